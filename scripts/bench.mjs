@@ -1,0 +1,22 @@
+// Runs the benchmarks in bench/ (files named *.bench.mjs) one after another and prints
+// their figures. It fails only when a benchmark cannot run.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const benches = readdirSync('bench')
+  .filter((name) => name.endsWith('.bench.mjs'))
+  .sort();
+if (benches.length === 0) {
+  console.log('There are no benchmarks yet.');
+  process.exit(0);
+}
+let ok = true;
+for (const name of benches) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync('node', [`bench/${name}`], {
+    stdio: 'inherit',
+    env: { ...process.env, TEST_PAGES: '1' },
+  });
+  if (result.status !== 0) ok = false;
+}
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,5 @@
+import { installTrl } from '../trl';
+import { showTitle } from './title';
+
+installTrl();
+showTitle();

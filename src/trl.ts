@@ -1,0 +1,41 @@
+// The `trl` namespace: every public dotted name of the system, built from the modules'
+// exports. Classes that are looked up by name are registered in the class-name registry.
+import { inherit, extendObject } from './oop/inherit';
+import { createEnum, EnumObject } from './oop/enum';
+import { Objects, isArray } from './util/objects';
+import { numberToString } from './util/numbers';
+import { registerClass, solveFullyQualifiedName } from './util/registry';
+import { TirLogic } from './core/tir-logic';
+import { Application } from './core/application';
+import { TirEvent } from './core/tir-event';
+import { ApplicationFactory } from './core/application-factory';
+
+// ---- core runtime ----
+const core = { TirLogic, Application, TirEvent, ApplicationFactory };
+
+// ---- shared helpers ----
+const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
+
+// ---- namespace ----
+export const trl = {
+  inherit,
+  extendObject,
+  createEnum,
+  EnumObject,
+  core,
+  util,
+};
+
+export type Trl = typeof trl;
+
+declare global {
+  interface Window {
+    trl: Trl;
+  }
+}
+
+/** Makes the whole namespace reachable as `window.trl`, for debugging and browser tests. */
+export function installTrl(): Trl {
+  if (typeof window !== 'undefined') window.trl = trl;
+  return trl;
+}

@@ -1,0 +1,30 @@
+/**
+ * Marker for immutable value types (colours, points, fonts, ...). Record copies hand such
+ * values back as they are instead of turning them into plain maps.
+ */
+export const IMMUTABLE_VALUE: unique symbol = Symbol('trl.immutableValue');
+
+export interface ImmutableValue {
+  readonly [IMMUTABLE_VALUE]: true;
+}
+
+export function isImmutableValue(value: unknown): value is ImmutableValue {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<ImmutableValue>)[IMMUTABLE_VALUE] === true
+  );
+}
+
+/** Marks every instance of a class as an immutable value (the marker sits on the prototype). */
+export function markImmutable(cls: { prototype: object }): void {
+  Object.defineProperty(cls.prototype, IMMUTABLE_VALUE, { value: true, enumerable: false });
+}
+
+/** Turns the named static members of a class into read-only constants. */
+export function lockConstants<T extends object>(target: T, ...names: (keyof T & string)[]): void {
+  for (const name of names) {
+    const value = target[name];
+    Object.defineProperty(target, name, { value, writable: false, configurable: false, enumerable: true });
+  }
+}

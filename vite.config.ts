@@ -1,0 +1,43 @@
+import { defineConfig } from 'vite';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const root = import.meta.dirname;
+const testPages = process.env.TEST_PAGES === '1';
+
+/** The four start pages, one per build. */
+const builds: Record<string, string> = {
+  index: resolve(root, 'index.html'),
+  index_android: resolve(root, 'index_android.html'),
+  index_ios: resolve(root, 'index_ios.html'),
+  tirelo: resolve(root, 'tirelo.html'),
+};
+
+/** Fixture pages of the browser tests and benchmarks; never part of the four builds. */
+function fixturePages(): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const folder of ['e2e/pages', 'bench/pages']) {
+    let names: string[];
+    try {
+      names = readdirSync(resolve(root, folder));
+    } catch {
+      continue;
+    }
+    for (const name of names) {
+      if (name.endsWith('.html')) pages[`${folder}/${name.slice(0, -5)}`] = resolve(root, folder, name);
+    }
+  }
+  return pages;
+}
+
+export default defineConfig({
+  base: './',
+  build: {
+    outDir: testPages ? 'dist-test' : 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: testPages ? { ...builds, ...fixturePages() } : builds,
+    },
+  },
+  preview: { host: '127.0.0.1' },
+});
