@@ -138,7 +138,9 @@ export class Timer {
 
   #arm(period: number): void {
     this.#disarm();
-    this.#tick = setInterval(() => this.#onTick(), period);
+    // Pages run a period below 1 ms as 1 ms anyway; saying so keeps the clock moving
+    // between ticks also where timers are simulated.
+    this.#tick = setInterval(() => this.#onTick(), Math.max(period, 1));
   }
 
   #disarm(): void {
