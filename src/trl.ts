@@ -9,9 +9,20 @@ import { TirLogic } from './core/tir-logic';
 import { Application } from './core/application';
 import { TirEvent } from './core/tir-event';
 import { ApplicationFactory } from './core/application-factory';
+import { Picto } from './picto/picto';
+import { PictoBase } from './picto/picto-base';
+import { ResourceFinder } from './picto/resource-finder';
+import { Config } from './config/config';
+import * as configHelpers from './config/helpers';
+import { Timer } from './util/timer';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
+
+// ---- user data model: catalogue, configuration, resource finder, countdown timer ----
+const pictobase = { PictoBase, Picto };
+const config = { Config, ...configHelpers };
+const timerUtil = { Timer };
 
 // ---- shared helpers ----
 const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
@@ -23,7 +34,10 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util,
+  util: { ...util, ...timerUtil },
+  pictobase,
+  config,
+  ResourceFinder,
 };
 
 export type Trl = typeof trl;
