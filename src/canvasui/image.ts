@@ -1,5 +1,5 @@
 import { createPlatformPicture, type PlatformPicture } from '../platform/picture';
-import { withMediaUrl } from '../platform/media-url';
+import { resolveMediaUrl, type MediaUrl } from '../platform/media-url';
 import { trace } from '../util/trace';
 import { Point } from './point';
 
@@ -20,16 +20,19 @@ export class Image {
     if (this.#src === '') return;
     this.#picture.onload = () => this.#end(false);
     this.#picture.onerror = () => this.#end(true);
-    withMediaUrl(
-      this.#src,
-      (url) => {
-        this.#picture.src = url;
-      },
-      (error) => {
-        trace('Image: no address for ' + this.#src + ': ' + String(error));
-        this.#end(true);
-      },
-    );
+    const noAddress = (error: unknown) => {
+      trace('Image: no address for ' + this.#src + ': ' + String(error));
+      this.#end(true);
+    };
+    let url: MediaUrl;
+    try {
+      url = resolveMediaUrl(this.#src);
+    } catch (error) {
+      noAddress(error);
+      return;
+    }
+    if (typeof url === 'string') this.#picture.src = url;
+    else url.then((address) => void (this.#picture.src = address), noAddress);
   }
 
   #end(failed: boolean): void {

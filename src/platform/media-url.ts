@@ -12,16 +12,3 @@ export type MediaUrl = string | Promise<string>;
 export function resolveMediaUrl(reference: string): MediaUrl {
   return reference;
 }
-
-/** Calls `use` with the address of `reference`, at once when it is known, else when it is. */
-export function withMediaUrl(reference: string, use: (url: string) => void, fail: (error: unknown) => void): void {
-  let url: MediaUrl;
-  try {
-    url = resolveMediaUrl(reference);
-  } catch (error) {
-    fail(error);
-    return;
-  }
-  if (typeof url === 'string') use(url);
-  else url.then(use, fail);
-}
