@@ -147,7 +147,12 @@ describe('GC rectangular gradient', () => {
     // half of row 1 alone; row 0 mixes both outlines, the outer one (200, 0, 0) on top of it.
     gc.drawRectangularGradient(0, 0, 10, 10, 2, new Color(200, 0, 0), new Color(0, 0, 200));
     const [r1 = 0, g1 = 0, b1 = 0, a1 = 0] = pixel(5, 1);
-    expect([Math.abs(r1 - 100) <= 2, g1, Math.abs(b1 - 100) <= 2, a1 > 100 && a1 < 160]).toEqual([true, 0, true, true]);
+    expect([Math.abs(r1 - 100) <= 2, g1, Math.abs(b1 - 100) <= 2, a1 > 100 && a1 < 160]).toEqual([
+      true,
+      0,
+      true,
+      true,
+    ]);
     const [r0 = 0, , b0 = 0] = pixel(5, 0);
     expect(r0).toBeGreaterThan(b0);
     expect(pixel(5, 5)[3]).toBe(0);

@@ -120,7 +120,14 @@ export class GC {
   }
 
   /** Angles in radians, clockwise on the screen unless `anticlockwise`. */
-  drawArc(x: number, y: number, radius: number, startAngle: number, endAngle: number, anticlockwise = false): void {
+  drawArc(
+    x: number,
+    y: number,
+    radius: number,
+    startAngle: number,
+    endAngle: number,
+    anticlockwise = false,
+  ): void {
     this.#stroke((s) => {
       s.beginPath();
       s.arc(this.#x(x), this.#y(y), roundHalfUp(radius), startAngle, endAngle, anticlockwise);
@@ -129,7 +136,14 @@ export class GC {
   }
 
   /** The figure bounded by the arc and the chord between its ends; a full turn gives a disc. */
-  fillArc(x: number, y: number, radius: number, startAngle: number, endAngle: number, anticlockwise = false): void {
+  fillArc(
+    x: number,
+    y: number,
+    radius: number,
+    startAngle: number,
+    endAngle: number,
+    anticlockwise = false,
+  ): void {
     this.#fill((s) => {
       s.beginPath();
       s.arc(this.#x(x), this.#y(y), roundHalfUp(radius), startAngle, endAngle, anticlockwise);

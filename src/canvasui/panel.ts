@@ -104,7 +104,11 @@ export class Panel extends Component {
     return this.#move(component, referent, (index) => (index < 0 ? this.#children.length : index + 1));
   }
 
-  #move(component: Component, referent: Component | undefined, insertionPoint: (index: number) => number): boolean {
+  #move(
+    component: Component,
+    referent: Component | undefined,
+    insertionPoint: (index: number) => number,
+  ): boolean {
     const list = this.#children;
     const from = list.indexOf(component);
     if (from < 0 || (referent && !list.includes(referent))) return false;

@@ -10,7 +10,14 @@ import { Rectangle } from './rectangle';
 /** What the screen needs of its canvas element. */
 export type ScreenCanvas = Pick<
   HTMLCanvasElement,
-  'width' | 'height' | 'id' | 'addEventListener' | 'removeEventListener' | 'dispatchEvent' | 'getBoundingClientRect' | 'ownerDocument'
+  | 'width'
+  | 'height'
+  | 'id'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'dispatchEvent'
+  | 'getBoundingClientRect'
+  | 'ownerDocument'
 > & { getContext(kind: '2d'): DrawingSurface | null };
 
 /** An affine map [a, b, c, d, e, f]: (x, y) goes to (a·x + c·y + e, b·x + d·y + f). */
@@ -42,6 +49,9 @@ const HANDLER_OF = { tap: 'onclick', press: 'onmousedown', release: 'onmouseup' 
 export class Screen extends Panel {
   /** Opacity of the black overlay over greyed components, shared by all screens. */
   static GREY_LEVEL = 0.5;
+
+  /** Repaints the whole tree. */
+  declare draw: () => void;
 
   readonly #canvas: ScreenCanvas;
   readonly #rotate: boolean;
@@ -81,7 +91,8 @@ export class Screen extends Panel {
     return this;
   }
 
-  override setLocation(): void {}
+  /** The screen stays at (0, 0). */
+  override setLocation(..._ignored: unknown[]): void {}
 
   override getLocation(): Point {
     return new Point(0, 0);
@@ -143,7 +154,9 @@ export class Screen extends Panel {
       if (!client.contains(px, py)) break;
       px -= client.x;
       py -= client.y;
-      const hit: Component | undefined = candidate.getChildren().find((child) => child.getBounds().contains(px, py));
+      const hit: Component | undefined = candidate
+        .getChildren()
+        .find((child) => child.getBounds().contains(px, py));
       if (!hit) break;
       const location = hit.getBounds();
       px -= location.x;
@@ -237,7 +250,12 @@ export class Screen extends Panel {
 
     if (component instanceof Panel && component.hasChildren()) {
       const client = component.getClientArea();
-      const childArea = visibleArea.intersect(bounds.x + client.x, bounds.y + client.y, client.width, client.height);
+      const childArea = visibleArea.intersect(
+        bounds.x + client.x,
+        bounds.y + client.y,
+        client.width,
+        client.height,
+      );
       const children = component.getChildren();
       for (let i = children.length - 1; i >= 0; i--) {
         const child = children[i];

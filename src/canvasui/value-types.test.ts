@@ -155,7 +155,12 @@ describe('Font', () => {
 
 describe('record copies', () => {
   it('keep value types as they are', () => {
-    const record = { color: Color.RED, at: new Point(1, 2), box: new Rectangle(1, 2, 3, 4), font: new Font('a', '1px') };
+    const record = {
+      color: Color.RED,
+      at: new Point(1, 2),
+      box: new Rectangle(1, 2, 3, 4),
+      font: new Font('a', '1px'),
+    };
     const copy = Objects.deepClone(record);
     expect(copy).not.toBe(record);
     expect(copy.color).toBe(Color.RED);

@@ -36,7 +36,7 @@ export class PixelCanvas extends EventTarget {
   }
 
   asScreenCanvas(): ScreenCanvas {
-    return this as unknown as ScreenCanvas;
+    return this;
   }
 
   /** The colour of one surface pixel as [r, g, b, a]. */

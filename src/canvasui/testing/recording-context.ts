@@ -164,7 +164,7 @@ export class RecordingContext {
   }
 
   asSurface(): DrawingSurface {
-    return this as unknown as DrawingSurface;
+    return this;
   }
 
   #record(op: string, args: unknown[]): void {
@@ -203,7 +203,7 @@ export class FakeCanvas extends EventTarget {
     super();
     this.#width = width;
     this.#height = height;
-    this.#context = context as { reset?: () => void };
+    this.#context = context;
     this.id = options.id ?? 'canvas';
     this.#left = options.left ?? 0;
     this.#top = options.top ?? 0;
@@ -233,7 +233,7 @@ export class FakeCanvas extends EventTarget {
   }
 
   asScreenCanvas(): ScreenCanvas {
-    return this as unknown as ScreenCanvas;
+    return this;
   }
 }
 
