@@ -9,12 +9,25 @@ import { TirLogic } from './core/tir-logic';
 import { Application } from './core/application';
 import { TirEvent } from './core/tir-event';
 import { ApplicationFactory } from './core/application-factory';
+import { TIRUI } from './canvasui/tirui';
+import { Point } from './canvasui/point';
+import { Rectangle } from './canvasui/rectangle';
+import { Color } from './canvasui/color';
+import { Font } from './canvasui/font';
+import { Image } from './canvasui/image';
+import { GC } from './canvasui/gc';
+import { Component } from './canvasui/component';
+import { Panel } from './canvasui/panel';
+import { Screen } from './canvasui/screen';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
 
 // ---- shared helpers ----
 const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
+
+// ---- canvas toolkit ----
+const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen };
 
 // ---- namespace ----
 export const trl = {
@@ -24,6 +37,7 @@ export const trl = {
   EnumObject,
   core,
   util,
+  ui,
 };
 
 export type Trl = typeof trl;
