@@ -15,6 +15,16 @@ import { ResourceFinder } from './picto/resource-finder';
 import { Config } from './config/config';
 import * as configHelpers from './config/helpers';
 import { Timer } from './util/timer';
+import { TIRUI } from './canvasui/tirui';
+import { Point } from './canvasui/point';
+import { Rectangle } from './canvasui/rectangle';
+import { Color } from './canvasui/color';
+import { Font } from './canvasui/font';
+import { Image } from './canvasui/image';
+import { GC } from './canvasui/gc';
+import { Component } from './canvasui/component';
+import { Panel } from './canvasui/panel';
+import { Screen } from './canvasui/screen';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -27,6 +37,9 @@ const timerUtil = { Timer };
 // ---- shared helpers ----
 const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
 
+// ---- canvas toolkit ----
+const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -38,6 +51,7 @@ export const trl = {
   pictobase,
   config,
   ResourceFinder,
+  ui,
 };
 
 export type Trl = typeof trl;
