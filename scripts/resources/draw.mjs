@@ -60,7 +60,7 @@ function wrap(words, count) {
  */
 export function cardLayout(text, size) {
   const words = text.trim().split(/\s+/);
-  const room = size * 0.88;
+  const room = size * 0.92;
   let best;
   for (let count = 1; count <= Math.min(4, words.length); count++) {
     const lines = wrap(words, count);
