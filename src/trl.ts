@@ -9,12 +9,36 @@ import { TirLogic } from './core/tir-logic';
 import { Application } from './core/application';
 import { TirEvent } from './core/tir-event';
 import { ApplicationFactory } from './core/application-factory';
+import { Picto } from './picto/picto';
+import { PictoBase } from './picto/picto-base';
+import { ResourceFinder } from './picto/resource-finder';
+import { Config } from './config/config';
+import * as configHelpers from './config/helpers';
+import { Timer } from './util/timer';
+import { TIRUI } from './canvasui/tirui';
+import { Point } from './canvasui/point';
+import { Rectangle } from './canvasui/rectangle';
+import { Color } from './canvasui/color';
+import { Font } from './canvasui/font';
+import { Image } from './canvasui/image';
+import { GC } from './canvasui/gc';
+import { Component } from './canvasui/component';
+import { Panel } from './canvasui/panel';
+import { Screen } from './canvasui/screen';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
 
+// ---- user data model: catalogue, configuration, resource finder, countdown timer ----
+const pictobase = { PictoBase, Picto };
+const config = { Config, ...configHelpers };
+const timerUtil = { Timer };
+
 // ---- shared helpers ----
 const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
+
+// ---- canvas toolkit ----
+const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen };
 
 // ---- namespace ----
 export const trl = {
@@ -23,7 +47,11 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util,
+  util: { ...util, ...timerUtil },
+  pictobase,
+  config,
+  ResourceFinder,
+  ui,
 };
 
 export type Trl = typeof trl;
