@@ -1,7 +1,10 @@
 // Checks every first-run document of every build and language with content: ids resolve to the
 // kind of entry their users need, tags and groups are declared, the groups are the applications'
 // display names, new pictograms cannot take an id that something relies on.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { namedMedia } from './media';
 import { APP_DISPLAY_NAMES, APP_IDENTIFIERS } from './app-names';
 import { localesWithContent } from './content';
 import { genericDefaultConfig, sampleVideoFile } from './generic';
@@ -152,6 +155,42 @@ function sectionProblems(section: ConfigSection, locale: keyof typeof APP_DISPLA
   return problems;
 }
 
+const PUBLIC = resolve(import.meta.dirname, '../../public');
+
+/** The packaged folders (under public/) from which each build reads pictures and sounds. */
+function folders(build: Build, locale: string): { icons: string; audio: string } {
+  return build === 'generic'
+    ? { icons: 'icons/', audio: 'audio/' }
+    : { icons: `icons/${locale}/`, audio: `audio/${locale}/` };
+}
+
+/**
+ * Sounds named without a file of their own: the system entry "pausar" names its sound without
+ * an extension. System entries are the tutor's list icons, whose sounds nothing plays.
+ */
+const SOUNDS_WITHOUT_FILE = new Set(['pausar']);
+
+/** Every picture, sound, song and video that a document names and the build's folders lack. */
+function missingFiles(document: ConfigDocument, build: Build, locale: string): string[] {
+  const { icons, audio } = folders(build, locale);
+  const media = namedMedia(document);
+  const paths = [
+    ...[...media.pictures.keys()].map((name) => icons + name),
+    ...[...media.largePictures.keys()].map((name) => `${icons}images/${name}`),
+    ...[...media.sounds.keys()].filter((name) => !SOUNDS_WITHOUT_FILE.has(name)).map((name) => audio + name),
+  ];
+  for (const section of document.tirelo) {
+    for (const record of Object.values(section.userapp)) {
+      if (!('states' in record)) continue;
+      for (const state of Object.values(record.states)) {
+        if (typeof state.song === 'string') paths.push(`music/${state.song}`);
+        if (typeof state.file === 'string') paths.push(state.file);
+      }
+    }
+  }
+  return paths.filter((path) => !existsSync(resolve(PUBLIC, path)));
+}
+
 const locales = localesWithContent();
 
 describe.each(Object.keys(BUILDS) as Build[])('default documents of the %s build', (build) => {
@@ -168,6 +207,24 @@ describe.each(Object.keys(BUILDS) as Build[])('default documents of the %s build
         user: section.userid,
         problems: [],
       });
+    }
+  });
+
+  test.each(locales)(
+    '"%s": every picture, sound, song and video named is packaged for the build',
+    (locale) => {
+      const document = BUILDS[build](locale)!;
+      expect(missingFiles(document, build, locale)).toEqual([]);
+      if (build === 'generic')
+        expect(missingFiles(genericDefaultConfig(locale, sampleVideoFile(true))!, build, locale)).toEqual([]);
+    },
+  );
+
+  test('the sounds without a file are those of system entries only', () => {
+    for (const section of BUILDS[build]('es')!.tirelo) {
+      for (const picto of section.pictobase.pictos) {
+        if (picto.sound !== undefined && SOUNDS_WITHOUT_FILE.has(picto.sound)) expect(picto.system).toBe('1');
+      }
     }
   });
 });
@@ -195,6 +252,11 @@ describe('the validator', () => {
       (s) => (s.pictobase.tags = s.pictobase.tags.filter((t) => t !== 'Verbo')),
       /tag "Verbo"/,
     ],
+    [
+      'a picture that is not packaged',
+      (s) => (s.pictobase.pictos[0]!.image = 'no_such_picture.png'),
+      /not packaged/,
+    ],
     ['a display name missing', (s) => (s.pictobase.apps = s.pictobase.apps.slice(1)), /display names/],
     [
       'the largest ids removed',
@@ -210,6 +272,9 @@ describe('the validator', () => {
   test.each(broken)('reports %s', (_title, breakIt, message) => {
     const section = browserDefaultConfig('es')!.tirelo[0]!;
     breakIt(section);
-    expect(sectionProblems(section, 'es').join('\n')).toMatch(message);
+    const missing = missingFiles({ tirelo: [section] }, 'browser', 'es').map(
+      (path) => `${path} not packaged`,
+    );
+    expect([...sectionProblems(section, 'es'), ...missing].join('\n')).toMatch(message);
   });
 });
