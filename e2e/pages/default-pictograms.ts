@@ -1,0 +1,35 @@
+// Test page: shows some pictograms of the browser build's Spanish first-run catalogue with their
+// packaged pictures, each with a button that plays its packaged sound.
+import { browserDefaultConfig } from '../../src/defaults/browser';
+
+const SHOWN = ['59', '69', '130', '202', '211', '395'];
+const root = new URL('../../', location.href);
+const main = document.getElementById('pictograms')!;
+const pictos = browserDefaultConfig('es')?.tirelo[0]?.pictobase.pictos ?? [];
+
+for (const id of SHOWN) {
+  const picto = pictos.find((p) => p.id === id);
+  if (!picto) continue;
+  const figure = document.createElement('figure');
+  figure.dataset.id = id;
+  const img = document.createElement('img');
+  img.src = new URL(`icons/es/${picto.image}`, root).href;
+  img.alt = picto.text;
+  img.width = 120;
+  const caption = document.createElement('figcaption');
+  caption.textContent = picto.text;
+  figure.append(img, caption);
+  if (picto.sound) {
+    const audio = document.createElement('audio');
+    audio.preload = 'auto';
+    audio.src = new URL(`audio/es/${picto.sound}`, root).href;
+    const play = document.createElement('button');
+    play.type = 'button';
+    play.textContent = 'play';
+    play.addEventListener('click', () => {
+      audio.play().catch((error: unknown) => console.error('play failed', error));
+    });
+    figure.append(audio, play);
+  }
+  main.append(figure);
+}
