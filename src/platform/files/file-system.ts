@@ -543,6 +543,11 @@ export class FileSystemService {
     return this.#contexts[name].store.readFile(path);
   }
 
+  /** The store of a root, for the platform's own plug-ins; no faults apply. */
+  storeOf(name: FileSystemName): FileStore {
+    return this.#contexts[name].store;
+  }
+
   /** Hear of every change below a root; gives the function that stops listening. */
   onChange(listener: ChangeListener): () => void {
     this.#listeners.add(listener);
