@@ -15,6 +15,11 @@ export function registerPlugin(service: string, actions: Record<string, PluginAc
   services.set(service, new Map(Object.entries(actions)));
 }
 
+/** Whether a plug-in is registered under the service name. */
+export function hasPlugin(service: string): boolean {
+  return services.has(service);
+}
+
 /** Removes a plug-in (tests). */
 export function unregisterPlugin(service: string): void {
   services.delete(service);

@@ -1,5 +1,6 @@
 // The page-wide calls of the two native plug-ins.
 import { exec } from '../platform/bridge';
+import { installDefaultPlugins } from '../platform/plugins/defaults';
 import { trace } from './trace';
 
 /** The text that the zip extraction's callback receives when the extraction failed. */
@@ -13,6 +14,7 @@ export const MusicPlugin = {
    */
   getMusicPath(success: (songs: [string[], string[]]) => void, fail: (error: unknown) => void, resultType?: unknown): void {
     trace('MusicPlugin.getMusicPath');
+    installDefaultPlugins();
     return exec(
       (result) => success(result as [string[], string[]]),
       fail,
@@ -29,6 +31,7 @@ export const MusicPlugin = {
  */
 export function extractZip(str: string, callback: (text: string) => void): void {
   trace(`extractZip ${str}`);
+  installDefaultPlugins();
   exec(
     (result) => callback(String(result)),
     (error) => {
