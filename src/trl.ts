@@ -9,7 +9,13 @@ import { TirLogic } from './core/tir-logic';
 import { Application } from './core/application';
 import { TirEvent } from './core/tir-event';
 import { ApplicationFactory } from './core/application-factory';
-import { AudioPlayer, VideoPlayer, createAudioPlayer, videoPlayerFor, setPlatformCheck } from './media/players';
+import {
+  AudioPlayer,
+  VideoPlayer,
+  createAudioPlayer,
+  videoPlayerFor,
+  setPlatformCheck,
+} from './media/players';
 import { ElementAudioPlayer } from './media/element/audio-player';
 import { BridgeAudioPlayer } from './media/bridge/audio-player';
 import { OverlayVideoPlayer } from './media/overlay/video-player';

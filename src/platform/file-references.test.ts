@@ -5,10 +5,16 @@ import { MemoryFileStore } from './files/memory-store';
 
 describe('reference scheme', () => {
   it.each([
-    ['file:///persistent/Tirelo/audio/casa.mp3', { kind: 'stored', root: 'persistent', path: 'Tirelo/audio/casa.mp3' }],
+    [
+      'file:///persistent/Tirelo/audio/casa.mp3',
+      { kind: 'stored', root: 'persistent', path: 'Tirelo/audio/casa.mp3' },
+    ],
     ['/persistent/Tirelo/photo.png', { kind: 'stored', root: 'persistent', path: 'Tirelo/photo.png' }],
     ['file:///temporary/capture/clip.mov', { kind: 'stored', root: 'temporary', path: 'capture/clip.mov' }],
-    ['Tirelo/audio/umyc rece.mp3', { kind: 'stored', root: 'persistent', path: 'Tirelo/audio/umyc rece.mp3' }],
+    [
+      'Tirelo/audio/umyc rece.mp3',
+      { kind: 'stored', root: 'persistent', path: 'Tirelo/audio/umyc rece.mp3' },
+    ],
     ['/android_asset/www/music/alma2.mp3', { kind: 'app', path: 'music/alma2.mp3' }],
     ['file:///android_asset/www/video/big_buck_bunny.m4v', { kind: 'app', path: 'video/big_buck_bunny.m4v' }],
     ['icons/es/casa.png', { kind: 'packaged', path: 'icons/es/casa.png' }],

@@ -8,7 +8,12 @@ import type { FileSystemService } from './files/file-system';
 export const MediaStatus = { NONE: 0, STARTING: 1, RUNNING: 2, PAUSED: 3, STOPPED: 4 } as const;
 export type MediaStatusCode = (typeof MediaStatus)[keyof typeof MediaStatus];
 
-export const MediaErrorCode = { MEDIA_ERR_ABORTED: 1, MEDIA_ERR_NETWORK: 2, MEDIA_ERR_DECODE: 3, MEDIA_ERR_NONE_SUPPORTED: 4 } as const;
+export const MediaErrorCode = {
+  MEDIA_ERR_ABORTED: 1,
+  MEDIA_ERR_NETWORK: 2,
+  MEDIA_ERR_DECODE: 3,
+  MEDIA_ERR_NONE_SUPPORTED: 4,
+} as const;
 
 /** What the service's error callback receives. */
 export interface MediaErrorRecord {
@@ -90,7 +95,10 @@ class HtmlMediaObject implements MediaObject {
     });
     audio.addEventListener('error', () => {
       if (this.#released || !audio.getAttribute('src')) return;
-      this.#error({ code: audio.error?.code ?? MediaErrorCode.MEDIA_ERR_NONE_SUPPORTED, message: audio.error?.message ?? 'cannot load' });
+      this.#error({
+        code: audio.error?.code ?? MediaErrorCode.MEDIA_ERR_NONE_SUPPORTED,
+        message: audio.error?.message ?? 'cannot load',
+      });
     });
     this.#audio = audio;
     this.#lease = acquireMediaUrl(this.src);

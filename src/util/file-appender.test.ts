@@ -13,16 +13,23 @@ describe('FileAppender', () => {
     await appender.ready;
     appender.doAppend({ level: Level.ERROR, message: 'failed', exception: 'disk full' });
     await vi.waitFor(async () =>
-      expect(new TextDecoder().decode(await store.readFile('app.log'))).toBe('old\nINFO - started\nERROR - failed\n"disk full"\n'),
+      expect(new TextDecoder().decode(await store.readFile('app.log'))).toBe(
+        'old\nINFO - started\nERROR - failed\n"disk full"\n',
+      ),
     );
     expect(String(appender)).toBe('FileAppender');
   });
 
-  it.each(['filesystem', 'file', 'createWriter'] as const)('a failing %s step raises "FileAppender create error"', async (step) => {
-    const files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
-    files.faults.inject({ step });
-    const appender = new FileAppender('app.log', files);
-    await expect(appender.ready).rejects.toThrow('FileAppender create error');
-    expect(() => appender.doAppend({ level: Level.INFO, message: 'x' })).toThrow('FileAppender create error');
-  });
+  it.each(['filesystem', 'file', 'createWriter'] as const)(
+    'a failing %s step raises "FileAppender create error"',
+    async (step) => {
+      const files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
+      files.faults.inject({ step });
+      const appender = new FileAppender('app.log', files);
+      await expect(appender.ready).rejects.toThrow('FileAppender create error');
+      expect(() => appender.doAppend({ level: Level.INFO, message: 'x' })).toThrow(
+        'FileAppender create error',
+      );
+    },
+  );
 });

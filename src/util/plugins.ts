@@ -12,7 +12,11 @@ export const MusicPlugin = {
    * Asks for the device's songs: `success` gets [titles, references], `fail` an error. The
    * argument list holds `resultType` only when one is given.
    */
-  getMusicPath(success: (songs: [string[], string[]]) => void, fail: (error: unknown) => void, resultType?: unknown): void {
+  getMusicPath(
+    success: (songs: [string[], string[]]) => void,
+    fail: (error: unknown) => void,
+    resultType?: unknown,
+  ): void {
     trace('MusicPlugin.getMusicPath');
     installDefaultPlugins();
     return exec(

@@ -43,7 +43,8 @@ export class FileFaults {
     const index = this.#rules.findIndex(
       (rule) =>
         rule.step === step &&
-        (rule.path === undefined || (typeof rule.path === 'string' ? rule.path === path : rule.path.test(path))),
+        (rule.path === undefined ||
+          (typeof rule.path === 'string' ? rule.path === path : rule.path.test(path))),
     );
     const rule = this.#rules[index];
     if (!rule) return undefined;

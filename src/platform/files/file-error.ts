@@ -42,5 +42,8 @@ export function toFileError(error: unknown): FileError {
   if (error instanceof DOMException && error.name === 'QuotaExceededError') {
     return new FileError(FileErrorCode.QUOTA_EXCEEDED_ERR, error.message);
   }
-  return new FileError(FileErrorCode.INVALID_STATE_ERR, error instanceof Error ? error.message : String(error));
+  return new FileError(
+    FileErrorCode.INVALID_STATE_ERR,
+    error instanceof Error ? error.message : String(error),
+  );
 }

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { FileErrorCode, fileErrorName } from './file-error';
 import type { FileError } from './file-error';
 import { FileReader, FileSystemService } from './file-system';
-import type { DirectoryEntry, Entry, EntryFlags, FileEntry, PersistentFileSystem, StoredFile } from './file-system';
+import type {
+  DirectoryEntry,
+  Entry,
+  EntryFlags,
+  FileEntry,
+  PersistentFileSystem,
+  StoredFile,
+} from './file-system';
 import { MemoryFileStore } from './memory-store';
 
 function newService(): FileSystemService {
@@ -23,7 +30,8 @@ async function codeOf(promise: Promise<unknown>): Promise<number> {
   throw new Error('expected a failure');
 }
 
-const fsOf = (service: FileSystemService) => call<PersistentFileSystem>((s, f) => service.requestFileSystem(s, f));
+const fsOf = (service: FileSystemService) =>
+  call<PersistentFileSystem>((s, f) => service.requestFileSystem(s, f));
 const dir = (from: DirectoryEntry, path: string, flags?: EntryFlags) =>
   call<DirectoryEntry>((s, f) => from.getDirectory(path, flags, s, f));
 const file = (from: DirectoryEntry, path: string, flags?: EntryFlags) =>
@@ -73,13 +81,41 @@ describe('persistent file system on the memory store', () => {
   });
 
   it.each([
-    ['a missing folder without create', (root: DirectoryEntry) => dir(root, 'Nope'), FileErrorCode.NOT_FOUND_ERR],
-    ['a missing file without create', (root: DirectoryEntry) => file(root, 'Tirelo/Config.json'), FileErrorCode.NOT_FOUND_ERR],
-    ['a folder below a missing one', (root: DirectoryEntry) => dir(root, 'Nope/audio', { create: true }), FileErrorCode.NOT_FOUND_ERR],
-    ['an existing folder, exclusive', (root: DirectoryEntry) => dir(root, 'Tirelo', { create: true, exclusive: true }), FileErrorCode.PATH_EXISTS_ERR],
-    ['a file asked for as a folder', (root: DirectoryEntry) => dir(root, 'Tirelo/a.txt'), FileErrorCode.TYPE_MISMATCH_ERR],
-    ['a folder asked for as a file', (root: DirectoryEntry) => file(root, 'Tirelo', { create: true }), FileErrorCode.TYPE_MISMATCH_ERR],
-    ['a path above the root', (root: DirectoryEntry) => file(root, '../etc/passwd'), FileErrorCode.ENCODING_ERR],
+    [
+      'a missing folder without create',
+      (root: DirectoryEntry) => dir(root, 'Nope'),
+      FileErrorCode.NOT_FOUND_ERR,
+    ],
+    [
+      'a missing file without create',
+      (root: DirectoryEntry) => file(root, 'Tirelo/Config.json'),
+      FileErrorCode.NOT_FOUND_ERR,
+    ],
+    [
+      'a folder below a missing one',
+      (root: DirectoryEntry) => dir(root, 'Nope/audio', { create: true }),
+      FileErrorCode.NOT_FOUND_ERR,
+    ],
+    [
+      'an existing folder, exclusive',
+      (root: DirectoryEntry) => dir(root, 'Tirelo', { create: true, exclusive: true }),
+      FileErrorCode.PATH_EXISTS_ERR,
+    ],
+    [
+      'a file asked for as a folder',
+      (root: DirectoryEntry) => dir(root, 'Tirelo/a.txt'),
+      FileErrorCode.TYPE_MISMATCH_ERR,
+    ],
+    [
+      'a folder asked for as a file',
+      (root: DirectoryEntry) => file(root, 'Tirelo', { create: true }),
+      FileErrorCode.TYPE_MISMATCH_ERR,
+    ],
+    [
+      'a path above the root',
+      (root: DirectoryEntry) => file(root, '../etc/passwd'),
+      FileErrorCode.ENCODING_ERR,
+    ],
   ])('%s fails with its standard code', async (_title, open, code) => {
     const { root } = await fsOf(newService());
     await file(await dir(root, 'Tirelo', { create: true }), 'a.txt', { create: true });
@@ -103,12 +139,16 @@ describe('persistent file system on the memory store', () => {
     await call((s, f) => reader.readEntries(s, f));
     expect(await call((s, f) => reader.readEntries(s, f))).toEqual([]);
 
-    expect(await codeOf(call((s, f) => tirelo.copyTo(audio, 'loop', s, f)))).toBe(FileErrorCode.INVALID_MODIFICATION_ERR);
-    expect(await codeOf(call((s, f) => audio.remove(s, f)))).toBe(FileErrorCode.INVALID_MODIFICATION_ERR);
+    expect(await codeOf(call<Entry>((s, f) => tirelo.copyTo(audio, 'loop', s, f)))).toBe(
+      FileErrorCode.INVALID_MODIFICATION_ERR,
+    );
+    expect(await codeOf(call<void>((s, f) => audio.remove(s, f)))).toBe(
+      FileErrorCode.INVALID_MODIFICATION_ERR,
+    );
     await call<void>((s, f) => audio.removeRecursively(s, f));
     await call<void>((s, f) => copy.remove(s, f));
     expect(await names(tirelo)).toEqual([]);
-    expect(await codeOf(call((s, f) => copy.remove(s, f)))).toBe(FileErrorCode.NOT_FOUND_ERR);
+    expect(await codeOf(call<void>((s, f) => copy.remove(s, f)))).toBe(FileErrorCode.NOT_FOUND_ERR);
   });
 
   it('resolves file addresses to entries', async () => {
@@ -116,13 +156,15 @@ describe('persistent file system on the memory store', () => {
     const { root } = await fsOf(service);
     const tirelo = await dir(root, 'Tirelo', { create: true });
     await file(tirelo, 'umyc rece.mp3', { create: true });
-    const entry = await call<Entry>((s, f) => service.resolveLocalFileSystemURL('file:///persistent/Tirelo/umyc rece.mp3', s, f));
+    const entry = await call<Entry>((s, f) =>
+      service.resolveLocalFileSystemURL('file:///persistent/Tirelo/umyc rece.mp3', s, f),
+    );
     expect(entry.isFile && entry.fullPath).toBe('/Tirelo/umyc rece.mp3');
     const folder = await call<Entry>((s, f) => service.resolveLocalFileSystemURL(tirelo.toURL(), s, f));
     expect(folder.isDirectory).toBe(true);
-    expect(await codeOf(call((s, f) => service.resolveLocalFileSystemURL('file:///persistent/Tirelo/x', s, f)))).toBe(
-      FileErrorCode.NOT_FOUND_ERR,
-    );
+    expect(
+      await codeOf(call((s, f) => service.resolveLocalFileSystemURL('file:///persistent/Tirelo/x', s, f))),
+    ).toBe(FileErrorCode.NOT_FOUND_ERR);
     expect(await codeOf(call((s, f) => service.resolveLocalFileSystemURL('content://media/1', s, f)))).toBe(
       FileErrorCode.ENCODING_ERR,
     );
@@ -173,7 +215,12 @@ describe('injected faults', () => {
     const tirelo = await dir(root, 'Tirelo', { create: true });
     const config = await file(tirelo, 'Config.json', { create: true });
     await writeText(config, '{"tirelo": []}');
-    service.faults.inject({ step: 'write', path: /Config\.json$/, code: FileErrorCode.QUOTA_EXCEEDED_ERR, times: 1 });
+    service.faults.inject({
+      step: 'write',
+      path: /Config\.json$/,
+      code: FileErrorCode.QUOTA_EXCEEDED_ERR,
+      times: 1,
+    });
     expect(await codeOf(writeText(config, '{}'))).toBe(FileErrorCode.QUOTA_EXCEEDED_ERR);
     // The failed write left the earlier content whole.
     expect(await readText(config)).toBe('{"tirelo": []}');

@@ -41,7 +41,13 @@ class FileSystemContext {
    * Runs one step: the injected fault of the step first (a failure or no answer at all), then
    * the work; the result or the failure reaches its callback later, never inside the call.
    */
-  run<T>(step: FileStep, path: string, work: () => Promise<T>, success?: (value: T) => void, fail?: ErrorCallback): void {
+  run<T>(
+    step: FileStep,
+    path: string,
+    work: () => Promise<T>,
+    success?: (value: T) => void,
+    fail?: ErrorCallback,
+  ): void {
     const fault = this.faults.take(step, path);
     if (fault?.hang) return;
     const promise = fault?.error ? Promise.reject(fault.error) : Promise.resolve().then(work);
@@ -122,7 +128,12 @@ export abstract class Entry {
    * A file already there is replaced; copying an entry onto itself or into its own subtree is an
    * INVALID_MODIFICATION_ERR.
    */
-  copyTo(parent: DirectoryEntry, newName: string | undefined, success?: (entry: Entry) => void, fail?: ErrorCallback): void {
+  copyTo(
+    parent: DirectoryEntry,
+    newName: string | undefined,
+    success?: (entry: Entry) => void,
+    fail?: ErrorCallback,
+  ): void {
     this.context.run(
       'copy',
       this.path,
@@ -140,7 +151,9 @@ export abstract class Entry {
         }
         await copyTree(source, this.path, destination, target);
         parent.context.changed(target);
-        return this.isFile ? new FileEntry(parent.context, target) : new DirectoryEntry(parent.context, target);
+        return this.isFile
+          ? new FileEntry(parent.context, target)
+          : new DirectoryEntry(parent.context, target);
       },
       success,
       fail,
@@ -171,12 +184,22 @@ export class DirectoryEntry extends Entry {
    * `create` a missing folder is made (its parent must exist); without it a missing folder is a
    * NOT_FOUND_ERR; a file at the path is a TYPE_MISMATCH_ERR.
    */
-  getDirectory(path: string, flags: EntryFlags | undefined, success?: (entry: DirectoryEntry) => void, fail?: ErrorCallback): void {
+  getDirectory(
+    path: string,
+    flags: EntryFlags | undefined,
+    success?: (entry: DirectoryEntry) => void,
+    fail?: ErrorCallback,
+  ): void {
     this.#lookup('directory', path, flags, success, fail);
   }
 
   /** The file at `path`, like `getDirectory`; with `create` a missing file is made empty. */
-  getFile(path: string, flags: EntryFlags | undefined, success?: (entry: FileEntry) => void, fail?: ErrorCallback): void {
+  getFile(
+    path: string,
+    flags: EntryFlags | undefined,
+    success?: (entry: FileEntry) => void,
+    fail?: ErrorCallback,
+  ): void {
     this.#lookup('file', path, flags, success, fail);
   }
 
@@ -209,7 +232,9 @@ export class DirectoryEntry extends Entry {
           else await store.writeFile(target, new ArrayBuffer(0));
           this.context.changed(target);
         }
-        return (kind === 'directory' ? new DirectoryEntry(this.context, target) : new FileEntry(this.context, target)) as unknown as T;
+        return (kind === 'directory'
+          ? new DirectoryEntry(this.context, target)
+          : new FileEntry(this.context, target)) as unknown as T;
       },
       success,
       fail,
@@ -354,7 +379,8 @@ export class FileReader {
   }
 
   #read(file: StoredFile, convert: (bytes: ArrayBuffer) => string | ArrayBuffer): void {
-    if (this.readyState === FileReader.LOADING) throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'reader is busy');
+    if (this.readyState === FileReader.LOADING)
+      throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'reader is busy');
     this.readyState = FileReader.LOADING;
     this.result = null;
     this.error = null;
@@ -432,8 +458,13 @@ export class FileWriter {
     );
   }
 
-  #change(compose: (old: Uint8Array) => Promise<Uint8Array>, moved: (length: number) => void, readOld: boolean): void {
-    if (this.readyState === FileWriter.WRITING) throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'writer is busy');
+  #change(
+    compose: (old: Uint8Array) => Promise<Uint8Array>,
+    moved: (length: number) => void,
+    readOld: boolean,
+  ): void {
+    if (this.readyState === FileWriter.WRITING)
+      throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'writer is busy');
     this.readyState = FileWriter.WRITING;
     this.error = null;
     this.onwritestart?.({ target: this });
@@ -444,7 +475,10 @@ export class FileWriter {
       async () => {
         const old = readOld ? new Uint8Array(await context.store.readFile(path)) : new Uint8Array(0);
         const next = await compose(old);
-        await context.store.writeFile(path, next.buffer.slice(next.byteOffset, next.byteOffset + next.byteLength) as ArrayBuffer);
+        await context.store.writeFile(
+          path,
+          next.buffer.slice(next.byteOffset, next.byteOffset + next.byteLength) as ArrayBuffer,
+        );
         context.changed(path);
         return next.byteLength;
       },
@@ -515,7 +549,11 @@ export class FileSystemService {
   }
 
   /** The file system of a root (the persistent one unless told otherwise). */
-  requestFileSystem(success: (fs: PersistentFileSystem) => void, fail?: ErrorCallback, name: FileSystemName = 'persistent'): void {
+  requestFileSystem(
+    success: (fs: PersistentFileSystem) => void,
+    fail?: ErrorCallback,
+    name: FileSystemName = 'persistent',
+  ): void {
     const context = this.#contexts[name];
     context.run('filesystem', '', () => Promise.resolve(new PersistentFileSystem(context)), success, fail);
   }
@@ -531,7 +569,9 @@ export class FileSystemService {
         if (!parsed) throw new FileError(FileErrorCode.ENCODING_ERR, `not a file-system address: ${url}`);
         const node = await context.store.stat(parsed.path);
         if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, url);
-        return node.kind === 'file' ? new FileEntry(context, parsed.path) : new DirectoryEntry(context, parsed.path);
+        return node.kind === 'file'
+          ? new FileEntry(context, parsed.path)
+          : new DirectoryEntry(context, parsed.path);
       },
       success,
       fail,

@@ -85,7 +85,8 @@ export class IdbFileStore implements FileStore {
     return this.#run(async (db) => {
       const tx = db.transaction('nodes', 'readwrite');
       await checkParent(tx.store, path);
-      if ((await tx.store.get(path))?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+      if ((await tx.store.get(path))?.kind === 'directory')
+        throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
       await tx.store.put({ path, kind: 'file', size: bytes.byteLength, modified: Date.now(), bytes });
       await tx.done;
     });
@@ -99,7 +100,8 @@ export class IdbFileStore implements FileStore {
       if (!record) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
       if (record.kind === 'directory') {
         const below = await tx.store.getAllKeys(IDBKeyRange.bound(`${path}/`, `${path}/\uffff`), 1);
-        if (below.length > 0) throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, `folder not empty: ${path}`);
+        if (below.length > 0)
+          throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, `folder not empty: ${path}`);
       }
       await tx.store.delete(path);
       await tx.done;
@@ -129,7 +131,8 @@ export class IdbFileStore implements FileStore {
       const children: ListedNode[] = [];
       let cursor = await tx.store.openCursor(range);
       while (cursor) {
-        if (parentPath(cursor.key) === path) children.push({ name: baseName(cursor.key), kind: cursor.value.kind });
+        if (parentPath(cursor.key) === path)
+          children.push({ name: baseName(cursor.key), kind: cursor.value.kind });
         cursor = await cursor.continue();
       }
       await tx.done;
@@ -139,7 +142,10 @@ export class IdbFileStore implements FileStore {
 }
 
 /** Inside a transaction: the parent of `path` exists and is a folder. */
-async function checkParent(store: { get(key: string): Promise<NodeRecord | undefined> }, path: string): Promise<void> {
+async function checkParent(
+  store: { get(key: string): Promise<NodeRecord | undefined> },
+  path: string,
+): Promise<void> {
   const parent = parentPath(path);
   if (parent === '') return;
   const record = await store.get(parent);

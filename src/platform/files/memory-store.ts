@@ -28,14 +28,21 @@ export class MemoryFileStore implements FileStore {
   readFile(path: string): Promise<ArrayBuffer> {
     const node = this.#nodes.get(path);
     if (!node) return Promise.reject(new FileError(FileErrorCode.NOT_FOUND_ERR, path));
-    if (node.kind !== 'file' || !node.bytes) return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
+    if (node.kind !== 'file' || !node.bytes)
+      return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
     return Promise.resolve(node.bytes.slice(0));
   }
 
   async writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
     await requireParentDirectory(this, path);
-    if (this.#nodes.get(path)?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
-    this.#nodes.set(path, { kind: 'file', size: bytes.byteLength, modified: Date.now(), bytes: bytes.slice(0) });
+    if (this.#nodes.get(path)?.kind === 'directory')
+      throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+    this.#nodes.set(path, {
+      kind: 'file',
+      size: bytes.byteLength,
+      modified: Date.now(),
+      bytes: bytes.slice(0),
+    });
   }
 
   async remove(path: string): Promise<void> {
@@ -60,7 +67,8 @@ export class MemoryFileStore implements FileStore {
   list(path: string): Promise<ListedNode[]> {
     const node = this.#nodes.get(path);
     if (!node) return Promise.reject(new FileError(FileErrorCode.NOT_FOUND_ERR, path));
-    if (node.kind !== 'directory') return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
+    if (node.kind !== 'directory')
+      return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
     const children: ListedNode[] = [];
     for (const [key, child] of this.#nodes) {
       if (key !== '' && parentPath(key) === path) children.push({ name: baseName(key), kind: child.kind });

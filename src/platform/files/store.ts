@@ -63,7 +63,8 @@ export function normalizePath(path: string, base = ''): string {
   for (const part of path.split('/')) {
     if (part === '' || part === '.') continue;
     if (part === '..') {
-      if (parts.length === 0) throw new FileError(FileErrorCode.ENCODING_ERR, `path leaves the root: ${path}`);
+      if (parts.length === 0)
+        throw new FileError(FileErrorCode.ENCODING_ERR, `path leaves the root: ${path}`);
       parts.pop();
     } else {
       parts.push(part);

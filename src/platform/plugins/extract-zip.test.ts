@@ -16,7 +16,9 @@ beforeEach(async () => {
 });
 
 async function putZip(path: string, entries: Record<string, string>): Promise<void> {
-  const zipped = zipSync(Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)])));
+  const zipped = zipSync(
+    Object.fromEntries(Object.entries(entries).map(([name, text]) => [name, strToU8(text)])),
+  );
   await store.writeFile(path, zipped.slice().buffer);
 }
 
@@ -41,7 +43,11 @@ describe('zip extraction', () => {
     const text = await extract('/Tirelo/audio_es.zip');
     expect(text).not.toBe(NOTHING_TO_ECHO);
     expect(text).toContain('2 files');
-    expect(await allFiles()).toEqual(['Tirelo/audio/casa.mp3', 'Tirelo/audio/umyc rece.mp3', 'Tirelo/audio_es.zip']);
+    expect(await allFiles()).toEqual([
+      'Tirelo/audio/casa.mp3',
+      'Tirelo/audio/umyc rece.mp3',
+      'Tirelo/audio_es.zip',
+    ]);
     expect(new TextDecoder().decode(await store.readFile('Tirelo/audio/umyc rece.mp3'))).toBe('manos');
     // The same archive named by its file address.
     expect(await extract('file:///persistent/Tirelo/audio_es.zip')).not.toBe(NOTHING_TO_ECHO);
@@ -62,9 +68,13 @@ describe('zip extraction', () => {
   });
 
   it.each([
-    ['a missing archive', async () => undefined, '/Tirelo/audio_fr.zip'],
-    ['an archive that is not a zip', () => store.writeFile('Tirelo/audio_fr.zip', strToU8('not a zip').slice().buffer), '/Tirelo/audio_fr.zip'],
-    ['a path outside the file system', async () => undefined, 'http://example.org/audio_fr.zip'],
+    ['a missing archive', () => Promise.resolve(), '/Tirelo/audio_fr.zip'],
+    [
+      'an archive that is not a zip',
+      () => store.writeFile('Tirelo/audio_fr.zip', strToU8('not a zip').slice().buffer),
+      '/Tirelo/audio_fr.zip',
+    ],
+    ['a path outside the file system', () => Promise.resolve(), 'http://example.org/audio_fr.zip'],
   ])('%s calls back once with "Nothing to echo."', async (_title, prepare, path) => {
     await prepare();
     const texts: string[] = [];

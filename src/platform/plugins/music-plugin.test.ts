@@ -10,7 +10,12 @@ describe('music library plug-in', () => {
     const store = new MemoryFileStore();
     await store.makeDirectory('Tirelo');
     await store.makeDirectory('Tirelo/audio');
-    for (const name of ['Tirelo/mi canción.MP3', 'Tirelo/photo.png', 'Tirelo/Users.json', 'Tirelo/audio/casa.mp3']) {
+    for (const name of [
+      'Tirelo/mi canción.MP3',
+      'Tirelo/photo.png',
+      'Tirelo/Users.json',
+      'Tirelo/audio/casa.mp3',
+    ]) {
       await store.writeFile(name, new ArrayBuffer(1));
     }
     const files = new FileSystemService(store, new MemoryFileStore());
@@ -46,8 +51,20 @@ describe('music library plug-in', () => {
       },
     });
     const answers: string[] = [];
-    exec(() => answers.push('success'), (error) => answers.push(`fail ${String(error)}`), 'Nope', 'x', []);
-    exec(() => answers.push('success'), (error) => answers.push(`fail ${String(error)}`), 'Broken', 'go', []);
+    exec(
+      () => answers.push('success'),
+      (error) => answers.push(`fail ${String(error)}`),
+      'Nope',
+      'x',
+      [],
+    );
+    exec(
+      () => answers.push('success'),
+      (error) => answers.push(`fail ${String(error)}`),
+      'Broken',
+      'go',
+      [],
+    );
     expect(answers).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(answers).toEqual(['fail Class not found: Nope.x', 'fail broken']);

@@ -27,7 +27,10 @@ function titleOf(name: string): string {
  * The song list: two lists of equal length, the titles and then the references (packaged songs
  * as "file:///android_asset/www/music/<name>", imported ones as their file address).
  */
-export async function listSongs(files: FileSystemService, packaged: readonly string[] = PACKAGED_SONGS): Promise<[string[], string[]]> {
+export async function listSongs(
+  files: FileSystemService,
+  packaged: readonly string[] = PACKAGED_SONGS,
+): Promise<[string[], string[]]> {
   const titles: string[] = [];
   const references: string[] = [];
   for (const name of packaged) {
@@ -47,7 +50,10 @@ export async function listSongs(files: FileSystemService, packaged: readonly str
 }
 
 /** Registers "org.velisa.tirelo.MusicPlugin"; a failure answers with the error's text. */
-export function installMusicPlugin(files: () => FileSystemService = platformFiles, packaged: readonly string[] = PACKAGED_SONGS): void {
+export function installMusicPlugin(
+  files: () => FileSystemService = platformFiles,
+  packaged: readonly string[] = PACKAGED_SONGS,
+): void {
   registerPlugin(MUSIC_PLUGIN_SERVICE, {
     [MUSIC_PLUGIN_ACTION]: (_args, success, failure) => {
       listSongs(files(), packaged).then(success, (error: unknown) =>
