@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
@@ -164,9 +163,7 @@ test.describe('Android build players', () => {
     await expect(video).toHaveCount(0, { timeout: 8000 });
   });
 
-  const song = 'public/music/alma2.mp3';
   test('the packaged song "/android_asset/www/music/alma2.mp3" plays', async ({ page }) => {
-    test.skip(!existsSync(song), `${song} comes with the generated resources`);
     await open(page, '?android');
     const events = await page.evaluate(async () => {
       const player = new window.trl.ui.AudioPlayer();
@@ -220,4 +217,21 @@ test('the IndexedDB store lists, removes and reports its errors like the memory 
     codes: [1, 9, 11, 11],
     after: ['Tirelo2'],
   });
+});
+
+test('a toolkit picture of a stored file loads through the same reference function', async ({ page }) => {
+  await open(page);
+  const size = await page.evaluate(async () => {
+    const url = await window.media.store('Tirelo/photo.png', '../../res/es.png');
+    const image = new window.trl.ui.Image(url);
+    await new Promise<void>((resolve) => {
+      if (image.isAvailable()) resolve();
+      else image.setLoadListener(resolve);
+    });
+    const point = image.getSize();
+    return { width: point.x, height: point.y, url };
+  });
+  expect(size.url).toBe('file:///persistent/Tirelo/photo.png');
+  expect(size.width).toBeGreaterThan(0);
+  expect(size.height).toBeGreaterThan(0);
 });

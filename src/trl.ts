@@ -26,9 +26,30 @@ import { platformFiles } from './platform/files/platform-files';
 import { acquireMediaUrl, parseReference, setAppRoot } from './platform/file-references';
 import { platformMediaService } from './platform/media-service';
 import { exec } from './platform/bridge';
+import { Picto } from './picto/picto';
+import { PictoBase } from './picto/picto-base';
+import { ResourceFinder } from './picto/resource-finder';
+import { Config } from './config/config';
+import * as configHelpers from './config/helpers';
+import { Timer } from './util/timer';
+import { TIRUI } from './canvasui/tirui';
+import { Point } from './canvasui/point';
+import { Rectangle } from './canvasui/rectangle';
+import { Color } from './canvasui/color';
+import { Font } from './canvasui/font';
+import { Image } from './canvasui/image';
+import { GC } from './canvasui/gc';
+import { Component } from './canvasui/component';
+import { Panel } from './canvasui/panel';
+import { Screen } from './canvasui/screen';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
+
+// ---- user data model: catalogue, configuration, resource finder, countdown timer ----
+const pictobase = { PictoBase, Picto };
+const config = { Config, ...configHelpers };
+const timerUtil = { Timer };
 
 // ---- shared helpers ----
 const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
@@ -47,6 +68,9 @@ const mediaPlayers = {
 };
 const platform = { platformFiles, platformMediaService, acquireMediaUrl, parseReference, setAppRoot, exec };
 
+// ---- canvas toolkit ----
+const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen, ...mediaPlayers };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -54,8 +78,11 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util,
-  ui: mediaPlayers,
+  util: { ...util, ...timerUtil },
+  pictobase,
+  config,
+  ResourceFinder,
+  ui,
   MusicPlugin,
   extractZip,
   FileAppender,

@@ -5,10 +5,11 @@ import { ElementAudioPlayer } from './element/audio-player';
 import { FullScreenVideoPlayer } from './fullscreen/video-player';
 import { OverlayVideoPlayer } from './overlay/video-player';
 import type { AudioPlayerLike, VideoPlayerLike, VideoPlayerObject } from './types';
+import { isAndroidPlatform } from '../storage/state';
 
-let isAndroid: () => boolean = () => false;
+let isAndroid: () => boolean = isAndroidPlatform;
 
-/** Tells the players which build runs: the start page hands over its `isAndroidPlatform`. */
+/** Replaces the build check of the page state (test pages choose the build themselves). */
 export function setPlatformCheck(check: () => boolean): void {
   isAndroid = check;
 }

@@ -1,7 +1,8 @@
 // The bridge's media service, in a browser: playback over an HTML audio element and recording
 // over MediaRecorder. Every report reaches its callback later, as an event of its own.
-import { acquireMediaUrl, parseReference } from './file-references';
-import type { MediaUrlLease } from './file-references';
+import { parseReference } from './file-references';
+import { acquireMediaUrl } from './media-url';
+import type { MediaUrlLease } from './media-url';
 import { platformFiles } from './files/platform-files';
 import type { FileSystemService } from './files/file-system';
 

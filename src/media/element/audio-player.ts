@@ -1,5 +1,5 @@
-import { acquireMediaUrl, directUrl } from '../../platform/file-references';
-import type { MediaUrlLease } from '../../platform/file-references';
+import { acquireMediaUrl, directUrl } from '../../platform/media-url';
+import type { MediaUrlLease } from '../../platform/media-url';
 import type { AudioPlayerLike } from '../types';
 
 type Handler = (event: unknown) => unknown;

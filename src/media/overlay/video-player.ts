@@ -1,6 +1,6 @@
 import { numberToString } from '../../util/numbers';
-import { acquireMediaUrl, directUrl } from '../../platform/file-references';
-import type { MediaUrlLease } from '../../platform/file-references';
+import { acquireMediaUrl, directUrl } from '../../platform/media-url';
+import type { MediaUrlLease } from '../../platform/media-url';
 import type { VideoPlayerLike, VideoPlayerObject } from '../types';
 
 type Handler = (event: unknown) => unknown;

@@ -1,0 +1,201 @@
+// Pure planning of the catalogue pictures and sounds: which file goes where, with which
+// content. No file system and no media tools here, so the rules can be unit-tested.
+
+/** The four content languages, in the order that decides the generic build's flat folders. */
+export const LOCALES = ['es', 'en', 'fr', 'pl'];
+
+const ENTRY_FIELDS = new Set(['locale', 'picture', 'sound', 'text']);
+
+/**
+ * A sound reference that is absent, empty, or only blanks and commas (", ", " ", "") names no
+ * file: the app plays nothing for it, so nothing is generated.
+ */
+export function isNoSound(name) {
+  return name === undefined || name === null || /^[\s,]*$/.test(name);
+}
+
+/**
+ * Why `name` can't be a packaged file name with the extension `extension`, or undefined when
+ * it can. Names are kept exactly (letter case and blanks included); they must be plain names
+ * inside their folder, and must not begin with "content" or "file", which the app takes as
+ * device references and never looks up in the packaged folders.
+ */
+export function fileNameProblem(name, extension) {
+  if (typeof name !== 'string' || name === '') return 'must be a non-empty text';
+  if (/[/\\]/.test(name)) return 'must be a plain file name, without folders';
+  if (name.startsWith('.')) return 'must not begin with a dot';
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(name)) return 'must not hold control characters';
+  if (name !== name.trim()) return 'must not begin or end with a blank';
+  if (/^(content|file)/.test(name))
+    return 'must not begin with "content" or "file" (taken as a device reference)';
+  if (!name.toLowerCase().endsWith(extension) || name.length === extension.length) {
+    return `must end in "${extension}"`;
+  }
+  return undefined;
+}
+
+/**
+ * Checks one catalogue input (the parsed JSON of one file) and returns its entries in order,
+ * with every problem found; `source` names the file in the messages.
+ * An entry: {"locale": "es", "picture": "p_reloj.png", "sound": "p_reloj.mp3", "text": "reloj"};
+ * "picture" and "sound" may be left out (no file), and "sound" may be a no-sound placeholder.
+ */
+export function readCatalogue(data, source) {
+  const entries = [];
+  const errors = [];
+  if (!Array.isArray(data)) {
+    return { entries, errors: [`${source}: must be a JSON list of entries`] };
+  }
+  data.forEach((item, index) => {
+    const where = `${source} entry ${index + 1}`;
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      errors.push(`${where}: must be an object`);
+      return;
+    }
+    const problems = [];
+    for (const key of Object.keys(item)) {
+      if (!ENTRY_FIELDS.has(key)) problems.push(`unknown field "${key}"`);
+    }
+    if (!LOCALES.includes(item.locale)) {
+      problems.push(`locale must be one of ${LOCALES.join(', ')}: ${JSON.stringify(item.locale)}`);
+    }
+    if (typeof item.text !== 'string' || item.text.trim() === '') {
+      problems.push(`text must be a non-empty text: ${JSON.stringify(item.text)}`);
+    }
+    let picture;
+    if (item.picture !== undefined && item.picture !== '') {
+      const problem = fileNameProblem(item.picture, '.png');
+      if (problem) problems.push(`picture ${problem}: ${JSON.stringify(item.picture)}`);
+      else picture = item.picture;
+    }
+    let sound;
+    if (item.sound !== undefined && (typeof item.sound !== 'string' || !isNoSound(item.sound))) {
+      const problem = fileNameProblem(item.sound, '.mp3');
+      if (problem) problems.push(`sound ${problem}: ${JSON.stringify(item.sound)}`);
+      else sound = item.sound;
+    }
+    if (problems.length > 0) {
+      errors.push(`${where}: ${problems.join('; ')}`);
+      return;
+    }
+    entries.push({ locale: item.locale, picture, sound, text: item.text, source: where });
+  });
+  return { entries, errors };
+}
+
+/** The stem of a picture name: the key of the concept-to-emoji table ("p_reloj.png" gives "p_reloj"). */
+export function pictureStem(name) {
+  return name.slice(0, name.length - '.png'.length);
+}
+
+/**
+ * The content of an entry's picture: the emoji of its concept when the table has one, else a
+ * card with the entry's text (its colour follows from the picture's name).
+ */
+export function pictureContent(entry, emojiTable) {
+  const emoji = emojiTable.get(pictureStem(entry.picture));
+  return emoji ? { kind: 'emoji', emoji } : { kind: 'card', text: entry.text, name: entry.picture };
+}
+
+/** The content of an entry's sound: its text spoken in its language. */
+export function soundContent(entry) {
+  return { kind: 'speech', locale: entry.locale, text: entry.text };
+}
+
+/** Two contents are the same file when their keys are equal. */
+export function contentKey(content) {
+  return JSON.stringify(content);
+}
+
+function describe(content) {
+  if (content.kind === 'emoji') return `emoji ${content.emoji}`;
+  if (content.kind === 'card') return `card "${content.text}"`;
+  return `"${content.text}" spoken in ${content.locale}`;
+}
+
+/**
+ * Plans every catalogue file: each locale's entries into "icons/<locale>/" and
+ * "audio/<locale>/", and the union of the four locales into the generic build's flat "icons/"
+ * and "audio/". A name that gets different contents in one folder keeps the first (flat folders:
+ * in the order es, en, fr, pl; within a locale: input order), and each such case is reported.
+ * Names in one folder that differ only in letter case are reported too: they collide on file
+ * systems that ignore case. Returns the files as a Map from path to content, in a stable order,
+ * and the report lines.
+ */
+export function planCatalogue(entries, emojiTable) {
+  const files = new Map();
+  const conflicts = [];
+  const origin = new Map();
+
+  const place = (path, content, label) => {
+    const existing = files.get(path);
+    if (!existing) {
+      files.set(path, content);
+      origin.set(path, label);
+      return;
+    }
+    if (contentKey(existing) !== contentKey(content)) {
+      conflicts.push(
+        `${path}: kept ${describe(existing)} (${origin.get(path)}), dropped ${describe(content)} (${label})`,
+      );
+    }
+  };
+
+  const placeAll = (entry, pictureFolder, soundFolder) => {
+    const label = `${entry.locale}, ${entry.source}`;
+    if (entry.picture) place(pictureFolder + entry.picture, pictureContent(entry, emojiTable), label);
+    if (entry.sound) place(soundFolder + entry.sound, soundContent(entry), label);
+  };
+  const byLocale = LOCALES.map((locale) => entries.filter((entry) => entry.locale === locale));
+  byLocale.forEach((list, index) => {
+    for (const entry of list) placeAll(entry, `icons/${LOCALES[index]}/`, `audio/${LOCALES[index]}/`);
+  });
+  for (const list of byLocale) {
+    for (const entry of list) placeAll(entry, 'icons/', 'audio/');
+  }
+
+  const seen = new Map();
+  for (const path of files.keys()) {
+    const folded = path.toLowerCase();
+    const other = seen.get(folded);
+    if (other !== undefined) {
+      conflicts.push(
+        `${path}: differs from ${other} only in letter case (they collide where case is ignored)`,
+      );
+    } else {
+      seen.set(folded, path);
+    }
+  }
+  return { files, conflicts };
+}
+
+/**
+ * Merges concept-to-emoji tables ({"p_reloj": "23F0", ...}); a concept given two different
+ * emoji is an error.
+ */
+export function mergeEmojiTables(tables) {
+  const merged = new Map();
+  const errors = [];
+  for (const { data, source } of tables) {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      errors.push(`${source}: must be a JSON object from picture stem to emoji code`);
+      continue;
+    }
+    for (const [concept, emoji] of Object.entries(data)) {
+      if (typeof emoji !== 'string' || !/^[0-9A-F]{4,6}(-[0-9A-F]{4,6})*$/.test(emoji)) {
+        errors.push(
+          `${source}: "${concept}" must map to an emoji code such as "1F442": ${JSON.stringify(emoji)}`,
+        );
+        continue;
+      }
+      const known = merged.get(concept);
+      if (known !== undefined && known !== emoji) {
+        errors.push(`${source}: "${concept}" is ${emoji} here but ${known} in an earlier table`);
+        continue;
+      }
+      merged.set(concept, emoji);
+    }
+  }
+  return { table: merged, errors };
+}

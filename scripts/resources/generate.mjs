@@ -1,0 +1,381 @@
+// Generates the stand-in packaged resources into public/: pictograms and fixed pictures as PNG
+// (OpenMoji emoji or drawn), spoken sounds (espeak-ng + lame), two short songs and the sample
+// video (ffmpeg). Same input, same files. Run it with `npm run resources`.
+//
+// Input: every scripts/resources/catalogue-*.json (entries {locale, picture, sound, text}) and
+// every scripts/resources/emoji-*.json (picture stem -> OpenMoji code), plus the fixed files of
+// fixed.mjs. Output: the files, public/NOTICE and scripts/resources/manifest.json (every file
+// made, for the browser test, and the report of names given two contents).
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { mergeEmojiTables, planCatalogue, readCatalogue } from './catalogue.mjs';
+import { card } from './draw.mjs';
+import { fixedFiles } from './fixed.mjs';
+
+const HERE = import.meta.dirname;
+const ROOT = resolve(HERE, '../..');
+const PUBLIC = join(ROOT, 'public');
+const TOOLS = join(ROOT, 'scripts/.tools');
+const MANIFEST = join(HERE, 'manifest.json');
+const OPENMOJI_VERSION = '17.0.0';
+const OPENMOJI_SVG = join(TOOLS, 'node_modules/openmoji/color/svg');
+
+/** Commands the generator runs, and the Debian package of each. */
+const TOOL_PACKAGES = [
+  ['espeak-ng', 'espeak-ng'],
+  ['lame', 'lame'],
+  ['ffmpeg', 'ffmpeg'],
+  ['rsvg-convert', 'librsvg2-bin'],
+];
+const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
+
+function onPath(command) {
+  return (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(join(dir, command)));
+}
+
+function ensureTools() {
+  const missing = TOOL_PACKAGES.filter(([command]) => !onPath(command)).map(([, pkg]) => pkg);
+  if (!existsSync(FONT_FILE)) missing.push('fonts-dejavu-core');
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    throw new Error(`Missing tools; install them first: apt-get install ${missing.join(' ')}`);
+  }
+  console.log(`Installing ${missing.join(', ')} ...`);
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '-qq', ...missing], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
+/** OpenMoji lives in the git-ignored scripts/.tools/, never in the project's packages. */
+function ensureOpenMoji() {
+  const manifest = join(TOOLS, 'node_modules/openmoji/package.json');
+  if (existsSync(manifest) && JSON.parse(readFileSync(manifest, 'utf8')).version === OPENMOJI_VERSION) return;
+  console.log(`Installing openmoji ${OPENMOJI_VERSION} into scripts/.tools/ ...`);
+  mkdirSync(TOOLS, { recursive: true });
+  execFileSync(
+    'npm',
+    [
+      'install',
+      '--prefix',
+      TOOLS,
+      '--no-save',
+      '--no-package-lock',
+      '--no-audit',
+      '--no-fund',
+      `openmoji@${OPENMOJI_VERSION}`,
+    ],
+    { stdio: 'inherit' },
+  );
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new Error(`${path}: ${error.message}`, { cause: error });
+  }
+}
+
+/** Input files matching `prefix*.json` in this folder, in name order. */
+function inputs(prefix) {
+  return readdirSync(HERE)
+    .filter((name) => name.startsWith(prefix) && name.endsWith('.json'))
+    .sort()
+    .map((name) => ({ data: readJson(join(HERE, name)), source: name }));
+}
+
+/** Every file to make: path relative to public/ -> job. */
+function plan() {
+  const errors = [];
+  const emoji = mergeEmojiTables(inputs('emoji-'));
+  errors.push(...emoji.errors);
+  const entries = [];
+  for (const { data, source } of inputs('catalogue-')) {
+    const read = readCatalogue(data, source);
+    entries.push(...read.entries);
+    errors.push(...read.errors);
+  }
+  const catalogue = planCatalogue(entries, emoji.table);
+
+  const jobs = fixedFiles();
+  for (const [path, content] of catalogue.files) {
+    if (jobs.has(path)) {
+      errors.push(`${path}: a catalogue entry names a fixed file`);
+      continue;
+    }
+    if (content.kind === 'emoji') jobs.set(path, { kind: 'emoji', emoji: content.emoji, size: 256 });
+    else if (content.kind === 'card')
+      jobs.set(path, { kind: 'drawing', drawing: card(content.text, content.name) });
+    else jobs.set(path, content);
+  }
+  for (const job of jobs.values()) {
+    if (job.kind === 'emoji' && !existsSync(join(OPENMOJI_SVG, `${job.emoji}.svg`))) {
+      errors.push(`OpenMoji has no emoji ${job.emoji}`);
+    }
+  }
+  if (errors.length > 0) throw new Error(`The input has problems:\n  ${[...new Set(errors)].join('\n  ')}`);
+  return { jobs, report: catalogue.conflicts };
+}
+
+function run(command, args, input) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { stdio: ['pipe', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${args.join(' ').slice(0, 300)} failed (${code}): ${stderr.trim()}`)),
+    );
+    child.stdin.end(input ?? '');
+  });
+}
+
+const FFMPEG = ['-hide_banner', '-loglevel', 'error', '-y'];
+/** ffmpeg output options that keep dates, versions and metadata out of the files. */
+const BITEXACT = ['-fflags', '+bitexact', '-map_metadata', '-1'];
+
+/** Speech and songs: WAV to MP3 with lame, mono, without replay-gain analysis or ID3 tags. */
+async function wavToMp3(wav, out, bitrate) {
+  await run('lame', ['--quiet', '--noreplaygain', '-m', 'm', '-b', String(bitrate), wav, out]);
+}
+
+/** An aevalsrc expression for a melody: sine notes with short attack and release, plus their octave. */
+function melodyExpression({ tempo, notes }) {
+  const beat = 60 / tempo;
+  const parts = [];
+  let t = 0;
+  for (const [note, beats] of notes) {
+    const start = t;
+    const end = t + beats * beat;
+    t = end;
+    if (note === null) continue;
+    const f = (440 * 2 ** ((note - 69) / 12)).toFixed(3);
+    const envelope = `min(1,min((t-${start.toFixed(3)})/0.02,(${end.toFixed(3)}-t)/0.08))`;
+    parts.push(
+      `between(t,${start.toFixed(3)},${end.toFixed(3)})*${envelope}*(0.5*sin(2*PI*${f}*t)+0.15*sin(4*PI*${f}*t))`,
+    );
+  }
+  return { expression: parts.join('+'), duration: t };
+}
+
+async function make(job, out, scratch) {
+  mkdirSync(dirname(out), { recursive: true });
+  switch (job.kind) {
+    case 'emoji':
+      await run('rsvg-convert', [
+        '-w',
+        String(job.size),
+        '-h',
+        String(job.size),
+        '-o',
+        out,
+        join(OPENMOJI_SVG, `${job.emoji}.svg`),
+      ]);
+      return;
+    case 'drawing':
+      await run(
+        'rsvg-convert',
+        ['-w', String(job.drawing.width), '-h', String(job.drawing.height), '-o', out],
+        job.drawing.svg,
+      );
+      return;
+    case 'speech': {
+      const text = join(scratch, 'speech.txt');
+      const wav = join(scratch, 'speech.wav');
+      writeFileSync(text, job.text);
+      await run('espeak-ng', ['-v', job.locale, '-s', '150', '-w', wav, '-f', text]);
+      await wavToMp3(wav, out, 32);
+      return;
+    }
+    case 'song': {
+      const { expression, duration } = melodyExpression(job);
+      const wav = join(scratch, 'song.wav');
+      await run('ffmpeg', [
+        ...FFMPEG,
+        '-f',
+        'lavfi',
+        '-i',
+        `aevalsrc=exprs='${expression}':s=44100:d=${duration.toFixed(3)}`,
+        ...BITEXACT,
+        '-ac',
+        '1',
+        '-c:a',
+        'pcm_s16le',
+        '-flags:a',
+        '+bitexact',
+        wav,
+      ]);
+      await wavToMp3(wav, out, 64);
+      return;
+    }
+    case 'video': {
+      const mp4 = join(scratch, 'video.mp4');
+      await run('ffmpeg', [
+        ...FFMPEG,
+        '-f',
+        'lavfi',
+        '-i',
+        'testsrc2=size=320x180:rate=24:duration=3',
+        '-f',
+        'lavfi',
+        '-i',
+        'sine=frequency=523.25:beep_factor=2:sample_rate=44100:duration=3',
+        ...BITEXACT,
+        '-c:v',
+        'libx264',
+        '-preset',
+        'medium',
+        '-profile:v',
+        'main',
+        '-pix_fmt',
+        'yuv420p',
+        '-crf',
+        '30',
+        '-threads',
+        '1',
+        '-flags:v',
+        '+bitexact',
+        '-c:a',
+        'aac',
+        '-b:a',
+        '64k',
+        '-ac',
+        '1',
+        '-flags:a',
+        '+bitexact',
+        '-shortest',
+        '-movflags',
+        '+faststart',
+        '-f',
+        'mp4',
+        mp4,
+      ]);
+      await run('ffmpeg', [
+        ...FFMPEG,
+        '-i',
+        mp4,
+        ...BITEXACT,
+        '-c',
+        'copy',
+        '-movflags',
+        '+faststart',
+        '-f',
+        job.format,
+        out,
+      ]);
+      return;
+    }
+    default:
+      throw new Error(`unknown job ${job.kind}`);
+  }
+}
+
+/** Runs `work` over the items with a few at a time, each with its own scratch folder. */
+async function pool(items, work) {
+  const scratchRoot = mkdtempSync(join(tmpdir(), 'tirelo-resources-'));
+  let next = 0;
+  const worker = async (index) => {
+    const scratch = join(scratchRoot, String(index));
+    mkdirSync(scratch);
+    while (next < items.length) await work(items[next++], scratch);
+  };
+  try {
+    await Promise.all(Array.from({ length: Math.max(1, availableParallelism() - 1) }, (_, i) => worker(i)));
+  } finally {
+    rmSync(scratchRoot, { recursive: true, force: true });
+  }
+}
+
+function kindOf(path) {
+  if (path.startsWith('music/')) return 'songs';
+  if (path.startsWith('video/')) return 'videos';
+  return path.endsWith('.png') ? 'pictures' : 'sounds';
+}
+
+function notice(jobs) {
+  const fromEmoji = [...jobs]
+    .filter(([, job]) => job.kind === 'emoji')
+    .map(([path, job]) => `  ${path}  (${job.emoji})`);
+  return [
+    'Packaged pictures, sounds, songs and videos of Tirelo',
+    '',
+    'The files in this folder are stand-ins made by scripts/resources/generate.mjs',
+    '(npm run resources).',
+    '',
+    'Emoji artwork: OpenMoji, the open-source emoji and icon project, https://openmoji.org/',
+    `(openmoji ${OPENMOJI_VERSION}), licensed under the Creative Commons Attribution-ShareAlike 4.0`,
+    'International licence (CC BY-SA 4.0), https://creativecommons.org/licenses/by-sa/4.0/',
+    'The emoji were rendered from their SVG files to PNG at the sizes the app uses; the PNG',
+    'files below are shared under the same licence. Each line gives the file and its emoji code.',
+    '',
+    ...fromEmoji.sort(),
+    '',
+    'The other pictures (word cards, arrows, buttons, sandglass, clocks, logos), the spoken sounds',
+    '(espeak-ng), the songs and the sample video (test pattern made with ffmpeg) were made by the',
+    'script for this project.',
+    '',
+  ].join('\n');
+}
+
+async function main() {
+  ensureTools();
+  ensureOpenMoji();
+  const { jobs, report } = plan();
+
+  // Files of an earlier run that are no longer planned are removed, so the folders hold exactly
+  // what the input asks for; nothing that the generator didn't make is touched.
+  if (existsSync(MANIFEST)) {
+    const old = readJson(MANIFEST);
+    for (const path of ['pictures', 'sounds', 'songs', 'videos'].flatMap((kind) => old[kind] ?? [])) {
+      if (!jobs.has(path)) rmSync(join(PUBLIC, path), { force: true });
+    }
+  }
+
+  // Equal jobs are made once and copied (the flat folders repeat the locale folders).
+  const groups = new Map();
+  for (const [path, job] of jobs) {
+    const key = JSON.stringify(job);
+    groups.set(key, [...(groups.get(key) ?? []), path]);
+  }
+  let done = 0;
+  await pool([...groups.values()], async (paths, scratch) => {
+    const [first, ...copies] = paths;
+    await make(jobs.get(first), join(PUBLIC, first), scratch);
+    for (const copy of copies) {
+      mkdirSync(dirname(join(PUBLIC, copy)), { recursive: true });
+      copyFileSync(join(PUBLIC, first), join(PUBLIC, copy));
+    }
+    done += paths.length;
+    if (done % 50 < paths.length) console.log(`  ${done} / ${jobs.size}`);
+  });
+
+  writeFileSync(join(PUBLIC, 'NOTICE'), notice(jobs));
+  const manifest = { pictures: [], sounds: [], songs: [], videos: [] };
+  for (const path of [...jobs.keys()].sort()) manifest[kindOf(path)].push(path);
+  manifest.report = report;
+  writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
+
+  console.log(`Made ${jobs.size} files in public/.`);
+  if (report.length > 0)
+    console.log(`Names given more than one content (the first is kept):\n  ${report.join('\n  ')}`);
+}
+
+main().catch((error) => {
+  console.error(error.message);
+  process.exit(1);
+});

@@ -1,0 +1,70 @@
+import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import * as mediaUrl from '../platform/media-url';
+import { Image } from './image';
+
+afterEach(() => setPictureFactory(undefined));
+
+function useRasterPictures(): void {
+  setPictureFactory(() => new RasterImage() as unknown as PlatformPicture);
+}
+
+function pngDataUrl(width: number, height: number): string {
+  return createCanvas(width, height).toDataURL('image/png');
+}
+
+describe('Image', () => {
+  it('becomes available with its natural size once loaded', async () => {
+    useRasterPictures();
+    const image = new Image(pngDataUrl(200, 100));
+    expect(image.isAvailable()).toBe(false);
+    expect(String(image.getSize())).toBe('(0,0)');
+    expect(image.getAspectRatio()).toBe(0);
+    await vi.waitFor(() => expect(image.isAvailable()).toBe(true));
+    expect(String(image.getSize())).toBe('(200,100)');
+    expect(image.getAspectRatio()).toBe(2);
+  });
+
+  it('counts a missing file as available with size 0 by 0, and tells its one listener', async () => {
+    useRasterPictures();
+    const image = new Image('/missing/file.png');
+    const first = vi.fn();
+    const second = vi.fn();
+    image.setLoadListener(first);
+    image.setLoadListener(second);
+    await vi.waitFor(() => expect(image.isAvailable()).toBe(true));
+    expect(String(image.getSize())).toBe('(0,0)');
+    expect(image.getPicture()).toBeUndefined();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+    expect(image.getSource()).toBe('/missing/file.png');
+  });
+
+  it('with an empty source is never available', async () => {
+    useRasterPictures();
+    const image = new Image('');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(image.isAvailable()).toBe(false);
+  });
+
+  it('waits for an address that is worked out later, and ends failed when none comes', async () => {
+    useRasterPictures();
+    const url = pngDataUrl(3, 5);
+    const resolve = vi.spyOn(mediaUrl, 'resolveMediaUrl');
+    resolve.mockReturnValueOnce(Promise.resolve(url));
+    const later = new Image('content://picture/1');
+    await vi.waitFor(() => expect(later.isAvailable()).toBe(true));
+    expect(String(later.getSize())).toBe('(3,5)');
+    expect(later.getSource()).toBe('content://picture/1');
+
+    resolve.mockReturnValueOnce(Promise.reject(new Error('gone')));
+    const lost = new Image('file:///gone.png');
+    await vi.waitFor(() => expect(lost.isAvailable()).toBe(true));
+    expect(String(lost.getSize())).toBe('(0,0)');
+  });
+
+  it('passes packaged relative paths through unchanged', () => {
+    expect(mediaUrl.resolveMediaUrl('icons/home.png')).toBe('icons/home.png');
+  });
+});

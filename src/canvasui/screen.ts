@@ -1,0 +1,266 @@
+import { listenToPointerInput, pageOffset, type PagePoint } from '../platform/pointer-input';
+import { trace, traceError } from '../util/trace';
+import type { Component, PointerHandlerName } from './component';
+import { GC, type DrawingSurface } from './gc';
+import { roundHalfUp, roundSize } from './numbers';
+import { Panel } from './panel';
+import { Point } from './point';
+import { Rectangle } from './rectangle';
+
+/** What the screen needs of its canvas element. */
+export type ScreenCanvas = Pick<
+  HTMLCanvasElement,
+  | 'width'
+  | 'height'
+  | 'id'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'dispatchEvent'
+  | 'getBoundingClientRect'
+  | 'ownerDocument'
+> & { getContext(kind: '2d'): DrawingSurface | null };
+
+/** An affine map [a, b, c, d, e, f]: (x, y) goes to (a·x + c·y + e, b·x + d·y + f). */
+type Affine = readonly [number, number, number, number, number, number];
+
+/**
+ * The quarter turn of a turned screen, from logical to surface coordinates: the logical point
+ * (x, y) lies at the surface point (surface width − y, x). Drawing applies it to the surface;
+ * taps go through its inverse, so both always agree.
+ */
+function quarterTurn(surfaceWidth: number): Affine {
+  return [0, 1, -1, 0, surfaceWidth, 0];
+}
+
+function invert([a, b, c, d, e, f]: Affine, x: number, y: number): Point {
+  const det = a * d - b * c;
+  const dx = x - e;
+  const dy = y - f;
+  return new Point((d * dx - c * dy) / det, (a * dy - b * dx) / det);
+}
+
+const HANDLER_OF = { tap: 'onclick', press: 'onmousedown', release: 'onmouseup' } as const;
+
+/**
+ * The root panel of a widget tree and the owner of one canvas: repaints the tree, makes
+ * drawing contexts for partial painting, may show the tree turned by a quarter turn, and
+ * dispatches taps, presses and releases to the components' handlers.
+ */
+export class Screen extends Panel {
+  /** Opacity of the black overlay over greyed components, shared by all screens. */
+  static GREY_LEVEL = 0.5;
+
+  /** Repaints the whole tree. */
+  declare draw: () => void;
+
+  readonly #canvas: ScreenCanvas;
+  readonly #rotate: boolean;
+  readonly #surface: DrawingSurface;
+  readonly #stopListening: () => void;
+
+  constructor(canvas: ScreenCanvas, rotate = false) {
+    super(undefined);
+    this.#canvas = canvas;
+    this.#rotate = rotate === true;
+    const surface = canvas.getContext('2d');
+    if (!surface) throw new Error('canvas has no 2-D drawing context: ' + canvas.id);
+    this.#surface = surface;
+
+    this.draw = () => this.#repaint();
+    const disposeTree = this.dispose;
+    this.dispose = () => {
+      disposeTree();
+      this.#stopListening();
+    };
+    this.#stopListening = listenToPointerInput(canvas, {
+      tap: (point) => this.#dispatch(HANDLER_OF.tap, point),
+      press: (point) => this.#dispatch(HANDLER_OF.press, point),
+      release: (point) => this.#dispatch(HANDLER_OF.release, point),
+    });
+  }
+
+  isRotated(): boolean {
+    return this.#rotate;
+  }
+
+  getId(): string {
+    return this.#canvas.id;
+  }
+
+  override getScreen(): Screen {
+    return this;
+  }
+
+  /** The screen stays at (0, 0). */
+  override setLocation(..._ignored: unknown[]): void {}
+
+  override getLocation(): Point {
+    return new Point(0, 0);
+  }
+
+  /** Sets the surface's pixel size (swapped when turned); the surface is cleared. */
+  override setSize(point: Point): void;
+  override setSize(width: number, height: number): void;
+  override setSize(widthOrPoint: number | Point, height?: number): void {
+    const [w, h] = widthOrPoint instanceof Point ? [widthOrPoint.x, widthOrPoint.y] : [widthOrPoint, height];
+    const width = roundSize(w);
+    const logicalHeight = roundSize(h);
+    this.#canvas.width = this.#rotate ? logicalHeight : width;
+    this.#canvas.height = this.#rotate ? width : logicalHeight;
+  }
+
+  /** The logical size: the surface's, swapped when turned. */
+  override getSize(): Point {
+    const { width, height } = this.#canvas;
+    return this.#rotate ? new Point(height, width) : new Point(width, height);
+  }
+
+  override setBounds(rectangle: Rectangle): void;
+  override setBounds(x: number, y: number, width: number, height: number): void;
+  override setBounds(xOrRectangle: number | Rectangle, _y?: number, width?: number, height?: number): void {
+    if (xOrRectangle instanceof Rectangle) this.setSize(xOrRectangle.width, xOrRectangle.height);
+    else this.setSize(width as number, height as number);
+  }
+
+  override getBounds(): Rectangle {
+    const size = this.getSize();
+    return new Rectangle(0, 0, size.x, size.y);
+  }
+
+  /**
+   * A drawing context for painting part of `component` now, over its bounds on the screen or
+   * over `area` (relative to its corner) cut to them. Nothing is filled or tested.
+   */
+  createGC(component: Component, area?: Rectangle): GC {
+    const bounds = component.getBoundsOnScreen();
+    const r = area ? bounds.intersect(area.x + bounds.x, area.y + bounds.y, area.width, area.height) : bounds;
+    const gc = new GC(
+      this.#surface,
+      new Rectangle(roundHalfUp(r.x), roundHalfUp(r.y), roundHalfUp(r.width), roundHalfUp(r.height)),
+    );
+    gc.setBackground(component.getBackground());
+    gc.setForeground(component.getForeground());
+    return gc;
+  }
+
+  /** The component under a logical point; the screen when no child holds it. */
+  findComponentOn(x: number, y: number): Component {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the walk starts at the screen
+    let candidate: Component = this;
+    let px = x;
+    let py = y;
+    while (candidate instanceof Panel && candidate.hasChildren()) {
+      const client = candidate.getClientArea();
+      if (!client.contains(px, py)) break;
+      px -= client.x;
+      py -= client.y;
+      const hit: Component | undefined = candidate
+        .getChildren()
+        .find((child) => child.getBounds().contains(px, py));
+      if (!hit) break;
+      const location = hit.getBounds();
+      px -= location.x;
+      py -= location.y;
+      candidate = hit;
+    }
+    return candidate;
+  }
+
+  /** The first component in pre-order whose `id` is `componentId`. */
+  findComponent(componentId: string): Component | undefined {
+    const visit = (component: Component): Component | undefined => {
+      if (component.id === componentId) return component;
+      if (!(component instanceof Panel)) return undefined;
+      for (const child of component.getChildren()) {
+        const found = visit(child);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    return visit(this);
+  }
+
+  /** Writes the tree below `component` (a component or an id; the screen by default) to the debug console. */
+  printHierarchy(att = 'getBounds', component?: Component | string): void {
+    const found = typeof component === 'string' ? this.findComponent(component) : component;
+    const start = found && typeof found === 'object' ? found : this;
+    let text = '';
+    const visit = (c: Component, depth: number) => {
+      const name = c.id ?? (c instanceof Panel ? 'panel' : 'component');
+      const operation = (c as unknown as Record<string, unknown>)[att];
+      const value = typeof operation === 'function' ? String((operation as () => unknown).call(c)) : 'n/a';
+      text += '\t'.repeat(depth) + name + ': ' + value + '\n';
+      if (c instanceof Panel) for (const child of c.getChildren()) visit(child, depth + 1);
+    };
+    visit(start, 0);
+    trace(text);
+  }
+
+  /** Logical coordinates of a surface point. */
+  #toLogical(x: number, y: number): Point {
+    return this.#rotate ? invert(quarterTurn(this.#canvas.width), x, y) : new Point(x, y);
+  }
+
+  #dispatch(kind: PointerHandlerName, point: PagePoint): void {
+    const offset = pageOffset(this.#canvas as unknown as Element);
+    const logical = this.#toLogical(point.pageX - offset.x, point.pageY - offset.y);
+    let target = this.findComponentOn(logical.x, logical.y);
+    while (!target.isEnabled() && target !== this) target = target.getParent() ?? this;
+    const handler = target[kind];
+    if (typeof handler !== 'function') return;
+    const corner = target.getLocationOnScreen();
+    try {
+      handler.call(target, logical.x - corner.x, logical.y - corner.y);
+    } catch (error) {
+      traceError(error);
+    }
+  }
+
+  /** The whole-tree repaint. */
+  #repaint(): void {
+    const canvas = this.#canvas;
+    // Setting the width clears every pixel and resets colours, clip and transformation.
+    const width = canvas.width;
+    canvas.width = width;
+    if (this.#rotate) this.#surface.transform(...quarterTurn(canvas.width));
+    this.#paint(this, this.getBounds());
+  }
+
+  #paint(component: Component, visibleArea: Rectangle): void {
+    const bounds = component.getBoundsOnScreen();
+    const visible = bounds.intersect(visibleArea);
+    if (!component.isVisible() || visible.isEmpty()) return;
+
+    const gc = new GC(this.#surface, bounds);
+    const inside = new Rectangle(visible.x - bounds.x, visible.y - bounds.y, visible.width, visible.height);
+    gc.clip(inside);
+    gc.setBackground(component.getBackground());
+    gc.setForeground(component.getForeground());
+    gc.fillRect(inside.x, inside.y, inside.width, inside.height);
+    if (component !== this && typeof component.draw === 'function') component.draw(gc);
+
+    if (component.isGreyed()) {
+      const s = this.#surface;
+      s.save();
+      s.globalAlpha = Screen.GREY_LEVEL;
+      s.fillStyle = 'black';
+      s.fillRect(visible.x, visible.y, visible.width, visible.height);
+      s.restore();
+    }
+
+    if (component instanceof Panel && component.hasChildren()) {
+      const client = component.getClientArea();
+      const childArea = visibleArea.intersect(
+        bounds.x + client.x,
+        bounds.y + client.y,
+        client.width,
+        client.height,
+      );
+      const children = component.getChildren();
+      for (let i = children.length - 1; i >= 0; i--) {
+        const child = children[i];
+        if (child) this.#paint(child, childArea);
+      }
+    }
+  }
+}

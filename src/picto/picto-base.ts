@@ -1,0 +1,308 @@
+// One user's pictogram catalogue, built from its stored form and written back to it.
+import { trace } from '../util/trace';
+import { largestId } from '../util/ids';
+import { Picto, type NameList } from './picto';
+
+/** A pictogram record of the stored form; a member that is absent is left out. */
+export interface PictoRecord {
+  id: string;
+  text?: string;
+  image?: string;
+  sound?: string;
+  color?: string;
+  tags?: string;
+  apps?: string;
+  system?: string;
+}
+
+/** The stored form of a catalogue, as it sits under "pictobase" in a user's section. */
+export interface PictoBaseFile {
+  pictos: PictoRecord[];
+  tags: string[];
+  apps: string[];
+}
+
+/** Pictograms by id. A prototype-free object: integer ids walk in numeric order, others as added. */
+export type PictoMap = Record<string, Picto>;
+
+function newPictoMap(): PictoMap {
+  return Object.create(null) as PictoMap;
+}
+
+function has(map: PictoMap, id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, id);
+}
+
+function storedList(fileConfig: unknown, member: 'pictos' | 'tags' | 'apps'): unknown[] {
+  const value =
+    typeof fileConfig === 'object' && fileConfig !== null
+      ? (fileConfig as Record<string, unknown>)[member]
+      : undefined;
+  if (!Array.isArray(value)) {
+    throw new Error(
+      'A stored catalogue must hold the lists "pictos", "tags" and "apps"; "' +
+        member +
+        '" is missing or not a list: ' +
+        String(value),
+    );
+  }
+  return value;
+}
+
+/** Removes every occurrence of `picto` from the list, in place (index lists are handed out live). */
+function removeFromList(list: Picto[], picto: Picto): void {
+  for (let i = list.length - 1; i >= 0; i--) if (list[i] === picto) list.splice(i, 1);
+}
+
+/**
+ * The catalogue: normal and system pictograms by id, an index by category and one by
+ * application display name (both under lower-case names, normal pictograms only), the
+ * declared name lists and the last id handed out.
+ */
+export class PictoBase {
+  readonly #pictos = newPictoMap();
+  readonly #systemPictos = newPictoMap();
+  readonly #tagIndex = new Map<string, Picto[]>();
+  readonly #appIndex = new Map<string, Picto[]>();
+  #tagNames: string[] = [];
+  readonly #appNames: string[] = [];
+  #lastID = 0;
+
+  constructor(fileConfig: PictoBaseFile) {
+    const pictos = storedList(fileConfig, 'pictos');
+    const tags = storedList(fileConfig, 'tags');
+    const apps = storedList(fileConfig, 'apps');
+
+    for (const tag of tags) this.#declare(String(tag).toLowerCase(), this.#tagIndex, this.#tagNames);
+    for (const app of apps) this.#declare(String(app).toLowerCase(), this.#appIndex, this.#appNames);
+
+    pictos.forEach((entry, position) => {
+      if (typeof entry !== 'object' || entry === null) {
+        throw new Error('A stored catalogue holds a pictogram that is not a record, at ' + position);
+      }
+      this.#read(entry as PictoRecord);
+    });
+    this.#lastID = largestId(pictos.map((entry) => (entry as PictoRecord).id));
+  }
+
+  #declare(name: string, index: Map<string, Picto[]>, names: string[]): void {
+    if (!index.has(name)) index.set(name, []);
+    names.push(name);
+  }
+
+  #read(record: PictoRecord): void {
+    const picto = new Picto(
+      record.id,
+      record.text,
+      record.image,
+      record.sound,
+      record.color,
+      record.tags,
+      record.apps,
+    );
+    const id = String(record.id);
+    if (has(this.#pictos, id) || has(this.#systemPictos, id)) {
+      trace('PictoBase: the id ' + id + ' is stored twice; the later record is kept');
+      this.#forget(id);
+    }
+    if (record.system !== undefined && record.system !== null && record.system !== '') {
+      this.#systemPictos[id] = picto;
+    } else {
+      this.#pictos[id] = picto;
+      this.#index(picto);
+    }
+  }
+
+  /** Files a normal pictogram under each of its names that the indexes hold. */
+  #index(picto: Picto): void {
+    for (const tag of picto.getTags() ?? []) this.#tagIndex.get(tag)?.push(picto);
+    for (const app of picto.getApps() ?? []) this.#appIndex.get(app)?.push(picto);
+  }
+
+  /** Takes the id out of both maps and every index list. */
+  #forget(id: string): void {
+    const picto = this.#pictos[id];
+    if (picto) {
+      for (const list of this.#tagIndex.values()) removeFromList(list, picto);
+      for (const list of this.#appIndex.values()) removeFromList(list, picto);
+    }
+    delete this.#pictos[id];
+    delete this.#systemPictos[id];
+  }
+
+  /** The normal pictogram of an id, or an error naming the id. */
+  #existing(id: string): Picto {
+    const picto = this.getPicto(id);
+    if (!picto) throw new Error('No pictogram in the catalogue has the id: ' + String(id));
+    return picto;
+  }
+
+  // ---- the stored form ----
+
+  /** A new stored form: normal records, then system records, each in id order; the name lists. */
+  getFileConfig(): PictoBaseFile {
+    const pictos: PictoRecord[] = [];
+    for (const picto of Object.values(this.#pictos)) {
+      const record = PictoBase.#baseRecord(picto);
+      const tags = picto.getTags();
+      if (tags !== undefined) record.tags = tags.join(',');
+      const apps = picto.getApps();
+      if (apps !== undefined) record.apps = apps.join(',');
+      pictos.push(record);
+    }
+    for (const picto of Object.values(this.#systemPictos)) {
+      const record = PictoBase.#baseRecord(picto);
+      record.system = '1';
+      pictos.push(record);
+    }
+    return { pictos, tags: this.#tagNames.slice(), apps: this.#appNames.slice() };
+  }
+
+  static #baseRecord(picto: Picto): PictoRecord {
+    const record: PictoRecord = { id: picto.id };
+    if (picto.text !== undefined) record.text = picto.text;
+    if (picto.image !== undefined) record.image = picto.image;
+    if (picto.sound !== undefined) record.sound = picto.sound;
+    record.color = picto.color;
+    return record;
+  }
+
+  // ---- ids and creation ----
+
+  /** Raises the last id by one and returns it: the next free id. */
+  getLastID(): number {
+    this.#lastID += 1;
+    return this.#lastID;
+  }
+
+  /** A new normal pictogram under the next free id, filed in the indexes that hold its names. */
+  createPicto(
+    text?: string,
+    image?: string,
+    sound?: string,
+    color?: string,
+    tags?: string,
+    apps?: string,
+  ): Picto {
+    const id = String(this.getLastID());
+    const picto = new Picto(id, text, image, sound, color, tags, apps);
+    this.#pictos[id] = picto;
+    this.#index(picto);
+    return picto;
+  }
+
+  /**
+   * Removes a normal pictogram when it belongs to no application, or to exactly the one
+   * application `tag` (the gallery's filter); true when removed. The pictogram also leaves
+   * every index list.
+   */
+  removePicto(id: string, tag: string | undefined): boolean {
+    const apps = this.getPictoApps(id);
+    if (apps !== undefined && !(apps.length === 1 && apps[0] === tag)) return false;
+    this.#forget(String(id));
+    return true;
+  }
+
+  // ---- lookups by id (normal pictograms only, except getPictoSystem) ----
+
+  existsPicto(id: string): boolean {
+    return has(this.#pictos, String(id));
+  }
+  getPicto(id: string): Picto | undefined {
+    return this.existsPicto(id) ? this.#pictos[String(id)] : undefined;
+  }
+  getPictoSystem(id: string): Picto | undefined {
+    return has(this.#systemPictos, String(id)) ? this.#systemPictos[String(id)] : undefined;
+  }
+  getPictoText(id: string): string | undefined {
+    return this.getPicto(id)?.getText();
+  }
+  getPictoImage(id: string): string | undefined {
+    return this.getPicto(id)?.getImage();
+  }
+  getPictoSound(id: string): string | undefined {
+    return this.getPicto(id)?.getSound();
+  }
+  getPictoColor(id: string): string | undefined {
+    return this.getPicto(id)?.getColor();
+  }
+  getPictoTags(id: string): string[] | undefined {
+    return this.getPicto(id)?.getTags();
+  }
+  getPictoApps(id: string): string[] | undefined {
+    return this.getPicto(id)?.getApps();
+  }
+
+  // ---- setters (the indexes follow at the next build from the stored form) ----
+
+  setPictoText(id: string, text: string | undefined): void {
+    this.#existing(id).setText(text);
+  }
+  setPictoImage(id: string, image: string | undefined): void {
+    this.#existing(id).setImage(image);
+  }
+  setPictoSound(id: string, sound: string | undefined): void {
+    this.#existing(id).setSound(sound);
+  }
+  setPictoTags(id: string, tags: NameList | undefined): void {
+    this.#existing(id).setTags(tags);
+  }
+  setPictoApps(id: string, apps: NameList | undefined): void {
+    this.#existing(id).setApps(apps);
+  }
+  /** An id without a normal pictogram is ignored. */
+  setPictoColor(id: string, color: string): void {
+    this.getPicto(id)?.setColor(color);
+  }
+
+  // ---- categories and applications ----
+
+  /** True when the tag index holds the name exactly as passed. */
+  isTag(tag: string): boolean {
+    return this.#tagIndex.has(tag);
+  }
+  /** True when the application index holds the name in lower case. */
+  isApp(app: string): boolean {
+    return typeof app === 'string' && this.#appIndex.has(app.toLowerCase());
+  }
+
+  /** A category's list, else an application's list (names compared exactly), else every pictogram. */
+  getPictosByTag(tag?: string): Picto[] {
+    if (tag === undefined || tag === null) return this.#allPictos();
+    return this.#tagIndex.get(tag) ?? this.#appIndex.get(tag) ?? this.#allPictos();
+  }
+
+  /** Absent name: every pictogram; otherwise the application's list for the name in lower case. */
+  getPictosByApps(app?: string): Picto[] | undefined {
+    if (app === undefined || app === null) return this.#allPictos();
+    return this.#appIndex.get(String(app).toLowerCase());
+  }
+
+  /** The pictograms of `getPictosByTag(tag)` whose text contains `text` as a plain run of characters. */
+  getPictosByRelativeText(tag: string | undefined, text: string): Picto[] {
+    const pictos = this.getPictosByTag(tag);
+    if (text === '') return pictos.slice();
+    return pictos.filter((picto) => typeof picto.text === 'string' && picto.text.includes(text));
+  }
+
+  #allPictos(): Picto[] {
+    return Object.values(this.#pictos);
+  }
+
+  /** The live list of category names. */
+  getTagsNames(): string[] {
+    return this.#tagNames;
+  }
+  /** Replaces the list of category names; the tag index doesn't change. */
+  setTagsNames(tags: string[]): void {
+    this.#tagNames = tags;
+  }
+  /** Appends a category name unchanged; it gets no index entry until the next build. */
+  addTagsNames(tag: string): void {
+    this.#tagNames.push(tag);
+  }
+  /** The live list of application display names. */
+  getAppsNames(): string[] {
+    return this.#appNames;
+  }
+}

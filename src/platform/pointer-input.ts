@@ -1,0 +1,159 @@
+// One source of taps for the whole app. Browsers report one touch several times over
+// (pointer events, touch events, and the mouse events they synthesise afterwards); this
+// module turns them into exactly one press, one release and one tap per touch or click,
+// each with its page coordinates.
+import { traceError } from '../util/trace';
+
+/** A position in page coordinates (the page's top-left corner is 0, 0). */
+export interface PagePoint {
+  pageX: number;
+  pageY: number;
+}
+
+export interface PointerInputHandlers {
+  /** A pointer went down on the element. */
+  press?: (point: PagePoint) => void;
+  /** A pointer that went down went up; called before `tap`. */
+  release?: (point: PagePoint) => void;
+  /** A press and its release on the element: one per touch or click. */
+  tap?: (point: PagePoint) => void;
+}
+
+/** "pointer": pointer events; "touch-mouse": touch events and mouse events, where pointer events are missing. */
+export type PointerSource = 'pointer' | 'touch-mouse';
+
+/** Mouse events this soon after a touch event are the browser's copies of that touch. */
+export const SYNTHETIC_MOUSE_MS = 1000;
+
+export function defaultPointerSource(): PointerSource {
+  return typeof PointerEvent === 'function' ? 'pointer' : 'touch-mouse';
+}
+
+/**
+ * Listens to the pointer input on `element` and reports each touch once through `handlers`.
+ * Returns the function that stops listening. Other listeners on the element are untouched.
+ */
+export function listenToPointerInput(
+  element: EventTarget,
+  handlers: PointerInputHandlers,
+  source: PointerSource = defaultPointerSource(),
+): () => void {
+  const listeners: [string, (event: Event) => void][] =
+    source === 'pointer' ? pointerListeners(handlers) : touchMouseListeners(handlers);
+  for (const [type, listener] of listeners) element.addEventListener(type, listener);
+  let listening = true;
+  return () => {
+    if (!listening) return;
+    listening = false;
+    for (const [type, listener] of listeners) element.removeEventListener(type, listener);
+  };
+}
+
+/** The offset of an element's top-left corner from the page's top-left corner. */
+export function pageOffset(element: Element): { x: number; y: number } {
+  const box = element.getBoundingClientRect();
+  const view = element.ownerDocument?.defaultView;
+  return { x: box.left + (view?.scrollX ?? 0), y: box.top + (view?.scrollY ?? 0) };
+}
+
+function report(handler: ((point: PagePoint) => void) | undefined, point: PagePoint): void {
+  if (!handler) return;
+  try {
+    handler(point);
+  } catch (error) {
+    traceError(error);
+  }
+}
+
+function at(event: { pageX: number; pageY: number }): PagePoint {
+  return { pageX: event.pageX, pageY: event.pageY };
+}
+
+function pointerListeners(handlers: PointerInputHandlers): [string, (event: Event) => void][] {
+  const down = new Set<number>();
+  return [
+    [
+      'pointerdown',
+      (event) => {
+        const e = event as PointerEvent;
+        if (e.button !== 0) return;
+        down.add(e.pointerId);
+        report(handlers.press, at(e));
+      },
+    ],
+    [
+      'pointerup',
+      (event) => {
+        const e = event as PointerEvent;
+        if (!down.delete(e.pointerId)) return;
+        report(handlers.release, at(e));
+        report(handlers.tap, at(e));
+      },
+    ],
+    ['pointercancel', (event) => void down.delete((event as PointerEvent).pointerId)],
+    [
+      'pointerleave',
+      (event) => {
+        // A mouse released outside the element gives no tap, as a click would not.
+        const e = event as PointerEvent;
+        if (e.pointerType === 'mouse') down.delete(e.pointerId);
+      },
+    ],
+  ];
+}
+
+function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: Event) => void][] {
+  const touches = new Set<number>();
+  let lastTouch = -Infinity;
+  let mouseDown = false;
+  const synthetic = () => Date.now() - lastTouch < SYNTHETIC_MOUSE_MS;
+  const eachTouch = (event: Event, use: (touch: Touch) => void) => {
+    lastTouch = Date.now();
+    const list = (event as TouchEvent).changedTouches;
+    for (let i = 0; i < list.length; i++) {
+      const touch = list[i];
+      if (touch) use(touch);
+    }
+  };
+  return [
+    [
+      'touchstart',
+      (event) =>
+        eachTouch(event, (touch) => {
+          touches.add(touch.identifier);
+          report(handlers.press, at(touch));
+        }),
+    ],
+    [
+      'touchend',
+      (event) =>
+        eachTouch(event, (touch) => {
+          if (!touches.delete(touch.identifier)) return;
+          report(handlers.release, at(touch));
+          report(handlers.tap, at(touch));
+        }),
+    ],
+    ['touchcancel', (event) => eachTouch(event, (touch) => void touches.delete(touch.identifier))],
+    [
+      'mousedown',
+      (event) => {
+        const e = event as MouseEvent;
+        if (e.button !== 0 || synthetic()) return;
+        mouseDown = true;
+        report(handlers.press, at(e));
+      },
+    ],
+    [
+      'mouseup',
+      (event) => {
+        const e = event as MouseEvent;
+        if (!mouseDown || e.button !== 0) return;
+        mouseDown = false;
+        if (synthetic()) return;
+        report(handlers.release, at(e));
+        report(handlers.tap, at(e));
+      },
+    ],
+    ['mouseleave', () => void (mouseDown = false)],
+  ];
+}
