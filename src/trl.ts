@@ -9,6 +9,23 @@ import { TirLogic } from './core/tir-logic';
 import { Application } from './core/application';
 import { TirEvent } from './core/tir-event';
 import { ApplicationFactory } from './core/application-factory';
+import {
+  AudioPlayer,
+  VideoPlayer,
+  createAudioPlayer,
+  videoPlayerFor,
+  setPlatformCheck,
+} from './media/players';
+import { ElementAudioPlayer } from './media/element/audio-player';
+import { BridgeAudioPlayer } from './media/bridge/audio-player';
+import { OverlayVideoPlayer } from './media/overlay/video-player';
+import { FullScreenVideoPlayer } from './media/fullscreen/video-player';
+import { MusicPlugin, extractZip } from './util/plugins';
+import { FileAppender } from './util/file-appender';
+import { platformFiles } from './platform/files/platform-files';
+import { acquireMediaUrl, parseReference, setAppRoot } from './platform/file-references';
+import { platformMediaService } from './platform/media-service';
+import { exec } from './platform/bridge';
 import { Picto } from './picto/picto';
 import { PictoBase } from './picto/picto-base';
 import { ResourceFinder } from './picto/resource-finder';
@@ -37,8 +54,22 @@ const timerUtil = { Timer };
 // ---- shared helpers ----
 const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
 
+// ---- media players, plug-in calls, file appender, platform layer ----
+const mediaPlayers = {
+  AudioPlayer,
+  VideoPlayer,
+  ElementAudioPlayer,
+  BridgeAudioPlayer,
+  OverlayVideoPlayer,
+  FullScreenVideoPlayer,
+  createAudioPlayer,
+  videoPlayerFor,
+  setPlatformCheck,
+};
+const platform = { platformFiles, platformMediaService, acquireMediaUrl, parseReference, setAppRoot, exec };
+
 // ---- canvas toolkit ----
-const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen };
+const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen, ...mediaPlayers };
 
 // ---- namespace ----
 export const trl = {
@@ -52,6 +83,10 @@ export const trl = {
   config,
   ResourceFinder,
   ui,
+  MusicPlugin,
+  extractZip,
+  FileAppender,
+  platform,
 };
 
 export type Trl = typeof trl;

@@ -1,14 +1,21 @@
 // The one place that turns a stored media reference into an address a picture, sound or
 // video element can load. Every media sink asks here; nothing else knows how references map
-// to addresses.
+// to addresses. The reference scheme itself lives in file-references.ts.
+import { acquireMediaUrl, directUrl } from './file-references';
+
+export { acquireMediaUrl, directUrl };
+export type { MediaUrlLease } from './file-references';
 
 /** A loadable address, either at once or once it has been worked out. */
 export type MediaUrl = string | Promise<string>;
 
 /**
- * The address of a media reference. Packaged resources are relative paths below the app's
- * root and load as they are.
+ * The address of a media reference: packaged relative paths as they are, the app's own root
+ * ("/android_asset/www/...") below the app's address, and stored files ("file:///persistent/...",
+ * the Android build's "Tirelo/...") as the blob URL of their bytes, once read. A sink that can
+ * tell when it no longer needs the address uses `acquireMediaUrl` and releases it; the blob URL
+ * handed out here stays valid for the rest of the page's run.
  */
 export function resolveMediaUrl(reference: string): MediaUrl {
-  return reference;
+  return directUrl(reference) ?? acquireMediaUrl(reference).url;
 }

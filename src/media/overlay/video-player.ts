@@ -1,0 +1,144 @@
+import { numberToString } from '../../util/numbers';
+import { acquireMediaUrl, directUrl } from '../../platform/media-url';
+import type { MediaUrlLease } from '../../platform/media-url';
+import type { VideoPlayerLike, VideoPlayerObject } from '../types';
+
+type Handler = (event: unknown) => unknown;
+type HandlerName = 'onplay' | 'onended' | 'onerror';
+
+export const ID_PREFIX = 'videoplayer-';
+export const VIDEOPLAYER_CLASS = 'videoplayer';
+
+/** Ids of this page load: the first player gets 1. */
+let counter = 1;
+
+/**
+ * A video element with native controls over the whole page, found by its id at every call: the
+ * element's presence in the page is the player's state. The user starts the video with the
+ * controls. A failing source (of the `<source>` child or of the element) reaches `onerror`
+ * once, later.
+ */
+class OverlayPlayer implements VideoPlayerObject {
+  readonly id: string;
+  readonly #handlers: Record<HandlerName, Handler | null> = { onplay: null, onended: null, onerror: null };
+  readonly #lease: MediaUrlLease | undefined;
+  #errorReported = false;
+
+  constructor(url: string) {
+    this.id = ID_PREFIX + numberToString(counter++, 4, 16);
+    const body = document.body;
+    const video = document.createElement('video');
+    video.width = body.clientWidth;
+    video.height = body.clientHeight;
+    video.controls = true;
+    video.id = this.id;
+    video.className = VIDEOPLAYER_CLASS;
+    video.style.position = 'absolute';
+    video.style.left = '0px';
+    video.style.top = '0px';
+    const source = document.createElement('source');
+    video.append(source);
+
+    video.addEventListener('play', (event) => this.#call('onplay', event));
+    video.addEventListener('ended', (event) => this.#call('onended', event));
+    video.addEventListener('error', (event) => this.#reportError(event));
+    source.addEventListener('error', (event) => this.#reportError(event));
+
+    const direct = directUrl(url);
+    if (direct !== undefined) {
+      source.src = direct;
+    } else {
+      // A stored file: the source gets its blob URL when the bytes are read.
+      this.#lease = acquireMediaUrl(url);
+      this.#lease.url.then(
+        (address) => {
+          if (this.isDisposed()) return;
+          source.src = address;
+          video.load();
+        },
+        (error: unknown) => this.#reportError(error),
+      );
+    }
+    body.append(video);
+  }
+
+  #element(): HTMLVideoElement | undefined {
+    const element = document.getElementById(this.id);
+    return element instanceof HTMLVideoElement ? element : undefined;
+  }
+
+  #call(name: HandlerName, event: unknown): void {
+    if (this.#element()) this.#handlers[name]?.(event);
+  }
+
+  #reportError(detail: unknown): void {
+    if (this.#errorReported) return;
+    this.#errorReported = true;
+    setTimeout(() => this.#call('onerror', detail), 0);
+  }
+
+  get onplay(): Handler | null {
+    return this.#handlers.onplay;
+  }
+  set onplay(handler: unknown) {
+    this.#handlers.onplay = typeof handler === 'function' ? (handler as Handler) : null;
+  }
+  get onended(): Handler | null {
+    return this.#handlers.onended;
+  }
+  set onended(handler: unknown) {
+    this.#handlers.onended = typeof handler === 'function' ? (handler as Handler) : null;
+  }
+  get onerror(): Handler | null {
+    return this.#handlers.onerror;
+  }
+  set onerror(handler: unknown) {
+    this.#handlers.onerror = typeof handler === 'function' ? (handler as Handler) : null;
+  }
+
+  play(): void {
+    const video = this.#element();
+    if (!video) return;
+    const started = video.play() as Promise<void> | undefined;
+    started?.catch((error: unknown) => {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) this.#reportError(error);
+    });
+  }
+
+  pause(): void {
+    this.#element()?.pause();
+  }
+
+  /** Pauses and rewinds; nothing at the start or after the end. */
+  stop(): void {
+    const video = this.#element();
+    if (!video || video.currentTime === 0 || video.ended) return;
+    video.pause();
+    if (!video.error) video.currentTime = 0;
+  }
+
+  /** Clears the handlers and takes the element out of the page; later calls do nothing. */
+  dispose(): void {
+    const video = this.#element();
+    if (!video) return;
+    this.#handlers.onplay = null;
+    this.#handlers.onended = null;
+    this.#handlers.onerror = null;
+    video.pause();
+    video.remove();
+    this.#lease?.release();
+  }
+
+  isDisposed(): boolean {
+    return !this.#element();
+  }
+}
+
+/** The video player of the builds that show videos over the page. */
+export const OverlayVideoPlayer: VideoPlayerLike & { ID_PREFIX: string; VIDEOPLAYER_CLASS: string } = {
+  ID_PREFIX,
+  VIDEOPLAYER_CLASS,
+  createPlayer(url: string): VideoPlayerObject {
+    return new OverlayPlayer(url);
+  },
+};

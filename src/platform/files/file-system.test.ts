@@ -1,0 +1,249 @@
+import { describe, expect, it } from 'vitest';
+import { FileErrorCode, fileErrorName } from './file-error';
+import type { FileError } from './file-error';
+import { FileReader, FileSystemService } from './file-system';
+import type {
+  DirectoryEntry,
+  Entry,
+  EntryFlags,
+  FileEntry,
+  PersistentFileSystem,
+  StoredFile,
+} from './file-system';
+import { MemoryFileStore } from './memory-store';
+
+function newService(): FileSystemService {
+  return new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
+}
+
+/** Turns a success/failure call into a promise; failure gives the error code as a rejection. */
+function call<T>(start: (success: (value: T) => void, fail: (error: FileError) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => start(resolve, reject));
+}
+
+async function codeOf(promise: Promise<unknown>): Promise<number> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as FileError).code;
+  }
+  throw new Error('expected a failure');
+}
+
+const fsOf = (service: FileSystemService) =>
+  call<PersistentFileSystem>((s, f) => service.requestFileSystem(s, f));
+const dir = (from: DirectoryEntry, path: string, flags?: EntryFlags) =>
+  call<DirectoryEntry>((s, f) => from.getDirectory(path, flags, s, f));
+const file = (from: DirectoryEntry, path: string, flags?: EntryFlags) =>
+  call<FileEntry>((s, f) => from.getFile(path, flags, s, f));
+
+async function writeText(entry: FileEntry, text: string): Promise<void> {
+  const writer = await call<import('./file-system').FileWriter>((s, f) => entry.createWriter(s, f));
+  await new Promise<void>((resolve, reject) => {
+    writer.onwriteend = () => (writer.error ? reject(writer.error) : resolve());
+    writer.write(text);
+  });
+}
+
+async function readText(entry: FileEntry): Promise<string> {
+  const stored = await call<StoredFile>((s, f) => entry.file(s, f));
+  const reader = new FileReader();
+  await new Promise<void>((resolve, reject) => {
+    reader.onloadend = () => (reader.error ? reject(reader.error) : resolve());
+    reader.readAsText(stored);
+  });
+  return reader.result as string;
+}
+
+async function names(directory: DirectoryEntry): Promise<string[]> {
+  const entries = await call<Entry[]>((s, f) => directory.createReader().readEntries(s, f));
+  return entries.map((entry) => (entry.isDirectory ? `${entry.name}/` : entry.name));
+}
+
+describe('persistent file system on the memory store', () => {
+  it('creates folders and files, writes whole texts and reads them back', async () => {
+    const { root } = await fsOf(newService());
+    const tirelo = await dir(root, 'Tirelo', { create: true });
+    expect(tirelo.fullPath).toBe('/Tirelo');
+    expect(tirelo.toURL()).toBe('file:///persistent/Tirelo/');
+    const users = await file(tirelo, 'Users.json', { create: true });
+    expect(users.toURL()).toBe('file:///persistent/Tirelo/Users.json');
+    expect(await readText(users)).toBe('');
+
+    await writeText(users, '{"0": {"name": "a long first text"}}');
+    // A fresh writer replaces the whole content, even with a shorter text.
+    await writeText(users, '{}');
+    expect(await readText(users)).toBe('{}');
+
+    // The iOS store opens files by the folder's full path; the Android one from the root.
+    expect(await readText(await file(root, `${tirelo.fullPath}/Users.json`))).toBe('{}');
+    expect(await readText(await file(tirelo, '/Tirelo/Users.json'))).toBe('{}');
+  });
+
+  it.each([
+    [
+      'a missing folder without create',
+      (root: DirectoryEntry) => dir(root, 'Nope'),
+      FileErrorCode.NOT_FOUND_ERR,
+    ],
+    [
+      'a missing file without create',
+      (root: DirectoryEntry) => file(root, 'Tirelo/Config.json'),
+      FileErrorCode.NOT_FOUND_ERR,
+    ],
+    [
+      'a folder below a missing one',
+      (root: DirectoryEntry) => dir(root, 'Nope/audio', { create: true }),
+      FileErrorCode.NOT_FOUND_ERR,
+    ],
+    [
+      'an existing folder, exclusive',
+      (root: DirectoryEntry) => dir(root, 'Tirelo', { create: true, exclusive: true }),
+      FileErrorCode.PATH_EXISTS_ERR,
+    ],
+    [
+      'a file asked for as a folder',
+      (root: DirectoryEntry) => dir(root, 'Tirelo/a.txt'),
+      FileErrorCode.TYPE_MISMATCH_ERR,
+    ],
+    [
+      'a folder asked for as a file',
+      (root: DirectoryEntry) => file(root, 'Tirelo', { create: true }),
+      FileErrorCode.TYPE_MISMATCH_ERR,
+    ],
+    [
+      'a path above the root',
+      (root: DirectoryEntry) => file(root, '../etc/passwd'),
+      FileErrorCode.ENCODING_ERR,
+    ],
+  ])('%s fails with its standard code', async (_title, open, code) => {
+    const { root } = await fsOf(newService());
+    await file(await dir(root, 'Tirelo', { create: true }), 'a.txt', { create: true });
+    expect(fileErrorName(await codeOf(open(root)))).toBe(fileErrorName(code));
+  });
+
+  it('lists, copies under a name, removes files and folders', async () => {
+    const { root } = await fsOf(newService());
+    const tirelo = await dir(root, 'Tirelo', { create: true });
+    const audio = await dir(tirelo, 'audio', { create: true });
+    await writeText(await file(audio, 'casa.mp3', { create: true }), 'sound');
+    const photo = await file(root, 'photo.png', { create: true });
+    await writeText(photo, 'png');
+
+    const copy = await call<Entry>((s, f) => photo.copyTo(tirelo, 'clip3.png', s, f));
+    expect(copy.toURL()).toBe('file:///persistent/Tirelo/clip3.png');
+    expect(await readText(copy as FileEntry)).toBe('png');
+    expect(await names(tirelo)).toEqual(['audio/', 'clip3.png']);
+    // A reader lists once; its next call gives an empty list.
+    const reader = tirelo.createReader();
+    await call((s, f) => reader.readEntries(s, f));
+    expect(await call((s, f) => reader.readEntries(s, f))).toEqual([]);
+
+    expect(await codeOf(call<Entry>((s, f) => tirelo.copyTo(audio, 'loop', s, f)))).toBe(
+      FileErrorCode.INVALID_MODIFICATION_ERR,
+    );
+    expect(await codeOf(call<void>((s, f) => audio.remove(s, f)))).toBe(
+      FileErrorCode.INVALID_MODIFICATION_ERR,
+    );
+    await call<void>((s, f) => audio.removeRecursively(s, f));
+    await call<void>((s, f) => copy.remove(s, f));
+    expect(await names(tirelo)).toEqual([]);
+    expect(await codeOf(call<void>((s, f) => copy.remove(s, f)))).toBe(FileErrorCode.NOT_FOUND_ERR);
+  });
+
+  it('resolves file addresses to entries', async () => {
+    const service = newService();
+    const { root } = await fsOf(service);
+    const tirelo = await dir(root, 'Tirelo', { create: true });
+    await file(tirelo, 'umyc rece.mp3', { create: true });
+    const entry = await call<Entry>((s, f) =>
+      service.resolveLocalFileSystemURL('file:///persistent/Tirelo/umyc rece.mp3', s, f),
+    );
+    expect(entry.isFile && entry.fullPath).toBe('/Tirelo/umyc rece.mp3');
+    const folder = await call<Entry>((s, f) => service.resolveLocalFileSystemURL(tirelo.toURL(), s, f));
+    expect(folder.isDirectory).toBe(true);
+    expect(
+      await codeOf(call((s, f) => service.resolveLocalFileSystemURL('file:///persistent/Tirelo/x', s, f))),
+    ).toBe(FileErrorCode.NOT_FOUND_ERR);
+    expect(await codeOf(call((s, f) => service.resolveLocalFileSystemURL('content://media/1', s, f)))).toBe(
+      FileErrorCode.ENCODING_ERR,
+    );
+  });
+
+  it('a writer appends at its position and truncates', async () => {
+    const { root } = await fsOf(newService());
+    const log = await file(root, 'log.txt', { create: true });
+    await writeText(log, 'one\n');
+    const writer = await call<import('./file-system').FileWriter>((s, f) => log.createWriter(s, f));
+    writer.seek(writer.length);
+    await new Promise<void>((resolve) => {
+      writer.onwriteend = () => resolve();
+      writer.write('two\n');
+    });
+    expect(await readText(log)).toBe('one\ntwo\n');
+    await new Promise<void>((resolve) => {
+      writer.onwriteend = () => resolve();
+      writer.truncate(3);
+    });
+    expect(await readText(log)).toBe('one');
+    expect(writer.position).toBe(3);
+  });
+
+  it('never answers inside the call', async () => {
+    const { root } = await fsOf(newService());
+    let answered = false;
+    root.getDirectory('Tirelo', { create: true }, () => (answered = true));
+    expect(answered).toBe(false);
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toBe(true);
+  });
+});
+
+describe('injected faults', () => {
+  it('fail the step they name, with the code they give, as often as they say', async () => {
+    const service = newService();
+    service.faults.inject({ step: 'filesystem', code: FileErrorCode.SECURITY_ERR, times: 1 });
+    expect(await codeOf(fsOf(service))).toBe(FileErrorCode.SECURITY_ERR);
+    const { root } = await fsOf(service);
+
+    service.faults.inject({ step: 'directory', path: 'Tirelo', code: FileErrorCode.NO_MODIFICATION_ERR });
+    expect(await codeOf(dir(root, 'Tirelo', { create: true }))).toBe(FileErrorCode.NO_MODIFICATION_ERR);
+    await dir(root, 'Other', { create: true });
+    service.faults.clear();
+
+    const tirelo = await dir(root, 'Tirelo', { create: true });
+    const config = await file(tirelo, 'Config.json', { create: true });
+    await writeText(config, '{"tirelo": []}');
+    service.faults.inject({
+      step: 'write',
+      path: /Config\.json$/,
+      code: FileErrorCode.QUOTA_EXCEEDED_ERR,
+      times: 1,
+    });
+    expect(await codeOf(writeText(config, '{}'))).toBe(FileErrorCode.QUOTA_EXCEEDED_ERR);
+    // The failed write left the earlier content whole.
+    expect(await readText(config)).toBe('{"tirelo": []}');
+
+    service.faults.inject({ step: 'read', code: FileErrorCode.NOT_READABLE_ERR, times: 1 });
+    expect(await codeOf(readText(config))).toBe(FileErrorCode.NOT_READABLE_ERR);
+    service.faults.inject({ step: 'createWriter', times: 1 });
+    expect(await codeOf(writeText(config, 'x'))).toBe(FileErrorCode.NOT_FOUND_ERR);
+  });
+
+  it('a reader that never finishes stays LOADING', async () => {
+    const service = newService();
+    const { root } = await fsOf(service);
+    const global = await file(await dir(root, 'Tirelo', { create: true }), 'Global.json', { create: true });
+    const stored = await call<StoredFile>((s, f) => global.file(s, f));
+    service.faults.inject({ step: 'read', path: 'Tirelo/Global.json', hang: true });
+    const reader = new FileReader();
+    let ended = false;
+    reader.onloadend = () => (ended = true);
+    reader.readAsText(stored);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(reader.readyState).toBe(FileReader.LOADING);
+    expect(ended).toBe(false);
+    expect(reader.result).toBeNull();
+  });
+});

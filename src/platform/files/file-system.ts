@@ -1,0 +1,616 @@
+import { FileError, FileErrorCode, toFileError } from './file-error';
+import { FileFaults } from './faults';
+import type { FileStep } from './faults';
+import { baseName, joinPath, normalizePath, parentPath } from './store';
+import type { FileStore } from './store';
+
+export type ErrorCallback = (error: FileError) => void;
+
+/** Options of `getDirectory` and `getFile`. */
+export interface EntryFlags {
+  /** Create the entry when it is missing. */
+  create?: boolean;
+  /** With `create`: an entry that already exists is a PATH_EXISTS_ERR. */
+  exclusive?: boolean;
+}
+
+/** The two roots: "persistent" holds the app's storage folder, "temporary" what a recorder leaves. */
+export type FileSystemName = 'persistent' | 'temporary';
+
+const URL_PREFIX = 'file:///';
+
+/** What every entry of one file system shares: its store, its faults and who hears of changes. */
+class FileSystemContext {
+  readonly name: FileSystemName;
+  readonly store: FileStore;
+  readonly faults: FileFaults;
+  readonly #service: FileSystemService;
+
+  constructor(name: FileSystemName, store: FileStore, faults: FileFaults, service: FileSystemService) {
+    this.name = name;
+    this.store = store;
+    this.faults = faults;
+    this.#service = service;
+  }
+
+  changed(path: string): void {
+    this.#service.notifyChange(this.name, path);
+  }
+
+  /**
+   * Runs one step: the injected fault of the step first (a failure or no answer at all), then
+   * the work; the result or the failure reaches its callback later, never inside the call.
+   */
+  run<T>(
+    step: FileStep,
+    path: string,
+    work: () => Promise<T>,
+    success?: (value: T) => void,
+    fail?: ErrorCallback,
+  ): void {
+    const fault = this.faults.take(step, path);
+    if (fault?.hang) return;
+    const promise = fault?.error ? Promise.reject(fault.error) : Promise.resolve().then(work);
+    promise.then(
+      (value) => success?.(value),
+      (error: unknown) => fail?.(toFileError(error)),
+    );
+  }
+}
+
+/** A root of the file system with its root folder. */
+export class PersistentFileSystem {
+  readonly name: FileSystemName;
+  readonly root: DirectoryEntry;
+
+  /** @internal */
+  constructor(context: FileSystemContext) {
+    this.name = context.name;
+    this.root = new DirectoryEntry(context, '');
+  }
+}
+
+/** A file or a folder, by its path from the root of its file system. */
+export abstract class Entry {
+  abstract readonly isFile: boolean;
+  abstract readonly isDirectory: boolean;
+  /** @internal */
+  readonly context: FileSystemContext;
+  /** The path from the root, without a leading "/". */
+  readonly path: string;
+
+  /** @internal */
+  constructor(context: FileSystemContext, path: string) {
+    this.context = context;
+    this.path = path;
+  }
+
+  get name(): string {
+    return baseName(this.path);
+  }
+
+  /** The path from the root of the file system, beginning with "/". */
+  get fullPath(): string {
+    return `/${this.path}`;
+  }
+
+  get filesystem(): PersistentFileSystem {
+    return new PersistentFileSystem(this.context);
+  }
+
+  /** The entry's address: "file:///persistent/" followed by its path ("/" ends a folder's). */
+  toURL(): string {
+    const tail = this.isDirectory && this.path !== '' ? '/' : '';
+    return `${URL_PREFIX}${this.context.name}/${this.path}${tail}`;
+  }
+
+  getParent(success: (entry: DirectoryEntry) => void, fail?: ErrorCallback): void {
+    const parent = new DirectoryEntry(this.context, parentPath(this.path));
+    this.context.run('directory', parent.path, () => Promise.resolve(parent), success, fail);
+  }
+
+  /** Removes a file, or a folder that is empty. */
+  remove(success?: () => void, fail?: ErrorCallback): void {
+    this.context.run(
+      'remove',
+      this.path,
+      async () => {
+        await this.context.store.remove(this.path);
+        this.context.changed(this.path);
+      },
+      success,
+      fail,
+    );
+  }
+
+  /**
+   * Copies the entry into the folder `parent` under `newName` (its own name when none is given).
+   * A file already there is replaced; copying an entry onto itself or into its own subtree is an
+   * INVALID_MODIFICATION_ERR.
+   */
+  copyTo(
+    parent: DirectoryEntry,
+    newName: string | undefined,
+    success?: (entry: Entry) => void,
+    fail?: ErrorCallback,
+  ): void {
+    this.context.run(
+      'copy',
+      this.path,
+      async () => {
+        const name = newName ?? this.name;
+        if (name === '' || name.includes('/') || name === '.' || name === '..') {
+          throw new FileError(FileErrorCode.ENCODING_ERR, `newName: ${name}`);
+        }
+        const target = joinPath(parent.path, name);
+        const source = this.context.store;
+        const destination = parent.context.store;
+        const sameStore = source === destination;
+        if (sameStore && (target === this.path || target.startsWith(`${this.path}/`))) {
+          throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, `copy onto itself: ${target}`);
+        }
+        await copyTree(source, this.path, destination, target);
+        parent.context.changed(target);
+        return this.isFile
+          ? new FileEntry(parent.context, target)
+          : new DirectoryEntry(parent.context, target);
+      },
+      success,
+      fail,
+    );
+  }
+}
+
+async function copyTree(from: FileStore, source: string, to: FileStore, target: string): Promise<void> {
+  const node = await from.stat(source);
+  if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, source);
+  if (node.kind === 'file') {
+    await to.writeFile(target, await from.readFile(source));
+    return;
+  }
+  await to.makeDirectory(target);
+  for (const child of await from.list(source)) {
+    await copyTree(from, joinPath(source, child.name), to, joinPath(target, child.name));
+  }
+}
+
+/** A folder. */
+export class DirectoryEntry extends Entry {
+  readonly isFile = false;
+  readonly isDirectory = true;
+
+  /**
+   * The folder at `path`, relative to this folder or, beginning with "/", to the root. With
+   * `create` a missing folder is made (its parent must exist); without it a missing folder is a
+   * NOT_FOUND_ERR; a file at the path is a TYPE_MISMATCH_ERR.
+   */
+  getDirectory(
+    path: string,
+    flags: EntryFlags | undefined,
+    success?: (entry: DirectoryEntry) => void,
+    fail?: ErrorCallback,
+  ): void {
+    this.#lookup('directory', path, flags, success, fail);
+  }
+
+  /** The file at `path`, like `getDirectory`; with `create` a missing file is made empty. */
+  getFile(
+    path: string,
+    flags: EntryFlags | undefined,
+    success?: (entry: FileEntry) => void,
+    fail?: ErrorCallback,
+  ): void {
+    this.#lookup('file', path, flags, success, fail);
+  }
+
+  #lookup<T extends Entry>(
+    kind: 'directory' | 'file',
+    path: string,
+    flags: EntryFlags | undefined,
+    success: ((entry: T) => void) | undefined,
+    fail: ErrorCallback | undefined,
+  ): void {
+    let target: string;
+    try {
+      target = normalizePath(path, this.path);
+    } catch (error) {
+      this.context.run('directory', path, () => Promise.reject(error as Error), undefined, fail);
+      return;
+    }
+    const store = this.context.store;
+    this.context.run(
+      kind,
+      target,
+      async () => {
+        const node = await store.stat(target);
+        if (node) {
+          if (flags?.create && flags.exclusive) throw new FileError(FileErrorCode.PATH_EXISTS_ERR, target);
+          if (node.kind !== kind) throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, target);
+        } else {
+          if (!flags?.create) throw new FileError(FileErrorCode.NOT_FOUND_ERR, target);
+          if (kind === 'directory') await store.makeDirectory(target);
+          else await store.writeFile(target, new ArrayBuffer(0));
+          this.context.changed(target);
+        }
+        return (kind === 'directory'
+          ? new DirectoryEntry(this.context, target)
+          : new FileEntry(this.context, target)) as unknown as T;
+      },
+      success,
+      fail,
+    );
+  }
+
+  /** Removes the folder with everything below it. */
+  removeRecursively(success?: () => void, fail?: ErrorCallback): void {
+    this.context.run(
+      'remove',
+      this.path,
+      async () => {
+        await this.context.store.removeTree(this.path);
+        this.context.changed(this.path);
+      },
+      success,
+      fail,
+    );
+  }
+
+  createReader(): DirectoryReader {
+    return new DirectoryReader(this);
+  }
+}
+
+/** Lists a folder: the first `readEntries` gives every entry, the next ones an empty list. */
+export class DirectoryReader {
+  readonly #directory: DirectoryEntry;
+  #done = false;
+
+  constructor(directory: DirectoryEntry) {
+    this.#directory = directory;
+  }
+
+  readEntries(success: (entries: Entry[]) => void, fail?: ErrorCallback): void {
+    const { context, path } = this.#directory;
+    context.run(
+      'list',
+      path,
+      async () => {
+        if (this.#done) return [];
+        const children = await context.store.list(path);
+        this.#done = true;
+        return children.map((child) =>
+          child.kind === 'file'
+            ? new FileEntry(context, joinPath(path, child.name))
+            : new DirectoryEntry(context, joinPath(path, child.name)),
+        );
+      },
+      success,
+      fail,
+    );
+  }
+}
+
+/** What `FileEntry.file` gives: the file's description, from which a reader reads it. */
+export interface StoredFile {
+  readonly name: string;
+  readonly fullPath: string;
+  readonly localURL: string;
+  readonly size: number;
+  readonly type: string;
+  readonly lastModified: number;
+  /** @internal the entry the file belongs to */
+  readonly entry: FileEntry;
+}
+
+/** A file. */
+export class FileEntry extends Entry {
+  readonly isFile = true;
+  readonly isDirectory = false;
+
+  /** The file's description, for a `FileReader`. */
+  file(success: (file: StoredFile) => void, fail?: ErrorCallback): void {
+    this.context.run(
+      'entryFile',
+      this.path,
+      async () => {
+        const node = await this.context.store.stat(this.path);
+        if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, this.path);
+        if (node.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, this.path);
+        const file: StoredFile = {
+          name: this.name,
+          fullPath: this.fullPath,
+          localURL: this.toURL(),
+          size: node.size,
+          type: mimeTypeOf(this.name),
+          lastModified: node.modified,
+          entry: this,
+        };
+        return file;
+      },
+      success,
+      fail,
+    );
+  }
+
+  /** A writer for the file. */
+  createWriter(success: (writer: FileWriter) => void, fail?: ErrorCallback): void {
+    this.context.run(
+      'createWriter',
+      this.path,
+      async () => {
+        const node = await this.context.store.stat(this.path);
+        if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, this.path);
+        return new FileWriter(this, node.size);
+      },
+      success,
+      fail,
+    );
+  }
+
+  /** @internal the file's bytes, through the read step */
+  read(success: (bytes: ArrayBuffer) => void, fail: ErrorCallback): void {
+    this.context.run('read', this.path, () => this.context.store.readFile(this.path), success, fail);
+  }
+}
+
+/**
+ * Reads a file whole. `readyState` is EMPTY, then LOADING while the read runs, then DONE, with
+ * `result` (the text or the bytes) or `error` set; `onloadend` follows `onload` or `onerror`.
+ */
+export class FileReader {
+  static readonly EMPTY = 0;
+  static readonly LOADING = 1;
+  static readonly DONE = 2;
+
+  readyState = FileReader.EMPTY;
+  result: string | ArrayBuffer | null = null;
+  error: FileError | null = null;
+  onloadstart: ((event: { target: FileReader }) => void) | null = null;
+  onload: ((event: { target: FileReader }) => void) | null = null;
+  onerror: ((event: { target: FileReader }) => void) | null = null;
+  onloadend: ((event: { target: FileReader }) => void) | null = null;
+
+  readAsText(file: StoredFile): void {
+    this.#read(file, (bytes) => new TextDecoder().decode(bytes));
+  }
+
+  readAsArrayBuffer(file: StoredFile): void {
+    this.#read(file, (bytes) => bytes);
+  }
+
+  #read(file: StoredFile, convert: (bytes: ArrayBuffer) => string | ArrayBuffer): void {
+    if (this.readyState === FileReader.LOADING)
+      throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'reader is busy');
+    this.readyState = FileReader.LOADING;
+    this.result = null;
+    this.error = null;
+    this.onloadstart?.({ target: this });
+    file.entry.read(
+      (bytes) => {
+        this.result = convert(bytes);
+        this.readyState = FileReader.DONE;
+        this.onload?.({ target: this });
+        this.onloadend?.({ target: this });
+      },
+      (error) => {
+        this.error = error;
+        this.readyState = FileReader.DONE;
+        this.onerror?.({ target: this });
+        this.onloadend?.({ target: this });
+      },
+    );
+  }
+}
+
+/**
+ * Writes a file. A write puts its data at `position` and cuts the file there, so a fresh
+ * writer's write replaces the whole content; `truncate` shortens the file. Each write is one
+ * step of the store: it either completes or leaves the file as it was.
+ */
+export class FileWriter {
+  static readonly INIT = 0;
+  static readonly WRITING = 1;
+  static readonly DONE = 2;
+
+  readonly #entry: FileEntry;
+  readyState = FileWriter.INIT;
+  length: number;
+  position = 0;
+  error: FileError | null = null;
+  onwritestart: ((event: { target: FileWriter }) => void) | null = null;
+  onwrite: ((event: { target: FileWriter }) => void) | null = null;
+  onerror: ((event: { target: FileWriter }) => void) | null = null;
+  onwriteend: ((event: { target: FileWriter }) => void) | null = null;
+
+  /** @internal */
+  constructor(entry: FileEntry, length: number) {
+    this.#entry = entry;
+    this.length = length;
+  }
+
+  get fileName(): string {
+    return this.#entry.fullPath;
+  }
+
+  seek(offset: number): void {
+    this.position = Math.max(0, Math.min(this.length, offset < 0 ? this.length + offset : offset));
+  }
+
+  write(data: string | ArrayBuffer | Uint8Array | Blob): void {
+    this.#change(
+      async (old) => {
+        const added = await toBytes(data);
+        const next = new Uint8Array(this.position + added.byteLength);
+        next.set(old.subarray(0, this.position));
+        next.set(added, this.position);
+        return next;
+      },
+      (length) => (this.position = length),
+      this.position > 0,
+    );
+  }
+
+  truncate(size: number): void {
+    this.#change(
+      (old) => Promise.resolve(old.slice(0, Math.max(0, size))),
+      (length) => (this.position = Math.min(this.position, length)),
+      true,
+    );
+  }
+
+  #change(
+    compose: (old: Uint8Array) => Promise<Uint8Array>,
+    moved: (length: number) => void,
+    readOld: boolean,
+  ): void {
+    if (this.readyState === FileWriter.WRITING)
+      throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'writer is busy');
+    this.readyState = FileWriter.WRITING;
+    this.error = null;
+    this.onwritestart?.({ target: this });
+    const { context, path } = this.#entry;
+    context.run(
+      'write',
+      path,
+      async () => {
+        const old = readOld ? new Uint8Array(await context.store.readFile(path)) : new Uint8Array(0);
+        const next = await compose(old);
+        await context.store.writeFile(
+          path,
+          next.buffer.slice(next.byteOffset, next.byteOffset + next.byteLength) as ArrayBuffer,
+        );
+        context.changed(path);
+        return next.byteLength;
+      },
+      (length) => {
+        this.length = length;
+        moved(length);
+        this.readyState = FileWriter.DONE;
+        this.onwrite?.({ target: this });
+        this.onwriteend?.({ target: this });
+      },
+      (error) => {
+        this.error = error;
+        this.readyState = FileWriter.DONE;
+        this.onerror?.({ target: this });
+        this.onwriteend?.({ target: this });
+      },
+    );
+  }
+}
+
+async function toBytes(data: string | ArrayBuffer | Uint8Array | Blob): Promise<Uint8Array> {
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (data instanceof Uint8Array) return data;
+  return new Uint8Array(await data.arrayBuffer());
+}
+
+const MIME_TYPES = new Map<string, string>([
+  ['mp3', 'audio/mpeg'],
+  ['wav', 'audio/wav'],
+  ['ogg', 'audio/ogg'],
+  ['3gpp', 'audio/3gpp'],
+  ['amr', 'audio/amr'],
+  ['webm', 'video/webm'],
+  ['mp4', 'video/mp4'],
+  ['m4v', 'video/mp4'],
+  ['mov', 'video/quicktime'],
+  ['png', 'image/png'],
+  ['jpg', 'image/jpeg'],
+  ['jpeg', 'image/jpeg'],
+  ['bmp', 'image/bmp'],
+  ['json', 'application/json'],
+  ['zip', 'application/zip'],
+]);
+
+/** The media type of a file by the text after its last dot, in any case; "" when unknown. */
+export function mimeTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (MIME_TYPES.get(name.slice(dot + 1).toLowerCase()) ?? '');
+}
+
+export type ChangeListener = (root: FileSystemName, path: string) => void;
+
+/**
+ * The platform's file system: the two roots over their stores, the test faults, the resolution
+ * of "file:///persistent/..." addresses, and a notice to listeners whenever a path changes.
+ */
+export class FileSystemService {
+  readonly faults = new FileFaults();
+  readonly #contexts: Record<FileSystemName, FileSystemContext>;
+  readonly #listeners = new Set<ChangeListener>();
+
+  constructor(persistent: FileStore, temporary: FileStore) {
+    this.#contexts = {
+      persistent: new FileSystemContext('persistent', persistent, this.faults, this),
+      temporary: new FileSystemContext('temporary', temporary, this.faults, this),
+    };
+  }
+
+  /** The file system of a root (the persistent one unless told otherwise). */
+  requestFileSystem(
+    success: (fs: PersistentFileSystem) => void,
+    fail?: ErrorCallback,
+    name: FileSystemName = 'persistent',
+  ): void {
+    const context = this.#contexts[name];
+    context.run('filesystem', '', () => Promise.resolve(new PersistentFileSystem(context)), success, fail);
+  }
+
+  /** The entry of a "file:///persistent/..." or "file:///temporary/..." address. */
+  resolveLocalFileSystemURL(url: string, success: (entry: Entry) => void, fail?: ErrorCallback): void {
+    const parsed = parseFileUrl(url);
+    const context = this.#contexts[parsed?.root ?? 'persistent'];
+    context.run(
+      'resolve',
+      parsed?.path ?? url,
+      async () => {
+        if (!parsed) throw new FileError(FileErrorCode.ENCODING_ERR, `not a file-system address: ${url}`);
+        const node = await context.store.stat(parsed.path);
+        if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, url);
+        return node.kind === 'file'
+          ? new FileEntry(context, parsed.path)
+          : new DirectoryEntry(context, parsed.path);
+      },
+      success,
+      fail,
+    );
+  }
+
+  /** The bytes of a file of a root, for the media sinks; no faults apply. */
+  readBytes(path: string, name: FileSystemName = 'persistent'): Promise<ArrayBuffer> {
+    return this.#contexts[name].store.readFile(path);
+  }
+
+  /** The store of a root, for the platform's own plug-ins; no faults apply. */
+  storeOf(name: FileSystemName): FileStore {
+    return this.#contexts[name].store;
+  }
+
+  /** Hear of every change below a root; gives the function that stops listening. */
+  onChange(listener: ChangeListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** @internal */
+  notifyChange(root: FileSystemName, path: string): void {
+    for (const listener of [...this.#listeners]) listener(root, path);
+  }
+}
+
+/** The root and path of a file-system address, or undefined for any other address. */
+export function parseFileUrl(url: string): { root: FileSystemName; path: string } | undefined {
+  for (const root of ['persistent', 'temporary'] as const) {
+    const prefix = `${URL_PREFIX}${root}/`;
+    if (url.startsWith(prefix) || url === `${URL_PREFIX}${root}`) {
+      try {
+        return { root, path: normalizePath(url.slice(prefix.length)) };
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+}

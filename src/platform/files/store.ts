@@ -1,0 +1,82 @@
+import { FileError, FileErrorCode } from './file-error';
+
+/**
+ * Where the persistent file system keeps its folders and files. Paths are relative to the
+ * root, without a leading or trailing "/" ("" is the root itself, "Tirelo/Users.json" a file).
+ * Every operation fails with a `FileError`.
+ */
+export interface FileStore {
+  /** What lies at the path, or undefined when nothing does. */
+  stat(path: string): Promise<StoredNode | undefined>;
+  /** Makes a folder; its parent must be a folder. Nothing happens when the folder exists. */
+  makeDirectory(path: string): Promise<void>;
+  /** The whole content of a file. */
+  readFile(path: string): Promise<ArrayBuffer>;
+  /** Replaces the whole content of a file, creating it in an existing folder; one step. */
+  writeFile(path: string, bytes: ArrayBuffer): Promise<void>;
+  /** Removes a file or an empty folder. */
+  remove(path: string): Promise<void>;
+  /** Removes a folder with everything below it. */
+  removeTree(path: string): Promise<void>;
+  /** The folder's direct children, sorted by name. */
+  list(path: string): Promise<ListedNode[]>;
+}
+
+export type NodeKind = 'file' | 'directory';
+
+export interface StoredNode {
+  kind: NodeKind;
+  /** Bytes of a file; 0 for a folder. */
+  size: number;
+  /** Time of the last change, in milliseconds since 1970. */
+  modified: number;
+}
+
+export interface ListedNode {
+  name: string;
+  kind: NodeKind;
+}
+
+/** The folder that holds `path` ("" for an entry at the root). */
+export function parentPath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? '' : path.slice(0, slash);
+}
+
+/** The last name of `path`. */
+export function baseName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** `name` below the folder `dir`. */
+export function joinPath(dir: string, name: string): string {
+  return dir === '' ? name : `${dir}/${name}`;
+}
+
+/**
+ * Normalises a path given relative to `base` (or absolute, from the root when it starts with
+ * "/"): drops empty and "." parts and resolves "..". A path that climbs above the root is an
+ * ENCODING_ERR, so nothing outside the file system can be named.
+ */
+export function normalizePath(path: string, base = ''): string {
+  const parts = path.startsWith('/') ? [] : base.split('/').filter((part) => part !== '');
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (parts.length === 0)
+        throw new FileError(FileErrorCode.ENCODING_ERR, `path leaves the root: ${path}`);
+      parts.pop();
+    } else {
+      parts.push(part);
+    }
+  }
+  return parts.join('/');
+}
+
+/** Checks shared by the stores: the parent of `path` is a folder. */
+export async function requireParentDirectory(store: FileStore, path: string): Promise<void> {
+  if (path === '') throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, 'the root');
+  const parent = await store.stat(parentPath(path));
+  if (!parent) throw new FileError(FileErrorCode.NOT_FOUND_ERR, parentPath(path));
+  if (parent.kind !== 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, parentPath(path));
+}
