@@ -51,17 +51,20 @@ describe('Image', () => {
   it('waits for an address that is worked out later, and ends failed when none comes', async () => {
     useRasterPictures();
     const url = pngDataUrl(3, 5);
-    const resolve = vi.spyOn(mediaUrl, 'resolveMediaUrl');
-    resolve.mockReturnValueOnce(Promise.resolve(url));
+    const lease = vi.spyOn(mediaUrl, 'leaseMediaUrl');
+    const releases = vi.fn();
+    lease.mockReturnValueOnce({ url: Promise.resolve(url), release: releases });
     const later = new Image('content://picture/1');
     await vi.waitFor(() => expect(later.isAvailable()).toBe(true));
     expect(String(later.getSize())).toBe('(3,5)');
     expect(later.getSource()).toBe('content://picture/1');
+    expect(releases).toHaveBeenCalledOnce();
 
-    resolve.mockReturnValueOnce(Promise.reject(new Error('gone')));
+    lease.mockReturnValueOnce({ url: Promise.reject(new Error('gone')), release: releases });
     const lost = new Image('file:///gone.png');
     await vi.waitFor(() => expect(lost.isAvailable()).toBe(true));
     expect(String(lost.getSize())).toBe('(0,0)');
+    expect(releases).toHaveBeenCalledTimes(2);
   });
 
   it('passes packaged relative paths through unchanged', () => {

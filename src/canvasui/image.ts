@@ -1,5 +1,5 @@
 import { createPlatformPicture, type PlatformPicture } from '../platform/picture';
-import { resolveMediaUrl, type MediaUrl } from '../platform/media-url';
+import { leaseMediaUrl, type MediaUrlHandle } from '../platform/media-url';
 import { trace } from '../util/trace';
 import { Point } from './point';
 
@@ -13,6 +13,8 @@ export class Image {
   #ended = false;
   #failed = false;
   #listener: (() => void) | undefined;
+  /** The address lease, given back once loading has ended: a decoded picture needs no address. */
+  #lease: MediaUrlHandle | undefined;
 
   constructor(src: string) {
     this.#src = typeof src === 'string' ? src : '';
@@ -24,13 +26,13 @@ export class Image {
       trace('Image: no address for ' + this.#src + ': ' + String(error));
       this.#end(true);
     };
-    let url: MediaUrl;
     try {
-      url = resolveMediaUrl(this.#src);
+      this.#lease = leaseMediaUrl(this.#src);
     } catch (error) {
       noAddress(error);
       return;
     }
+    const url = this.#lease.url;
     if (typeof url === 'string') this.#picture.src = url;
     else url.then((address) => void (this.#picture.src = address), noAddress);
   }
@@ -39,6 +41,8 @@ export class Image {
     if (this.#ended) return;
     this.#ended = true;
     this.#failed = failed;
+    this.#lease?.release();
+    this.#lease = undefined;
     if (failed) trace('Image: failed to load ' + this.#src);
     const listener = this.#listener;
     this.#listener = undefined;

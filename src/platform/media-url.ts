@@ -19,3 +19,20 @@ export type MediaUrl = string | Promise<string>;
 export function resolveMediaUrl(reference: string): MediaUrl {
   return directUrl(reference) ?? acquireMediaUrl(reference).url;
 }
+
+/** A loadable address and the means to let it go once the sink has what it needs. */
+export interface MediaUrlHandle {
+  readonly url: MediaUrl;
+  release(): void;
+}
+
+/**
+ * The address of a media reference for a sink that can tell when it is done with it (a
+ * picture, once decoded): stored files get a blob URL that `release` gives back, so it is
+ * revoked when nothing else uses it.
+ */
+export function leaseMediaUrl(reference: string): MediaUrlHandle {
+  const direct = directUrl(reference);
+  if (direct !== undefined) return { url: direct, release: () => undefined };
+  return acquireMediaUrl(reference);
+}
