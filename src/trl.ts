@@ -25,6 +25,10 @@ import { GC } from './canvasui/gc';
 import { Component } from './canvasui/component';
 import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
+import { ApplicationView } from './view/application-view';
+import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures';
+import { createButton, createHeader, createPage } from './tutor/ui/builders';
+import { goScrTrl, pop, push } from './tutor/ui/page-stack';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -40,6 +44,10 @@ const util = { Objects, isArray, numberToString, solveFullyQualifiedName, regist
 // ---- canvas toolkit ----
 const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen };
 
+// ---- player shell and exit gestures; the tutor's page frame and page stack ----
+const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
+const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -52,6 +60,8 @@ export const trl = {
   config,
   ResourceFinder,
   ui,
+  view,
+  tutor,
 };
 
 export type Trl = typeof trl;

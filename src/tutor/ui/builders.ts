@@ -56,7 +56,7 @@ export function createButton(
   id?: string,
 ): HTMLAnchorElement {
   const container = typeof div === 'string' ? document.getElementById(div) : div;
-  if (!container) throw new Error('div names no element: ' + String(div));
+  if (!container) throw new Error('div names no element: ' + (typeof div === 'string' ? div : div.tagName));
   const back = icon === ICON_BACK;
   const button = buildIconButton(container.ownerDocument, {
     icon,

@@ -58,7 +58,7 @@ export function pop(...given: unknown[]): void {
 export function goScrTrl(): void {
   let preview: PageConstructor | undefined;
   try {
-    preview = solveFullyQualifiedName(PREVIEW_EDITOR) as PageConstructor;
+    preview = solveFullyQualifiedName(PREVIEW_EDITOR);
   } catch {
     preview = undefined;
   }
