@@ -42,6 +42,10 @@ import { GC } from './canvasui/gc';
 import { Component } from './canvasui/component';
 import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
+import { ApplicationView } from './view/application-view';
+import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures';
+import { createButton, createHeader, createPage } from './tutor/ui/builders';
+import { goScrTrl, pop, push } from './tutor/ui/page-stack';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -71,6 +75,10 @@ const platform = { platformFiles, platformMediaService, acquireMediaUrl, parseRe
 // ---- canvas toolkit ----
 const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen, ...mediaPlayers };
 
+// ---- player shell and exit gestures; the tutor's page frame and page stack ----
+const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
+const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -87,6 +95,8 @@ export const trl = {
   extractZip,
   FileAppender,
   platform,
+  view,
+  tutor,
 };
 
 export type Trl = typeof trl;

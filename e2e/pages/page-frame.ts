@@ -1,0 +1,53 @@
+// Two pages on the page frame: "start" opens "editor" after pushing itself; the editor's back
+// button returns through the page stack. Each build of a page is counted on the body.
+import { installTrl } from '../../src/trl';
+import { changePage } from '../../src/platform/pages';
+import { createButton, createHeader, createPage } from '../../src/tutor/ui/builders';
+import { push } from '../../src/tutor/ui/page-stack';
+
+installTrl();
+const builds = { start: 0, editor: 0 };
+
+function count(page: keyof typeof builds): void {
+  builds[page]++;
+  document.body.dataset[page] = String(builds[page]);
+}
+
+class StartPage {
+  constructor(div: string) {
+    count('start');
+    createPage(div);
+    createHeader(div, 'start_title');
+    const content = document.getElementById('content_' + div)!;
+    for (let i = 0; i < 40; i++) {
+      const line = document.createElement('p');
+      line.textContent = 'line ' + i;
+      content.appendChild(line);
+    }
+    createButton(
+      'footer_' + div,
+      'open',
+      undefined,
+      () => {
+        push([StartPage, div]);
+        new EditorPage('editor');
+        changePage('#editor');
+      },
+      'forward',
+      'openEditor',
+    );
+  }
+}
+
+class EditorPage {
+  constructor(div: string) {
+    count('editor');
+    createPage(div);
+    createHeader(div, 'editor_title');
+    createButton('footer_' + div, undefined, undefined, undefined, 'check', 'save');
+  }
+}
+
+new StartPage('start');
+changePage('#start');
+document.body.dataset.ready = 'true';

@@ -1,0 +1,160 @@
+// Our page framework for the tutor's pages and the player page: pages with a fixed header
+// and footer, one page shown at a time, changes to a page by "#id", a "pageshow" and a
+// "pagehide" event on each change, page-hide handlers kept by page id, and icon buttons.
+// Plain DOM: stored or typed text only ever goes in through textContent and attributes.
+import './pages.css';
+import { iconUrl } from './icons';
+import { trace } from '../util/trace';
+
+/** Fired on a page element when it becomes the page shown. */
+export const PAGE_SHOW = 'pageshow';
+/** Fired on a page element when another page replaces it. */
+export const PAGE_HIDE = 'pagehide';
+
+const PAGE_CLASS = 'trl-page';
+const ACTIVE_CLASS = 'trl-page-active';
+
+/** The three areas of a page, in document order. */
+export interface PageAreas {
+  page: HTMLElement;
+  header: HTMLElement;
+  content: HTMLElement;
+  footer: HTMLElement;
+}
+
+/**
+ * Builds a page element with the id `pageId` and its three empty areas, whose ids are the
+ * page id behind "header_", "content_" and "footer_", and appends it to `parent`. The page
+ * stays hidden until a change to it.
+ */
+export function buildPage(pageId: string, parent: HTMLElement, theme = 'a'): PageAreas {
+  const doc = parent.ownerDocument;
+  const page = doc.createElement('div');
+  page.id = pageId;
+  page.className = PAGE_CLASS;
+  page.dataset.role = 'page';
+  page.dataset.theme = theme;
+  page.dataset.overlayTheme = theme;
+  const area = (role: string, prefix: string, className: string) => {
+    const element = doc.createElement('div');
+    element.id = prefix + pageId;
+    element.className = className;
+    element.dataset.role = role;
+    element.dataset.theme = theme;
+    page.appendChild(element);
+    return element;
+  };
+  const header = area('header', 'header_', 'trl-page-header');
+  const content = area('content', 'content_', 'trl-page-content');
+  const footer = area('footer', 'footer_', 'trl-page-footer');
+  header.dataset.position = 'fixed';
+  footer.dataset.position = 'fixed';
+  parent.appendChild(page);
+  return { page, header, content, footer };
+}
+
+type PageHideHandler = (page: HTMLElement) => void;
+
+/** Page-hide handlers by page id: each applies to whatever element carries that id when it is hidden. */
+const hideHandlers = new Map<string, PageHideHandler>();
+
+/** Arranges `handler` to run whenever the page with this id is hidden, replacing the one arranged before. */
+export function onPageHide(pageId: string, handler: PageHideHandler): void {
+  hideHandlers.set(pageId, handler);
+}
+
+/** Withdraws the page-hide handler of a page id. */
+export function offPageHide(pageId: string): void {
+  hideHandlers.delete(pageId);
+}
+
+let shown: HTMLElement | undefined;
+
+/** The page element shown now, if any is. */
+export function activePage(): HTMLElement | undefined {
+  return shown && shown.isConnected ? shown : undefined;
+}
+
+/**
+ * Shows the page named by `target` ("#" followed by its id, or the id alone) and hides the
+ * page shown before: that page gets "pagehide" (and its page-hide handler runs), then the new
+ * page gets "pageshow". A target that names no page changes nothing.
+ */
+export function changePage(target: string, doc: Document = document): boolean {
+  const pageId = target.startsWith('#') ? target.slice(1) : target;
+  const next = pageId === '' ? null : doc.getElementById(pageId);
+  if (!next || !next.classList.contains(PAGE_CLASS)) {
+    trace('changePage: no page with the id ' + pageId);
+    return false;
+  }
+  const previous = activePage();
+  if (previous && previous !== next) {
+    previous.classList.remove(ACTIVE_CLASS);
+    previous.dispatchEvent(new CustomEvent(PAGE_HIDE, { detail: { nextPage: next } }));
+    hideHandlers.get(previous.id)?.(previous);
+  }
+  for (const other of doc.querySelectorAll('.' + ACTIVE_CLASS)) {
+    if (other !== next) other.classList.remove(ACTIVE_CLASS);
+  }
+  next.classList.add(ACTIVE_CLASS);
+  shown = next;
+  fitContent(next);
+  next.dispatchEvent(new CustomEvent(PAGE_SHOW, { detail: { prevPage: previous } }));
+  return true;
+}
+
+/** Keeps the content clear of the fixed header and footer. */
+function fitContent(page: HTMLElement): void {
+  const [header, content, footer] = [page.children[0], page.children[1], page.children[2]] as (
+    HTMLElement | undefined
+  )[];
+  if (!content) return;
+  content.style.paddingTop = (header?.offsetHeight ?? 0) + 'px';
+  content.style.paddingBottom = (footer?.offsetHeight ?? 0) + 'px';
+}
+
+/** What an icon button is made of. */
+export interface IconButtonOptions {
+  /** An icon name of the set (icons.ts); a name outside it shows no picture. */
+  icon?: string | undefined;
+  /** The caption, shown as plain text; none shows the icon alone. */
+  caption?: string | undefined;
+  /** The link target: "#" followed by a page id changes to that page; "#" alone goes nowhere. */
+  href?: string | undefined;
+  /** Marks the button as the page's back link. */
+  back?: boolean;
+  /** Runs on each tap, before the link target is followed. */
+  onTap?: ((event: MouseEvent) => void) | undefined;
+}
+
+/** An inline button (a link) with an icon, a caption or both. */
+export function buildIconButton(doc: Document, options: IconButtonOptions): HTMLAnchorElement {
+  const button = doc.createElement('a');
+  button.className = 'trl-button';
+  button.setAttribute('role', 'button');
+  button.setAttribute('href', options.href ?? '#');
+  if (options.icon !== undefined) button.dataset.icon = options.icon;
+  if (options.back) button.dataset.rel = 'back';
+  const url = options.icon === undefined ? undefined : iconUrl(options.icon);
+  if (url) {
+    const img = doc.createElement('img');
+    img.src = url;
+    img.alt = options.caption ? '' : (options.icon ?? '');
+    button.appendChild(img);
+  }
+  if (options.caption) {
+    const caption = doc.createElement('span');
+    caption.textContent = options.caption;
+    button.appendChild(caption);
+  } else {
+    button.setAttribute('aria-label', options.icon ?? '');
+  }
+  button.addEventListener('click', (event) => {
+    event.preventDefault();
+    if (button.classList.contains('ui-disabled')) return;
+    options.onTap?.(event);
+    const href = button.getAttribute('href') ?? '#';
+    if (href.length > 1 && href.startsWith('#')) changePage(href, doc);
+  });
+  return button;
+}
