@@ -25,6 +25,15 @@ import { GC } from './canvasui/gc';
 import { Component } from './canvasui/component';
 import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
+import { Img } from './canvasui/img';
+import { Label } from './canvasui/label';
+import { Region } from './canvasui/region';
+import { LayoutData } from './canvasui/layout-data';
+import { FillLayout } from './canvasui/fill-layout';
+import { StackLayout } from './canvasui/stack-layout';
+import { GridData } from './canvasui/grid-data';
+import { GridLayout } from './canvasui/grid-layout';
+import { RowLayout } from './canvasui/row-layout';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -38,7 +47,28 @@ const timerUtil = { Timer };
 const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
 
 // ---- canvas toolkit ----
-const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen };
+const ui = {
+  TIRUI,
+  Point,
+  Rectangle,
+  Color,
+  Font,
+  Image,
+  GC,
+  Component,
+  Panel,
+  Screen,
+  // ---- canvas toolkit: widgets, layouts and regions ----
+  Img,
+  Label,
+  Region,
+  LayoutData,
+  FillLayout,
+  StackLayout,
+  GridData,
+  GridLayout,
+  RowLayout,
+};
 
 // ---- namespace ----
 export const trl = {
