@@ -55,6 +55,7 @@ import { StackLayout } from './canvasui/stack-layout';
 import { GridData } from './canvasui/grid-data';
 import { GridLayout } from './canvasui/grid-layout';
 import { RowLayout } from './canvasui/row-layout';
+import { Dodave } from './app/dodave/dodave';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -110,6 +111,10 @@ const ui = {
 const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
 const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
 
+// ---- Dodave: the phrase builder ----
+const dodave = { Dodave };
+registerClass('trl.app.dodave.Dodave', Dodave);
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -128,6 +133,7 @@ export const trl = {
   platform,
   view,
   tutor,
+  app: { dodave },
 };
 
 export type Trl = typeof trl;
