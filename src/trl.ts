@@ -42,6 +42,30 @@ import { GC } from './canvasui/gc';
 import { Component } from './canvasui/component';
 import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
+import {
+  jsonRead,
+  jsonWrite,
+  pageStore,
+  readGlobalFile,
+  requestFileConfig,
+  requestGlobalFile,
+  requestUsersFile,
+  whenFilesSettled,
+} from './storage/stores';
+import { appState, DIR_TRL, isAndroidPlatform, lang } from './storage/state';
+import { BUTTON_ICONS, PAGE_CONSTANTS, setLanguage } from './storage/page-values';
+import { loadLanguageBundle, parseLanguageFile } from './storage/language';
+import { detectDeviceLocale, supportedLocale } from './storage/locale';
+import { checkPassword, passwordDigest } from './storage/password';
+import {
+  readDefaultFileConf as browserReadDefaultFileConf,
+  readDefaultGlobalConf,
+  readDefaultUsersConf,
+} from './storage/first-run';
+import { setStartupPages, startupPages } from './start/startup-pages';
+import { deviceBridge } from './platform/device';
+import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
+import { setAlertBox } from './platform/alert';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -71,6 +95,39 @@ const platform = { platformFiles, platformMediaService, acquireMediaUrl, parseRe
 // ---- canvas toolkit ----
 const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen, ...mediaPlayers };
 
+// ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
+const storeUtil = {
+  jsonRead,
+  jsonWrite,
+  requestUsersFile,
+  requestGlobalFile,
+  requestFileConfig,
+  readGlobalFile,
+};
+const storage = {
+  appState,
+  lang,
+  isAndroidPlatform,
+  PAGE_CONSTANTS,
+  BUTTON_ICONS,
+  DIR_TRL,
+  pageStore,
+  whenFilesSettled,
+  loadLanguageBundle,
+  parseLanguageFile,
+  setLanguage,
+  detectDeviceLocale,
+  supportedLocale,
+  passwordDigest,
+  checkPassword,
+  readDefaultFileConf: browserReadDefaultFileConf,
+  readDefaultUsersConf,
+  readDefaultGlobalConf,
+  startupPages,
+  setStartupPages,
+};
+const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -78,7 +135,7 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util: { ...util, ...timerUtil },
+  util: { ...util, ...timerUtil, ...storeUtil },
   pictobase,
   config,
   ResourceFinder,
@@ -87,6 +144,8 @@ export const trl = {
   extractZip,
   FileAppender,
   platform,
+  storage,
+  device,
 };
 
 export type Trl = typeof trl;
