@@ -5,7 +5,6 @@ import { TIRUI } from '../canvasui/tirui';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
 import { PictoBase } from '../picto/picto-base';
-import type { PictoBaseFile } from '../picto/picto-base';
 import { browserDefaultConfig } from '../defaults/browser';
 import { trace } from '../util/trace';
 import { appState, initAppState, lang } from './state';

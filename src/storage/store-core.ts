@@ -104,6 +104,11 @@ export abstract class StoreCore {
     this.request('config');
   }
 
+  /** Whether no file is being loaded or written. */
+  isIdle(): boolean {
+    return KINDS.every((kind) => this.records[kind].state !== 'loading' && !this.records[kind].writing);
+  }
+
   stateOf(kind: StoredKind): FileState {
     return this.records[kind].state;
   }
