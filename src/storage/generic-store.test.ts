@@ -6,7 +6,15 @@ import { appState } from './state';
 import { fileText, globalForSave } from './stored-files';
 import { defaultGlobal } from './first-run';
 import { checkPassword, isPasswordDigest } from './password';
-import { CONFIG_TEXT, FILE_TEXTS, GLOBAL_TEXT, PATHS, USERS_TEXT, device, settle } from './fixtures/store-fixtures';
+import {
+  CONFIG_TEXT,
+  FILE_TEXTS,
+  GLOBAL_TEXT,
+  PATHS,
+  USERS_TEXT,
+  device,
+  settle,
+} from './fixtures/store-fixtures';
 
 type Kind = keyof typeof PATHS;
 const ALL: Kind[] = ['users', 'global', 'config'];
@@ -20,7 +28,9 @@ describe('generic store: first run and missing files', () => {
     { missing: [] },
   ];
   it.each(cases)('with $missing missing, creates exactly those from the defaults', async ({ missing }) => {
-    const present = Object.fromEntries(ALL.filter((kind) => !missing.includes(kind)).map((k) => [k, FILE_TEXTS[k]]));
+    const present = Object.fromEntries(
+      ALL.filter((kind) => !missing.includes(kind)).map((k) => [k, FILE_TEXTS[k]]),
+    );
     const { store, read } = await device('generic', present);
     store.jsonRead();
     const outcome = await store.whenSettled();
@@ -30,10 +40,14 @@ describe('generic store: first run and missing files', () => {
       if (!missing.includes(kind)) expect(await read(kind)).toBe(FILE_TEXTS[kind]);
     }
     if (missing.includes('users')) {
-      expect(JSON.parse((await read('users'))!)).toEqual({ '0': { name: 'Ejemplo', photo: 'defaultuser.png' } });
+      expect(JSON.parse((await read('users'))!)).toEqual({
+        '0': { name: 'Ejemplo', photo: 'defaultuser.png' },
+      });
     }
     if (missing.includes('global')) {
-      const global = JSON.parse((await read('global'))!) as { uiContextUsers: Record<string, Record<string, unknown>> };
+      const global = JSON.parse((await read('global'))!) as {
+        uiContextUsers: Record<string, Record<string, unknown>>;
+      };
       expect(global.uiContextUsers['0']).toMatchObject({
         frameColor: '128;255;255',
         textLocation: 4,
@@ -70,24 +84,35 @@ describe('generic store: files that exist but cannot be taken are kept', () => {
     ['a list', '[]'],
     ['no uiContextUsers', '{"uiContext": {}}'],
     ['a display record that is not an object', '{"uiContext": {}, "uiContextUsers": {"0": 3}}'],
-  ])('a Global.json that is %s is never overwritten, and is loaded again on the next request', async (_what, text) => {
-    const { store, read, problems } = await device('generic', { users: USERS_TEXT, global: text, config: CONFIG_TEXT });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    store.jsonRead();
-    expect((await store.whenSettled()).global).toBe('failed');
-    expect(problems.some((problem) => problem.startsWith('Global.json is kept'))).toBe(true);
-    store.jsonWrite();
-    await settle(store);
-    store.jsonWrite();
-    await settle(store);
-    expect(await read('global')).toBe(text);
-    expect(store.stateOf('global')).toBe('not loaded');
-    expect(appState.uiContext).toEqual({});
-  });
+  ])(
+    'a Global.json that is %s is never overwritten, and is loaded again on the next request',
+    async (_what, text) => {
+      const { store, read, problems } = await device('generic', {
+        users: USERS_TEXT,
+        global: text,
+        config: CONFIG_TEXT,
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      store.jsonRead();
+      expect((await store.whenSettled()).global).toBe('failed');
+      expect(problems.some((problem) => problem.startsWith('Global.json is kept'))).toBe(true);
+      store.jsonWrite();
+      await settle(store);
+      store.jsonWrite();
+      await settle(store);
+      expect(await read('global')).toBe(text);
+      expect(store.stateOf('global')).toBe('not loaded');
+      expect(appState.uiContext).toEqual({});
+    },
+  );
 
   it('a file that cannot be opened is not replaced by first-run content', async () => {
-    const { service, store, read } = await device('generic', { users: USERS_TEXT, global: GLOBAL_TEXT, config: CONFIG_TEXT });
+    const { service, store, read } = await device('generic', {
+      users: USERS_TEXT,
+      global: GLOBAL_TEXT,
+      config: CONFIG_TEXT,
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     service.faults.inject({ step: 'file', path: PATHS.users, code: FileErrorCode.SECURITY_ERR });
     store.jsonRead();
@@ -97,9 +122,18 @@ describe('generic store: files that exist but cannot be taken are kept', () => {
   });
 
   it('a Users.json that failed never empties Config.json; once it loads, the waiting save is made', async () => {
-    const { service, store, read } = await device('generic', { users: USERS_TEXT, global: GLOBAL_TEXT, config: CONFIG_TEXT });
+    const { service, store, read } = await device('generic', {
+      users: USERS_TEXT,
+      global: GLOBAL_TEXT,
+      config: CONFIG_TEXT,
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    service.faults.inject({ step: 'read', path: PATHS.users, code: FileErrorCode.NOT_READABLE_ERR, times: 1 });
+    service.faults.inject({
+      step: 'read',
+      path: PATHS.users,
+      code: FileErrorCode.NOT_READABLE_ERR,
+      times: 1,
+    });
     store.jsonRead();
     await store.whenSettled();
     store.jsonWrite(); // loads Users.json again (now readable); saves Global.json; Config.json waits for the users
@@ -110,7 +144,11 @@ describe('generic store: files that exist but cannot be taken are kept', () => {
   });
 
   it('while Users.json stays unreadable, Config.json keeps its content through any number of saves', async () => {
-    const { service, store, read } = await device('generic', { users: USERS_TEXT, global: GLOBAL_TEXT, config: CONFIG_TEXT });
+    const { service, store, read } = await device('generic', {
+      users: USERS_TEXT,
+      global: GLOBAL_TEXT,
+      config: CONFIG_TEXT,
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     service.faults.inject({ step: 'read', path: PATHS.users, code: FileErrorCode.NOT_READABLE_ERR });
     store.jsonRead();
@@ -175,7 +213,8 @@ describe('generic store: saves', () => {
     const { store, read } = await loaded();
     store.jsonWrite();
     await settle(store);
-    const stored = (JSON.parse((await read('global'))!) as { uiContext: { password: string } }).uiContext.password;
+    const stored = (JSON.parse((await read('global'))!) as { uiContext: { password: string } }).uiContext
+      .password;
     expect(isPasswordDigest(stored)).toBe(true);
     expect(await checkPassword('SECRET', stored)).toBe(true);
     expect(await checkPassword('secreto', stored)).toBe(false);
@@ -185,7 +224,12 @@ describe('generic store: saves', () => {
     const { service, store, read } = await loaded();
     const failures: string[] = [];
     store.onSaveFailed((failure) => failures.push(failure.kind));
-    service.faults.inject({ step: 'write', path: PATHS.users, code: FileErrorCode.QUOTA_EXCEEDED_ERR, times: 1 });
+    service.faults.inject({
+      step: 'write',
+      path: PATHS.users,
+      code: FileErrorCode.QUOTA_EXCEEDED_ERR,
+      times: 1,
+    });
     appState.users['0']!.name = 'Changed';
     store.jsonWrite();
     await settle(store);
@@ -232,7 +276,11 @@ describe('generic store: saves', () => {
     expect(users['1']?.photo).toBe('laughterM.png');
     const global = JSON.parse((await read('global'))!) as ReturnType<typeof defaultGlobal>;
     expect(global.uiContext.usersList).toEqual(['0', '1']);
-    expect(global.uiContextUsers['1']).toMatchObject({ useText: false, useNavigation: false, orientation: 'horizontal' });
+    expect(global.uiContextUsers['1']).toMatchObject({
+      useText: false,
+      useNavigation: false,
+      orientation: 'horizontal',
+    });
     expect(isPasswordDigest(global.uiContext.password)).toBe(true);
   });
 });
