@@ -67,7 +67,7 @@ describe('generic store: first run and missing files', () => {
   });
 
   it('a locale without content creates users and settings, no configuration, and does not retry', async () => {
-    const { store, read, writes } = await device('generic', {}, 'en');
+    const { store, read, writes } = await device('generic', {}, 'es', () => undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     store.jsonRead();
     expect(await store.whenSettled()).toEqual({ users: 'created', global: 'created', config: 'failed' });
