@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { lockPasswordDigest } from './scripts/lock-password.mjs';
 
 const root = import.meta.dirname;
 const testPages = process.env.TEST_PAGES === '1';
@@ -32,6 +33,8 @@ function fixturePages(): Record<string, string> {
 
 export default defineConfig({
   base: './',
+  // The settings lock's password (LOCK_PASSWORD at build time) reaches the bundle only as its digest.
+  define: { __LOCK_PASSWORD_DIGEST__: JSON.stringify(lockPasswordDigest()) },
   build: {
     outDir: testPages ? 'dist-test' : 'dist',
     emptyOutDir: true,

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { lockPasswordDigest } from './scripts/lock-password.mjs';
 
 export default defineConfig({
+  define: { __LOCK_PASSWORD_DIGEST__: JSON.stringify(lockPasswordDigest()) },
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

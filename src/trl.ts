@@ -55,6 +55,30 @@ import { StackLayout } from './canvasui/stack-layout';
 import { GridData } from './canvasui/grid-data';
 import { GridLayout } from './canvasui/grid-layout';
 import { RowLayout } from './canvasui/row-layout';
+import {
+  jsonRead,
+  jsonWrite,
+  pageStore,
+  readGlobalFile,
+  requestFileConfig,
+  requestGlobalFile,
+  requestUsersFile,
+  whenFilesSettled,
+} from './storage/stores';
+import { appState, DIR_TRL, isAndroidPlatform, lang } from './storage/state';
+import { BUTTON_ICONS, PAGE_CONSTANTS, setLanguage } from './storage/page-values';
+import { loadLanguageBundle, parseLanguageFile } from './storage/language';
+import { detectDeviceLocale, supportedLocale } from './storage/locale';
+import { checkPassword, passwordDigest } from './storage/password';
+import {
+  readDefaultFileConf as browserReadDefaultFileConf,
+  readDefaultGlobalConf,
+  readDefaultUsersConf,
+} from './storage/first-run';
+import { setStartupPages, startupPages } from './start/startup-pages';
+import { deviceBridge } from './platform/device';
+import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
+import { setAlertBox } from './platform/alert';
 import { Dodave } from './app/dodave/dodave';
 
 // ---- core runtime ----
@@ -111,6 +135,38 @@ const ui = {
 const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
 const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
 
+// ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
+const storeUtil = {
+  jsonRead,
+  jsonWrite,
+  requestUsersFile,
+  requestGlobalFile,
+  requestFileConfig,
+  readGlobalFile,
+};
+const storage = {
+  appState,
+  lang,
+  isAndroidPlatform,
+  PAGE_CONSTANTS,
+  BUTTON_ICONS,
+  DIR_TRL,
+  pageStore,
+  whenFilesSettled,
+  loadLanguageBundle,
+  parseLanguageFile,
+  setLanguage,
+  detectDeviceLocale,
+  supportedLocale,
+  passwordDigest,
+  checkPassword,
+  readDefaultFileConf: browserReadDefaultFileConf,
+  readDefaultUsersConf,
+  readDefaultGlobalConf,
+  startupPages,
+  setStartupPages,
+};
+const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
 // ---- Dodave: the phrase builder ----
 const dodave = { Dodave };
 registerClass('trl.app.dodave.Dodave', Dodave);
@@ -122,7 +178,7 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util: { ...util, ...timerUtil },
+  util: { ...util, ...timerUtil, ...storeUtil },
   pictobase,
   config,
   ResourceFinder,
@@ -133,6 +189,8 @@ export const trl = {
   platform,
   view,
   tutor,
+  storage,
+  device,
   app: { dodave },
 };
 

@@ -1,5 +1,7 @@
-import { installTrl } from '../trl';
-import { showTitle } from './title';
+// Generic device build: the iOS bridge, the generic store and the music plug-in call.
+import { MusicPlugin } from '../util/plugins';
+import { GenericStore } from '../storage/generic-store';
+import { bootStartPage } from './boot';
 
-installTrl();
-showTitle();
+void MusicPlugin;
+bootStartPage({ build: 'generic', createStore: (options) => new GenericStore(options) });

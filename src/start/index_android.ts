@@ -1,5 +1,9 @@
-import { installTrl } from '../trl';
-import { showTitle } from './title';
+// Android build: the Android bridge, the Android store (the generic store with the Android
+// first-run content and the saved-language step) and the zip plug-in call.
+import { extractZip } from '../util/plugins';
+import { GenericStore } from '../storage/generic-store';
+import { readGlobalFile } from '../storage/saved-language';
+import { bootStartPage } from './boot';
 
-installTrl();
-showTitle();
+void extractZip;
+bootStartPage({ build: 'android', createStore: (options) => new GenericStore(options), readGlobalFile });

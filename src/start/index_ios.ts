@@ -1,5 +1,8 @@
-import { installTrl } from '../trl';
-import { showTitle } from './title';
+// iOS build: the iOS bridge, the iOS store with its shared reader and the music plug-in call.
+import { MusicPlugin } from '../util/plugins';
+import { IosStore } from '../storage/ios-store';
+import { readGlobalFile } from '../storage/saved-language';
+import { bootStartPage } from './boot';
 
-installTrl();
-showTitle();
+void MusicPlugin;
+bootStartPage({ build: 'ios', createStore: (options) => new IosStore(options), readGlobalFile });

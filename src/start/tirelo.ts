@@ -1,5 +1,10 @@
-import { installTrl } from '../trl';
-import { showTitle } from './title';
+// Browser build: the Android bridge (never waited for), the generic store (only its page-wide
+// state is used) and both plug-in calls. It reads and writes no file: the language page's
+// choice builds the defaults in memory through the page-wide functions below.
+import { MusicPlugin, extractZip } from '../util/plugins';
+import { GenericStore } from '../storage/generic-store';
+import { bootStartPage } from './boot';
 
-installTrl();
-showTitle();
+void MusicPlugin;
+void extractZip;
+bootStartPage({ build: 'browser', createStore: (options) => new GenericStore(options) });

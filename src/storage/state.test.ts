@@ -73,11 +73,11 @@ describe('folders', () => {
 });
 
 describe('application-wide state', () => {
-  it('starts empty, with a language lookup that answers the key itself', () => {
+  it('starts empty, with a language lookup over the default (English) file', () => {
     expect(appState.users).toEqual({});
     expect(appState.configUsers.size).toBe(0);
     expect(appState.config).toBeUndefined();
-    expect(lang('trl.app.zira.Zira')).toBe('trl.app.zira.Zira');
+    expect(lang('trl.app.zira.Zira')).toBe('Hello');
     initAppState({ lang: (key) => (key === 'text_exit' ? 'Salir' : key) });
     expect(lang('text_exit')).toBe('Salir');
   });

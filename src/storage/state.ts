@@ -4,6 +4,8 @@
 import type { Config } from '../config/config';
 import type { PictoBase } from '../picto/picto-base';
 import { trace } from '../util/trace';
+import { loadLanguageBundle } from './language';
+import type { LanguageLookup } from './language';
 
 /** The storage folder, relative to the root of the persistent file system. */
 export const DIR_TRL = 'Tirelo/';
@@ -17,7 +19,8 @@ export type UserOS = 'iOS' | 'Android' | 'unknown';
 
 /** A user record of Users.json. */
 export interface UserRecord {
-  id: string;
+  /** Absent on the generic build's first-run user until the carer saves that user. */
+  id?: string;
   name: string;
   photo: string;
   [member: string]: unknown;
@@ -57,8 +60,12 @@ export interface AppState extends Folders {
   userContext: DisplaySettings | undefined;
   /** The current language code; unset until a start page detects or chooses one. */
   locale: string | undefined;
-  /** Key to text in the language bundle loaded last. */
+  /** Key to text in the language bundle loaded last (the default file until a start page loads one). */
   lang: (key: string) => string;
+  /** True on the device builds: the stored files are read and saved. False on the browser build. */
+  isPhone: boolean;
+  /** Keys of the pictogram-editor blocks whose picture the carer is replacing. */
+  imgToChange: string[];
   /** Generic build only: the platform read from the user agent. */
   userOS: UserOS | undefined;
   /** The identifier of the application whose preview the carer is editing. */
@@ -69,9 +76,12 @@ export interface AppState extends Folders {
   CTE_PICTO: string | undefined;
 }
 
-/** Until a language bundle is loaded, a key answers itself. */
-function keyItself(key: string): string {
-  return key;
+let defaultBundle: LanguageLookup | undefined;
+
+/** Until a start page loads a bundle, texts come from the default file. */
+function defaultLang(key: string): string {
+  defaultBundle ??= loadLanguageBundle(undefined);
+  return defaultBundle(key);
 }
 
 /** The resource folders of a build for a locale. The generic build's carry no locale. */
@@ -97,7 +107,9 @@ function initialState(): AppState {
     pictobase: undefined,
     userContext: undefined,
     locale: undefined,
-    lang: keyItself,
+    lang: defaultLang,
+    isPhone: true,
+    imgToChange: [],
     userOS: undefined,
     SCR_TRL: undefined,
     CTE_MENU: undefined,

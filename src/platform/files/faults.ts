@@ -22,6 +22,8 @@ export interface FaultRule {
   code?: number;
   /** Instead of failing, the step never answers. */
   hang?: boolean;
+  /** Instead of failing, the step answers after this many milliseconds. */
+  delay?: number;
   /** How many times it applies; without end when absent. */
   times?: number;
 }
@@ -39,7 +41,7 @@ export class FileFaults {
   }
 
   /** The rule that applies to this step now, used up by one when counted. */
-  take(step: FileStep, path: string): { error?: FileError; hang: boolean } | undefined {
+  take(step: FileStep, path: string): { error?: FileError; hang: boolean; delay?: number } | undefined {
     const index = this.#rules.findIndex(
       (rule) =>
         rule.step === step &&
@@ -50,6 +52,7 @@ export class FileFaults {
     if (!rule) return undefined;
     if (rule.times !== undefined && --rule.times <= 0) this.#rules.splice(index, 1);
     if (rule.hang) return { hang: true };
+    if (rule.delay !== undefined) return { hang: false, delay: rule.delay };
     return { hang: false, error: new FileError(rule.code ?? 1, `injected at ${step} ${path}`) };
   }
 }

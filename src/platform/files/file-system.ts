@@ -50,7 +50,10 @@ class FileSystemContext {
   ): void {
     const fault = this.faults.take(step, path);
     if (fault?.hang) return;
-    const promise = fault?.error ? Promise.reject(fault.error) : Promise.resolve().then(work);
+    const delay = fault?.delay;
+    const start =
+      delay === undefined ? Promise.resolve() : new Promise<void>((resolve) => setTimeout(resolve, delay));
+    const promise = fault?.error ? Promise.reject(fault.error) : start.then(work);
     promise.then(
       (value) => success?.(value),
       (error: unknown) => fail?.(toFileError(error)),

@@ -1,0 +1,286 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Color } from '../canvasui/color';
+import { genericDefaultConfig } from '../defaults/generic';
+import { FileErrorCode } from '../platform/files/file-error';
+import { appState } from './state';
+import { fileText, globalForSave } from './stored-files';
+import { defaultGlobal } from './first-run';
+import { checkPassword, isPasswordDigest } from './password';
+import {
+  CONFIG_TEXT,
+  FILE_TEXTS,
+  GLOBAL_TEXT,
+  PATHS,
+  USERS_TEXT,
+  device,
+  settle,
+} from './fixtures/store-fixtures';
+
+type Kind = keyof typeof PATHS;
+const ALL: Kind[] = ['users', 'global', 'config'];
+
+describe('generic store: first run and missing files', () => {
+  const cases: { missing: Kind[] }[] = [
+    { missing: ['users', 'global', 'config'] },
+    { missing: ['config'] },
+    { missing: ['global'] },
+    { missing: ['users'] },
+    { missing: [] },
+  ];
+  it.each(cases)('with $missing missing, creates exactly those from the defaults', async ({ missing }) => {
+    const present = Object.fromEntries(
+      ALL.filter((kind) => !missing.includes(kind)).map((k) => [k, FILE_TEXTS[k]]),
+    );
+    const { store, read } = await device('generic', present);
+    store.jsonRead();
+    const outcome = await store.whenSettled();
+    await settle(store);
+    for (const kind of ALL) {
+      expect(outcome[kind]).toBe(missing.includes(kind) ? 'created' : 'loaded');
+      if (!missing.includes(kind)) expect(await read(kind)).toBe(FILE_TEXTS[kind]);
+    }
+    if (missing.includes('users')) {
+      expect(JSON.parse((await read('users'))!)).toEqual({
+        '0': { name: 'Ejemplo', photo: 'defaultuser.png' },
+      });
+    }
+    if (missing.includes('global')) {
+      const global = JSON.parse((await read('global'))!) as {
+        uiContextUsers: Record<string, Record<string, unknown>>;
+      };
+      expect(global.uiContextUsers['0']).toMatchObject({
+        frameColor: '128;255;255',
+        textLocation: 4,
+        textStyle: 256,
+        navigationTextLocation: 4,
+        navigationTextStyle: 256,
+        indexVideoCaptured: 0,
+      });
+      expect(appState.uiContextUsers['0']?.frameColor).toBeInstanceOf(Color);
+    }
+    if (missing.includes('config')) {
+      expect(await read('config')).toBe(fileText(genericDefaultConfig('es', 'video/big_buck_bunny.mp4')));
+    }
+    // Memory holds what the files hold.
+    expect(Object.keys(appState.users)).toEqual(['0']);
+    expect([...appState.configUsers.keys()]).toEqual(['0']);
+  });
+
+  it('a locale without content creates users and settings, no configuration, and does not retry', async () => {
+    const { store, read, writes } = await device('generic', {}, 'es', () => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    store.jsonRead();
+    expect(await store.whenSettled()).toEqual({ users: 'created', global: 'created', config: 'failed' });
+    await settle(store);
+    expect(await read('config')).toBeUndefined();
+    expect(writes.filter((path) => path === PATHS.config)).toEqual([]);
+    expect(log.mock.calls.some((call) => String(call[0]).includes('No first-run configuration'))).toBe(true);
+  });
+});
+
+describe('generic store: files that exist but cannot be taken are kept', () => {
+  it.each([
+    ['not JSON', '{"uiContext": '],
+    ['a list', '[]'],
+    ['no uiContextUsers', '{"uiContext": {}}'],
+    ['a display record that is not an object', '{"uiContext": {}, "uiContextUsers": {"0": 3}}'],
+  ])(
+    'a Global.json that is %s is never overwritten, and is loaded again on the next request',
+    async (_what, text) => {
+      const { store, read, problems } = await device('generic', {
+        users: USERS_TEXT,
+        global: text,
+        config: CONFIG_TEXT,
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      store.jsonRead();
+      expect((await store.whenSettled()).global).toBe('failed');
+      expect(problems.some((problem) => problem.startsWith('Global.json is kept'))).toBe(true);
+      store.jsonWrite();
+      await settle(store);
+      store.jsonWrite();
+      await settle(store);
+      expect(await read('global')).toBe(text);
+      expect(store.stateOf('global')).toBe('not loaded');
+      expect(appState.uiContext).toEqual({});
+    },
+  );
+
+  it('a file that cannot be opened is not replaced by first-run content', async () => {
+    const { service, store, read } = await device('generic', {
+      users: USERS_TEXT,
+      global: GLOBAL_TEXT,
+      config: CONFIG_TEXT,
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    service.faults.inject({ step: 'file', path: PATHS.users, code: FileErrorCode.SECURITY_ERR });
+    store.jsonRead();
+    expect(await store.whenSettled()).toEqual({ users: 'failed', global: 'loaded', config: 'loaded' });
+    await settle(store);
+    expect(await read('users')).toBe(USERS_TEXT);
+  });
+
+  it('a Users.json that failed never empties Config.json; once it loads, the waiting save is made', async () => {
+    const { service, store, read } = await device('generic', {
+      users: USERS_TEXT,
+      global: GLOBAL_TEXT,
+      config: CONFIG_TEXT,
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    service.faults.inject({
+      step: 'read',
+      path: PATHS.users,
+      code: FileErrorCode.NOT_READABLE_ERR,
+      times: 1,
+    });
+    store.jsonRead();
+    await store.whenSettled();
+    store.jsonWrite(); // loads Users.json again (now readable); saves Global.json; Config.json waits for the users
+    await settle(store);
+    expect(store.stateOf('users')).toBe('loaded');
+    const config = JSON.parse((await read('config'))!) as { tirelo: { userid: string }[] };
+    expect(config.tirelo.map((section) => section.userid)).toEqual(['0']);
+  });
+
+  it('while Users.json stays unreadable, Config.json keeps its content through any number of saves', async () => {
+    const { service, store, read } = await device('generic', {
+      users: USERS_TEXT,
+      global: GLOBAL_TEXT,
+      config: CONFIG_TEXT,
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    service.faults.inject({ step: 'read', path: PATHS.users, code: FileErrorCode.NOT_READABLE_ERR });
+    store.jsonRead();
+    await store.whenSettled();
+    for (let i = 0; i < 3; i++) {
+      store.jsonWrite();
+      await settle(store);
+    }
+    expect(await read('config')).toBe(CONFIG_TEXT);
+    expect(appState.users).toEqual({});
+  });
+});
+
+describe('generic store: saves', () => {
+  async function loaded() {
+    const context = await device('generic', { users: USERS_TEXT, global: GLOBAL_TEXT, config: CONFIG_TEXT });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    context.store.jsonRead();
+    await context.store.whenSettled();
+    context.writes.length = 0;
+    return context;
+  }
+
+  it('a jsonWrite while the loads run starts no second load and writes nothing', async () => {
+    const context = await device('generic', { users: USERS_TEXT, global: GLOBAL_TEXT, config: CONFIG_TEXT });
+    context.store.jsonRead();
+    context.store.jsonWrite();
+    await context.store.whenSettled();
+    await settle(context.store);
+    expect(context.writes).toEqual([]);
+  });
+
+  it('two quick saves leave each file holding memory as it was at the later one', async () => {
+    const { store, read } = await loaded();
+    appState.users['1'] = { id: '1', photo: 'q.png', name: 'Second user with a long name' };
+    appState.configUsers.set('1', appState.configUsers.get('0')!);
+    appState.pictobaseUsers.set('1', appState.pictobaseUsers.get('0')!);
+    store.jsonWrite();
+    delete appState.users['1'];
+    appState.users['0']!.name = 'K';
+    (appState.uiContextUsers['0'] as Record<string, unknown>).numberOfColumns = 5;
+    store.jsonWrite();
+    await settle(store);
+    expect(await read('users')).toBe(fileText(appState.users));
+    expect(await read('global')).toBe(fileText(globalForSave(appState.uiContext, appState.uiContextUsers)));
+    const config = JSON.parse((await read('config'))!) as { tirelo: { userid: string }[] };
+    expect(config.tirelo.map((section) => section.userid)).toEqual(['0']);
+  });
+
+  it('reads a frameColor with blanks as a Color, writes it without blanks, and leaves the live one a Color', async () => {
+    const { store, read } = await loaded();
+    const context = appState.uiContextUsers['0']!;
+    expect(context.frameColor).toEqual(new Color(10, 20, 30));
+    store.jsonWrite();
+    expect(context.frameColor).toBeInstanceOf(Color);
+    await settle(store);
+    expect(context.frameColor).toBeInstanceOf(Color);
+    expect(await read('global')).toContain('"frameColor": "10;20;30"');
+  });
+
+  it('replaces a plain stored password by its digest at the next save', async () => {
+    const { store, read } = await loaded();
+    store.jsonWrite();
+    await settle(store);
+    const stored = (JSON.parse((await read('global'))!) as { uiContext: { password: string } }).uiContext
+      .password;
+    expect(isPasswordDigest(stored)).toBe(true);
+    expect(await checkPassword('SECRET', stored)).toBe(true);
+    expect(await checkPassword('secreto', stored)).toBe(false);
+  });
+
+  it('a failed save is reported, leaves the file as it was, and the next save writes it', async () => {
+    const { service, store, read } = await loaded();
+    const failures: string[] = [];
+    store.onSaveFailed((failure) => failures.push(failure.kind));
+    service.faults.inject({
+      step: 'write',
+      path: PATHS.users,
+      code: FileErrorCode.QUOTA_EXCEEDED_ERR,
+      times: 1,
+    });
+    appState.users['0']!.name = 'Changed';
+    store.jsonWrite();
+    await settle(store);
+    expect(failures).toEqual(['users']);
+    expect(await read('users')).toBe(USERS_TEXT);
+    store.jsonWrite();
+    await settle(store);
+    expect(await read('users')).toBe(fileText(appState.users));
+  });
+
+  it('drops the section of a user who is not in Users.json, and writes nothing for a user without a configuration', async () => {
+    const { store, read } = await loaded();
+    appState.configUsers.set('7', appState.configUsers.get('0')!);
+    appState.pictobaseUsers.set('7', appState.pictobaseUsers.get('0')!);
+    store.jsonWrite();
+    await settle(store);
+    expect((JSON.parse((await read('config'))!) as { tirelo: unknown[] }).tirelo).toHaveLength(1);
+    const before = await read('config');
+    appState.users['3'] = { id: '3', photo: 'x.png', name: 'No config' };
+    store.jsonWrite();
+    await settle(store);
+    expect(await read('config')).toBe(before);
+  });
+
+  it('after every user has been removed the files hold empty maps and lists', async () => {
+    const { store, read } = await loaded();
+    delete appState.users['0'];
+    delete appState.uiContextUsers['0'];
+    appState.configUsers.delete('0');
+    store.jsonWrite();
+    await settle(store);
+    expect(await read('users')).toBe('{}');
+    expect(await read('global')).toContain('"uiContextUsers": {}');
+    expect(await read('config')).toBe('{\n    "tirelo": []\n}');
+  });
+
+  it('the Android store writes its own first-run users and settings', async () => {
+    const { store, read } = await device('android', {});
+    store.jsonRead();
+    await store.whenSettled();
+    await settle(store);
+    const users = JSON.parse((await read('users'))!) as Record<string, { photo: string }>;
+    expect(Object.keys(users)).toEqual(['0', '1']);
+    expect(users['1']?.photo).toBe('laughterM.png');
+    const global = JSON.parse((await read('global'))!) as ReturnType<typeof defaultGlobal>;
+    expect(global.uiContext.usersList).toEqual(['0', '1']);
+    expect(global.uiContextUsers['1']).toMatchObject({
+      useText: false,
+      useNavigation: false,
+      orientation: 'horizontal',
+    });
+    expect(isPasswordDigest(global.uiContext.password)).toBe(true);
+  });
+});

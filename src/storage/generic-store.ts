@@ -1,0 +1,73 @@
+// The store of the generic and Android builds: the three files are requested at once, each
+// loaded through a reader of its own.
+import { FileErrorCode } from '../platform/files/file-error';
+import { FileReader } from '../platform/files/file-system';
+import { trace } from '../util/trace';
+import { FILE_NAMES } from './stored-files';
+import type { StoredKind } from './stored-files';
+import { StoreCore } from './store-core';
+
+export class GenericStore extends StoreCore {
+  jsonRead(): void {
+    this.requestUsersFile();
+    this.requestGlobalFile();
+    this.requestFileConfig();
+  }
+
+  jsonWrite(): void {
+    this.jsonRead();
+  }
+
+  request(kind: StoredKind): void {
+    const record = this.records[kind];
+    if (record.state === 'loading') return;
+    if (record.state === 'not loaded') {
+      record.state = 'loading';
+      this.#load(kind);
+      return;
+    }
+    this.requestSave(kind);
+  }
+
+  #load(kind: StoredKind): void {
+    const record = this.records[kind];
+    const failed = () => {
+      record.state = 'not loaded';
+      this.outcome(kind, 'failed');
+    };
+    this.openFolder(
+      kind,
+      (folder) =>
+        folder.getFile(
+          FILE_NAMES[kind],
+          { create: false },
+          (entry) =>
+            entry.file(
+              (file) => {
+                const reader = new FileReader();
+                reader.onloadend = () => {
+                  if (reader.error) {
+                    trace('onerror ' + String(reader.error.code));
+                    failed();
+                  } else if (!this.takeLoaded(kind, reader.result as string)) failed();
+                };
+                reader.readAsText(file);
+              },
+              (error) => {
+                trace('gotFileEntry: failFile - ERROR ' + String(error.code));
+                failed();
+              },
+            ),
+          (error) => {
+            trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(error.code));
+            if (error.code !== FileErrorCode.NOT_FOUND_ERR) {
+              failed();
+              return;
+            }
+            if (this.createFirstRun(kind)) this.request(kind);
+          },
+        ),
+      failed,
+    );
+  }
+}

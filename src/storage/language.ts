@@ -1,0 +1,90 @@
+// The language bundle "language": the property files of tirelo/lang/, imported into the build,
+// so that a load is complete when the call returns. Loading a code gives a lookup that answers
+// from the default (English) file overlaid by the code's own file.
+import defaultFile from '../../tirelo/lang/language.properties?raw';
+import spanishFile from '../../tirelo/lang/language_es.properties?raw';
+import frenchFile from '../../tirelo/lang/language_fr.properties?raw';
+import polishFile from '../../tirelo/lang/language_pl.properties?raw';
+import { decodeEntities } from './entities';
+import { trace } from '../util/trace';
+
+/** The bundle's name and folder, as the start pages name them. */
+export const LANGUAGE_BUNDLE = 'language';
+export const LANGUAGE_FOLDER = 'tirelo/lang/';
+
+/** The text of each file of the bundle, by language code ("" is the default file). */
+const FILES = new Map<string, string>([
+  ['', defaultFile],
+  ['es', spanishFile],
+  ['fr', frenchFile],
+  ['pl', polishFile],
+]);
+
+/** The codes that have a file of their own. */
+export function bundleCodes(): string[] {
+  return [...FILES.keys()].filter((code) => code !== '');
+}
+
+/** The raw text of a file of the bundle ("" for the default file); undefined when there is none. */
+export function bundleFileText(code: string): string | undefined {
+  return FILES.get(code);
+}
+
+function unescape(text: string): string {
+  return text.replace(/\\(n|u([0-9a-fA-F]{4}))/g, (_whole, kind: string, hex: string | undefined) =>
+    kind === 'n' ? '\n' : String.fromCharCode(parseInt(hex ?? '0', 16)),
+  );
+}
+
+/**
+ * Reads a property file: one `key=text` a line; blanks around the equals sign belong to
+ * neither, but a text keeps its blanks up to the line end; lines that begin with "#" and
+ * blank lines are skipped; "\n" and "\uXXXX" are decoded, then character entities.
+ */
+export function parseLanguageFile(text: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  const body = text.startsWith('\ufeff') ? text.slice(1) : text;
+  for (const rawLine of body.split(/\r\n|\r|\n/)) {
+    const line = rawLine.replace(/^[ \t\f]+/, '');
+    if (line === '' || line.startsWith('#')) continue;
+    const equals = line.indexOf('=');
+    if (equals < 0) continue;
+    const key = line.slice(0, equals).replace(/[ \t\f]+$/, '');
+    if (key === '') continue;
+    const value = line.slice(equals + 1).replace(/^[ \t\f]+/, '');
+    entries.set(key, decodeEntities(unescape(value)));
+  }
+  return entries;
+}
+
+const parsed = new Map<string, Map<string, string>>();
+
+function entriesOf(code: string): Map<string, string> | undefined {
+  const cached = parsed.get(code);
+  if (cached) return cached;
+  const text = FILES.get(code);
+  if (text === undefined) return undefined;
+  const entries = parseLanguageFile(text);
+  parsed.set(code, entries);
+  return entries;
+}
+
+export type LanguageLookup = (key: string) => string;
+
+/**
+ * The lookup of the bundle for `code`: the default file's texts overlaid by the code's own
+ * file; a code without a file of its own gives the default texts. A key that neither holds
+ * answers itself, with a trace line.
+ */
+export function loadLanguageBundle(code: string | undefined): LanguageLookup {
+  const texts = new Map(entriesOf(''));
+  const own = code ? entriesOf(code.toLowerCase()) : undefined;
+  if (own) for (const [key, text] of own) texts.set(key, text);
+  trace('Language bundle ' + LANGUAGE_FOLDER + LANGUAGE_BUNDLE + ' loaded for ' + String(code));
+  return (key: string) => {
+    const text = texts.get(key);
+    if (text !== undefined) return text;
+    trace('Missing language key: ' + key);
+    return key;
+  };
+}

@@ -1,0 +1,163 @@
+// Start-up from the language saved in Global.json (Android and iOS builds): with a saved
+// language, the locale, folders and bundle follow it, the three files are loaded and the
+// presentation opens; without one, the device language is detected and the language page opens.
+import { FileReader } from '../platform/files/file-system';
+import type { FileSystemService, StoredFile } from '../platform/files/file-system';
+import { webViewEnvironment } from '../platform/environment';
+import { trace, traceError } from '../util/trace';
+import { detectDeviceLocale, supportedLocale } from './locale';
+import { setFoldersFor, setLanguage } from './page-values';
+import { appState, DIR_TRL } from './state';
+import type { UiContext } from './state';
+import { FILE_NAMES } from './stored-files';
+import type { StoreCore } from './store-core';
+import { POLL_INTERVAL_MS, POLL_WAITS } from './ios-store';
+import type { IosStore } from './ios-store';
+
+/** Where the saved-language step ends: the page that it opens, or a stop without a page. */
+export interface SavedLanguagePages {
+  openPresentation: () => void;
+  openLanguagePage: () => void;
+  reportStartupProblem: (text: string) => void;
+}
+
+export interface SavedLanguageOptions {
+  build: 'android' | 'ios';
+  store: StoreCore;
+  files: () => FileSystemService;
+  pages: SavedLanguagePages;
+}
+
+/** The `uiContext` member of Global.json's text; undefined (reported) when it can't be had. */
+function uiContextOf(text: string, pages: SavedLanguagePages): UiContext | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const uiContext = (parsed as { uiContext?: unknown } | null)?.uiContext;
+    if (typeof uiContext === 'object' && uiContext !== null && !Array.isArray(uiContext))
+      return uiContext as UiContext;
+    throw new Error('Global.json has no "uiContext" object');
+  } catch (error) {
+    traceError(error);
+    pages.reportStartupProblem('Global.json is kept as it is and not read: ' + (error as Error).message);
+    return undefined;
+  }
+}
+
+/** Decides on the saved settings: the saved-language branch, or the first-run branch. */
+function decide(options: SavedLanguageOptions, uiContext: UiContext): void {
+  appState.uiContext = uiContext;
+  const saved = uiContext.lang;
+  if (typeof saved !== 'string' || saved.trim() === '') {
+    failReadGlobalFile(options);
+    return;
+  }
+  const locale = supportedLocale(saved);
+  trace('Saved language: ' + saved + ' -> ' + locale);
+  // Android keeps its sound folder in the storage folder, where the sound pack was unpacked.
+  setFoldersFor(locale, options.build === 'android' ? 'pictures' : 'all');
+  setLanguage(locale);
+  options.store.jsonRead();
+  options.pages.openPresentation();
+}
+
+/** The first-run branch: the device language afresh, its bundle, then the language page. */
+export function failReadGlobalFile(options: SavedLanguageOptions): void {
+  const { userAgent, languages } = webViewEnvironment();
+  const locale = detectDeviceLocale(userAgent, languages);
+  trace('No saved language; device language: ' + locale);
+  setLanguage(locale);
+  if (options.build === 'ios') setFoldersFor(locale, 'all');
+  options.pages.openLanguagePage();
+}
+
+/** Reads the saved language and starts from it (see the module's head). */
+export function readGlobalFile(options: SavedLanguageOptions): void {
+  const { store } = options;
+  options.files().requestFileSystem(
+    (fs) => {
+      if (options.build === 'android') {
+        // Asked for, not waited for: the folder exists once the language page needs it.
+        fs.root.getDirectory(DIR_TRL, { create: true }, undefined, (error) =>
+          trace('ERROR al obtener el directorio ' + String(error.code)),
+        );
+        fs.root.getFile(
+          DIR_TRL + FILE_NAMES.global,
+          { create: false },
+          (entry) =>
+            entry.file(
+              (file) => readWithNewReader(options, file),
+              (error) => trace('gotFileEntry: failFile - ERROR ' + String(error.code)),
+            ),
+          () => failReadGlobalFile(options),
+        );
+        return;
+      }
+      fs.root.getDirectory(
+        DIR_TRL,
+        { create: true },
+        (folder) =>
+          folder.getFile(
+            folder.fullPath + '/' + FILE_NAMES.global,
+            { create: false },
+            (entry) =>
+              entry.file(
+                (file) => {
+                  const reader = (store as IosStore).reader;
+                  if (reader.readyState === FileReader.LOADING) {
+                    trace('The shared reader is busy: Global.json is not read');
+                    return;
+                  }
+                  reader.readAsText(file);
+                  check_globalLangConfig(options, reader, 0);
+                },
+                (error) => {
+                  trace('gotFileEntry: failFile - ERROR ' + String(error.code));
+                },
+              ),
+            () => failReadGlobalFile(options),
+          ),
+        (error) => trace('ERROR al obtener el directorio ' + String(error.code)),
+      );
+    },
+    (error) => {
+      trace('gotFS: GlobalFile - ERROR ' + String(error.code));
+      // The iOS store's failure handler goes on with the configuration file.
+      if (options.build === 'ios') store.requestFileConfig();
+    },
+  );
+}
+
+function readWithNewReader(options: SavedLanguageOptions, file: StoredFile): void {
+  const reader = new FileReader();
+  reader.onloadend = () => {
+    if (reader.error) {
+      trace('onerror ' + String(reader.error.code));
+      return;
+    }
+    const uiContext = uiContextOf(reader.result as string, options.pages);
+    if (uiContext) decide(options, uiContext);
+  };
+  reader.readAsText(file);
+}
+
+/** iOS: polls the shared reader, a check at once and one after each 50 ms, 101 checks at most. */
+export function check_globalLangConfig(
+  options: SavedLanguageOptions,
+  reader: FileReader,
+  check: number,
+): void {
+  if (reader.readyState === FileReader.DONE) {
+    if (reader.error) {
+      trace('onerror ' + String(reader.error.code));
+      return;
+    }
+    const uiContext = uiContextOf(reader.result as string, options.pages);
+    if (uiContext) decide(options, uiContext);
+    return;
+  }
+  if (check >= POLL_WAITS) {
+    trace('Could not read file Global.json: the saved language is not known');
+    return;
+  }
+  setTimeout(() => check_globalLangConfig(options, reader, check + 1), POLL_INTERVAL_MS);
+}

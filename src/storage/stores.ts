@@ -1,0 +1,83 @@
+// The store of the running build and the page-wide operations over it (`trl.util.jsonRead`,
+// `jsonWrite`, the three requests, `readGlobalFile`). Each start page installs its build's store.
+import { androidDefaultConfig } from '../defaults/android';
+import { genericDefaultConfig, sampleVideoFile } from '../defaults/generic';
+import { iosDefaultConfig } from '../defaults/ios';
+import type { ConfigDocument } from '../defaults/types';
+import { platformFiles } from '../platform/files/platform-files';
+import { trace } from '../util/trace';
+import { appState, isAndroidPlatform } from './state';
+import type { BuildKind } from './state';
+import type { StartupOutcome, StoreCore, StoreOptions } from './store-core';
+
+/** The first-run configuration of a device build for the page's `locale`; undefined for a code without content. */
+export function readDefaultFileConf(build: BuildKind): ConfigDocument | undefined {
+  // The sample video of the generic content: the Android web view plays the m4v copy.
+  const fileVideo = sampleVideoFile(isAndroidPlatform());
+  const locale = appState.locale ?? '';
+  if (build === 'android') return androidDefaultConfig(locale);
+  if (build === 'ios') return iosDefaultConfig(locale);
+  return genericDefaultConfig(locale, fileVideo);
+}
+
+/** The options of a build's store over the page's file system. */
+export function storeOptions(build: BuildKind, options: Partial<StoreOptions> = {}): StoreOptions {
+  return { build, files: platformFiles, defaultConfig: () => readDefaultFileConf(build), ...options };
+}
+
+let store: StoreCore | undefined;
+
+export function installStore(replacement: StoreCore): StoreCore {
+  store = replacement;
+  return replacement;
+}
+
+export function pageStore(): StoreCore {
+  if (!store) throw new Error('store: no store installed on this page');
+  return store;
+}
+
+function onDevice(what: string, action: (current: StoreCore) => void): void {
+  if (!appState.isPhone) {
+    trace(what + ': the browser build stores nothing');
+    return;
+  }
+  action(pageStore());
+}
+
+export function jsonRead(): void {
+  onDevice('jsonRead', (current) => current.jsonRead());
+}
+export function jsonWrite(): void {
+  onDevice('jsonWrite', (current) => current.jsonWrite());
+}
+export function requestUsersFile(): void {
+  onDevice('requestUsersFile', (current) => current.requestUsersFile());
+}
+export function requestGlobalFile(): void {
+  onDevice('requestGlobalFile', (current) => current.requestGlobalFile());
+}
+export function requestFileConfig(): void {
+  onDevice('requestFileConfig', (current) => current.requestFileConfig());
+}
+
+/** Settled once the start-up's load of the three files has ended for each: loaded, created or failed. */
+export function whenFilesSettled(): Promise<StartupOutcome> {
+  return pageStore().whenSettled();
+}
+
+let savedLanguageStep: (() => void) | undefined;
+
+/** The Android and iOS start pages name their saved-language step here. */
+export function installSavedLanguageStep(step: () => void): void {
+  savedLanguageStep = step;
+}
+
+/** Android and iOS builds: start from the language saved in Global.json. */
+export function readGlobalFile(): void {
+  if (!savedLanguageStep) {
+    trace('readGlobalFile: this build has no saved-language start-up');
+    return;
+  }
+  savedLanguageStep();
+}
