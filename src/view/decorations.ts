@@ -89,7 +89,8 @@ interface Stack {
 
 const stacks = new WeakMap<Component, Stack>();
 
-function checkSize(name: string, value: unknown): number {
+/** A decoration size: a number of at least 0, rounded down; anything else raises, naming the size. */
+export function checkSize(name: string, value: unknown): number {
   if (typeof value !== 'number' || Number.isNaN(value) || value < 0) {
     throw new Error(name + ' must be a positive number: ' + String(value));
   }
