@@ -46,6 +46,15 @@ import { ApplicationView } from './view/application-view';
 import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures';
 import { createButton, createHeader, createPage } from './tutor/ui/builders';
 import { goScrTrl, pop, push } from './tutor/ui/page-stack';
+import { Img } from './canvasui/img';
+import { Label } from './canvasui/label';
+import { Region } from './canvasui/region';
+import { LayoutData } from './canvasui/layout-data';
+import { FillLayout } from './canvasui/fill-layout';
+import { StackLayout } from './canvasui/stack-layout';
+import { GridData } from './canvasui/grid-data';
+import { GridLayout } from './canvasui/grid-layout';
+import { RowLayout } from './canvasui/row-layout';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -73,7 +82,29 @@ const mediaPlayers = {
 const platform = { platformFiles, platformMediaService, acquireMediaUrl, parseReference, setAppRoot, exec };
 
 // ---- canvas toolkit ----
-const ui = { TIRUI, Point, Rectangle, Color, Font, Image, GC, Component, Panel, Screen, ...mediaPlayers };
+const ui = {
+  TIRUI,
+  Point,
+  Rectangle,
+  Color,
+  Font,
+  Image,
+  GC,
+  Component,
+  Panel,
+  Screen,
+  ...mediaPlayers,
+  // ---- canvas toolkit: widgets, layouts and regions ----
+  Img,
+  Label,
+  Region,
+  LayoutData,
+  FillLayout,
+  StackLayout,
+  GridData,
+  GridLayout,
+  RowLayout,
+};
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };

@@ -1,11 +1,17 @@
-// Test page: shows some pictograms of the browser build's Spanish first-run catalogue with their
-// packaged pictures, each with a button that plays its packaged sound.
+// Test page: shows some pictograms of the browser build's first-run catalogue of one language
+// ("?lang=en"; Spanish by default) with their packaged pictures, each with a button that plays its
+// packaged sound.
 import { browserDefaultConfig } from '../../src/defaults/browser';
+import { localesWithContent } from '../../src/defaults/content';
+import { isNoSound } from '../../src/defaults/media';
 
 const SHOWN = ['59', '69', '130', '202', '211', '395'];
 const root = new URL('../../', location.href);
 const main = document.getElementById('pictograms')!;
-const pictos = browserDefaultConfig('es')?.tirelo[0]?.pictobase.pictos ?? [];
+const asked = new URLSearchParams(location.search).get('lang') ?? 'es';
+const lang = localesWithContent().includes(asked) ? asked : 'es';
+document.documentElement.lang = lang;
+const pictos = browserDefaultConfig(lang)?.tirelo[0]?.pictobase.pictos ?? [];
 
 for (const id of SHOWN) {
   const picto = pictos.find((p) => p.id === id);
@@ -13,16 +19,16 @@ for (const id of SHOWN) {
   const figure = document.createElement('figure');
   figure.dataset.id = id;
   const img = document.createElement('img');
-  img.src = new URL(`icons/es/${picto.image}`, root).href;
+  img.src = new URL(`icons/${lang}/${picto.image}`, root).href;
   img.alt = picto.text;
   img.width = 120;
   const caption = document.createElement('figcaption');
   caption.textContent = picto.text;
   figure.append(img, caption);
-  if (picto.sound) {
+  if (!isNoSound(picto.sound)) {
     const audio = document.createElement('audio');
     audio.preload = 'auto';
-    audio.src = new URL(`audio/es/${picto.sound}`, root).href;
+    audio.src = new URL(`audio/${lang}/${picto.sound!}`, root).href;
     const play = document.createElement('button');
     play.type = 'button';
     play.textContent = 'play';

@@ -32,3 +32,18 @@ export function roundPosition(value: unknown): number {
 export function roundSize(value: unknown): number {
   return Math.max(0, roundHalfUp(value));
 }
+
+/** A size that a layout can work with: a finite number, or 0 for anything else (NaN, infinities). */
+export function finiteOrZero(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A size hint as the layouts read it: a finite number as it is, anything else `DEFAULT` (-1). */
+export function hintOrDefault(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : -1;
+}
+
+/** A margin or spacing as a setter stores it: the larger of the value and 0, a non-number giving 0. */
+export function nonNegative(value: unknown): number {
+  return typeof value === 'number' && value > 0 ? value : 0;
+}

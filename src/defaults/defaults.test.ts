@@ -21,7 +21,7 @@ function ids(list: PictoRecord[]): number[] {
 }
 
 describe.each(builders)('%s build', (_name, build) => {
-  test.each(['ES', 'es-ES', 'es_ES', ' es', '', 'xx', 'en', 'fr', 'pl'])(
+  test.each(['ES', 'es-ES', 'es_ES', ' es', '', 'xx', 'EN', 'en-GB', 'fr_FR', 'Pl', 'de'])(
     'gives nothing for the code "%s", which has no content',
     (code) => {
       expect(build(code)).toBeUndefined();
@@ -150,4 +150,101 @@ describe('browser and device catalogues', () => {
     expect(byId(browser, '47')!.color).toBe('196;196;196');
     expect(device.filter((p) => Number(p.id) <= 203 && !p.system)).toHaveLength(191);
   });
+});
+
+describe('English, French and Polish content', () => {
+  const generic = (locale: string) => genericDefaultConfig(locale, sampleVideoFile(false))!;
+  const byId = (list: PictoRecord[], id: string) => list.find((p) => p.id === id);
+
+  test.each(['en', 'fr', 'pl'])(
+    '"%s": the generic Daziv and Video root menus offer the camera first; all else is as in "es"',
+    (locale) => {
+      const records = generic(locale).tirelo[0]!.userapp;
+      const spanish = generic('es').tirelo[0]!.userapp;
+      for (const app of ['trl.app.daziv.Daziv', 'trl.app.video.Video']) {
+        const root = (records[app] as ApplicationRecord).states['1']!;
+        expect(root.references).toEqual(['2', '1286267949562']);
+        (spanish[app] as ApplicationRecord).states['1']!.references = ['2', '1286267949562'];
+      }
+      expect(JSON.stringify(records)).toBe(JSON.stringify(spanish));
+      const browser = browserDefaultConfig(locale)!.tirelo[0]!.userapp;
+      expect(JSON.stringify(browser)).toBe(JSON.stringify(browserDefaultConfig('es')!.tirelo[0]!.userapp));
+    },
+  );
+
+  // Given range of each language: ids, number of entries and of system entries, absent ids.
+  test.each([
+    ['en', 175, 175, 11, [129]],
+    ['fr', 165, 164, 11, [126, 129]],
+    ['pl', 159, 159, 11, [129]],
+  ] as const)(
+    '"%s": ids "0" to "%i" hold %i entries, %i of them system',
+    (locale, last, count, system, absent) => {
+      for (const list of [pictos(generic(locale)), pictos(browserDefaultConfig(locale))]) {
+        const given = list.filter((p) => Number(p.id) <= last);
+        expect(given).toHaveLength(count);
+        expect(given.filter((p) => p.system === '1')).toHaveLength(system);
+        expect(absent.filter((id) => list.some((p) => p.id === String(id)))).toEqual([]);
+      }
+    },
+  );
+
+  test.each([
+    ['en', 'no image'],
+    ['fr', "pas d'image"],
+    ['pl', 'brak obrazu'],
+  ])(
+    '"%s": the no-image entry of the generic and browser lists differs from the device one',
+    (locale, device) => {
+      const onDevice = byId(pictos(androidDefaultConfig(locale)), '46');
+      expect(onDevice).toEqual({ id: '46', text: device, image: 'p_sinimagen.png', color: '255;255;255' });
+      expect(byId(pictos(iosDefaultConfig(locale)), '46')).toEqual(onDevice);
+      const text = locale === 'pl' ? 'brak obrazu' : 'sin imagen';
+      for (const list of [pictos(generic(locale)), pictos(browserDefaultConfig(locale))])
+        expect(byId(list, '46')).toEqual({ id: '46', text, image: 'p_sinimagen.png', color: '96;137;183' });
+    },
+  );
+
+  test('Polish: the sentence-building pictograms are named per build; a few sounds and texts differ off the device', () => {
+    const texts = (list: PictoRecord[]) => ['85', '153'].map((id) => byId(list, id)!.text);
+    expect(texts(pictos(generic('pl')))).toEqual(['dokonać zwrotów', 'dokonać zwrotów']);
+    expect(texts(pictos(browserDefaultConfig('pl')))).toEqual(['budowanie zdań', 'budowanie zdań']);
+    expect(texts(pictos(androidDefaultConfig('pl')))).toEqual(['budowanie zdań', 'budowanie zdań']);
+    const device = pictos(androidDefaultConfig('pl'));
+    const browser = pictos(browserDefaultConfig('pl'));
+    expect(byId(device, '16')!.sound).toBe('przedluzac_czas_zegara_klepsydry.mp3');
+    expect(byId(browser, '16')!.sound).toBe(', ');
+    expect(byId(device, '82')).toMatchObject({ text: 'pa pa', sound: 'pa_pa.mp3' });
+    expect(byId(browser, '82')).toMatchObject({ text: 'bye', sound: 'bye.mp3' });
+    expect(byId(device, '22')!.sound).toBe('umyc rece.mp3');
+    expect(byId(browser, '37')).toEqual({
+      id: '37',
+      text: 'zegar',
+      image: 'clock.png',
+      sound: 'zegar.mp3',
+      color: '255;255;255',
+      apps: 'Cześć,TikTak',
+      system: '1',
+    });
+  });
+
+  test('captions keep accents and apostrophes as characters, composed', () => {
+    for (const locale of ['en', 'fr', 'pl'])
+      for (const build of [generic, androidDefaultConfig, browserDefaultConfig])
+        for (const p of pictos(build(locale))) expect(p.text).toBe(p.text.normalize('NFC'));
+    expect(byId(pictos(generic('fr')), '3')!.text).toBe('aujourd\u0027hui');
+    expect(byId(pictos(androidDefaultConfig('pl')), '16')!.text).toBe('przedłużać czas zegara- klepsydry');
+  });
+
+  test.each(['en', 'fr', 'pl'])(
+    '"%s": the device list keeps its given entries and takes the rest from the browser list',
+    (locale) => {
+      const device = pictos(androidDefaultConfig(locale));
+      const browser = pictos(browserDefaultConfig(locale));
+      expect(ids(device)).toEqual(ids(browser));
+      const differing = device.filter((p) => JSON.stringify(p) !== JSON.stringify(byId(browser, p.id)));
+      expect(Math.max(...differing.map((p) => Number(p.id)))).toBeLessThanOrEqual(175);
+      expect(pictos(iosDefaultConfig(locale))).toEqual(device);
+    },
+  );
 });

@@ -18,6 +18,6 @@ export function deviceDefaultConfig(build: DeviceBuild, locale: string): ConfigD
       return sound === undefined ? record : withSound(record, sound);
     });
   }
-  const pictos = mergeById(own, content.pictos, content.browserPictos, content.photos);
+  const pictos = mergeById(own, content.browserPictos, content.pictos, content.photos);
   return documentForTwoUsers(section('0', SAMPLE_RECORDS, catalogue(pictos, content.vocabulary)));
 }

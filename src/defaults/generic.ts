@@ -5,6 +5,7 @@ import { GENERIC_RECORDS } from './records';
 import type { ApplicationRecord, ConfigDocument } from './types';
 
 const VIDEO_APP = 'trl.app.video.Video';
+const CAMERA_APPS = ['trl.app.daziv.Daziv', VIDEO_APP];
 
 /** The sample video that the generic build's Video element plays on this device. */
 export function sampleVideoFile(isAndroidPlatform: boolean): string {
@@ -22,6 +23,13 @@ export function genericDefaultConfig(locale: string, fileVideo: string): ConfigD
   const video = first.userapp[VIDEO_APP] as ApplicationRecord;
   for (const state of Object.values(video.states)) {
     if ('file' in state) state.file = fileVideo;
+  }
+  if (content.genericRootMenusOfferCamera) {
+    // The root menus offer the camera state before the sample photo or video.
+    for (const app of CAMERA_APPS) {
+      const root = (first.userapp[app] as ApplicationRecord).states['1']!;
+      root.references = ['2', ...(root.references ?? [])];
+    }
   }
   return { tirelo: [first] };
 }

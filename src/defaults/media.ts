@@ -46,9 +46,14 @@ export function namedMedia(document: ConfigDocument): NamedMedia {
         const image = state.image;
         if (typeof image === 'string' && image !== '')
           add(media.largePictures, image, captionOf(state.picto));
+        // A state's own sound says its pictogram's caption in the catalogue's language.
         const sound = state.sound;
         if (typeof sound === 'string' && !isNoSound(sound))
-          add(media.sounds, sound, typeof state.name === 'string' ? state.name : '');
+          add(
+            media.sounds,
+            sound,
+            captionOf(state.picto) || (typeof state.name === 'string' ? state.name : ''),
+          );
       }
     }
   }

@@ -15,6 +15,7 @@ import { EITHER_IDS, NORMAL_IDS, SYSTEM_IDS } from './relied-ids';
 import type { ApplicationRecord, ConfigDocument, ConfigSection, MainMenuRecord, PictoRecord } from './types';
 
 type Build = 'generic' | 'android' | 'ios' | 'browser';
+type Locale = keyof typeof APP_DISPLAY_NAMES;
 
 const BUILDS: Record<Build, (locale: string) => ConfigDocument | undefined> = {
   generic: (locale) => genericDefaultConfig(locale, sampleVideoFile(false)),
@@ -68,7 +69,7 @@ function recordPictos(section: ConfigSection): Map<string, string> {
 }
 
 /** Every fault of one section, as readable lines (empty when the section is sound). */
-function sectionProblems(section: ConfigSection, locale: keyof typeof APP_DISPLAY_NAMES): string[] {
+function sectionProblems(section: ConfigSection, locale: Locale): string[] {
   const problems: string[] = [];
   const { pictos, tags, apps } = section.pictobase;
   const byId = new Map<string, PictoRecord>();
@@ -87,6 +88,12 @@ function sectionProblems(section: ConfigSection, locale: keyof typeof APP_DISPLA
     if (!COLOR.test(picto.color)) problems.push(`entry ${picto.id} colour "${picto.color}"`);
     if (picto.system !== undefined && picto.system !== '1')
       problems.push(`entry ${picto.id} system "${picto.system}"`);
+    if (picto.text !== picto.text.normalize('NFC'))
+      problems.push(`entry ${picto.id} caption is not composed`);
+    // The resource finder takes a name beginning so for a reference to the device's own media.
+    for (const name of [picto.image, picto.sound ?? ''])
+      if (/^(content|file)/.test(name))
+        problems.push(`entry ${picto.id} file "${name}" reads as a device reference`);
   }
   const isNormal = (id: string) => byId.has(id) && byId.get(id)?.system === undefined;
   const isSystem = (id: string) => byId.get(id)?.system === '1';
@@ -144,6 +151,18 @@ function sectionProblems(section: ConfigSection, locale: keyof typeof APP_DISPLA
         problems.push(`entry ${picto.id} tag "${tag}" is not declared`);
   }
   const displayNames = APP_IDENTIFIERS.map((app) => APP_DISPLAY_NAMES[locale].apps[app]);
+  // A group that differs from a display name only by trailing blanks is a mistyped application group.
+  const trimmedNames = new Map(
+    displayNames.map((name) => [name.trimEnd().toLowerCase(), name.toLowerCase()]),
+  );
+  for (const picto of pictos) {
+    if (picto.system) continue;
+    for (const group of names(picto.apps)) {
+      const meant = trimmedNames.get(group.trimEnd().toLowerCase());
+      if (meant !== undefined && meant !== group.toLowerCase())
+        problems.push(`entry ${picto.id} group "${group}" is not the display name "${meant}"`);
+    }
+  }
   if ([...apps].sort().join('|') !== [...displayNames].sort().join('|'))
     problems.push(`apps ${JSON.stringify(apps)} differ from the display names`);
 
@@ -193,6 +212,10 @@ function missingFiles(document: ConfigDocument, build: Build, locale: string): s
 
 const locales = localesWithContent();
 
+test('the four languages have content', () => {
+  expect(locales.sort()).toEqual(['en', 'es', 'fr', 'pl']);
+});
+
 describe.each(Object.keys(BUILDS) as Build[])('default documents of the %s build', (build) => {
   test.each(locales)('"%s": every section is consistent', (locale) => {
     const document = BUILDS[build](locale);
@@ -203,7 +226,7 @@ describe.each(Object.keys(BUILDS) as Build[])('default documents of the %s build
     for (const section of document.tirelo) {
       expect(Object.keys(section)).toEqual(['userid', 'userapp', 'pictobase']);
       expect(Object.keys(section.pictobase)).toEqual(['pictos', 'tags', 'apps']);
-      expect({ user: section.userid, problems: sectionProblems(section, locale as 'es') }).toEqual({
+      expect({ user: section.userid, problems: sectionProblems(section, locale as Locale) }).toEqual({
         user: section.userid,
         problems: [],
       });
@@ -220,8 +243,8 @@ describe.each(Object.keys(BUILDS) as Build[])('default documents of the %s build
     },
   );
 
-  test('the sounds without a file are those of system entries only', () => {
-    for (const section of BUILDS[build]('es')!.tirelo) {
+  test.each(locales)('"%s": the sounds without a file are those of system entries only', (locale) => {
+    for (const section of BUILDS[build](locale)!.tirelo) {
       for (const picto of section.pictobase.pictos) {
         if (picto.sound !== undefined && SOUNDS_WITHOUT_FILE.has(picto.sound)) expect(picto.system).toBe('1');
       }
@@ -258,6 +281,12 @@ describe('the validator', () => {
       /not packaged/,
     ],
     ['a display name missing', (s) => (s.pictobase.apps = s.pictobase.apps.slice(1)), /display names/],
+    ['a decomposed caption', (s) => (s.pictobase.pictos[0]!.text = 'mie\u0301do'), /caption is not composed/],
+    [
+      'a file name the finder takes for a device reference',
+      (s) => (s.pictobase.pictos[0]!.sound = 'content.mp3'),
+      /device reference/,
+    ],
     [
       'the largest ids removed',
       (s) => (s.pictobase.pictos = s.pictobase.pictos.filter((p) => Number(p.id) < 396)),
@@ -269,6 +298,15 @@ describe('the validator', () => {
       /references missing 7/,
     ],
   ];
+  test('reports a Polish video group without the blank of its display name', () => {
+    const section = browserDefaultConfig('pl')!.tirelo[0]!;
+    expect(sectionProblems(section, 'pl')).toEqual([]);
+    section.pictobase.pictos.find((p) => p.apps === 'Wideo ')!.apps = 'Wideo';
+    expect(sectionProblems(section, 'pl').join('\n')).toMatch(
+      /group "Wideo" is not the display name "wideo "/,
+    );
+  });
+
   test.each(broken)('reports %s', (_title, breakIt, message) => {
     const section = browserDefaultConfig('es')!.tirelo[0]!;
     breakIt(section);
