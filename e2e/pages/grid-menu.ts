@@ -6,7 +6,7 @@ import { Color } from '../../src/canvasui/color';
 import { Panel } from '../../src/canvasui/panel';
 import { Screen } from '../../src/canvasui/screen';
 import { TIRUI } from '../../src/canvasui/tirui';
-import { PictoBase, type PictoBaseFile } from '../../src/picto/picto-base';
+import { PictoBase } from '../../src/picto/picto-base';
 import { ResourceFinder } from '../../src/picto/resource-finder';
 import catalogue from '../../src/view/fixtures/catalogue.json';
 import { GuiFactory } from '../../src/view/gui-factory';
@@ -32,7 +32,7 @@ const ui = createUiContext(WIDTH, HEIGHT, {
 });
 const icons = '../../icons/es/';
 const finder = new ResourceFinder(icons, icons, '../../audio/es/', '../../music/');
-const factory = new GuiFactory(new PictoBase(catalogue as PictoBaseFile), finder, ui);
+const factory = new GuiFactory(new PictoBase(catalogue), finder, ui);
 
 const screen = new Screen(document.getElementById('menu') as HTMLCanvasElement);
 screen.setSize(WIDTH, HEIGHT);
