@@ -1,6 +1,8 @@
 // Repaint benchmark: builds the test pages, serves them, and measures in headless Chromium a
 // full-tree repaint, a layout pass and a tap-to-repaint of a 1280 x 800 screen with 24
-// pictures and captions in gradient panels. Prints medians and their share of a 60 Hz frame.
+// pictures and captions in gradient panels; then, on player screens of 800 x 480 and
+// 1280 x 800, a full repaint and a tap that frames a grid-menu option until the repaint is
+// done. Prints medians and their share of a 60 Hz frame.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 /* global window */
@@ -77,31 +79,57 @@ const stopServer = () => {
 let browser;
 let failed = false;
 try {
-  const url = `http://127.0.0.1:${port}/bench/pages/repaint.html`;
-  await waitForServer(url, server);
+  await waitForServer(`http://127.0.0.1:${port}/bench/pages/repaint.html`, server);
   const executablePath = findChromium();
   browser = await chromium.launch({
     headless: true,
     ...(executablePath ? { executablePath } : {}),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(url);
-  await page.waitForSelector('body[data-ready="true"]');
-  const figures = await page.evaluate(([runs, warmUp]) => window.runBench(runs, warmUp), [RUNS, WARM_UP]);
+  const ms = (v) => `${v.toFixed(3)} ms`;
+  const share = (v) => `${((100 * v) / FRAME_MS).toFixed(1)}% of a frame`;
+  const print = (figures) => {
+    for (const f of figures) {
+      console.log(
+        `${f.name.padEnd(15)} ${ms(f.median).padStart(10)} (${share(f.median)})   with getImageData: ${ms(f.medianRasterised).padStart(10)} (${share(f.medianRasterised)})`,
+      );
+    }
+  };
+  /** Opens a bench page in a fresh page of the given size and runs its figures. */
+  const run = async (path, width, height) => {
+    const page = await browser.newPage({ viewport: { width, height } });
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(`http://127.0.0.1:${port}/bench/pages/${path}`);
+    await page.waitForSelector('body[data-ready="true"]');
+    const figures = await page.evaluate(([runs, warmUp]) => window.runBench(runs, warmUp), [RUNS, WARM_UP]);
+    const description = await page.evaluate(() => window.benchDescription);
+    await page.close();
+    return { figures, description };
+  };
+
+  const { figures } = await run('repaint.html', 1280, 800);
   console.log(
     `1280 x 800 screen, 24 pictures with captions in gradient panels; median of ${RUNS} runs after ${WARM_UP} warm-up runs`,
   );
-  const ms = (v) => `${v.toFixed(3)} ms`;
-  const share = (v) => `${((100 * v) / FRAME_MS).toFixed(1)}% of a frame`;
-  for (const f of figures) {
-    console.log(
-      `${f.name.padEnd(15)} ${ms(f.median).padStart(10)} (${share(f.median)})   with getImageData: ${ms(f.medianRasterised).padStart(10)} (${share(f.medianRasterised)})`,
-    );
-  }
+  print(figures);
   const repaint = figures.find((f) => f.name === 'full repaint');
   console.log(`full repaint target 2 ms: ${repaint.median <= 2 ? 'met' : 'not met'} (${ms(repaint.median)})`);
+
+  // The player's grid menu at two player sizes.
+  for (const [width, height] of [
+    [800, 480],
+    [1280, 800],
+  ]) {
+    const menu = await run(`grid-menu.html?w=${width}&h=${height}`, width, height);
+    console.log(`\n${menu.description}; median of ${RUNS} runs after ${WARM_UP} warm-up runs`);
+    print(menu.figures);
+    if (width === 1280) {
+      const tap = menu.figures.find((f) => f.name === 'tap to framed');
+      console.log(
+        `tap framed and repainted target 4 ms: ${tap.median <= 4 ? 'met' : 'not met'} (${ms(tap.median)})`,
+      );
+    }
+  }
 } catch (error) {
   console.error(error);
   failed = true;

@@ -44,6 +44,8 @@ import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
 import { ApplicationView } from './view/application-view';
 import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures';
+import { GuiFactory } from './view/gui-factory';
+import { createUiContext } from './view/ui-context';
 import { createButton, createHeader, createPage } from './tutor/ui/builders';
 import { goScrTrl, pop, push } from './tutor/ui/page-stack';
 import { Img } from './canvasui/img';
@@ -133,6 +135,9 @@ const ui = {
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
+
+// ---- player widgets: display context, widget factory, decorations, grid menus ----
+const playerWidgets = { GuiFactory, createUiContext };
 const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
@@ -187,7 +192,7 @@ export const trl = {
   extractZip,
   FileAppender,
   platform,
-  view,
+  view: { ...view, ...playerWidgets },
   tutor,
   storage,
   device,
