@@ -36,7 +36,7 @@ export class Revora extends Application {
 
   constructor(logic: ApplicationHost, record: unknown, entryPointId: string) {
     super(logic, record);
-    this.#record = (record && typeof record === 'object' ? record : {});
+    this.#record = record && typeof record === 'object' ? record : {};
     this.#entryPointId = entryPointId;
   }
 
