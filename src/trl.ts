@@ -55,6 +55,15 @@ import { StackLayout } from './canvasui/stack-layout';
 import { GridData } from './canvasui/grid-data';
 import { GridLayout } from './canvasui/grid-layout';
 import { RowLayout } from './canvasui/row-layout';
+import { Revora } from './app/revora/revora';
+import { Clock } from './app/revora/clock';
+import { TimerView } from './app/revora/timer-view';
+import {
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+} from './app/revora/clock-layouts';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -110,6 +119,18 @@ const ui = {
 const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
 const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
 
+// ---- trl.app.revora: visual timers (logic, clocks, clock step layouts) ----
+const revora = {
+  Revora,
+  Clock,
+  TimerView,
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+};
+registerClass('trl.app.revora.Revora', Revora);
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -128,6 +149,7 @@ export const trl = {
   platform,
   view,
   tutor,
+  app: { revora },
 };
 
 export type Trl = typeof trl;
