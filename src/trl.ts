@@ -81,6 +81,15 @@ import { setStartupPages, startupPages } from './start/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
+import { Revora } from './app/revora/revora';
+import { Clock } from './app/revora/clock';
+import { TimerView } from './app/revora/timer-view';
+import {
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+} from './app/revora/clock-layouts';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -171,6 +180,17 @@ const storage = {
   setStartupPages,
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
+// ---- trl.app.revora: visual timers (logic, clocks, clock step layouts) ----
+const revora = {
+  Revora,
+  Clock,
+  TimerView,
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+};
+registerClass('trl.app.revora.Revora', Revora);
 
 // ---- namespace ----
 export const trl = {
@@ -192,6 +212,7 @@ export const trl = {
   tutor,
   storage,
   device,
+  app: { revora },
 };
 
 export type Trl = typeof trl;
