@@ -81,6 +81,15 @@ import { setStartupPages, startupPages } from './start/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
+import { Revora } from './app/revora/revora';
+import { Clock } from './app/revora/clock';
+import { TimerView } from './app/revora/timer-view';
+import {
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+} from './app/revora/clock-layouts';
 import { Dodave } from './app/dodave/dodave';
 
 // ---- core runtime ----
@@ -172,6 +181,17 @@ const storage = {
   setStartupPages,
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
+// ---- trl.app.revora: visual timers (logic, clocks, clock step layouts) ----
+const revora = {
+  Revora,
+  Clock,
+  TimerView,
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+};
+registerClass('trl.app.revora.Revora', Revora);
 // ---- Dodave: the phrase builder ----
 const dodave = { Dodave };
 registerClass('trl.app.dodave.Dodave', Dodave);
@@ -196,7 +216,7 @@ export const trl = {
   tutor,
   storage,
   device,
-  app: { dodave },
+  app: { revora, dodave },
 };
 
 export type Trl = typeof trl;
