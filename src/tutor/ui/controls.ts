@@ -264,7 +264,11 @@ export function createCheckbox(
 }
 
 /** A label with id "name_" + label and the text under the translate flag. */
-export function createLabel(div: HTMLElement | undefined, label: string, traduce?: boolean): HTMLLabelElement {
+export function createLabel(
+  div: HTMLElement | undefined,
+  label: string,
+  traduce?: boolean,
+): HTMLLabelElement {
   const made = element('label', 'trl-label', textOf(label, traduce));
   made.id = 'name_' + label;
   div?.appendChild(made);

@@ -63,7 +63,12 @@ export function createElementsGrid(div: HTMLElement, elements: readonly Node[]):
  * Rebuilds the grid with id `id`: the old one goes, a new one with the current user's column
  * count takes its place (before `idDivAfter`, or at the end of `div`), filled with `elements`.
  */
-export function updateGrid(div: HTMLElement, id: string, elements: readonly Node[], idDivAfter?: string): void {
+export function updateGrid(
+  div: HTMLElement,
+  id: string,
+  elements: readonly Node[],
+  idDivAfter?: string,
+): void {
   document.getElementById(id)?.remove();
   const columns = Number(appState.userContext?.numberOfColumns);
   const grid = createGrid(div, columns, id, idDivAfter);

@@ -83,10 +83,16 @@ export class LanguageDialog {
         const block = document.createElement('div');
         block.id = 'divFooter';
         footer.appendChild(block);
-        createButton(block, undefined, undefined, (event) => {
-          (event.currentTarget as HTMLElement | null)?.classList.add('ui-disabled');
-          deviceBridge().exitApp();
-        }, 'home');
+        createButton(
+          block,
+          undefined,
+          undefined,
+          (event) => {
+            (event.currentTarget as HTMLElement | null)?.classList.add('ui-disabled');
+            deviceBridge().exitApp();
+          },
+          'home',
+        );
       }
     }
   }

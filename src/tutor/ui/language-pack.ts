@@ -5,7 +5,12 @@
 // ever holds a mix of two languages.
 import { FileTransfer } from '../../platform/download';
 import type { TransferFailure, TransferProgress } from '../../platform/download';
-import type { DirectoryEntry, Entry, FileEntry, PersistentFileSystem } from '../../platform/files/file-system';
+import type {
+  DirectoryEntry,
+  Entry,
+  FileEntry,
+  PersistentFileSystem,
+} from '../../platform/files/file-system';
 import { FileErrorCode } from '../../platform/files/file-error';
 import type { FileError } from '../../platform/files/file-error';
 import { platformFiles } from '../../platform/files/platform-files';
@@ -22,7 +27,11 @@ let base: string | undefined;
 
 /** The base address of the packs: the setting, or the app's "Proyectos/" folder. */
 export function languagePackBase(): string {
-  return new URL(base ?? LANGUAGE_PACK_FOLDER, document.baseURI).href;
+  return new URL(base ?? LANGUAGE_PACK_FOLDER, pageAddress()).href;
+}
+
+function pageAddress(): string | undefined {
+  return typeof document === 'undefined' ? undefined : document.baseURI;
 }
 
 /** Sets the base address of the packs (an address ending in "/"); undefined goes back to the default. */
@@ -37,7 +46,7 @@ export function languagePackName(locale: string): string {
 
 /** The download address: the base address followed by the file name, percent-encoded as a whole. */
 export function languagePackAddress(locale: string): string {
-  return encodeURI(languagePackBase() + languagePackName(locale));
+  return new URL(encodeURI((base ?? LANGUAGE_PACK_FOLDER) + languagePackName(locale)), pageAddress()).href;
 }
 
 /** The status line's text for a progress report, given the line's text before it. */
@@ -156,7 +165,9 @@ export async function installLanguagePack(locale: string, steps: PackSteps = {})
     const storage = await directory(fs, DIR_TRL, false);
     const audio = await directory(fs, audioPath, true);
     const entries = await list(audio);
-    trace('Audio folder: ' + String(entries.length) + ' entries ' + entries.map((entry) => entry.name).join(', '));
+    trace(
+      'Audio folder: ' + String(entries.length) + ' entries ' + entries.map((entry) => entry.name).join(', '),
+    );
     const target = storage.fullPath + '/' + name;
     const source = languagePackAddress(locale);
     const pack = await new Promise<FileEntry>((resolve, reject) => {

@@ -93,16 +93,28 @@ export class UITutorStart {
     footerBlock.className = 'trl-start-footer';
     footer.appendChild(footerBlock);
     if (isAndroidPlatform()) {
-      const exit = createButton(footerBlock, undefined, undefined, () => {
-        exit.classList.add('ui-disabled');
-        deviceBridge().exitApp();
-      }, 'home');
+      const exit = createButton(
+        footerBlock,
+        undefined,
+        undefined,
+        () => {
+          exit.classList.add('ui-disabled');
+          deviceBridge().exitApp();
+        },
+        'home',
+      );
       exit.classList.add('trl-left');
     }
-    const settings = createButton(footerBlock, undefined, undefined, () => {
-      settings.classList.add('ui-disabled');
-      if (!accessConf(div)) settings.classList.remove('ui-disabled');
-    }, BUTTON_ICONS.ICON_SETTINGS);
+    const settings = createButton(
+      footerBlock,
+      undefined,
+      undefined,
+      () => {
+        settings.classList.add('ui-disabled');
+        if (!accessConf(div)) settings.classList.remove('ui-disabled');
+      },
+      BUTTON_ICONS.ICON_SETTINGS,
+    );
     settings.id = 'settings';
     if (isAndroidPlatform()) settings.classList.add('trl-right');
   }
@@ -142,7 +154,8 @@ export function launchTirelo(userId: string, div: string): void {
 /** Opens the tutor: the settings lock when it is on, else the users page. False when neither is in the build. */
 export function accessConf(div: string): boolean {
   const page = document.getElementById(div);
-  for (const block of page?.querySelectorAll('.' + ELEMENT_SELECTED) ?? []) block.classList.remove(ELEMENT_SELECTED);
+  for (const block of page?.querySelectorAll('.' + ELEMENT_SELECTED) ?? [])
+    block.classList.remove(ELEMENT_SELECTED);
   const locked = isTrue(appState.uiContext.usePassword);
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
@@ -162,4 +175,3 @@ export function openStartPage(): void {
   new UITutorStart(START);
   changePage('#' + START);
 }
-
