@@ -70,7 +70,7 @@ test('Android first run: language page, download with progress, pack unpacked, p
     const store = window.trl.platform.platformFiles().storeOf('persistent');
     return new TextDecoder().decode(await store.readFile('Tirelo/Global.json'));
   });
-  expect(JSON.parse(global).uiContext.lang).toBe('fr');
+  expect((JSON.parse(global) as { uiContext: { lang?: string } }).uiContext.lang).toBe('fr');
 
   await page.reload();
   await expect(page.locator('#presentation')).toBeVisible();
