@@ -81,6 +81,11 @@ import { setStartupPages, startupPages } from './start/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
+import { Zuduru } from './app/zuduru/zuduru';
+import { Daziv } from './app/daziv/daziv';
+import { Video } from './app/video/video';
+import { DumbApp } from './app/dumbapp/dumb-app';
+import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -172,6 +177,19 @@ const storage = {
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
 
+// ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
+const mediaApps = {
+  zuduru: { Zuduru },
+  daziv: { Daziv },
+  video: { Video },
+  dumbapp: { DumbApp },
+};
+registerClass('trl.app.zuduru.Zuduru', Zuduru);
+registerClass('trl.app.daziv.Daziv', Daziv);
+registerClass('trl.app.video.Video', Video);
+registerClass('trl.app.dumbapp.DumbApp', DumbApp);
+const cameraEntries = { getPhotoCamera, getVideoCamera };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -179,7 +197,12 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util: { ...util, ...timerUtil, ...storeUtil },
+  util: {
+    ...util,
+    ...timerUtil,
+    ...storeUtil,
+    ...cameraEntries,
+  },
   pictobase,
   config,
   ResourceFinder,
@@ -192,6 +215,7 @@ export const trl = {
   tutor,
   storage,
   device,
+  app: { ...mediaApps },
 };
 
 export type Trl = typeof trl;
