@@ -81,6 +81,15 @@ import { setStartupPages, startupPages } from './start/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
+import { Revora } from './app/revora/revora';
+import { Clock } from './app/revora/clock';
+import { TimerView } from './app/revora/timer-view';
+import {
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+} from './app/revora/clock-layouts';
 import { Zuduru } from './app/zuduru/zuduru';
 import { Daziv } from './app/daziv/daziv';
 import { Video } from './app/video/video';
@@ -176,6 +185,17 @@ const storage = {
   setStartupPages,
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
+// ---- trl.app.revora: visual timers (logic, clocks, clock step layouts) ----
+const revora = {
+  Revora,
+  Clock,
+  TimerView,
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+};
+registerClass('trl.app.revora.Revora', Revora);
 
 // ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
 const mediaApps = {
@@ -215,7 +235,10 @@ export const trl = {
   tutor,
   storage,
   device,
-  app: { ...mediaApps },
+  app: {
+    revora,
+    ...mediaApps,
+  },
 };
 
 export type Trl = typeof trl;
