@@ -90,6 +90,16 @@ import {
   SandglassClockLayout,
   createClockViewLayout,
 } from './app/revora/clock-layouts';
+import * as tutorControls from './tutor/ui/controls';
+import * as tutorGrids from './tutor/ui/grids';
+import { createImg, createImgUser, createPictoImg } from './tutor/ui/pictures';
+import { colorPickerToColor } from './tutor/ui/colors';
+import { createColor } from './tutor/ui/color-field';
+import { ErrorDialog } from './tutor/ui/error-dialog';
+import { LanguageDialog } from './tutor/ui/language-dialog';
+import { languagePackBase, setLanguagePackBase } from './tutor/ui/language-pack';
+import { MAIN, START, UITutorPresentation } from './tutor/ui/presentation';
+import { UITutorStart } from './tutor/ui/tutor-start';
 import { Zuduru } from './app/zuduru/zuduru';
 import { Daziv } from './app/daziv/daziv';
 import { Video } from './app/video/video';
@@ -146,12 +156,49 @@ const ui = {
   RowLayout,
 };
 
+// ---- tutor entry road: controls, error page, language page, presentation and start page ----
+const tutorEntryUi = {
+  createSelect: tutorControls.createSelect,
+  createListView: tutorControls.createListView,
+  createListViewUsers: tutorControls.createListViewUsers,
+  createRadioButton: tutorControls.createRadioButton,
+  createCheckbox: tutorControls.createCheckbox,
+  createLabel: tutorControls.createLabel,
+  createFieldInput: tutorControls.createFieldInput,
+  createInputText: tutorControls.createInputText,
+  createInputNumber: tutorControls.createInputNumber,
+  createSearchInput: tutorControls.createSearchInput,
+  createColor,
+  colorPickerToColor,
+  createGrid: tutorGrids.createGrid,
+  createElementsGrid: tutorGrids.createElementsGrid,
+  updateGrid: tutorGrids.updateGrid,
+  createImg,
+  createImgUser,
+  createPictoImg,
+  ErrorDialog,
+  LanguageDialog,
+  UITutorPresentation,
+  UITutorStart,
+  START,
+  MAIN,
+  languagePackBase,
+  setLanguagePackBase,
+};
+for (const [name, cls] of [
+  ['ErrorDialog', ErrorDialog],
+  ['LanguageDialog', LanguageDialog],
+  ['UITutorPresentation', UITutorPresentation],
+  ['UITutorStart', UITutorStart],
+] as const)
+  registerClass('trl.tutor.ui.' + name, cls);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
 
 // ---- player widgets: display context, widget factory, decorations, grid menus ----
 const playerWidgets = { GuiFactory, createUiContext };
-const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
+const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl, ...tutorEntryUi } };
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
