@@ -100,6 +100,11 @@ import { LanguageDialog } from './tutor/ui/language-dialog';
 import { languagePackBase, setLanguagePackBase } from './tutor/ui/language-pack';
 import { MAIN, START, UITutorPresentation } from './tutor/ui/presentation';
 import { UITutorStart } from './tutor/ui/tutor-start';
+import { Zuduru } from './app/zuduru/zuduru';
+import { Daziv } from './app/daziv/daziv';
+import { Video } from './app/video/video';
+import { DumbApp } from './app/dumbapp/dumb-app';
+import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -239,6 +244,19 @@ const revora = {
 };
 registerClass('trl.app.revora.Revora', Revora);
 
+// ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
+const mediaApps = {
+  zuduru: { Zuduru },
+  daziv: { Daziv },
+  video: { Video },
+  dumbapp: { DumbApp },
+};
+registerClass('trl.app.zuduru.Zuduru', Zuduru);
+registerClass('trl.app.daziv.Daziv', Daziv);
+registerClass('trl.app.video.Video', Video);
+registerClass('trl.app.dumbapp.DumbApp', DumbApp);
+const cameraEntries = { getPhotoCamera, getVideoCamera };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -246,7 +264,12 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util: { ...util, ...timerUtil, ...storeUtil },
+  util: {
+    ...util,
+    ...timerUtil,
+    ...storeUtil,
+    ...cameraEntries,
+  },
   pictobase,
   config,
   ResourceFinder,
@@ -259,7 +282,10 @@ export const trl = {
   tutor,
   storage,
   device,
-  app: { revora },
+  app: {
+    revora,
+    ...mediaApps,
+  },
 };
 
 export type Trl = typeof trl;
