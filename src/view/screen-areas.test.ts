@@ -50,7 +50,11 @@ function strip<T extends Panel>(
 ) {
   const { screen } = testScreen(800, 480);
   const context = ui(overrides);
-  const factory = new GuiFactory(new PictoBase(catalogue), new ResourceFinder('r/', 'i/', 'a/', 'm/'), context);
+  const factory = new GuiFactory(
+    new PictoBase(catalogue),
+    new ResourceFinder('r/', 'i/', 'a/', 'm/'),
+    context,
+  );
   const panel = factory.decoratePanelWithGradient(new Strip(screen, context, factory), context.borderSize);
   panel.setBounds(0, 0, 800, 120);
   return panel;
@@ -143,7 +147,12 @@ describe('navigation strip and bottom strip', () => {
     const navigation = strip(NavigationPanel);
     const home = navigation.getHomeButton();
     const back = navigation.getBackButton();
-    expect([home.id, back.id, home.getPicto(), back.getPicto()]).toEqual(['homePicto', 'backPicto', '2', '297']);
+    expect([home.id, back.id, home.getPicto(), back.getPicto()]).toEqual([
+      'homePicto',
+      'backPicto',
+      '2',
+      '297',
+    ]);
     navigation.showButtons();
     expect([home.isVisible(), home.isEnabled(), back.isVisible(), back.isEnabled()]).toEqual([
       true,

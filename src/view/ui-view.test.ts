@@ -111,9 +111,20 @@ registerClass('test.shell.Viewless', ViewlessApp);
 
 function setUp(overrides: Partial<PlayerUiContext> = {}, tutorMode?: boolean) {
   const t = testScreen(800, 480);
-  const logic = new TirLogic({ 'test.shell.Menu': 'menu', 'test.shell.Other': 'other', 'test.shell.Viewless': 'x' });
+  const logic = new TirLogic({
+    'test.shell.Menu': 'menu',
+    'test.shell.Other': 'other',
+    'test.shell.Viewless': 'x',
+  });
   const finder = new ResourceFinder('res/', 'icons/', 'audio/', 'music/');
-  const shell = new UIView(t.screen, logic, new PictoBase(catalogue), finder, uiContext(overrides), tutorMode);
+  const shell = new UIView(
+    t.screen,
+    logic,
+    new PictoBase(catalogue),
+    finder,
+    uiContext(overrides),
+    tutorMode,
+  );
   logic.onTirEvent = (event) => shell.processEvent(event);
   const draws = vi.spyOn(t.screen, 'draw');
   const area = shell.getApplicationPanel();
