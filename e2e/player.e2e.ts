@@ -108,8 +108,12 @@ test('corner taps and the arrow keys each return to the page below exactly once;
   // (x, y) lies at the surface point (width − y, x).
   const corners = (turned: boolean) => {
     const [w, h] = turned ? [height, width] : [width, height];
-    const logical = { left: [w / 12, (11 * h) / 12], right: [(11 * w) / 12, h / 12] };
-    const onSurface = ([x, y]: number[]) => (turned ? [width - y!, x!] : [x!, y!]) as [number, number];
+    type XY = [number, number];
+    const logical: { left: XY; right: XY } = {
+      left: [w / 12, (11 * h) / 12],
+      right: [(11 * w) / 12, h / 12],
+    };
+    const onSurface = ([x, y]: XY): XY => (turned ? [width - y, x] : [x, y]);
     return { left: onSurface(logical.left), right: onSurface(logical.right) };
   };
 

@@ -171,9 +171,10 @@ describe('the view stack', () => {
   it('the finder lookups reach every view; a lookup the class defines stays its own', () => {
     const { logic, shell } = setUp();
     logic.processCommand('COMMAND_CREATE_APPLICATION', 'test.shell.Menu');
-    const view = shell.getViews()[0] as FakeAppView & Record<string, (name: string) => string>;
-    expect(view.findResource('x.png')).toBe('res/x.png');
-    expect(view.findMusic('song.mp3')).toBe('music/song.mp3');
+    const view = shell.getViews()[0] as FakeAppView;
+    const lent = view as unknown as Record<'findResource' | 'findMusic', (name: string) => string>;
+    expect(lent.findResource('x.png')).toBe('res/x.png');
+    expect(lent.findMusic('song.mp3')).toBe('music/song.mp3');
     expect(view.findAudio('a.mp3')).toBe('own:a.mp3');
     expect(view.findImage('file:///p.png')).toBe('file:///p.png');
   });

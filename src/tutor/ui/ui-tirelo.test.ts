@@ -22,8 +22,7 @@ afterEach(() => {
 });
 
 const keys = (...codes: number[]) => {
-  for (const keyCode of codes)
-    document.dispatchEvent(new KeyboardEvent('keyup', { keyCode } as KeyboardEventInit));
+  for (const keyCode of codes) document.dispatchEvent(new KeyboardEvent('keyup', { keyCode }));
 };
 
 describe('rotation', () => {
