@@ -47,6 +47,11 @@ import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures
 import { GuiFactory } from './view/gui-factory';
 import { createUiContext } from './view/ui-context';
 import { createButton, createHeader, createPage } from './tutor/ui/builders';
+import { UIView } from './view/ui-view';
+import { PopupExitButton } from './view/popup-exit-button';
+import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
+import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
+import { UITirelo } from './tutor/ui/ui-tirelo';
 import { goScrTrl, pop, push } from './tutor/ui/page-stack';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
@@ -194,11 +199,36 @@ for (const [name, cls] of [
   registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
-const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
+const view = {
+  ApplicationView,
+  MouseSequenceDetector,
+  KeySequenceDetector,
+  UIView,
+  PopupExitButton,
+  TeacchPanel,
+  NavigationPanel,
+  BottomPanel,
+  TireloLayout,
+  BottomPanelLayout,
+  TopPanelLayout,
+};
 
 // ---- player widgets: display context, widget factory, decorations, grid menus ----
 const playerWidgets = { GuiFactory, createUiContext };
-const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl, ...tutorEntryUi } };
+const tutor = {
+  ui: {
+    createPage,
+    createHeader,
+    createButton,
+    push,
+    pop,
+    goScrTrl,
+    UITirelo,
+    ...tutorEntryUi,
+  },
+};
+// The start page opens the player page by its name.
+registerClass('trl.tutor.ui.UITirelo', UITirelo);
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
