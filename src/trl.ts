@@ -47,6 +47,11 @@ import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures
 import { GuiFactory } from './view/gui-factory';
 import { createUiContext } from './view/ui-context';
 import { createButton, createHeader, createPage } from './tutor/ui/builders';
+import { UIView } from './view/ui-view';
+import { PopupExitButton } from './view/popup-exit-button';
+import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
+import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
+import { UITirelo } from './tutor/ui/ui-tirelo';
 import { goScrTrl, pop, push } from './tutor/ui/page-stack';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
@@ -100,6 +105,11 @@ import { LanguageDialog } from './tutor/ui/language-dialog';
 import { languagePackBase, setLanguagePackBase } from './tutor/ui/language-pack';
 import { MAIN, START, UITutorPresentation } from './tutor/ui/presentation';
 import { UITutorStart } from './tutor/ui/tutor-start';
+import { Zuduru } from './app/zuduru/zuduru';
+import { Daziv } from './app/daziv/daziv';
+import { Video } from './app/video/video';
+import { DumbApp } from './app/dumbapp/dumb-app';
+import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
 import { Dodave } from './app/dodave/dodave';
 
 // ---- core runtime ----
@@ -190,11 +200,36 @@ for (const [name, cls] of [
   registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
-const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
+const view = {
+  ApplicationView,
+  MouseSequenceDetector,
+  KeySequenceDetector,
+  UIView,
+  PopupExitButton,
+  TeacchPanel,
+  NavigationPanel,
+  BottomPanel,
+  TireloLayout,
+  BottomPanelLayout,
+  TopPanelLayout,
+};
 
 // ---- player widgets: display context, widget factory, decorations, grid menus ----
 const playerWidgets = { GuiFactory, createUiContext };
-const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl, ...tutorEntryUi } };
+const tutor = {
+  ui: {
+    createPage,
+    createHeader,
+    createButton,
+    push,
+    pop,
+    goScrTrl,
+    UITirelo,
+    ...tutorEntryUi,
+  },
+};
+// The start page opens the player page by its name.
+registerClass('trl.tutor.ui.UITirelo', UITirelo);
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
@@ -243,6 +278,19 @@ registerClass('trl.app.revora.Revora', Revora);
 const dodave = { Dodave };
 registerClass('trl.app.dodave.Dodave', Dodave);
 
+// ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
+const mediaApps = {
+  zuduru: { Zuduru },
+  daziv: { Daziv },
+  video: { Video },
+  dumbapp: { DumbApp },
+};
+registerClass('trl.app.zuduru.Zuduru', Zuduru);
+registerClass('trl.app.daziv.Daziv', Daziv);
+registerClass('trl.app.video.Video', Video);
+registerClass('trl.app.dumbapp.DumbApp', DumbApp);
+const cameraEntries = { getPhotoCamera, getVideoCamera };
+
 // ---- namespace ----
 export const trl = {
   inherit,
@@ -250,7 +298,12 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util: { ...util, ...timerUtil, ...storeUtil },
+  util: {
+    ...util,
+    ...timerUtil,
+    ...storeUtil,
+    ...cameraEntries,
+  },
   pictobase,
   config,
   ResourceFinder,
@@ -263,7 +316,11 @@ export const trl = {
   tutor,
   storage,
   device,
-  app: { revora, dodave },
+  app: {
+    revora,
+    ...mediaApps,
+    dodave,
+  },
 };
 
 export type Trl = typeof trl;
