@@ -100,6 +100,28 @@ import { LanguageDialog } from './tutor/ui/language-dialog';
 import { languagePackBase, setLanguagePackBase } from './tutor/ui/language-pack';
 import { MAIN, START, UITutorPresentation } from './tutor/ui/presentation';
 import { UITutorStart } from './tutor/ui/tutor-start';
+import { accessTutor, checkedData, UITutorAccess, UITutorPass } from './tutor/ui/settings-lock';
+import {
+  createMainScreen,
+  createMenu,
+  getLastID,
+  manageUser,
+  passConf,
+  remove as removeUser,
+  RemoveUserDialog,
+  UITutor,
+  updateUserList,
+  VisibleUserDialog,
+} from './tutor/ui/users-page';
+import { createErrorDialog, newUsers, saveData, saveUser, UIUser } from './tutor/ui/user-page';
+import { applyNewUserDefaults, newUserDisplaySettings } from './tutor/ui/new-user-defaults';
+import {
+  newUserApps,
+  pictobaseUsr_en,
+  pictobaseUsr_es,
+  pictobaseUsr_fr,
+  pictobaseUsr_pl,
+} from './defaults/new-user';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -188,12 +210,51 @@ for (const [name, cls] of [
 ] as const)
   registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- tutor users: settings lock, users page, user page, new-user defaults ----
+const tutorUsersUi = {
+  UITutorAccess,
+  UITutorPass,
+  accessTutor,
+  checkedData,
+  UITutor,
+  RemoveUserDialog,
+  VisibleUserDialog,
+  createMainScreen,
+  createMenu,
+  manageUser,
+  remove: removeUser,
+  updateUserList,
+  passConf,
+  getLastID,
+  UIUser,
+  saveData,
+  save: saveUser,
+  newUsers,
+  createErrorDialog,
+  applyNewUserDefaults,
+  newUserDisplaySettings,
+  newUserApps,
+  pictobaseUsr_es,
+  pictobaseUsr_en,
+  pictobaseUsr_fr,
+  pictobaseUsr_pl,
+};
+for (const [name, cls] of [
+  ['UITutorAccess', UITutorAccess],
+  ['UITutorPass', UITutorPass],
+  ['UITutor', UITutor],
+  ['RemoveUserDialog', RemoveUserDialog],
+  ['VisibleUserDialog', VisibleUserDialog],
+  ['UIUser', UIUser],
+] as const)
+  registerClass('trl.tutor.ui.' + name, cls);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
 
 // ---- player widgets: display context, widget factory, decorations, grid menus ----
 const playerWidgets = { GuiFactory, createUiContext };
-const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl, ...tutorEntryUi } };
+const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl, ...tutorEntryUi, ...tutorUsersUi } };
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
