@@ -254,7 +254,9 @@ const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
 
 // ---- player widgets: display context, widget factory, decorations, grid menus ----
 const playerWidgets = { GuiFactory, createUiContext };
-const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl, ...tutorEntryUi, ...tutorUsersUi } };
+const tutor = {
+  ui: { createPage, createHeader, createButton, push, pop, goScrTrl, ...tutorEntryUi, ...tutorUsersUi },
+};
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {

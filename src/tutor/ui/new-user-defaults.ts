@@ -64,5 +64,5 @@ export function applyNewUserDefaults(userId: string): void {
     catalogue = newUserCatalogue(FALLBACK_LOCALE)!;
   }
   // The catalogue object reads the entries into pictograms of its own: nothing of the constant is shared.
-  appState.pictobaseUsers.set(userId, new PictoBase(catalogue as unknown as PictoBaseFile));
+  appState.pictobaseUsers.set(userId, new PictoBase(catalogue));
 }
