@@ -6,7 +6,6 @@ import { Config } from '../../config/config';
 import type { UserApp } from '../../config/config';
 import { newUserApps, newUserCatalogue } from '../../defaults/new-user';
 import { PictoBase } from '../../picto/picto-base';
-import type { PictoBaseFile } from '../../picto/picto-base';
 import { appState } from '../../storage/state';
 import type { DisplaySettings } from '../../storage/state';
 import { trace } from '../../util/trace';
