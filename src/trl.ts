@@ -110,6 +110,28 @@ import { Daziv } from './app/daziv/daziv';
 import { Video } from './app/video/video';
 import { DumbApp } from './app/dumbapp/dumb-app';
 import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
+import { accessTutor, checkedData, UITutorAccess, UITutorPass } from './tutor/ui/settings-lock';
+import {
+  createMainScreen,
+  createMenu,
+  getLastID,
+  manageUser,
+  passConf,
+  remove as removeUser,
+  RemoveUserDialog,
+  UITutor,
+  updateUserList,
+  VisibleUserDialog,
+} from './tutor/ui/users-page';
+import { createErrorDialog, newUsers, saveData, saveUser, UIUser } from './tutor/ui/user-page';
+import { applyNewUserDefaults, newUserDisplaySettings } from './tutor/ui/new-user-defaults';
+import {
+  newUserApps,
+  pictobaseUsr_en,
+  pictobaseUsr_es,
+  pictobaseUsr_fr,
+  pictobaseUsr_pl,
+} from './defaults/new-user';
 import { Dodave } from './app/dodave/dodave';
 
 // ---- core runtime ----
@@ -199,6 +221,45 @@ for (const [name, cls] of [
 ] as const)
   registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- tutor users: settings lock, users page, user page, new-user defaults ----
+const tutorUsersUi = {
+  UITutorAccess,
+  UITutorPass,
+  accessTutor,
+  checkedData,
+  UITutor,
+  RemoveUserDialog,
+  VisibleUserDialog,
+  createMainScreen,
+  createMenu,
+  manageUser,
+  remove: removeUser,
+  updateUserList,
+  passConf,
+  getLastID,
+  UIUser,
+  saveData,
+  save: saveUser,
+  newUsers,
+  createErrorDialog,
+  applyNewUserDefaults,
+  newUserDisplaySettings,
+  newUserApps,
+  pictobaseUsr_es,
+  pictobaseUsr_en,
+  pictobaseUsr_fr,
+  pictobaseUsr_pl,
+};
+for (const [name, cls] of [
+  ['UITutorAccess', UITutorAccess],
+  ['UITutorPass', UITutorPass],
+  ['UITutor', UITutor],
+  ['RemoveUserDialog', RemoveUserDialog],
+  ['VisibleUserDialog', VisibleUserDialog],
+  ['UIUser', UIUser],
+] as const)
+  registerClass('trl.tutor.ui.' + name, cls);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
   ApplicationView,
@@ -226,6 +287,7 @@ const tutor = {
     goScrTrl,
     UITirelo,
     ...tutorEntryUi,
+    ...tutorUsersUi,
   },
 };
 // The start page opens the player page by its name.

@@ -1,0 +1,157 @@
+// What a user whom the carer creates in the tutor starts from: the records of the seven
+// applications with empty menus, and a pictogram catalogue per language. The catalogues are
+// constant data (frozen); a new user always gets copies built from them.
+import { localeContent } from './content';
+import { mergeById } from './build';
+import type { CatalogueFile, PictoRecord, StateRecord, UserApps } from './types';
+
+/** Ids of the album's stand-in photos, which only the sample users' catalogues hold. */
+const STAND_IN_PHOTOS: ReadonlySet<string> = new Set(['395', '396', '397']);
+/** Ids that the English catalogue of a new user lacks beside those that every catalogue lacks. */
+const EN_ABSENT: ReadonlySet<string> = new Set(['326', '356', '357', '358', '360', '362', '363', '367']);
+
+const TAGS: Readonly<Record<string, readonly string[]>> = {
+  es: [
+    'Verbo',
+    'Predicado',
+    'Familiar',
+    'Comida',
+    'Sujeto',
+    'Emociones',
+    'Tiempo',
+    'Álbum daziv',
+    'Cuerpo',
+    'Ropa',
+    'Lugar',
+  ],
+  en: [
+    'Verb',
+    'Predicate',
+    'Familiar',
+    'Food',
+    'Subject',
+    'Emotions',
+    'Time',
+    'Album photo',
+    'Body',
+    'Clothes',
+    'Place',
+  ],
+  fr: [
+    'verbe',
+    'prédicat',
+    'famille',
+    'aliments',
+    'sous réserve',
+    'émotions',
+    'temps',
+    'album photo',
+    'corps',
+    'vêtements',
+    'place',
+  ],
+};
+const APPS: Readonly<Record<string, readonly string[]>> = {
+  es: ['Zira', 'Vazova', 'Daziv', 'Construir Dodave', 'Revora', 'Vídeo'],
+  en: ['Hello', 'Music', 'Photos', 'Sentence construction', 'Revora', 'Video'],
+  fr: ['Bonjour', 'Musique', 'Photos', 'Construire des phrases', 'RevOra', 'Vidéo'],
+};
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}
+
+/**
+ * The rows of a language's new-user catalogue: Spanish takes the browser build's catalogue,
+ * the other languages the Android build's, in both cases without the album's stand-in photos.
+ */
+function rowsOf(locale: string): PictoRecord[] {
+  const content = localeContent(locale);
+  if (!content) throw new Error('locale has no default content: ' + locale);
+  const rows =
+    locale === 'es'
+      ? mergeById(content.browserPictos, content.pictos)
+      : mergeById(content.devicePictos, content.browserPictos, content.pictos);
+  return rows.filter((row) => !STAND_IN_PHOTOS.has(row.id) && !(locale === 'en' && EN_ABSENT.has(row.id)));
+}
+
+function buildCatalogue(locale: string): CatalogueFile {
+  const vocabulary = localeContent(locale)!.vocabulary;
+  return deepFreeze({
+    pictos: rowsOf(locale).map((row) => ({ ...row })),
+    tags: [...(TAGS[locale] ?? vocabulary.tags)],
+    apps: [...(APPS[locale] ?? vocabulary.apps)],
+  });
+}
+
+export const pictobaseUsr_es: CatalogueFile = buildCatalogue('es');
+export const pictobaseUsr_en: CatalogueFile = buildCatalogue('en');
+export const pictobaseUsr_fr: CatalogueFile = buildCatalogue('fr');
+export const pictobaseUsr_pl: CatalogueFile = buildCatalogue('pl');
+
+const CATALOGUES: ReadonlyMap<string, CatalogueFile> = new Map([
+  ['es', pictobaseUsr_es],
+  ['en', pictobaseUsr_en],
+  ['fr', pictobaseUsr_fr],
+  ['pl', pictobaseUsr_pl],
+]);
+
+/** The constant default catalogue of a new user of `locale` (frozen); undefined for a code without one. */
+export function newUserCatalogue(locale: string): CatalogueFile | undefined {
+  return CATALOGUES.get(locale);
+}
+
+/** The template board of Dodave: four columns of pictogram ids. */
+const DODAVE_COLUMNS: readonly (readonly string[])[] = [
+  ['39', '205', '203', '256'],
+  ['238', '181'],
+  ['110', '184', '94', '99', '171', '70', '50', '241', '7', '143'],
+  ['3', '124', '277'],
+];
+
+function menu(type: string, picto: string): StateRecord {
+  return { type, picto, references: [] };
+}
+
+/** A new `userapp` map of a new user: the seven records, every list and record built afresh. */
+export function newUserApps(): UserApps {
+  return {
+    'trl.app.mainmenu.MainMenu': {
+      name: 'trl.app.mainmenu.MainMenu',
+      bgColor: '0;128;255',
+      applications: [],
+    },
+    'trl.app.zira.Zira': { states: { '1': menu('trl.app.zira.MENU', '390') } },
+    'trl.app.zuduru.Zuduru': { states: { '1': menu('trl.app.zuduru.MENU', '388') } },
+    'trl.app.dodave.Dodave': {
+      states: {
+        '1': {
+          type: 'trl.app.dodave.BUILD_PHRASE',
+          picto: '85',
+          columns: DODAVE_COLUMNS.map((column) => [...column]),
+        },
+      },
+    },
+    'trl.app.revora.Revora': {
+      states: {
+        '1': {
+          type: 'trl.app.revora.MENU',
+          picto: '130',
+          audiorevora: '',
+          audiorevorafinish: '',
+          references: [],
+        },
+      },
+    },
+    'trl.app.daziv.Daziv': {
+      states: { '1': menu('trl.app.daziv.MENU', '387'), '2': { type: 'trl.app.daziv.CAMERA', picto: '300' } },
+    },
+    'trl.app.video.Video': {
+      states: { '1': menu('trl.app.video.MENU', '389'), '2': { type: 'trl.app.video.CAMERA', picto: '314' } },
+    },
+  };
+}
