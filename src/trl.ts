@@ -132,6 +132,7 @@ import {
   pictobaseUsr_fr,
   pictobaseUsr_pl,
 } from './defaults/new-user';
+import { Dodave } from './app/dodave/dodave';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -335,6 +336,9 @@ const revora = {
   createClockViewLayout,
 };
 registerClass('trl.app.revora.Revora', Revora);
+// ---- Dodave: the phrase builder ----
+const dodave = { Dodave };
+registerClass('trl.app.dodave.Dodave', Dodave);
 
 // ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
 const mediaApps = {
@@ -377,6 +381,7 @@ export const trl = {
   app: {
     revora,
     ...mediaApps,
+    dodave,
   },
 };
 
