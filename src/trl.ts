@@ -81,6 +81,13 @@ import { setStartupPages, startupPages } from './start/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
+import { MainMenu } from './app/mainmenu/main-menu';
+import { MainMenuView } from './app/mainmenu/main-menu-view';
+import { Zira } from './app/zira/zira';
+import { ZiraView } from './app/zira/zira-view';
+import { StateStackApplication } from './app/steps/state-stack-application';
+import { StepsApplicationView } from './app/steps/steps-application-view';
+import { MenuView, PictoView, StepView } from './app/steps/step-views';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -171,6 +178,14 @@ const storage = {
   setStartupPages,
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
+// ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
+const mainmenu = { MainMenu, MainMenuView };
+const zira = { Zira, ZiraView };
+const steps = { StateStackApplication, StepsApplicationView, StepView, MenuView, PictoView };
+registerClass('trl.app.mainmenu.MainMenu', MainMenu);
+registerClass('trl.app.mainmenu.MainMenuView', MainMenuView);
+registerClass('trl.app.zira.Zira', Zira);
+registerClass('trl.app.zira.ZiraView', ZiraView);
 
 // ---- namespace ----
 export const trl = {
@@ -192,6 +207,7 @@ export const trl = {
   tutor,
   storage,
   device,
+  app: { mainmenu, zira, steps },
 };
 
 export type Trl = typeof trl;
