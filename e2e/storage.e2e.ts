@@ -96,11 +96,17 @@ test('a hardware button closes the app on the start page only', async ({ page })
   await page.goto('index.html');
   await page.evaluate(() => window.trl.storage.whenFilesSettled());
   await page.evaluate(() => {
-    location.hash = '#main';
+    const ui = window.trl.tutor.ui;
+    ui.push([ui.ErrorDialog, 'error', 'error_username', 'error_downloading']);
+    ui.pop();
     window.trl.device.deviceBridge().press('backbutton');
   });
   expect(await page.evaluate(() => window.trl.device.deviceBridge().closed)).toBe(false);
-  await page.evaluate(() => (location.hash = '#start'));
+  await page.evaluate(() => {
+    const ui = window.trl.tutor.ui;
+    ui.push([ui.UITutorStart, { name: 'start' }]);
+    ui.pop();
+  });
   await page.keyboard.press('Escape');
   await expect(page.locator('html')).toHaveAttribute('data-app-closed', 'true');
 });

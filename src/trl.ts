@@ -47,6 +47,11 @@ import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures
 import { GuiFactory } from './view/gui-factory';
 import { createUiContext } from './view/ui-context';
 import { createButton, createHeader, createPage } from './tutor/ui/builders';
+import { UIView } from './view/ui-view';
+import { PopupExitButton } from './view/popup-exit-button';
+import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
+import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
+import { UITirelo } from './tutor/ui/ui-tirelo';
 import { goScrTrl, pop, push } from './tutor/ui/page-stack';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
@@ -81,6 +86,30 @@ import { setStartupPages, startupPages } from './start/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
+import { Revora } from './app/revora/revora';
+import { Clock } from './app/revora/clock';
+import { TimerView } from './app/revora/timer-view';
+import {
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+} from './app/revora/clock-layouts';
+import * as tutorControls from './tutor/ui/controls';
+import * as tutorGrids from './tutor/ui/grids';
+import { createImg, createImgUser, createPictoImg } from './tutor/ui/pictures';
+import { colorPickerToColor } from './tutor/ui/colors';
+import { createColor } from './tutor/ui/color-field';
+import { ErrorDialog } from './tutor/ui/error-dialog';
+import { LanguageDialog } from './tutor/ui/language-dialog';
+import { languagePackBase, setLanguagePackBase } from './tutor/ui/language-pack';
+import { MAIN, START, UITutorPresentation } from './tutor/ui/presentation';
+import { UITutorStart } from './tutor/ui/tutor-start';
+import { Zuduru } from './app/zuduru/zuduru';
+import { Daziv } from './app/daziv/daziv';
+import { Video } from './app/video/video';
+import { DumbApp } from './app/dumbapp/dumb-app';
+import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
 import { MainMenu } from './app/mainmenu/main-menu';
 import { MainMenuView } from './app/mainmenu/main-menu-view';
 import { Zira } from './app/zira/zira';
@@ -139,12 +168,74 @@ const ui = {
   RowLayout,
 };
 
+// ---- tutor entry road: controls, error page, language page, presentation and start page ----
+const tutorEntryUi = {
+  createSelect: tutorControls.createSelect,
+  createListView: tutorControls.createListView,
+  createListViewUsers: tutorControls.createListViewUsers,
+  createRadioButton: tutorControls.createRadioButton,
+  createCheckbox: tutorControls.createCheckbox,
+  createLabel: tutorControls.createLabel,
+  createFieldInput: tutorControls.createFieldInput,
+  createInputText: tutorControls.createInputText,
+  createInputNumber: tutorControls.createInputNumber,
+  createSearchInput: tutorControls.createSearchInput,
+  createColor,
+  colorPickerToColor,
+  createGrid: tutorGrids.createGrid,
+  createElementsGrid: tutorGrids.createElementsGrid,
+  updateGrid: tutorGrids.updateGrid,
+  createImg,
+  createImgUser,
+  createPictoImg,
+  ErrorDialog,
+  LanguageDialog,
+  UITutorPresentation,
+  UITutorStart,
+  START,
+  MAIN,
+  languagePackBase,
+  setLanguagePackBase,
+};
+for (const [name, cls] of [
+  ['ErrorDialog', ErrorDialog],
+  ['LanguageDialog', LanguageDialog],
+  ['UITutorPresentation', UITutorPresentation],
+  ['UITutorStart', UITutorStart],
+] as const)
+  registerClass('trl.tutor.ui.' + name, cls);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
-const view = { ApplicationView, MouseSequenceDetector, KeySequenceDetector };
+const view = {
+  ApplicationView,
+  MouseSequenceDetector,
+  KeySequenceDetector,
+  UIView,
+  PopupExitButton,
+  TeacchPanel,
+  NavigationPanel,
+  BottomPanel,
+  TireloLayout,
+  BottomPanelLayout,
+  TopPanelLayout,
+};
 
 // ---- player widgets: display context, widget factory, decorations, grid menus ----
 const playerWidgets = { GuiFactory, createUiContext };
-const tutor = { ui: { createPage, createHeader, createButton, push, pop, goScrTrl } };
+const tutor = {
+  ui: {
+    createPage,
+    createHeader,
+    createButton,
+    push,
+    pop,
+    goScrTrl,
+    UITirelo,
+    ...tutorEntryUi,
+  },
+};
+// The start page opens the player page by its name.
+registerClass('trl.tutor.ui.UITirelo', UITirelo);
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
@@ -178,6 +269,30 @@ const storage = {
   setStartupPages,
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
+// ---- trl.app.revora: visual timers (logic, clocks, clock step layouts) ----
+const revora = {
+  Revora,
+  Clock,
+  TimerView,
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+};
+registerClass('trl.app.revora.Revora', Revora);
+
+// ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
+const mediaApps = {
+  zuduru: { Zuduru },
+  daziv: { Daziv },
+  video: { Video },
+  dumbapp: { DumbApp },
+};
+registerClass('trl.app.zuduru.Zuduru', Zuduru);
+registerClass('trl.app.daziv.Daziv', Daziv);
+registerClass('trl.app.video.Video', Video);
+registerClass('trl.app.dumbapp.DumbApp', DumbApp);
+const cameraEntries = { getPhotoCamera, getVideoCamera };
 // ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
 const mainmenu = { MainMenu, MainMenuView };
 const zira = { Zira, ZiraView };
@@ -194,7 +309,12 @@ export const trl = {
   createEnum,
   EnumObject,
   core,
-  util: { ...util, ...timerUtil, ...storeUtil },
+  util: {
+    ...util,
+    ...timerUtil,
+    ...storeUtil,
+    ...cameraEntries,
+  },
   pictobase,
   config,
   ResourceFinder,
@@ -207,7 +327,13 @@ export const trl = {
   tutor,
   storage,
   device,
-  app: { mainmenu, zira, steps },
+  app: {
+    revora,
+    ...mediaApps,
+    mainmenu,
+    zira,
+    steps,
+  },
 };
 
 export type Trl = typeof trl;

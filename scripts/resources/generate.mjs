@@ -22,6 +22,7 @@ import { dirname, join, resolve } from 'node:path';
 import { mergeEmojiTables, planCatalogue, readCatalogue } from './catalogue.mjs';
 import { card } from './draw.mjs';
 import { fixedFiles } from './fixed.mjs';
+import { makeSoundPacks } from './sound-packs.mjs';
 
 const HERE = import.meta.dirname;
 const ROOT = resolve(HERE, '../..');
@@ -370,7 +371,8 @@ async function main() {
   manifest.report = report;
   writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
 
-  console.log(`Made ${jobs.size} files in public/.`);
+  const packs = makeSoundPacks(PUBLIC);
+  console.log(`Made ${jobs.size} files in public/, and the sound packs ${packs.join(', ')}.`);
   if (report.length > 0)
     console.log(`Names given more than one content (the first is kept):\n  ${report.join('\n  ')}`);
 }

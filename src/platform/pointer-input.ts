@@ -157,3 +157,29 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
     ['mouseleave', () => void (mouseDown = false)],
   ];
 }
+
+/**
+ * Calls `handler` on every pointer, touch or mouse release anywhere in the document, until the
+ * returned function is called. Without a document nothing is listened to.
+ */
+export function listenToAnyRelease(
+  handler: () => void,
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): () => void {
+  if (!doc) return () => undefined;
+  const types = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup'];
+  const listener = () => {
+    try {
+      handler();
+    } catch (error) {
+      traceError(error);
+    }
+  };
+  for (const type of types) doc.addEventListener(type, listener, true);
+  let listening = true;
+  return () => {
+    if (!listening) return;
+    listening = false;
+    for (const type of types) doc.removeEventListener(type, listener, true);
+  };
+}

@@ -14,6 +14,7 @@ import { installSavedLanguageStep, installStore, readGlobalFile, storeOptions } 
 import type { StoreCore, StoreOptions } from '../storage/store-core';
 import { installTrl } from '../trl';
 import { trace } from '../util/trace';
+import { installEntryPages } from '../tutor/ui/entry-pages';
 import { startupPages } from './startup-pages';
 
 /** What a start page set up, for its own steps and for tests (`window.trl.start.page`). */
@@ -109,6 +110,7 @@ function onDeviceReady(page: StartPage): void {
 export function bootStartPage(modules: StartPageModules): StartPage {
   const { build } = modules;
   installTrl();
+  installEntryPages();
   definePageValues(build);
   if (build !== 'generic') setPlatform(build);
   const store = installStore(

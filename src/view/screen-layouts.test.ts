@@ -4,6 +4,7 @@ import { Panel } from '../canvasui/panel';
 import { Point } from '../canvasui/point';
 import { Rectangle } from '../canvasui/rectangle';
 import { TIRUI } from '../canvasui/tirui';
+import { LayoutData } from '../canvasui/layout-data';
 import { BottomPanelLayout, TireloLayout, TopPanelLayout, type StripSizes } from './screen-layouts';
 
 // The worked example: screen 800 × 480, text and navigation captions on.
@@ -100,6 +101,16 @@ describe('screen areas', () => {
     // maxWidth 162.64 around the centre 137.2
     expect(bounds(wide)).toEqual([56, 29, 163, 50]);
     expect(String(layout.computeSize(topStrip!, TIRUI.DEFAULT, TIRUI.DEFAULT))).toBe('(310,50)');
+  });
+
+  it('a child without layout data gets a plain one and is laid out at its own size', () => {
+    const { topStrip } = screenWith(true, true);
+    const plain = new Component(topStrip);
+    plain.computeSize = (w, h) => new Point(w === TIRUI.DEFAULT ? 40 : w, h === TIRUI.DEFAULT ? 30 : h);
+    topStrip!.setLayout(new TopPanelLayout(68));
+    topStrip!.layout();
+    expect(plain.getLayoutData()).toBeInstanceOf(LayoutData);
+    expect(bounds(plain)).toEqual([117, 39, 40, 30]);
   });
 
   it('bottom strip: current-screen picto 86 × 106 at (685, 1), choose picto 88 high at y = 10', () => {

@@ -2,8 +2,11 @@
 // area and the bottom strip; the bottom strip's two pictos; the step slots of a top strip.
 import type { Component } from '../canvasui/component';
 import type { LayoutObject, Panel } from '../canvasui/panel';
+import { hintedSize, LayoutData } from '../canvasui/layout-data';
+import { finiteOrZero } from '../canvasui/numbers';
 import { Point } from '../canvasui/point';
 import { TIRUI } from '../canvasui/tirui';
+import { isTrue } from '../util/switches';
 
 /** The display-context fields that the layouts read. */
 export interface StripSizes {
@@ -11,13 +14,19 @@ export interface StripSizes {
   defaultPictoSize: number;
   bigPictoSize: number;
   textboxHeight: number;
-  useText: boolean;
+  /** A stored switch: true/false or their texts. */
+  useText?: unknown;
 }
 
-/** The layout data of a step or button of a top strip. */
-export interface StepLayoutData {
-  heightHint: number;
-  minimumWidth: number;
+/** The layout data of a step or button of a top strip: a height hint and a minimum width. */
+export class StepLayoutData extends LayoutData {
+  /** The smallest width in pixels the step gets, however narrow its picture; default 0. */
+  minimumWidth = 0;
+
+  constructor(minimumWidth: number, heightHint: number) {
+    super(TIRUI.DEFAULT, heightHint);
+    this.minimumWidth = minimumWidth;
+  }
 }
 
 const DEFAULT = TIRUI.DEFAULT;
@@ -90,7 +99,7 @@ export class BottomPanelLayout implements LayoutObject {
     const { width: w, height: h } = panel.getClientArea();
     const d = this.#sizes.defaultPictoSize;
     const b = this.#sizes.bigPictoSize;
-    const x = this.#sizes.useText ? this.#sizes.textboxHeight : 0;
+    const x = isTrue(this.#sizes.useText) ? this.#sizes.textboxHeight : 0;
     if (this.#choose) {
       const size = this.#choose.computeSize(DEFAULT, d + x);
       const width = Math.max(size.x, d);
@@ -140,10 +149,16 @@ export class TopPanelLayout implements LayoutObject {
   }
 }
 
-/** A slot's size for its data's height hint, its width raised to the data's minimum width. */
+/**
+ * A slot's size for its data's height hint, its width raised to the data's minimum width. A
+ * child without layout data is first given a plain one.
+ */
 function measure(child: Component): Point {
-  const data = child.getLayoutData() as StepLayoutData | undefined;
-  if (!data) throw new Error('a step of a top strip has no layout data: ' + String(child.id));
-  const size = child.computeSize(DEFAULT, data.heightHint);
-  return new Point(Math.max(size.x, data.minimumWidth), size.y);
+  let data = child.getLayoutData() as Partial<StepLayoutData> | null | undefined;
+  if (typeof data !== 'object' || data === null) {
+    data = new LayoutData();
+    child.setLayoutData(data);
+  }
+  const size = hintedSize(child, data, DEFAULT, DEFAULT);
+  return new Point(Math.max(size.x, finiteOrZero(data.minimumWidth)), size.y);
 }

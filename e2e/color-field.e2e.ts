@@ -1,0 +1,30 @@
+import { test, expect } from '@playwright/test';
+import { watchConsole } from './helpers/console';
+
+test('a colour picked in the pop-up reads back as three channels, and the pop-up goes with its page', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await page.goto('e2e/pages/color-field.html');
+  const swatch = page.locator('#colorpickerHolder_button_save');
+  await expect(swatch).toHaveClass('colorpicker_color_user');
+  expect(await page.evaluate(() => window.readColor())).toBe('128; 255; 255');
+
+  const popup = page.locator('body > .trl-colorpicker-popup');
+  await expect(popup).toHaveCount(1);
+  await swatch.click();
+  await expect(popup).toHaveClass(/visible/);
+  const field = popup.locator('input.pcr-result');
+  await field.fill('#FF00EE');
+  await field.press('Enter');
+  await popup.locator('.pcr-save').click();
+  await expect(popup).not.toHaveClass(/visible/);
+  expect(await page.evaluate(() => window.readColor())).toBe('255; 0; 238');
+  await expect(page.locator('#target')).toHaveCSS('background-color', 'rgb(255, 0, 238)');
+
+  await page.evaluate(() => window.showOther());
+  await expect(page.locator('#other')).toBeVisible();
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('#colors')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

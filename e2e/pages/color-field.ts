@@ -1,0 +1,27 @@
+// A page with a colour field over a pictogram-like picture "target", and a second page to
+// change to. `window.readColor()` gives the stored colour text the page would save.
+import { installTrl } from '../../src/trl';
+import { changePage } from '../../src/platform/pages';
+import { createPage } from '../../src/tutor/ui/builders';
+import { createColor, readSwatchColor } from '../../src/tutor/ui/color-field';
+
+installTrl();
+createPage('colors', true);
+const content = document.getElementById('content_colors')!;
+const target = document.createElement('div');
+target.id = 'target';
+target.style.cssText = 'width:60px;height:60px';
+content.appendChild(target);
+createColor(content, 'button_save', '128;255;255', 'target');
+createPage('other');
+document.getElementById('content_other')!.textContent = 'other page';
+changePage('#colors');
+
+declare global {
+  interface Window {
+    readColor: () => string;
+    showOther: () => void;
+  }
+}
+window.readColor = () => readSwatchColor(document.getElementById('colorpickerHolder_button_save')!);
+window.showOther = () => changePage('#other');

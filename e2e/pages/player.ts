@@ -1,0 +1,94 @@
+// Fixture: a start page that makes a fixture user current and opens the player, as the
+// tutor's start page does. The user's display settings come from the query:
+// orientation (a value, or "none" for a record without it), teacch, home, back, choose, text
+// ("1" or "0"), user ("zira" for a user with applications). A page "bottom" lies beneath the start page on the page stack, so a second
+// pop would show it. Each build of the start page is counted on the body.
+import './player-root';
+import { installTrl } from '../../src/trl';
+import { Config } from '../../src/config/config';
+import { PictoBase } from '../../src/picto/picto-base';
+import { changePage } from '../../src/platform/pages';
+import { TIRUI } from '../../src/canvasui/tirui';
+import { appState, initAppState, selectUser, type DisplaySettings } from '../../src/storage/state';
+import { createButton, createPage } from '../../src/tutor/ui/builders';
+import { push } from '../../src/tutor/ui/page-stack';
+import { UITirelo } from '../../src/tutor/ui/ui-tirelo';
+import catalogue from '../../src/view/fixtures/catalogue.json';
+import ziraUser from './fixtures/zira-user.json';
+
+installTrl();
+const query = new URLSearchParams(location.search);
+const on = (name: string, fallback: boolean) => (query.has(name) ? query.get(name) === '1' : fallback);
+
+const settings: DisplaySettings = {
+  greyLevel: 0.7,
+  useChoosePicto: on('choose', true),
+  choosePictoId: '1',
+  useText: on('text', true),
+  textLocation: TIRUI.BOTTOM,
+  textStyle: TIRUI.LOWERCASE,
+  useTeacch: on('teacch', true),
+  useTeacchNavigation: true,
+  useHomeButton: on('home', false),
+  useBackButton: on('back', false),
+  homePicto: '2',
+  backPicto: '297',
+  navigationTextLocation: TIRUI.TOP,
+  navigationTextStyle: TIRUI.LOWERCASE,
+  useNavigation: false,
+  useScroll: true,
+};
+const orientation = query.get('orientation') ?? 'horizontal';
+if (orientation !== 'none') settings.orientation = orientation;
+
+initAppState({
+  resDir: 'icons/es/',
+  pictoDir: 'icons/es/',
+  resImages: 'icons/es/images/',
+  audioDir: 'audio/es/',
+  musicDir: 'music/',
+});
+appState.uiContextUsers = { '0': settings };
+// With "user=zira" the fixture user's main menu (on magenta) offers Zira: a root menu that leads to
+// a category with one pictogram and to an empty category.
+const zira = query.get('user') === 'zira';
+appState.configUsers.set('0', new Config(zira ? ziraUser.userapp : {}));
+appState.pictobaseUsers.set('0', new PictoBase(zira ? ziraUser.catalogue : catalogue));
+
+const builds = { start: 0, bottom: 0 };
+function count(page: keyof typeof builds): void {
+  builds[page]++;
+  document.body.dataset[page] = String(builds[page]);
+}
+
+class BottomPage {
+  constructor(div: string) {
+    count('bottom');
+    createPage(div);
+  }
+}
+
+class StartPage {
+  constructor(div: string) {
+    count('start');
+    createPage(div);
+    createButton(
+      'content_' + div,
+      undefined,
+      undefined,
+      () => {
+        selectUser('0');
+        push([StartPage, div]);
+        new UITirelo('tirelo');
+        changePage('#tirelo');
+      },
+      'forward',
+      'openPlayer',
+    );
+  }
+}
+
+push([BottomPage, 'bottom']);
+new StartPage('start');
+changePage('#start');
+document.body.dataset.ready = 'true';

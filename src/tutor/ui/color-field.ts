@@ -1,0 +1,107 @@
+// The colour field: a caption, an optional description and a swatch to which a colour-picker
+// pop-up is attached. The picker puts its pop-up on the body, marked with the class that the
+// page frame removes with the page.
+import Pickr from '@simonwep/pickr';
+import '@simonwep/pickr/dist/themes/nano.min.css';
+import './color-field.css';
+import { lang } from '../../storage/state';
+import { trace } from '../../util/trace';
+import { COLOR_PICKER_POPUP_CLASS } from './builders';
+import { colorPickerToColor, RGBToHex, startingChannels } from './colors';
+
+/** Style class of every swatch. */
+export const SWATCH_CLASS = 'colorpicker_color_user';
+/** The id of a field's swatch: this prefix and the field's label key. */
+export const SWATCH_PREFIX = 'colorpickerHolder_';
+
+/** The pickers of the swatches, so a page (and a test) can reach the one of a field. */
+const pickers = new WeakMap<HTMLElement, Pickr>();
+
+/** The picker attached to a swatch, if any. */
+export function pickerOf(swatch: HTMLElement): Pickr | undefined {
+  return pickers.get(swatch);
+}
+
+/**
+ * The colour field of label key `label`, starting at `colorValue` (a stored colour text, a
+ * `Color`, or none for 0, 0, 200). Submitting the picker colours the swatch and, with
+ * `idImage`, the background of the element with that id.
+ */
+export function createColor(
+  div: HTMLElement,
+  label: string,
+  colorValue?: unknown,
+  idImage?: string,
+  desc?: string,
+): void {
+  const start = RGBToHex(startingChannels(colorValue));
+  const container = document.createElement('div');
+  container.className = 'trl-fieldcontain';
+  const caption = document.createElement('label');
+  caption.id = label;
+  caption.textContent = lang(label);
+  container.appendChild(caption);
+  if (desc) {
+    const paragraph = document.createElement('p');
+    paragraph.className = 'desc_app';
+    paragraph.textContent = lang(desc);
+    container.appendChild(paragraph);
+  }
+  const swatch = document.createElement('div');
+  swatch.id = SWATCH_PREFIX + label;
+  swatch.className = SWATCH_CLASS;
+  swatch.setAttribute('role', 'button');
+  swatch.tabIndex = 0;
+  swatch.style.backgroundColor = start;
+  caption.htmlFor = swatch.id;
+  container.appendChild(swatch);
+  div.appendChild(container);
+
+  let chosen = start;
+  const picker = Pickr.create({
+    el: swatch,
+    useAsButton: true,
+    container: 'body',
+    appClass: COLOR_PICKER_POPUP_CLASS,
+    theme: 'nano',
+    default: start,
+    lockOpacity: true,
+    comparison: false,
+    defaultRepresentation: 'HEXA',
+    components: {
+      preview: true,
+      hue: true,
+      interaction: { hex: true, input: true, save: true },
+    },
+    i18n: { 'btn:save': lang('button_save') },
+  });
+  pickers.set(swatch, picker);
+  picker.on('change', (color: Pickr.HSVaColor | null) => {
+    if (!color) return;
+    chosen = hexOf(color);
+    swatch.style.backgroundColor = chosen;
+  });
+  picker.on('save', () => {
+    picker.hide();
+    picker.setColor(chosen, true);
+    swatch.style.backgroundColor = chosen;
+    if (idImage) {
+      const image = document.getElementById(idImage);
+      if (image) image.style.backgroundColor = chosen;
+      else trace('createColor: no element ' + idImage + ' to colour');
+    }
+  });
+}
+
+/** "#" and the picker's six upper-case hexadecimal digits. */
+function hexOf(color: Pickr.HSVaColor): string {
+  return '#' + color.toHEXA().slice(0, 3).join('').toUpperCase();
+}
+
+/**
+ * The stored colour text of a swatch as the web view reports its background ("rgb(128, 255,
+ * 255)" gives "128; 255; 255"): three channels, whatever form the colour was set in.
+ */
+export function readSwatchColor(swatch: HTMLElement): string {
+  return colorPickerToColor(getComputedStyle(swatch).backgroundColor);
+}

@@ -1,0 +1,18 @@
+// The tutor's entry pages as start-up opens them: the presentation, the language page and the
+// error page of an unreadable stored file; and which page shows, for the hardware buttons.
+import './tutor.css';
+import { activePage } from '../../platform/pages';
+import { setStartupPages } from '../../start/startup-pages';
+import { openLanguagePage } from './language-dialog';
+import { openPresentation } from './presentation';
+import { reportStartupProblem } from './startup-problems';
+
+/** Fills start-up's hooks with the entry pages. */
+export function installEntryPages(): void {
+  setStartupPages({
+    openPresentation,
+    openLanguagePage,
+    reportStartupProblem,
+    shownPageId: () => activePage()?.id ?? '',
+  });
+}

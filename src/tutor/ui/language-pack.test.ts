@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { strToU8, zipSync } from 'fflate';
+import { setFetcher } from '../../platform/download';
+import { FileSystemService } from '../../platform/files/file-system';
+import { MemoryFileStore } from '../../platform/files/memory-store';
+import { setPlatformFiles } from '../../platform/files/platform-files';
+import { installExtractZipPlugin } from '../../platform/plugins/extract-zip';
+import { appState, resetAppState } from '../../storage/state';
+import { installLanguagePack, languagePackAddress, progressText, setLanguagePackBase } from './language-pack';
+
+let store: MemoryFileStore;
+let files: FileSystemService;
+let fetched: string[];
+
+const PACK = zipSync({
+  'audio/casa.mp3': strToU8('casa'),
+  'audio/agua fría.mp3': strToU8('agua'),
+});
+
+function serve(body: Uint8Array | undefined, status = 200, length = true): void {
+  setFetcher((url) => {
+    fetched.push(url);
+    const headers = length && body ? { 'content-length': String(body.byteLength) } : undefined;
+    return Promise.resolve(new Response(body ? body.slice() : null, { status, headers }));
+  });
+}
+
+async function tree(): Promise<string[]> {
+  const found: string[] = [];
+  const walk = async (dir: string) => {
+    for (const child of await store.list(dir)) {
+      const path = dir === '' ? child.name : `${dir}/${child.name}`;
+      if (child.kind === 'directory') await walk(path);
+      else found.push(path);
+    }
+  };
+  await walk('Tirelo');
+  return found.sort();
+}
+
+beforeEach(async () => {
+  resetAppState();
+  appState.audioDir = 'Tirelo/audio/';
+  store = new MemoryFileStore();
+  files = new FileSystemService(store, new MemoryFileStore());
+  setPlatformFiles(files);
+  installExtractZipPlugin(() => files);
+  setLanguagePackBase('http://packs.test/Proyectos/');
+  fetched = [];
+  await store.makeDirectory('Tirelo');
+  await store.writeFile('Tirelo/Users.json', strToU8('{}').buffer);
+});
+afterEach(() => {
+  setFetcher(undefined);
+  setLanguagePackBase(undefined);
+});
+
+describe('sound pack installation', () => {
+  it('downloads, unpacks into the audio folder, writes the marker and removes the pack', async () => {
+    serve(PACK);
+    const progress = vi.fn();
+    await expect(installLanguagePack('es', { onProgress: progress })).resolves.toBe('installed');
+    expect(fetched).toEqual(['http://packs.test/Proyectos/audio_es.zip']);
+    await vi.waitFor(async () => expect(await store.stat('Tirelo/audio_es.zip')).toBeUndefined());
+    expect(await tree()).toEqual([
+      'Tirelo/Users.json',
+      'Tirelo/audio/.installed',
+      'Tirelo/audio/agua fría.mp3',
+      'Tirelo/audio/casa.mp3',
+    ]);
+    expect(progress).toHaveBeenLastCalledWith({
+      lengthComputable: true,
+      loaded: PACK.byteLength,
+      total: PACK.byteLength,
+    });
+  });
+
+  it.each([
+    ['the server has no pack', () => serve(undefined, 404)],
+    ['the pack is not a zip', () => serve(strToU8('not a zip'))],
+    ['the connection fails', () => setFetcher(() => Promise.reject(new TypeError('offline')))],
+    [
+      'the pack cannot be written',
+      () => {
+        serve(PACK);
+        files.faults.inject({ step: 'write', path: 'Tirelo/audio_es.zip' });
+      },
+    ],
+    [
+      'the marker cannot be written',
+      () => {
+        serve(PACK);
+        files.faults.inject({ step: 'file', path: 'Tirelo/audio/.installed' });
+      },
+    ],
+  ])(
+    'when %s, the attempt leaves neither the audio folder nor the pack, and fails',
+    async (_case, arrange) => {
+      arrange();
+      await expect(installLanguagePack('es')).rejects.toThrow();
+      expect(await tree()).toEqual(['Tirelo/Users.json']);
+      expect(await store.stat('Tirelo/audio')).toBeUndefined();
+    },
+  );
+
+  it('an audio folder with its marker counts as installed: nothing is fetched', async () => {
+    await store.makeDirectory('Tirelo/audio');
+    await store.writeFile('Tirelo/audio/.installed', strToU8('ok').buffer);
+    serve(PACK);
+    await expect(installLanguagePack('fr')).resolves.toBe('already installed');
+    expect(fetched).toEqual([]);
+  });
+
+  it('an audio folder without the marker is removed before downloading', async () => {
+    await store.makeDirectory('Tirelo/audio');
+    await store.writeFile('Tirelo/audio/old_language.mp3', strToU8('x').buffer);
+    serve(PACK);
+    await installLanguagePack('es');
+    expect(await tree()).not.toContain('Tirelo/audio/old_language.mp3');
+    expect(await tree()).toContain('Tirelo/audio/casa.mp3');
+  });
+
+  it('a storage folder that is missing fails before any download', async () => {
+    await store.removeTree('Tirelo');
+    serve(PACK);
+    await expect(installLanguagePack('es')).rejects.toThrow();
+    expect(fetched).toEqual([]);
+    expect(await store.stat('Tirelo/audio')).toBeUndefined();
+  });
+
+  it('the download address is percent-encoded as a whole', () => {
+    setLanguagePackBase('http://packs.test/mis proyectos/');
+    expect(languagePackAddress('pl')).toBe('http://packs.test/mis%20proyectos/audio_pl.zip');
+  });
+});
+
+describe('status line of the download', () => {
+  const texts = { wait: 'Please wait...', loading: 'Loading' };
+  it.each([
+    [{ lengthComputable: true, loaded: 37, total: 100 }, 'Downloading...', '37% ...'],
+    [{ lengthComputable: true, loaded: 999, total: 1000 }, '', '99% ...'],
+    [{ lengthComputable: true, loaded: 1000, total: 1000 }, '99% ...', 'Please wait...'],
+    [{ lengthComputable: false, loaded: 5, total: 0 }, 'Downloading...', 'Downloading....'],
+    [{ lengthComputable: false, loaded: 5, total: 0 }, ' ', 'Loading'],
+  ])('%o after "%s" reads "%s"', (progress, before, after) => {
+    expect(progressText(progress, before, texts)).toBe(after);
+  });
+});

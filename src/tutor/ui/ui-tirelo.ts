@@ -1,0 +1,162 @@
+// The player page: one canvas over the whole page, on which the player runs for the current
+// user. 250 ms after the page is built it sizes the canvas, turns the logical screen when the
+// user's orientation and the canvas disagree, binds the exit gestures, and builds the screen,
+// the logic, the shell and the exit button, then starts the main menu.
+import './ui-tirelo.css';
+import { Screen } from '../../canvasui/screen';
+import { TirEvent } from '../../core/tir-event';
+import { TirLogic } from '../../core/tir-logic';
+import { ResourceFinder } from '../../picto/resource-finder';
+import { listenToKeyRelease } from '../../platform/key-input';
+import { PAGE_HIDE } from '../../platform/pages';
+import { listenToPointerInput, pageOffset } from '../../platform/pointer-input';
+import { appState } from '../../storage/state';
+import { trace, traceError } from '../../util/trace';
+import { KeySequenceDetector, MouseSequenceDetector } from '../../view/exit-gestures';
+import { PopupExitButton } from '../../view/popup-exit-button';
+import { createUiContext } from '../../view/ui-context';
+import { UIView } from '../../view/ui-view';
+import { createPage } from './builders';
+import { pop } from './page-stack';
+
+/** The delay between building the page and setting the player up, so the canvas has its size. */
+export const SET_UP_DELAY_MS = 250;
+/** The window of the corner-tap gesture and of the arrow-key gesture. */
+export const TAP_SEQUENCE_MS = 5000;
+export const KEY_SEQUENCE_MS = 3000;
+
+const CANVAS_ID = 'thecanvas_Tirelo';
+const MAIN_MENU = 'trl.app.mainmenu.MainMenu';
+
+/**
+ * Whether the logical screen is turned: the stored orientation (any letter case) disagrees
+ * with the surface. A record without a text orientation, and a square surface, never turn.
+ */
+export function needsRotation(orientation: unknown, width: number, height: number): boolean {
+  if (typeof orientation !== 'string') return false;
+  const wanted = orientation.toLowerCase();
+  return (wanted === 'horizontal' && height > width) || (wanted === 'vertical' && width > height);
+}
+
+export class UITirelo {
+  readonly #page: HTMLElement | null;
+  readonly #canvas: HTMLCanvasElement;
+  #exited = false;
+  /** Stops the tap and key input of the exit gestures. */
+  #unbind: (() => void)[] = [];
+  #screen: Screen | undefined;
+  #logic: TirLogic | undefined;
+  #exitButton: PopupExitButton | undefined;
+
+  constructor(div = 'tirelo') {
+    createPage(div);
+    const content = document.getElementById('content_' + div);
+    if (!content) throw new Error('div names no page with a content area: ' + div);
+    const canvas = document.createElement('canvas');
+    canvas.id = CANVAS_ID;
+    canvas.className = 'canvasTirelo';
+    content.appendChild(canvas);
+    this.#canvas = canvas;
+    this.#page = document.getElementById(div);
+    // Leaving the page any other way than by an exit gesture stops everything it started too.
+    this.#page?.addEventListener(PAGE_HIDE, () => this.#stop(), { once: true });
+    setTimeout(() => this.#setUp(), SET_UP_DELAY_MS);
+  }
+
+  #setUp(): void {
+    // The page may have been left (and removed) during the delay.
+    if (!this.#canvas.isConnected || this.#exited) return;
+    const canvas = this.#canvas;
+
+    const height = this.#page?.clientHeight || window.innerHeight;
+    canvas.style.height = height + 'px';
+    const surfaceWidth = Math.round(canvas.clientWidth);
+    const surfaceHeight = Math.round(canvas.clientHeight);
+    canvas.width = surfaceWidth;
+    canvas.height = surfaceHeight;
+
+    const userContext = appState.userContext;
+    const rotate = needsRotation(userContext?.orientation, surfaceWidth, surfaceHeight);
+    const width = rotate ? surfaceHeight : surfaceWidth;
+    const logicalHeight = rotate ? surfaceWidth : surfaceHeight;
+
+    // The exit gestures come first, so that the player can be left whatever fails below.
+    const exit = () => this.#onExitSequenceDetected();
+    const taps = new MouseSequenceDetector(width, logicalHeight, TAP_SEQUENCE_MS);
+    const keys = new KeySequenceDetector(KEY_SEQUENCE_MS);
+    taps.onSequenceDetected = exit;
+    keys.onSequenceDetected = exit;
+    this.#unbind.push(
+      listenToPointerInput(canvas, {
+        tap: (point) => {
+          const offset = pageOffset(canvas);
+          const x = point.pageX - offset.x;
+          const y = point.pageY - offset.y;
+          if (rotate) taps.click(y, surfaceWidth - x);
+          else taps.click(x, y);
+        },
+      }),
+      listenToKeyRelease(document, (key) => keys.keyPressed(key)),
+    );
+
+    try {
+      const uiContext = createUiContext(width, logicalHeight, userContext);
+      const finder = new ResourceFinder(
+        appState.resDir,
+        appState.pictoDir,
+        appState.audioDir,
+        appState.musicDir,
+      );
+      const screen = new Screen(canvas, rotate);
+      this.#screen = screen;
+      const config = appState.config;
+      if (!config) throw new Error('no current user: config is ' + String(config));
+      const logic = new TirLogic(config.getApps());
+      this.#logic = logic;
+      const pictobase = appState.pictobase;
+      if (!pictobase) throw new Error('no current user: pictobase is ' + String(pictobase));
+      const uiView = new UIView(screen, logic, pictobase, finder, uiContext);
+      const exitButton = new PopupExitButton(screen, uiContext);
+      exitButton.onexit = exit;
+      this.#exitButton = exitButton;
+      logic.onTirEvent = (event: TirEvent) => {
+        if (event.eventType === TirEvent.APPLICATION_CREATED) {
+          if (event.applicationName === MAIN_MENU) exitButton.showExit();
+          else exitButton.hideExit();
+        } else if (event.eventType === TirEvent.APPLICATION_DESTROYED) {
+          exitButton.showExit();
+        }
+        uiView.processEvent(event);
+      };
+      logic.processCommand(TirLogic.COMMAND_CREATE_APPLICATION, MAIN_MENU);
+      screen.draw();
+    } catch (error) {
+      traceError(error);
+    }
+  }
+
+  /** Ends the player and goes back to the page below, once, whichever gesture asked first. */
+  #onExitSequenceDetected(): void {
+    if (this.#exited) return;
+    trace('onExitSequenceDetected');
+    this.#stop();
+    trace('se desapila');
+    pop();
+    trace('se ha desapilado');
+  }
+
+  /** Unbinds the input, stops the exit button's timers and shuts the logic down; once. */
+  #stop(): void {
+    if (this.#exited) return;
+    this.#exited = true;
+    for (const stop of this.#unbind.splice(0)) stop();
+    this.#exitButton?.dispose();
+    try {
+      this.#logic?.processCommand(TirLogic.COMMAND_SHUTDOWN);
+    } catch (error) {
+      traceError(error);
+    }
+    // The toolkit's own tap dispatch goes once every view is closed.
+    this.#screen?.dispose();
+  }
+}
