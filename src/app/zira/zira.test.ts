@@ -53,11 +53,7 @@ function userapp(bgColor = '255; 0; 238') {
 }
 
 function setUp(options: { tutorMode?: boolean; bgColor?: string } = {}) {
-  const run = driveLogic(
-    userapp(options.bgColor),
-    { [MAIN]: MainMenuView, [ZIRA]: ZiraView },
-    options,
-  );
+  const run = driveLogic(userapp(options.bgColor), { [MAIN]: MainMenuView, [ZIRA]: ZiraView }, options);
   run.logic.processCommand('COMMAND_CREATE_APPLICATION', MAIN);
   const mainPanel = () => run.shell.area.getChildren().find((c) => c.id === 'MainMenuPanel') as Panel;
   const zira = () => run.views[1] as ZiraView | undefined;
