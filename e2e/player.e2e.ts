@@ -1,10 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 
-// The harness runs without a main menu: its creation fails to find the class, which the
-// logic reports on the console; nothing else may go wrong.
-const EXPECTED = 'trl.app.mainmenu.MainMenu';
-const unexpected = (problems: string[]) => problems.filter((line) => !line.includes(EXPECTED));
+// The harness user has no application records: the main menu shows no entries, on white
+// (its missing colour reads as white), inside its gradient border. Nothing may go wrong.
+const unexpected = (problems: string[]) => problems;
+
+/**
+ * The height of the strips on a logical screen w × h. Samples lie in a strip's gradient edge
+ * that faces the application area (2 px inside the strip), so that without the strip they fall
+ * inside the main menu, past its own border.
+ */
+const stripSize = (w: number, h: number) => Math.trunc(w > h ? h / 4 : h / 5);
 
 async function openPlayer(page: Page, query: string): Promise<void> {
   await page.goto('e2e/pages/player.html' + query);
@@ -55,9 +61,10 @@ test('the player fills the window and turns its screen when orientation and wind
   const problems = watchConsole(page);
   const { width, height } = page.viewportSize()!;
   const { agrees, disagrees } = orientations(page);
-  // Samples: just inside the top edge of the surface, and just inside its right edge.
-  const topEdge = [Math.round(width / 2), 2] as const;
-  const rightEdge = [width - 3, Math.round(height / 2)] as const;
+  // Samples: below the top edge of the surface, and left of its right edge, each in the edge of
+  // the top strip that faces the application area (unturned, and turned).
+  const topEdge = [Math.round(width / 2), stripSize(width, height) - 2] as const;
+  const rightEdge = [width - stripSize(height, width) + 2, Math.round(height / 2)] as const;
 
   for (const [orientation, turned] of [
     [agrees, false],
@@ -78,8 +85,8 @@ test('the strips follow the settings', async ({ page }) => {
   const problems = watchConsole(page);
   const { width, height } = page.viewportSize()!;
   const { agrees } = orientations(page);
-  const top = [Math.round(width / 2), 2] as const;
-  const bottom = [Math.round(width / 2), height - 3] as const;
+  const top = [Math.round(width / 2), stripSize(width, height) - 2] as const;
+  const bottom = [Math.round(width / 2), height - stripSize(width, height) + 2] as const;
   const middle = [Math.round(width / 2), Math.round(height / 2)] as const;
   for (const { query, topStrip, bottomStrip } of [
     { query: 'teacch=1&choose=1', topStrip: true, bottomStrip: true },

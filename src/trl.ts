@@ -133,6 +133,13 @@ import {
   pictobaseUsr_pl,
 } from './defaults/new-user';
 import { Dodave } from './app/dodave/dodave';
+import { MainMenu } from './app/mainmenu/main-menu';
+import { MainMenuView } from './app/mainmenu/main-menu-view';
+import { Zira } from './app/zira/zira';
+import { ZiraView } from './app/zira/zira-view';
+import { StateStackApplication } from './app/steps/state-stack-application';
+import { StepsApplicationView } from './app/steps/steps-application-view';
+import { MenuView, PictoView, StepView } from './app/steps/step-views';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -352,6 +359,14 @@ registerClass('trl.app.daziv.Daziv', Daziv);
 registerClass('trl.app.video.Video', Video);
 registerClass('trl.app.dumbapp.DumbApp', DumbApp);
 const cameraEntries = { getPhotoCamera, getVideoCamera };
+// ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
+const mainmenu = { MainMenu, MainMenuView };
+const zira = { Zira, ZiraView };
+const steps = { StateStackApplication, StepsApplicationView, StepView, MenuView, PictoView };
+registerClass('trl.app.mainmenu.MainMenu', MainMenu);
+registerClass('trl.app.mainmenu.MainMenuView', MainMenuView);
+registerClass('trl.app.zira.Zira', Zira);
+registerClass('trl.app.zira.ZiraView', ZiraView);
 
 // ---- namespace ----
 export const trl = {
@@ -382,6 +397,9 @@ export const trl = {
     revora,
     ...mediaApps,
     dodave,
+    mainmenu,
+    zira,
+    steps,
   },
 };
 

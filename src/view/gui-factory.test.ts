@@ -121,12 +121,14 @@ describe('createPicto and setPicto', () => {
     expect(twoLists.createPicto(parent, '6').getText()).toBe('system');
   });
 
-  it('a malformed colour raises after picture and caption were taken, keeping background and id', () => {
+  it('a malformed colour shows the picto on white, with a trace line, instead of failing', () => {
     const { parent, factory } = setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const widget = factory.createPicto(parent, '3');
-    expect(() => widget.setPicto('22')).toThrow('Wrong color format: not a colour');
+    widget.setPicto('22');
     expect([widget.getImageSource(), widget.getText()]).toEqual(['icons/es/p_abrir.png', 'roto']);
-    expect([widget.getPicto(), String(widget.getBackground())]).toEqual(['3', '255;230;120']);
+    expect([widget.getPicto(), String(widget.getBackground())]).toEqual(['22', '255;255;255']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('unreadable colour "not a colour"'));
   });
 
   it('takes the text options from the display context when absent or 0, and given ones otherwise', () => {

@@ -25,6 +25,7 @@ import {
 } from './decorations';
 import { MultimediaImg } from './multimedia-img';
 import { PictoMenu } from './picto-menu';
+import { readColor } from './read-color';
 import type { PlayerUiContext } from './ui-context';
 
 /** The factory's lookups by picto id: a normal picto, else a system picto of that id. */
@@ -48,7 +49,7 @@ function createPictobaseWrapper(pictobase: PictoBase): PictobaseWrapper {
     getPictoText: (pictoId) => find(pictoId)?.text,
     getPictoColor: (pictoId) => {
       const picto = find(pictoId);
-      return picto ? Color.parse(picto.color) : undefined;
+      return picto ? readColor(picto.color, 'picto ' + picto.id) : undefined;
     },
   };
 }
