@@ -1,3 +1,4 @@
+import { servePackagedResources } from './helpers/packaged';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 
@@ -139,13 +140,7 @@ async function tap(page: Page, target: Target): Promise<void> {
 
 async function openPlayer(page: Page, query = ''): Promise<void> {
   await page.addInitScript(holdSounds);
-  // Packaged pictures and sounds are named relative to the page, and the harness lies two folders
-  // below the app's root: they are served from the app's packaged resources.
-  await page.route(/\/e2e\/pages\/(res|icons|audio)\//, (route) =>
-    route.fulfill({
-      path: 'public/' + new URL(route.request().url()).pathname.replace(/^\/e2e\/pages\//, ''),
-    }),
-  );
+  await servePackagedResources(page);
   const { width, height } = page.viewportSize()!;
   const orientation = width > height ? 'horizontal' : 'vertical';
   await page.goto(`e2e/pages/player.html?user=zira&orientation=${orientation}${query}`);
