@@ -187,3 +187,67 @@ test('switching the lock on makes the settings button ask for the password; a wr
   expect(await shown(page)).toBe('main');
   expect(problems).toEqual([]);
 });
+
+test('a new user opens in the player on an empty main menu, which the exit gestures leave', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openStart(page);
+  await page.locator('#settings').click();
+  await page.locator('#add').click();
+  await page.locator('#userName').fill('Mia');
+  await page.locator('#userName').press('Enter');
+  await expect(page.locator('#idList > li')).toHaveCount(2);
+  await page.locator('#footer_main a[data-rel="back"]').click();
+  await expect(startNames(page)).toHaveText(['Example', 'Mia']);
+  // Every main menu that opens is counted, with the number of entries it shows.
+  await page.evaluate(() => {
+    const View = window.trl.app.mainmenu.MainMenuView;
+    const proto = View.prototype as { onOpen(this: unknown): void };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
+    const open = proto.onOpen;
+    const opened: number[] = [];
+    (window as unknown as { openedMenus: number[] }).openedMenus = opened;
+    proto.onOpen = function () {
+      open.call(this);
+      const state = window.trl.storage.appState;
+      const record = state.config!.getApps()['trl.app.mainmenu.MainMenu'] as { applications: unknown[] };
+      opened.push(record.applications.length);
+    };
+  });
+  const openedMenus = () => page.evaluate(() => (window as unknown as { openedMenus: number[] }).openedMenus);
+  // Corner squares of the logical screen; when the screen is turned, the logical point (x, y)
+  // lies at the surface point (width - y, x).
+  const tapCorner = async (fx: number, fy: number) => {
+    const { width, height } = page.viewportSize()!;
+    const orientation = await page.evaluate(() => window.trl.storage.appState.userContext?.orientation);
+    const turned = (orientation === 'horizontal') !== width > height;
+    const [w, h] = turned ? [height, width] : [width, height];
+    const [lx, ly] = [w * fx, h * fy];
+    const [x, y] = turned ? [width - ly, lx] : [lx, ly];
+    if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+  };
+
+  for (const leave of ['keys', 'corners']) {
+    await page.waitForTimeout(1_100); // the start page takes taps after its first second
+    await page.locator('#content_start .imageSelected').nth(1).click();
+    await expect(page.locator('#tirelo canvas')).toBeVisible();
+    await expect.poll(openedMenus).toHaveLength(leave === 'keys' ? 1 : 2);
+    if (leave === 'keys') {
+      for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowLeft']) await page.keyboard.press(key);
+    } else {
+      await tapCorner(0.05, 0.95);
+      await tapCorner(0.95, 0.05);
+      await tapCorner(0.05, 0.95);
+    }
+    await expect(page.locator('#start')).toBeVisible();
+    await expect(page.locator('#tirelo')).toHaveCount(0);
+  }
+  expect(await openedMenus()).toEqual([0, 0]);
+  expect(
+    await page.evaluate(
+      () => window.trl.storage.appState.userContext === window.trl.storage.appState.uiContextUsers['1'],
+    ),
+  ).toBe(true);
+});
