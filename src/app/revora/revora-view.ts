@@ -36,7 +36,6 @@ export class ClockView extends StepView {
   #clock: TimerView | undefined;
   #shortenButton: PictoWidget | undefined;
   #extendButton: PictoWidget | undefined;
-  #image: Img | undefined;
   #onfinish: (() => void) | undefined;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #ticking = false;
@@ -103,7 +102,6 @@ export class ClockView extends StepView {
     image.setImage(typeof setup.image === 'string' && setup.image !== '' ? setup.image : undefined);
     image.setBackground(panel.getBackground());
     image.id = 'clockImage';
-    this.#image = image;
     const clock = Clock.createClock(panel, setup);
     clock.setBackground(panel.getBackground());
     clock.id = 'clock';
