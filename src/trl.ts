@@ -89,6 +89,7 @@ import { setAlertBox } from './platform/alert';
 import { Revora } from './app/revora/revora';
 import { Clock } from './app/revora/clock';
 import { TimerView } from './app/revora/timer-view';
+import { ClockView, RevoraView } from './app/revora/revora-view';
 import {
   BarClockLayout,
   CirclesClockLayout,
@@ -332,9 +333,11 @@ const storage = {
   setStartupPages,
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
-// ---- trl.app.revora: visual timers (logic, clocks, clock step layouts) ----
+// ---- trl.app.revora: visual timers (logic, view, clocks, clock step layouts) ----
 const revora = {
   Revora,
+  RevoraView,
+  ClockView,
   Clock,
   TimerView,
   BarClockLayout,
@@ -343,6 +346,7 @@ const revora = {
   createClockViewLayout,
 };
 registerClass('trl.app.revora.Revora', Revora);
+registerClass('trl.app.revora.RevoraView', RevoraView);
 // ---- Dodave: the phrase builder ----
 const dodave = { Dodave };
 registerClass('trl.app.dodave.Dodave', Dodave);

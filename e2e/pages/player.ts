@@ -1,12 +1,12 @@
 // Fixture: a start page that makes a fixture user current and opens the player, as the
 // tutor's start page does. The user's display settings come from the query:
 // orientation (a value, or "none" for a record without it), teacch, home, back, choose, text
-// ("1" or "0"), user ("zira" for a user with applications). A page "bottom" lies beneath the start page on the page stack, so a second
+// ("1" or "0"), user ("zira" or "revora" for a user with applications). A page "bottom" lies beneath the start page on the page stack, so a second
 // pop would show it. Each build of the start page is counted on the body.
 import './player-root';
 import { installTrl } from '../../src/trl';
-import { Config } from '../../src/config/config';
-import { PictoBase } from '../../src/picto/picto-base';
+import { Config, type UserApp } from '../../src/config/config';
+import { PictoBase, type PictoBaseFile } from '../../src/picto/picto-base';
 import { changePage } from '../../src/platform/pages';
 import { TIRUI } from '../../src/canvasui/tirui';
 import { appState, initAppState, selectUser, type DisplaySettings } from '../../src/storage/state';
@@ -15,6 +15,7 @@ import { push } from '../../src/tutor/ui/page-stack';
 import { UITirelo } from '../../src/tutor/ui/ui-tirelo';
 import catalogue from '../../src/view/fixtures/catalogue.json';
 import ziraUser from './fixtures/zira-user.json';
+import revoraUser from './fixtures/revora-user.json';
 
 installTrl();
 const query = new URLSearchParams(location.search);
@@ -50,10 +51,15 @@ initAppState({
 });
 appState.uiContextUsers = { '0': settings };
 // With "user=zira" the fixture user's main menu (on magenta) offers Zira: a root menu that leads to
-// a category with one pictogram and to an empty category.
-const zira = query.get('user') === 'zira';
-appState.configUsers.set('0', new Config(zira ? ziraUser.userapp : {}));
-appState.pictobaseUsers.set('0', new PictoBase(zira ? ziraUser.catalogue : catalogue));
+// a category with one pictogram and to an empty category. With "user=revora" it offers Revora: a
+// menu of four short clocks.
+const fixtureUsers: Record<string, { userapp: UserApp; catalogue: PictoBaseFile }> = {
+  zira: ziraUser,
+  revora: revoraUser,
+};
+const fixtureUser = fixtureUsers[query.get('user') ?? ''];
+appState.configUsers.set('0', new Config(fixtureUser ? fixtureUser.userapp : {}));
+appState.pictobaseUsers.set('0', new PictoBase(fixtureUser ? fixtureUser.catalogue : catalogue));
 
 const builds = { start: 0, bottom: 0 };
 function count(page: keyof typeof builds): void {

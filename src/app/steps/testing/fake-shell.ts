@@ -100,12 +100,13 @@ interface TestView {
   onBackground(): void;
   processEvent(event: TirEvent): void;
   findAudio?: unknown;
+  findImageWait?: unknown;
 }
 type ViewClass = new (application: never, shell: PlayerShell, tutorMode?: boolean) => TestView;
 
 /**
  * Plays the shell's part for a logic's events: builds the view of each created application
- * (lending it the finder's look-ups), removes it on destruction, passes other events on top.
+ * (lending it the finder's sound and waiting-picture look-ups), removes it on destruction, passes other events on top.
  */
 export function driveLogic(
   userapp: Record<string, unknown>,
@@ -121,6 +122,7 @@ export function driveLogic(
       if (!Cls) throw new Error('no view class for ' + String(event.applicationName));
       const view = new Cls(event.application as never, shell, options.tutorMode);
       view.findAudio = (name: unknown) => shell.finder.findAudio(name);
+      view.findImageWait = (name: unknown) => shell.finder.findImageWait(name);
       views[views.length - 1]?.onBackground();
       views.push(view);
       view.onOpen();
