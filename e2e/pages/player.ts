@@ -1,7 +1,8 @@
 // Fixture: a start page that makes a fixture user current and opens the player, as the
 // tutor's start page does. The user's display settings come from the query:
 // orientation (a value, or "none" for a record without it), teacch, home, back, choose, text
-// ("1" or "0"), user ("zira" for a user with applications). A page "bottom" lies beneath the start page on the page stack, so a second
+// ("1" or "0"), user ("zira" for a user with applications, "dodave" for one whose main menu
+// opens a phrase board of three columns). A page "bottom" lies beneath the start page on the page stack, so a second
 // pop would show it. Each build of the start page is counted on the body.
 import './player-root';
 import { installTrl } from '../../src/trl';
@@ -15,6 +16,7 @@ import { push } from '../../src/tutor/ui/page-stack';
 import { UITirelo } from '../../src/tutor/ui/ui-tirelo';
 import catalogue from '../../src/view/fixtures/catalogue.json';
 import ziraUser from './fixtures/zira-user.json';
+import dodaveUser from './fixtures/dodave-user.json';
 
 installTrl();
 const query = new URLSearchParams(location.search);
@@ -51,9 +53,13 @@ initAppState({
 appState.uiContextUsers = { '0': settings };
 // With "user=zira" the fixture user's main menu (on magenta) offers Zira: a root menu that leads to
 // a category with one pictogram and to an empty category.
-const zira = query.get('user') === 'zira';
-appState.configUsers.set('0', new Config(zira ? ziraUser.userapp : {}));
-appState.pictobaseUsers.set('0', new PictoBase(zira ? ziraUser.catalogue : catalogue));
+const fixtureUsers: Record<string, typeof ziraUser | typeof dodaveUser> = {
+  zira: ziraUser,
+  dodave: dodaveUser,
+};
+const fixtureUser = fixtureUsers[query.get('user') ?? ''];
+appState.configUsers.set('0', new Config(fixtureUser ? fixtureUser.userapp : {}));
+appState.pictobaseUsers.set('0', new PictoBase(fixtureUser ? fixtureUser.catalogue : catalogue));
 
 const builds = { start: 0, bottom: 0 };
 function count(page: keyof typeof builds): void {
