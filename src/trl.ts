@@ -134,6 +134,7 @@ import {
   pictobaseUsr_pl,
 } from './defaults/new-user';
 import { Dodave } from './app/dodave/dodave';
+import { DodaveView } from './app/dodave/dodave-view';
 import { MainMenu } from './app/mainmenu/main-menu';
 import { MainMenuView } from './app/mainmenu/main-menu-view';
 import { Zira } from './app/zira/zira';
@@ -348,8 +349,9 @@ const revora = {
 registerClass('trl.app.revora.Revora', Revora);
 registerClass('trl.app.revora.RevoraView', RevoraView);
 // ---- Dodave: the phrase builder ----
-const dodave = { Dodave };
+const dodave = { Dodave, DodaveView };
 registerClass('trl.app.dodave.Dodave', Dodave);
+registerClass('trl.app.dodave.DodaveView', DodaveView);
 
 // ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
 const mediaApps = {

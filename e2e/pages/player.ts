@@ -1,7 +1,8 @@
 // Fixture: a start page that makes a fixture user current and opens the player, as the
 // tutor's start page does. The user's display settings come from the query:
 // orientation (a value, or "none" for a record without it), teacch, home, back, choose, text
-// ("1" or "0"), user ("zira" or "revora" for a user with applications). A page "bottom" lies beneath the start page on the page stack, so a second
+// ("1" or "0"), user ("zira" or "revora" for a user with applications, "dodave" for one whose main
+// menu opens a phrase board of three columns). A page "bottom" lies beneath the start page on the page stack, so a second
 // pop would show it. Each build of the start page is counted on the body.
 import './player-root';
 import { installTrl } from '../../src/trl';
@@ -16,6 +17,7 @@ import { UITirelo } from '../../src/tutor/ui/ui-tirelo';
 import catalogue from '../../src/view/fixtures/catalogue.json';
 import ziraUser from './fixtures/zira-user.json';
 import revoraUser from './fixtures/revora-user.json';
+import dodaveUser from './fixtures/dodave-user.json';
 
 installTrl();
 const query = new URLSearchParams(location.search);
@@ -52,10 +54,11 @@ initAppState({
 appState.uiContextUsers = { '0': settings };
 // With "user=zira" the fixture user's main menu (on magenta) offers Zira: a root menu that leads to
 // a category with one pictogram and to an empty category. With "user=revora" it offers Revora: a
-// menu of four short clocks.
+// menu of four short clocks. With "user=dodave" its main menu opens a phrase board.
 const fixtureUsers: Record<string, { userapp: UserApp; catalogue: PictoBaseFile }> = {
   zira: ziraUser,
   revora: revoraUser,
+  dodave: dodaveUser,
 };
 const fixtureUser = fixtureUsers[query.get('user') ?? ''];
 appState.configUsers.set('0', new Config(fixtureUser ? fixtureUser.userapp : {}));
