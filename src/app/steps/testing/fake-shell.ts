@@ -100,6 +100,7 @@ interface TestView {
   onBackground(): void;
   processEvent(event: TirEvent): void;
   findAudio?: unknown;
+  findMusic?: unknown;
 }
 type ViewClass = new (application: never, shell: PlayerShell, tutorMode?: boolean) => TestView;
 
@@ -121,6 +122,7 @@ export function driveLogic(
       if (!Cls) throw new Error('no view class for ' + String(event.applicationName));
       const view = new Cls(event.application as never, shell, options.tutorMode);
       view.findAudio = (name: unknown) => shell.finder.findAudio(name);
+      view.findMusic = (name: unknown) => shell.finder.findMusic(name);
       views[views.length - 1]?.onBackground();
       views.push(view);
       view.onOpen();
