@@ -1,7 +1,7 @@
 // Fixture: a start page that makes a fixture user current and opens the player, as the
 // tutor's start page does. The user's display settings come from the query:
 // orientation (a value, or "none" for a record without it), teacch, home, back, choose, text
-// ("1" or "0"), user ("zira" for a user with applications). A page "bottom" lies beneath the start page on the page stack, so a second
+// ("1" or "0"), user ("zira" or "media" for a user with applications). A page "bottom" lies beneath the start page on the page stack, so a second
 // pop would show it. Each build of the start page is counted on the body.
 import './player-root';
 import { installTrl } from '../../src/trl';
@@ -15,6 +15,9 @@ import { push } from '../../src/tutor/ui/page-stack';
 import { UITirelo } from '../../src/tutor/ui/ui-tirelo';
 import catalogue from '../../src/view/fixtures/catalogue.json';
 import ziraUser from './fixtures/zira-user.json';
+import mediaUser from './fixtures/media-user.json';
+import clip from './media/clip.webm?url';
+import { setPlatform } from '../../src/storage/state';
 
 installTrl();
 const query = new URLSearchParams(location.search);
@@ -52,8 +55,16 @@ appState.uiContextUsers = { '0': settings };
 // With "user=zira" the fixture user's main menu (on magenta) offers Zira: a root menu that leads to
 // a category with one pictogram and to an empty category.
 const zira = query.get('user') === 'zira';
-appState.configUsers.set('0', new Config(zira ? ziraUser.userapp : {}));
-appState.pictobaseUsers.set('0', new PictoBase(zira ? ziraUser.catalogue : catalogue));
+// With "user=media" the main menu offers Zuduru, Video and Daziv (their camera states too), and
+// the build reads its platform from the user agent: the phone project runs as Android.
+const media = query.get('user') === 'media';
+if (media) {
+  setPlatform('generic');
+  mediaUser.userapp['trl.app.video.Video'].states['3'].file = clip;
+}
+const user = zira ? ziraUser : media ? mediaUser : undefined;
+appState.configUsers.set('0', new Config(user ? user.userapp : {}));
+appState.pictobaseUsers.set('0', new PictoBase(user ? user.catalogue : catalogue));
 
 const builds = { start: 0, bottom: 0 };
 function count(page: keyof typeof builds): void {
