@@ -6,7 +6,8 @@ import { watchConsole } from './helpers/console';
 // The player harness with a user whose main menu offers Zuduru, Video and Daziv, and the camera
 // states of Daziv and Video (e2e/pages/fixtures/media-user.json). Its option pictograms have no
 // sounds, so each selection opens its state 500 ms after the tap. The phone project's user agent
-// is Android's: there the harness runs the Android players.
+// is Android's: there the harness runs the Android players. The video state names a packaged
+// video, "video/clip.webm", served from the test pages' media.
 
 declare global {
   interface Window {
@@ -87,6 +88,11 @@ async function tap(page: Page, target: Target): Promise<void> {
 
 async function openPlayer(page: Page): Promise<void> {
   await servePackagedResources(page);
+  // The fixture's video, named as packaged videos are ("video/clip.webm"): a 3 s clip, under the
+  // page (overlay) or under the app's root (full-screen player).
+  await page.route(/\/video\/clip\.webm$/, (route) =>
+    route.fulfill({ path: 'e2e/pages/media/clip.webm', contentType: 'video/webm' }),
+  );
   const { width, height } = page.viewportSize()!;
   const orientation = width > height ? 'horizontal' : 'vertical';
   await page.goto(`e2e/pages/player.html?user=media&orientation=${orientation}`);

@@ -16,7 +16,6 @@ import { UITirelo } from '../../src/tutor/ui/ui-tirelo';
 import catalogue from '../../src/view/fixtures/catalogue.json';
 import ziraUser from './fixtures/zira-user.json';
 import mediaUser from './fixtures/media-user.json';
-import clip from './media/clip.webm?url';
 import { setPlatform } from '../../src/storage/state';
 
 installTrl();
@@ -58,10 +57,7 @@ const zira = query.get('user') === 'zira';
 // With "user=media" the main menu offers Zuduru, Video and Daziv (their camera states too), and
 // the build reads its platform from the user agent: the phone project runs as Android.
 const media = query.get('user') === 'media';
-if (media) {
-  setPlatform('generic');
-  mediaUser.userapp['trl.app.video.Video'].states['3'].file = clip;
-}
+if (media) setPlatform('generic');
 const user = zira ? ziraUser : media ? mediaUser : undefined;
 appState.configUsers.set('0', new Config(user ? user.userapp : {}));
 appState.pictobaseUsers.set('0', new PictoBase(user ? user.catalogue : catalogue));
