@@ -111,6 +111,14 @@ import { Daziv } from './app/daziv/daziv';
 import { Video } from './app/video/video';
 import { DumbApp } from './app/dumbapp/dumb-app';
 import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
+import { ZuduruView } from './app/zuduru/zuduru-view';
+import { SongView } from './app/zuduru/song-view';
+import { DazivView } from './app/daziv/daziv-view';
+import { SequenceView } from './app/daziv/sequence-view';
+import { SequenceScrollHandler } from './app/daziv/sequence-scroll-handler';
+import { VideoView } from './app/video/video-view';
+import { HtmlVideoPlayerView } from './app/video/html-video-player-view';
+import { DumbAppView } from './app/dumbapp/dumb-app-view';
 import { accessTutor, checkedData, UITutorAccess, UITutorPass } from './tutor/ui/settings-lock';
 import {
   createMainScreen,
@@ -355,15 +363,19 @@ registerClass('trl.app.dodave.DodaveView', DodaveView);
 
 // ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
 const mediaApps = {
-  zuduru: { Zuduru },
-  daziv: { Daziv },
-  video: { Video },
-  dumbapp: { DumbApp },
+  zuduru: { Zuduru, ZuduruView, SongView },
+  daziv: { Daziv, DazivView, SequenceView, SequenceScrollHandler },
+  video: { Video, VideoView, HtmlVideoPlayerView },
+  dumbapp: { DumbApp, DumbAppView },
 };
 registerClass('trl.app.zuduru.Zuduru', Zuduru);
 registerClass('trl.app.daziv.Daziv', Daziv);
 registerClass('trl.app.video.Video', Video);
 registerClass('trl.app.dumbapp.DumbApp', DumbApp);
+registerClass('trl.app.zuduru.ZuduruView', ZuduruView);
+registerClass('trl.app.daziv.DazivView', DazivView);
+registerClass('trl.app.video.VideoView', VideoView);
+registerClass('trl.app.dumbapp.DumbAppView', DumbAppView);
 const cameraEntries = { getPhotoCamera, getVideoCamera };
 // ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
 const mainmenu = { MainMenu, MainMenuView };

@@ -1,8 +1,8 @@
 // Fixture: a start page that makes a fixture user current and opens the player, as the
 // tutor's start page does. The user's display settings come from the query:
 // orientation (a value, or "none" for a record without it), teacch, home, back, choose, text
-// ("1" or "0"), user ("zira" or "revora" for a user with applications, "dodave" for one whose main
-// menu opens a phrase board of three columns). A page "bottom" lies beneath the start page on the page stack, so a second
+// ("1" or "0"), user ("zira", "revora" or "media" for a user with applications, "dodave" for one whose
+// main menu opens a phrase board of three columns). A page "bottom" lies beneath the start page on the page stack, so a second
 // pop would show it. Each build of the start page is counted on the body.
 import './player-root';
 import { installTrl } from '../../src/trl';
@@ -18,6 +18,8 @@ import catalogue from '../../src/view/fixtures/catalogue.json';
 import ziraUser from './fixtures/zira-user.json';
 import revoraUser from './fixtures/revora-user.json';
 import dodaveUser from './fixtures/dodave-user.json';
+import mediaUser from './fixtures/media-user.json';
+import { setPlatform } from '../../src/storage/state';
 
 installTrl();
 const query = new URLSearchParams(location.search);
@@ -54,13 +56,18 @@ initAppState({
 appState.uiContextUsers = { '0': settings };
 // With "user=zira" the fixture user's main menu (on magenta) offers Zira: a root menu that leads to
 // a category with one pictogram and to an empty category. With "user=revora" it offers Revora: a
-// menu of four short clocks. With "user=dodave" its main menu opens a phrase board.
+// menu of four short clocks. With "user=dodave" its main menu opens a phrase board. With
+// "user=media" the main menu offers Zuduru, Video and Daziv (their camera states too), and the
+// build reads its platform from the user agent: the phone project runs as Android.
 const fixtureUsers: Record<string, { userapp: UserApp; catalogue: PictoBaseFile }> = {
   zira: ziraUser,
   revora: revoraUser,
   dodave: dodaveUser,
+  media: mediaUser,
 };
-const fixtureUser = fixtureUsers[query.get('user') ?? ''];
+const userName = query.get('user') ?? '';
+if (userName === 'media') setPlatform('generic');
+const fixtureUser = fixtureUsers[userName];
 appState.configUsers.set('0', new Config(fixtureUser ? fixtureUser.userapp : {}));
 appState.pictobaseUsers.set('0', new PictoBase(fixtureUser ? fixtureUser.catalogue : catalogue));
 

@@ -14,6 +14,11 @@ export function setPlatformCheck(check: () => boolean): void {
   isAndroid = check;
 }
 
+/** Whether the running build's players are the Android ones (bridge audio, full-screen video). */
+export function runsAndroidPlayers(): boolean {
+  return isAndroid();
+}
+
 /** A new audio player of the given build. */
 export function createAudioPlayer(android: boolean): ElementAudioPlayer | BridgeAudioPlayer {
   return android ? new BridgeAudioPlayer() : new ElementAudioPlayer();

@@ -127,7 +127,7 @@ export class StepsApplicationView extends ApplicationView {
   }
 
   onNewState(type: unknown, pictoId: unknown): void {
-    const isMenu = this.#application.isMenuType(type);
+    const isMenu = this.opensMenuStep(type);
     // A type without a step class opens nothing.
     if (!isMenu && !this.canShow(type)) return;
     const previous = this.views[this.views.length - 1];
@@ -146,6 +146,11 @@ export class StepsApplicationView extends ApplicationView {
     step.onOpen();
     step.onTop();
     this.redraw();
+  }
+
+  /** Whether a state of this type is shown as a menu step; applications may narrow it. */
+  protected opensMenuStep(type: unknown): boolean {
+    return this.#application.isMenuType(type);
   }
 
   /** Whether the application has a step class for this non-menu type. */

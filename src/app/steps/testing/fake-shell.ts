@@ -101,6 +101,7 @@ interface TestView {
   processEvent(event: TirEvent): void;
   findAudio?: unknown;
   findImageWait?: unknown;
+  findMusic?: unknown;
 }
 type ViewClass = new (application: never, shell: PlayerShell, tutorMode?: boolean) => TestView;
 
@@ -123,6 +124,7 @@ export function driveLogic(
       const view = new Cls(event.application as never, shell, options.tutorMode);
       view.findAudio = (name: unknown) => shell.finder.findAudio(name);
       view.findImageWait = (name: unknown) => shell.finder.findImageWait(name);
+      view.findMusic = (name: unknown) => shell.finder.findMusic(name);
       views[views.length - 1]?.onBackground();
       views.push(view);
       view.onOpen();

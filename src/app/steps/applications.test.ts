@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApplicationHost } from '../core/application';
-import type { TirEvent } from '../core/tir-event';
-import { TirLogic } from '../core/tir-logic';
-import { registerClass } from '../util/registry';
-import { Daziv } from './daziv/daziv';
-import { Video } from './video/video';
-import { Zuduru } from './zuduru/zuduru';
+import type { ApplicationHost } from '../../core/application';
+import type { TirEvent } from '../../core/tir-event';
+import { TirLogic } from '../../core/tir-logic';
+import { registerClass } from '../../util/registry';
+import { Daziv } from '../daziv/daziv';
+import { Video } from '../video/video';
+import { Zuduru } from '../zuduru/zuduru';
 
 function host() {
   const events: { eventType: string; [field: string]: unknown }[] = [];
@@ -47,14 +47,14 @@ describe.each(APPS)('$name logic', ({ name, cls, ns }) => {
     expect(() => new cls(logic, record(ns), 'constructor').run()).toThrow('Invalid entry point id');
   });
 
-  it('offers each reference of a menu, a repeated one twice, and nothing outside menus', () => {
+  it('offers each reference of a menu, a repeated one twice, leaves out a missing state, and nothing outside menus', () => {
     const { logic } = host();
     const app = new cls(logic, record(ns), '1');
     app.run();
     expect(app.isInMenu()).toBe(true);
     expect(app.getMenuElements()).toEqual({
-      pictos: ['20', '30', '30', undefined],
-      data: ['2', '3', '3', '99'],
+      pictos: ['20', '30', '30'],
+      data: ['2', '3', '3'],
     });
     app.selectOption('3');
     expect(app.isInMenu()).toBe(false);
@@ -77,18 +77,33 @@ describe.each(APPS)('$name logic', ({ name, cls, ns }) => {
     expect(events).toHaveLength(2);
   });
 
-  it('moves back by at most its depth, says how many steps, and then takes no selection', () => {
+  it('moves back by at most its depth, says how many steps, and then takes no command', () => {
     const { logic, events } = host();
     const app = new cls(logic, record(ns), '1');
     app.run();
     app.selectOption('2');
+    app.processCommand('COMMAND_MOVE_BACK', 0);
+    expect(events.at(-1)).toEqual({ eventType: 'EVENT_MOVE_BACK', steps: 0 });
     app.processCommand('COMMAND_MOVE_BACK', Number.MAX_VALUE);
     expect(events.at(-1)).toEqual({ eventType: 'EVENT_MOVE_BACK', steps: 2 });
+    const seen = events.length;
     app.processCommand('COMMAND_MOVE_BACK', 1);
-    expect(events.at(-1)).toEqual({ eventType: 'EVENT_MOVE_BACK', steps: 0 });
     app.processCommand('COMMAND_SELECT_OPTION', '2');
     vi.advanceTimersByTime(500);
-    expect(events.at(-1)?.eventType).toBe('EVENT_MOVE_BACK');
+    expect(events).toHaveLength(seen);
+  });
+
+  it('a back within the 500 ms after a selection cancels it', () => {
+    const { logic, events } = host();
+    const app = new cls(logic, record(ns), '1');
+    app.run();
+    app.selectOption('2');
+    app.processCommand('COMMAND_SELECT_OPTION', '3');
+    vi.advanceTimersByTime(300);
+    app.processCommand('COMMAND_MOVE_BACK', 1);
+    vi.advanceTimersByTime(1000);
+    expect(app.getDepth()).toBe(1);
+    expect(events.map((e) => e.eventType)).toEqual(['EVENT_NEW_STATE', 'EVENT_NEW_STATE', 'EVENT_MOVE_BACK']);
   });
 
   it('asks the logic to destroy it on exit; once off the stack a pending selection does nothing', () => {
