@@ -1,4 +1,5 @@
 import { servePackagedResources } from './helpers/packaged';
+import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 
@@ -9,54 +10,8 @@ import { watchConsole } from './helpers/console';
 
 declare global {
   interface Window {
-    audios: HTMLMediaElement[];
     mainMenuView?: { getPanel(): unknown };
-    /** When each held sound was started, by file name. */
-    started: { file: string; at: number }[];
   }
-}
-
-function holdSounds(): void {
-  window.audios = [];
-  window.started = [];
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element as `this`
-  const listen = HTMLMediaElement.prototype.addEventListener;
-  HTMLMediaElement.prototype.addEventListener = function (
-    this: HTMLMediaElement,
-    type: string,
-    listener: EventListenerOrEventListenerObject,
-    options?: boolean | AddEventListenerOptions,
-  ) {
-    if ((type === 'ended' || type === 'error') && typeof listener === 'function') {
-      const own = listener;
-      listener = function (this: HTMLMediaElement, event: Event) {
-        if (!event.isTrusted) own.call(this, event);
-      };
-    }
-    listen.call(this, type, listener, options);
-  } as typeof HTMLMediaElement.prototype.addEventListener;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!window.audios.includes(this)) window.audios.push(this);
-    this.dataset.playing = '1';
-    window.started.push({
-      file: (this.getAttribute('src') ?? '').replace(/^.*\//, ''),
-      at: performance.now(),
-    });
-    setTimeout(() => this.dispatchEvent(new Event('play')), 0);
-    return Promise.resolve();
-  };
-  HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-    this.dataset.playing = '0';
-  };
-}
-
-/** The sound files that are playing now. */
-function playing(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.audios
-      .filter((a) => a.dataset.playing === '1' && a.getAttribute('src'))
-      .map((a) => (a.getAttribute('src') ?? '').replace(/^.*\//, '')),
-  );
 }
 
 /** Ends every playing sound of that file; gives the page time at which it ended. */

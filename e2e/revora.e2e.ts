@@ -1,4 +1,5 @@
 import { servePackagedResources } from './helpers/packaged';
+import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 
 // The player harness with a user whose main menu offers Revora (e2e/pages/fixtures/revora-user.json):
@@ -9,46 +10,9 @@ import { test, expect, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
-    audios: HTMLMediaElement[];
     mainMenuView?: { getPanel(): unknown };
     clockEndedAt?: number;
   }
-}
-
-function holdSounds(): void {
-  window.audios = [];
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element as `this`
-  const listen = HTMLMediaElement.prototype.addEventListener;
-  HTMLMediaElement.prototype.addEventListener = function (
-    this: HTMLMediaElement,
-    type: string,
-    listener: EventListenerOrEventListenerObject,
-    options?: boolean | AddEventListenerOptions,
-  ) {
-    if ((type === 'ended' || type === 'error') && typeof listener === 'function') {
-      const own = listener;
-      listener = function (this: HTMLMediaElement, event: Event) {
-        if (!event.isTrusted) own.call(this, event);
-      };
-    }
-    listen.call(this, type, listener, options);
-  } as typeof HTMLMediaElement.prototype.addEventListener;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!window.audios.includes(this)) window.audios.push(this);
-    this.dataset.playing = '1';
-    return Promise.resolve();
-  };
-  HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
-    this.dataset.playing = '0';
-  };
-}
-
-function playing(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.audios
-      .filter((a) => a.dataset.playing === '1' && a.getAttribute('src'))
-      .map((a) => (a.getAttribute('src') ?? '').replace(/^.*\//, '')),
-  );
 }
 
 async function endSound(page: Page, file: string): Promise<void> {
