@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Color } from '../canvasui/color';
 import { genericDefaultConfig } from '../defaults/generic';
 import { FileErrorCode } from '../platform/files/file-error';
+import { GenericStore } from './generic-store';
 import { appState } from './state';
 import { fileText, globalForSave } from './stored-files';
 import { defaultGlobal } from './first-run';
@@ -75,6 +76,34 @@ describe('generic store: first run and missing files', () => {
     expect(await read('config')).toBeUndefined();
     expect(writes.filter((path) => path === PATHS.config)).toEqual([]);
     expect(log.mock.calls.some((call) => String(call[0]).includes('No first-run configuration'))).toBe(true);
+  });
+
+  it('a first-run save that fails leaves no file behind, so the next start creates it', async () => {
+    const first = await device('generic', {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    first.service.faults.inject({
+      step: 'write',
+      path: PATHS.users,
+      code: FileErrorCode.QUOTA_EXCEEDED_ERR,
+      times: 1,
+    });
+    first.store.jsonRead();
+    expect((await first.store.whenSettled()).users).toBe('failed');
+    await settle(first.store);
+    expect(await first.read('users')).toBeUndefined();
+
+    const next = new GenericStore({
+      build: 'generic',
+      files: () => first.service,
+      defaultConfig: () => undefined,
+    });
+    next.jsonRead();
+    expect((await next.whenSettled()).users).toBe('created');
+    await settle(next);
+    expect(JSON.parse((await first.read('users'))!)).toEqual({
+      '0': { name: 'Ejemplo', photo: 'defaultuser.png' },
+    });
   });
 });
 

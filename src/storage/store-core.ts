@@ -4,7 +4,7 @@
 // The builds differ in how they load (all at once, or one after another through a shared reader).
 import { fileErrorName } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
-import type { DirectoryEntry, FileSystemService, FileWriter } from '../platform/files/file-system';
+import type { DirectoryEntry, FileEntry, FileSystemService, FileWriter } from '../platform/files/file-system';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
 import { appState, DIR_TRL } from './state';
@@ -291,25 +291,31 @@ export abstract class StoreCore {
       this.openFolder(kind, resolve, (what) => reject(new Error('the ' + what + ' can not be had'))),
     );
     const path = DIR_TRL + FILE_NAMES[kind];
-    const writer = await new Promise<FileWriter>((resolve, reject) =>
-      folder.getFile(
-        FILE_NAMES[kind],
-        { create: true },
-        (entry) =>
-          entry.createWriter(resolve, (error) =>
-            reject(this.saveStepFailed('createFileEntry: createWriter - ERROR ' + codeAndName(error))),
-          ),
-        (error) => reject(this.saveOpenFailed(kind, 'gotFS: failGetFile - ERROR ' + codeAndName(error))),
+    const entry = await new Promise<FileEntry>((resolve, reject) =>
+      folder.getFile(FILE_NAMES[kind], { create: true }, resolve, (error) =>
+        reject(this.saveOpenFailed(kind, 'gotFS: failGetFile - ERROR ' + codeAndName(error))),
       ),
     );
-    const text = fileText(this.#compose(kind));
-    await new Promise<void>((resolve, reject) => {
-      writer.onwriteend = () => {
-        if (writer.error) reject(new Error('write of ' + path + ' failed: ' + writer.error.message));
-        else resolve();
-      };
-      writer.write(text);
-    });
+    try {
+      const writer = await new Promise<FileWriter>((resolve, reject) =>
+        entry.createWriter(resolve, (error) =>
+          reject(this.saveStepFailed('createFileEntry: createWriter - ERROR ' + codeAndName(error))),
+        ),
+      );
+      const text = fileText(this.#compose(kind));
+      await new Promise<void>((resolve, reject) => {
+        writer.onwriteend = () => {
+          if (writer.error) reject(new Error('write of ' + path + ' failed: ' + writer.error.message));
+          else resolve();
+        };
+        writer.write(text);
+      });
+    } catch (error) {
+      // Opening the missing file made it empty: left so, the next start would find a file it
+      // can't read and never create it again.
+      if (wasCreated) await new Promise<void>((resolve) => entry.remove(resolve, () => resolve()));
+      throw error;
+    }
     trace('writer finish successfully ' + path);
     if (wasCreated) this.outcome(kind, 'created');
     for (const listener of [...this.#writeListeners]) listener(kind);
