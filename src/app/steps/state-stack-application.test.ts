@@ -83,6 +83,22 @@ describe('state stack: menus and selections', () => {
     expect([zira.getDepth(), events.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['the same option twice', '2'],
+    ['another option of the first menu', '3'],
+  ])(
+    'a second selection in the same 500 ms (%s) never lands in the menu the first one opened',
+    (_what, second) => {
+      const { zira, events } = started();
+      zira.processCommand('COMMAND_SELECT_OPTION', '2');
+      vi.advanceTimersByTime(200);
+      zira.processCommand('COMMAND_SELECT_OPTION', second);
+      vi.advanceTimersByTime(1000);
+      expect([zira.getDepth(), zira.getCurrentState()?.picto]).toEqual([2, '12']);
+      expect(events.map((e) => e.eventType)).toEqual(['EVENT_NEW_STATE', 'EVENT_NEW_STATE']);
+    },
+  );
+
   it('a selection outside a menu pushes nothing; unselections are ignored', () => {
     const { zira } = started('3');
     zira.processCommand('COMMAND_SELECT_OPTION', '2');

@@ -67,9 +67,13 @@ export class StateStackApplication extends Application {
     switch (command) {
       case Application.COMMAND_SELECT_OPTION: {
         if (this.isRemovedFromStack()) return;
+        // A selection belongs to the menu it was made in: once another state has opened
+        // (a quicker selection of the same 500 ms), it no longer applies.
+        // (A move back cancels pending selections, so an unchanged depth means no state opened.)
+        const depth = this.#stack.length;
         const timer = setTimeout(() => {
           this.#pending.delete(timer);
-          this.selectOption(arg);
+          if (this.#stack.length === depth) this.selectOption(arg);
         }, SELECTION_DELAY);
         this.#pending.add(timer);
         return;
