@@ -155,6 +155,18 @@ describe('exit sequence detectors', () => {
     expect(taps.timerId).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('leaves no window timer running once disposed in the middle of a sequence', () => {
+    const taps = new MouseSequenceDetector(800, 480, 5000);
+    const keys = new KeySequenceDetector(3000);
+    taps.click(...L);
+    keys.keyPressed(37);
+    expect(vi.getTimerCount()).toBe(2);
+    taps.dispose();
+    keys.dispose();
+    taps.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });
 
 describe('scaleSizeTo', () => {

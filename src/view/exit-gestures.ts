@@ -51,6 +51,10 @@ class LeftRigthLeftFSM extends StateMachine<SequenceState, SequenceEvent> {
   reset(): void {
     this.fire('reset');
   }
+  /** Stops the sequence's time window, so no timer of a detector that is no longer fed runs on. */
+  dispose(): void {
+    this.#cancelWindow();
+  }
 
   #restartWindow(): void {
     this.#cancelWindow();

@@ -97,6 +97,8 @@ export class UITirelo {
         },
       }),
       listenToKeyRelease(document, (key) => keys.keyPressed(key)),
+      () => taps.dispose(),
+      () => keys.dispose(),
     );
 
     try {
