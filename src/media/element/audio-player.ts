@@ -1,9 +1,7 @@
 import { acquireMediaUrl, directUrl } from '../../platform/media-url';
+import { MediaHandlerSlots } from '../handler-slots';
 import type { MediaUrlLease } from '../../platform/media-url';
 import type { AudioPlayerLike } from '../types';
-
-type Handler = (event: unknown) => unknown;
-type HandlerName = 'onplay' | 'onended' | 'onerror';
 
 /**
  * Plays one sound at a time over an audio element of its own, never put in the page. The
@@ -12,9 +10,8 @@ type HandlerName = 'onplay' | 'onended' | 'onerror';
  * call; a cleared source reports nothing. A stored file is loaded through its blob URL, and a
  * `play()` before that URL is ready starts once it is.
  */
-export class ElementAudioPlayer implements AudioPlayerLike {
+export class ElementAudioPlayer extends MediaHandlerSlots implements AudioPlayerLike {
   readonly #element: HTMLAudioElement;
-  readonly #handlers: Record<HandlerName, Handler | null> = { onplay: null, onended: null, onerror: null };
   #disposed = false;
   /** The source as written; "" when there is none. */
   #written = '';
@@ -26,33 +23,15 @@ export class ElementAudioPlayer implements AudioPlayerLike {
   #errorReported = false;
 
   constructor() {
+    super();
     const element = document.createElement('audio');
     element.preload = 'auto';
-    element.addEventListener('play', (event) => this.#handlers.onplay?.(event));
-    element.addEventListener('ended', (event) => this.#handlers.onended?.(event));
+    element.addEventListener('play', (event) => this.emit('onplay', event));
+    element.addEventListener('ended', (event) => this.emit('onended', event));
     element.addEventListener('error', (event) => {
       if (this.#written !== '' && element.getAttribute('src')) this.#reportError(event);
     });
     this.#element = element;
-  }
-
-  get onplay(): Handler | null {
-    return this.#handlers.onplay;
-  }
-  set onplay(handler: unknown) {
-    this.#handlers.onplay = typeof handler === 'function' ? (handler as Handler) : null;
-  }
-  get onended(): Handler | null {
-    return this.#handlers.onended;
-  }
-  set onended(handler: unknown) {
-    this.#handlers.onended = typeof handler === 'function' ? (handler as Handler) : null;
-  }
-  get onerror(): Handler | null {
-    return this.#handlers.onerror;
-  }
-  set onerror(handler: unknown) {
-    this.#handlers.onerror = typeof handler === 'function' ? (handler as Handler) : null;
   }
 
   /** The source as the element resolved it. */
@@ -134,7 +113,7 @@ export class ElementAudioPlayer implements AudioPlayerLike {
     this.#errorReported = true;
     const generation = this.#generation;
     setTimeout(() => {
-      if (generation === this.#generation) this.#handlers.onerror?.(detail);
+      if (generation === this.#generation) this.emit('onerror', detail);
     }, 0);
   }
 
@@ -155,9 +134,7 @@ export class ElementAudioPlayer implements AudioPlayerLike {
   /** Once: clears the handlers, stops the sound and drops the source. */
   dispose(): void {
     if (this.#disposed) return;
-    this.#handlers.onplay = null;
-    this.#handlers.onended = null;
-    this.#handlers.onerror = null;
+    this.clearHandlers();
     this.stop();
     this.src = '';
     this.#disposed = true;

@@ -1,10 +1,8 @@
 import { numberToString } from '../../util/numbers';
+import { MediaHandlerSlots, type MediaHandlerName } from '../handler-slots';
 import { acquireMediaUrl, directUrl } from '../../platform/media-url';
 import type { MediaUrlLease } from '../../platform/media-url';
 import type { VideoPlayerLike, VideoPlayerObject } from '../types';
-
-type Handler = (event: unknown) => unknown;
-type HandlerName = 'onplay' | 'onended' | 'onerror';
 
 export const ID_PREFIX = 'videoplayer-';
 export const VIDEOPLAYER_CLASS = 'videoplayer';
@@ -18,13 +16,13 @@ let counter = 1;
  * controls. A failing source (of the `<source>` child or of the element) reaches `onerror`
  * once, later.
  */
-class OverlayPlayer implements VideoPlayerObject {
+class OverlayPlayer extends MediaHandlerSlots implements VideoPlayerObject {
   readonly id: string;
-  readonly #handlers: Record<HandlerName, Handler | null> = { onplay: null, onended: null, onerror: null };
   readonly #lease: MediaUrlLease | undefined;
   #errorReported = false;
 
   constructor(url: string) {
+    super();
     this.id = ID_PREFIX + numberToString(counter++, 4, 16);
     const body = document.body;
     const video = document.createElement('video');
@@ -67,33 +65,14 @@ class OverlayPlayer implements VideoPlayerObject {
     return element instanceof HTMLVideoElement ? element : undefined;
   }
 
-  #call(name: HandlerName, event: unknown): void {
-    if (this.#element()) this.#handlers[name]?.(event);
+  #call(name: MediaHandlerName, event: unknown): void {
+    if (this.#element()) this.emit(name, event);
   }
 
   #reportError(detail: unknown): void {
     if (this.#errorReported) return;
     this.#errorReported = true;
     setTimeout(() => this.#call('onerror', detail), 0);
-  }
-
-  get onplay(): Handler | null {
-    return this.#handlers.onplay;
-  }
-  set onplay(handler: unknown) {
-    this.#handlers.onplay = typeof handler === 'function' ? (handler as Handler) : null;
-  }
-  get onended(): Handler | null {
-    return this.#handlers.onended;
-  }
-  set onended(handler: unknown) {
-    this.#handlers.onended = typeof handler === 'function' ? (handler as Handler) : null;
-  }
-  get onerror(): Handler | null {
-    return this.#handlers.onerror;
-  }
-  set onerror(handler: unknown) {
-    this.#handlers.onerror = typeof handler === 'function' ? (handler as Handler) : null;
   }
 
   play(): void {
@@ -121,9 +100,7 @@ class OverlayPlayer implements VideoPlayerObject {
   dispose(): void {
     const video = this.#element();
     if (!video) return;
-    this.#handlers.onplay = null;
-    this.#handlers.onended = null;
-    this.#handlers.onerror = null;
+    this.clearHandlers();
     video.pause();
     video.remove();
     this.#lease?.release();
