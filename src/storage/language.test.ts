@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_DISPLAY_NAMES, APP_IDENTIFIERS } from '../defaults/app-names';
 import { bundleCodes, bundleFileText, loadLanguageBundle, parseLanguageFile } from './language';
+import { BUILT_LANGUAGE_KEYS } from './built-keys';
 
 describe('language file parser', () => {
   it('reads keys and texts by the property-file rules', () => {
@@ -80,6 +81,7 @@ describe('language bundle', () => {
     }
     // The application names are looked up by their identifiers, which the code builds.
     for (const id of APP_IDENTIFIERS) used.add(id);
+    for (const key of BUILT_LANGUAGE_KEYS) used.add(key);
     expect(used.size).toBeGreaterThan(APP_IDENTIFIERS.length);
     for (const code of ['', ...bundleCodes()]) {
       const keys = new Set(parseLanguageFile(bundleFileText(code)!).keys());

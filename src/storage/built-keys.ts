@@ -1,0 +1,6 @@
+/**
+ * Language keys that the code builds from parts ("title_media_" + label, "newelement_" + short
+ * name, ...), so that no call of lang with a literal key names them. The language-file test checks
+ * that each of them is in all four files. Add each group under a comment naming where it is built.
+ */
+export const BUILT_LANGUAGE_KEYS: readonly string[] = [];
