@@ -1,6 +1,6 @@
 // Numeric display settings come as numbers or as numeric texts ("0.5"), depending on which
-// page or which version wrote them. Every reader goes through this one helper, so a text is
-// never taken for "no value" and junk never reaches the drawing.
+// page or which version wrote them. A reader of such a setting goes through this helper, so a
+// text is never taken for "no value" and junk never reaches the drawing.
 import { trace } from './trace';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
