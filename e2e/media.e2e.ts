@@ -78,7 +78,11 @@ test.describe('browser build players', () => {
         className: element.className,
         inBody: element.parentElement === document.body,
         sources: element.querySelectorAll('source').length,
-        covers: element.width === document.body.clientWidth && element.height === document.body.clientHeight,
+        // The whole visible page, whatever the body's size.
+        covers: (() => {
+          const box = element.getBoundingClientRect();
+          return box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight;
+        })(),
       };
       // The user starts the video with the native controls; the test starts it for them.
       const ended = await new Promise<string>((resolve) => {

@@ -47,8 +47,10 @@ const HANDLER_OF = { tap: 'onclick', press: 'onmousedown', release: 'onmouseup' 
  * dispatches taps, presses and releases to the components' handlers.
  */
 export class Screen extends Panel {
+  /** The overlay's opacity where no setting gives one. */
+  static readonly DEFAULT_GREY_LEVEL = 0.5;
   /** Opacity of the black overlay over greyed components, shared by all screens. */
-  static GREY_LEVEL = 0.5;
+  static GREY_LEVEL = Screen.DEFAULT_GREY_LEVEL;
 
   /** Repaints the whole tree. */
   declare draw: () => void;

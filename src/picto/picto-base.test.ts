@@ -151,11 +151,21 @@ describe('PictoBase changes', () => {
     ['one application, another filter', '0', 'construir dodave', false],
     ['two applications', '10', 'zira', false],
     ['an id nothing has', '77', 'zira', true],
+    ['a system pictogram, filter its stored application', '153', 'zira', false],
+    ['a system pictogram, no filter', '153', undefined, false],
   ])('removePicto of %s', (_case, id, filter, removed) => {
     const base = new PictoBase(storedCatalogue());
     const kept = base.existsPicto(id) && !removed;
     expect(base.removePicto(id, filter)).toBe(removed);
     expect(base.existsPicto(id)).toBe(kept);
+    // System pictograms stay, whatever is asked.
+    expect(base.getPictoSystem('153')?.getImage()).toBe('delete.png');
+    expect(
+      base
+        .getFileConfig()
+        .pictos.filter((p) => p.system === '1')
+        .map((p) => p.id),
+    ).toEqual(['153']);
     const indexed = [...base.getTagsNames(), ...base.getAppsNames()].flatMap((name) =>
       ids(base.getPictosByTag(name)),
     );

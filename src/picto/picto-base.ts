@@ -194,12 +194,15 @@ export class PictoBase {
   /**
    * Removes a normal pictogram when it belongs to no application, or to exactly the one
    * application `tag` (the gallery's filter); true when removed. The pictogram also leaves
-   * every index list.
+   * every index list. A system pictogram is never removed: false. An id that nothing has
+   * counts as removed.
    */
   removePicto(id: string, tag: string | undefined): boolean {
-    const apps = this.getPictoApps(id);
+    const key = String(id);
+    if (!this.existsPicto(key)) return this.getPictoSystem(key) === undefined;
+    const apps = this.getPictoApps(key);
     if (apps !== undefined && !(apps.length === 1 && apps[0] === tag)) return false;
-    this.#forget(String(id));
+    this.#forget(key);
     return true;
   }
 

@@ -133,6 +133,32 @@ describe('Timer countdown', () => {
   });
 });
 
+describe('Timer and the wall clock', () => {
+  it.each([
+    ['back', -60_000],
+    ['forward', 60_000],
+  ])('a 10 s countdown ignores the device clock set %s during it', (_way, jump) => {
+    const timer = new Timer(10000, 1000);
+    const progress: number[] = [];
+    const endedAt: number[] = [];
+    const begun = performance.now();
+    timer.onTimerUpdated = (value) => progress.push(value);
+    timer.onTimerEnded = () => endedAt.push(performance.now() - begun);
+    timer.start();
+    vi.advanceTimersByTime(2500);
+    vi.setSystemTime(Date.now() + jump);
+    vi.advanceTimersByTime(2000);
+    // A change read between ticks sees the same time as the ticks.
+    timer.extend(0);
+    expect(progress.at(-1)).toBeCloseTo(0.45, 10);
+    vi.advanceTimersByTime(20000);
+    expect(progress.every((value) => value >= 0 && value <= 1)).toBe(true);
+    expect(progress.every((value, i) => i === 0 || value >= progress[i - 1]!)).toBe(true);
+    expect(progress.at(-1)).toBe(1);
+    expect(endedAt).toEqual([10000]);
+  });
+});
+
 describe('Timer errors and listeners', () => {
   it.each(['shorten', 'extend'] as const)(
     '%s before start and after the end raises the timer error',

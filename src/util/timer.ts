@@ -1,5 +1,6 @@
-// Countdown with update ticks, for the visual clocks. Time is read from the page's clock
-// (Date.now) at every update, so late ticks never slow the countdown.
+// Countdown with update ticks, for the visual clocks. Time is read from the page's monotonic
+// clock (performance.now) at every update, so late ticks never slow the countdown and a change
+// of the device's wall clock never moves it.
 import { trace } from './trace';
 
 /** Raised by `shorten` and `extend` while the timer is not running. */
@@ -56,7 +57,7 @@ export class Timer {
     if (this.isRunning()) return;
     this.#currentLength = this.#length;
     this.#timeLeft = this.#length;
-    this.#lastUpdate = Date.now();
+    this.#lastUpdate = performance.now();
     this.#progressAtChange = 0;
     this.#elapsedAtChange = 0;
     this.#arm(Math.min(this.#timeStep, this.#length));
@@ -80,8 +81,9 @@ export class Timer {
   }
 
   #bringUpToDate(): void {
-    const now = Date.now();
-    this.#timeLeft = Math.max(this.#timeLeft - (now - this.#lastUpdate), 0);
+    const now = performance.now();
+    // Time only runs forwards here, so the progress never goes back.
+    this.#timeLeft = Math.max(this.#timeLeft - Math.max(now - this.#lastUpdate, 0), 0);
     this.#lastUpdate = now;
   }
 

@@ -218,6 +218,7 @@ describe('play', () => {
     widget.play(ended);
     expect(player.plays).toBe(1);
     expect(player.src).toBe('audio/es/p_abrazo.mp3');
+    (player.onplay as () => void)();
     (player.onended as () => void)();
     expect(ended).toHaveBeenCalledTimes(1);
     expect([player.onended, player.onerror, player.onplay, player.loop, player.src]).toEqual([

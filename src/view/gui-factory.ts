@@ -143,14 +143,23 @@ export class GuiFactory {
         player.loop = false;
         player.src = null;
       };
+      // The player is shared: the bridge's player reports the stop of a source it replaces
+      // (the previous sound's, or the reset's) to whatever end handler it holds when the report
+      // comes, which is this sound's. That report comes before this sound has started, so an
+      // end counts only once this sound has reported that it plays.
+      let started = false;
+      // The reset comes first, so that a sound started from the caller's callback keeps the player.
+      const finish = (callback: unknown) => {
+        reset();
+        call(callback);
+      };
+      player.onplay = () => {
+        started = true;
+      };
       player.onended = () => {
-        call(onEnded);
-        reset();
+        if (started) finish(onEnded);
       };
-      player.onerror = () => {
-        call(onError);
-        reset();
-      };
+      player.onerror = () => finish(onError);
       player.src = finder.findAudio(sound);
       player.play();
     };

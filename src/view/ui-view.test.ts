@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Screen } from '../canvasui/screen';
 import { TIRUI } from '../canvasui/tirui';
 import { Application, type ApplicationHost } from '../core/application';
 import { TirEvent } from '../core/tir-event';
@@ -213,6 +214,28 @@ describe('the view stack', () => {
     const { shell, draws } = setUp();
     shell.processEvent(new TirEvent(TirEvent.APPLICATION_DESTROYED, { notifyViews: true }));
     expect(draws).not.toHaveBeenCalled();
+  });
+});
+
+describe('grey level', () => {
+  it.each([
+    ['a number', 0.3, 0.3, false],
+    ['a numeric text', '0.7', 0.7, false],
+    ['a numeric text with blanks', ' 1 ', 1, false],
+    ['0', 0, 0, false],
+    ['junk text', 'grey', 0.5, true],
+    ['an empty text', '', 0.5, true],
+    ['a hexadecimal text', '0x1', 0.5, true],
+    ['a number above 1', 1.5, 0.5, true],
+    ['a negative text', '-0.2', 0.5, true],
+    ['absent', undefined, 0.5, true],
+    ['true', true, 0.5, true],
+  ])('read from %s', (_case, stored, level, traced) => {
+    Screen.GREY_LEVEL = 0.9;
+    setUp({ greyLevel: stored });
+    expect(Screen.GREY_LEVEL).toBe(level);
+    const lines = vi.mocked(console.log).mock.calls.filter((call) => String(call[0]).includes('greyLevel'));
+    expect(lines.length).toBe(traced ? 1 : 0);
   });
 });
 

@@ -10,6 +10,7 @@ import { extendObject } from '../oop/inherit';
 import type { PictoBase } from '../picto/picto-base';
 import type { ResourceFinder } from '../picto/resource-finder';
 import { solveFullyQualifiedName, type Constructor } from '../util/registry';
+import { numberSetting } from '../util/settings';
 import { isTrue } from '../util/switches';
 import { trace } from '../util/trace';
 import { GuiFactory } from './gui-factory';
@@ -97,7 +98,7 @@ export class UIView {
     const factory = new GuiFactory(pictobase, resourceFinder, uiContext);
     this.GuiFactory = factory;
 
-    if (typeof uiContext.greyLevel === 'number') Screen.GREY_LEVEL = uiContext.greyLevel;
+    Screen.GREY_LEVEL = numberSetting('greyLevel', uiContext.greyLevel, Screen.DEFAULT_GREY_LEVEL, 0, 1);
 
     const area = new Panel(screen);
     area.id = 'applicationPanel';

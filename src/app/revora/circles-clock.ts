@@ -46,7 +46,8 @@ export class CirclesClock extends TimerView {
   constructor(parent: Panel, options: ClockOptions) {
     super(parent, options.length, options.timeStep);
     this.#options = options;
-    // Drawn once it has loaded; nothing repaints on its load, the next timer step shows it.
+    // Drawn from the first frame on: a picture still loading has the screen repainted once it
+    // has loaded, without waiting for the next timer step.
     const image = options.image;
     this.#picture = typeof image === 'string' && image !== '' ? new Image(image) : undefined;
     this.draw = (gc) => this.#paint(gc);
@@ -82,8 +83,15 @@ export class CirclesClock extends TimerView {
 
   #paintPicture(gc: GC, W: number, H: number): void {
     const picture = this.#picture;
-    const size = picture?.getSize();
-    if (!picture || !size || size.x <= 0 || size.y <= 0) return;
+    if (!picture) return;
+    if (!picture.isAvailable()) {
+      picture.setLoadListener(() => {
+        if (!this.isDisposed()) this.getScreen()?.draw();
+      });
+      return;
+    }
+    const size = picture.getSize();
+    if (size.x <= 0 || size.y <= 0) return;
     const t = size.x / size.y;
     const pr = pictureRadius(W, H);
     const ph = (2 * pr) / Math.sqrt(1 + t * t);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../../canvasui/color';
+import { setPictureFactory, type PlatformPicture } from '../../platform/picture';
 import { Screen } from '../../canvasui/screen';
 import { PixelCanvas } from '../../canvasui/testing/pixel-canvas';
 import { recordingCanvas } from '../../canvasui/testing/recording-context';
@@ -49,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  setPictureFactory(undefined);
 });
 
 describe('clock factory', () => {
@@ -297,6 +299,49 @@ describe('twelve circles', () => {
   ];
   it.each(cases)('%s', (_title, direction, elapsed, expected) => {
     expect(faces(runClock(circles(direction), 400, 400, elapsed).rgb)).toBe(expected);
+  });
+
+  it('shows its waiting picture as soon as it has loaded, before the first timer step; a disposed clock draws nothing', () => {
+    const pictures: PlatformPicture[] = [];
+    setPictureFactory(() => {
+      const picture: PlatformPicture = {
+        src: '',
+        naturalWidth: 0,
+        naturalHeight: 0,
+        onload: null,
+        onerror: null,
+      };
+      pictures.push(picture);
+      return picture;
+    });
+    const { canvas, context } = recordingCanvas(400, 400);
+    const screen = new Screen(canvas);
+    const options = { ...circles('clockwise'), timeStep: 4000, image: 'res/wait.png' };
+    const clock = Clock.createClock(screen, options);
+    clock.setBounds(0, 0, 400, 400);
+    const gone = Clock.createClock(screen, { ...options, image: 'res/gone.png' });
+    gone.setBounds(0, 0, 0, 0);
+    clock.start();
+    screen.draw();
+    const images = () => context.drawn().filter((call) => call.op === 'drawImage');
+    expect(images()).toEqual([]);
+
+    gone.dispose();
+    const load = (src: string) => {
+      const picture = pictures.find((p) => p.src === src)!;
+      Object.assign(picture, { naturalWidth: 100, naturalHeight: 50 });
+      picture.onload?.();
+    };
+    load('res/gone.png');
+    expect(images()).toEqual([]);
+    vi.advanceTimersByTime(100);
+    load('res/wait.png');
+    // Centred, its diagonal the picture circle's diameter: 2 × 145 = 290.
+    const ph = 290 / Math.sqrt(5);
+    expect(images().map((call) => (call.args.slice(5) as number[]).map(Math.round))).toEqual([
+      [Math.round(200 - ph), Math.round(200 - ph / 2), Math.round(2 * ph), Math.round(ph)],
+    ]);
+    expect(clock.getProgress()).toBe(0);
   });
 
   it('a circle at half its share is split by a chord through its centre, the colour entering from the left at the top', () => {

@@ -61,10 +61,10 @@ export class HtmlVideoPlayerView extends StepView {
     button.textContent = '✕';
     button.setAttribute('aria-label', 'Close');
     Object.assign(button.style, {
-      position: 'absolute',
+      position: 'fixed',
       top: '8px',
       right: '8px',
-      zIndex: '1',
+      zIndex: '1001',
       width: '48px',
       height: '48px',
       fontSize: '28px',

@@ -7,6 +7,19 @@ import type { VideoPlayerLike, VideoPlayerObject } from '../types';
 export const ID_PREFIX = 'videoplayer-';
 export const VIDEOPLAYER_CLASS = 'videoplayer';
 
+/** Over the whole viewport, above the player's canvas; the picture keeps its proportions. */
+const OVERLAY_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  left: '0px',
+  top: '0px',
+  width: '100%',
+  height: '100%',
+  margin: '0',
+  background: 'black',
+  objectFit: 'contain',
+  zIndex: '1000',
+};
+
 /** Ids of this page load: the first player gets 1. */
 let counter = 1;
 
@@ -26,14 +39,15 @@ class OverlayPlayer extends MediaHandlerSlots implements VideoPlayerObject {
     this.id = ID_PREFIX + numberToString(counter++, 4, 16);
     const body = document.body;
     const video = document.createElement('video');
-    video.width = body.clientWidth;
-    video.height = body.clientHeight;
+    // The start pages give the body no height (every page is placed on its own), so the
+    // video covers the visible page: fixed to the viewport, following it when it turns.
+    video.width = window.innerWidth;
+    video.height = window.innerHeight;
     video.controls = true;
+    video.playsInline = true;
     video.id = this.id;
     video.className = VIDEOPLAYER_CLASS;
-    video.style.position = 'absolute';
-    video.style.left = '0px';
-    video.style.top = '0px';
+    Object.assign(video.style, OVERLAY_STYLE);
     const source = document.createElement('source');
     video.append(source);
 
