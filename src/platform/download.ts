@@ -139,14 +139,8 @@ export class FileTransfer {
       arm();
       let response: Response;
       try {
-        response = await waitFor(
-          (fetcher ?? ((address: string, init?: { signal?: AbortSignal }) => fetch(address, init)))(
-            url.href,
-            {
-              signal: controller.signal,
-            },
-          ),
-        );
+        const get: Fetcher = fetcher ?? ((address, init) => fetch(address, init));
+        response = await waitFor(get(url.href, { signal: controller.signal }));
       } catch (error) {
         throw error instanceof TransferFailure ? error : fail(FileTransferError.CONNECTION_ERR, null, error);
       }
