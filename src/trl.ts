@@ -103,7 +103,12 @@ import { colorPickerToColor } from './tutor/ui/colors';
 import { createColor } from './tutor/ui/color-field';
 import { ErrorDialog } from './tutor/ui/error-dialog';
 import { LanguageDialog } from './tutor/ui/language-dialog';
-import { languagePackBase, setLanguagePackBase } from './tutor/ui/language-pack';
+import {
+  languagePackBase,
+  languagePackLimits,
+  setLanguagePackBase,
+  setLanguagePackLimits,
+} from './tutor/ui/language-pack';
 import { MAIN, START, UITutorPresentation } from './tutor/ui/presentation';
 import { UITutorStart } from './tutor/ui/tutor-start';
 import { Zuduru } from './app/zuduru/zuduru';
@@ -229,6 +234,8 @@ const tutorEntryUi = {
   MAIN,
   languagePackBase,
   setLanguagePackBase,
+  languagePackLimits,
+  setLanguagePackLimits,
 };
 for (const [name, cls] of [
   ['ErrorDialog', ErrorDialog],

@@ -1,6 +1,8 @@
 // Fixture: a pictogram grid menu of 20 generated pictograms on a 390 by 480 screen. The menu
 // panel (the upper 260 pixels, with a gradient border) holds fewer rows than the options
 // need, so it gets scroll strips; taps frame options (single selection) and page the rows.
+// Packaged pictures are read from two folders up, the app's root.
+import './player-root';
 import { installTrl } from '../../src/trl';
 import { Color } from '../../src/canvasui/color';
 import { Panel } from '../../src/canvasui/panel';

@@ -1,6 +1,8 @@
 // Fixture: a grid of packaged pictures laid out by a grid layout and drawn on one screen; the
 // last cell asks for a picture that does not exist. The page is ready once every picture has
 // loaded (or failed) and the screen has repainted itself.
+// Packaged pictures are read from two folders up, the app's root.
+import './player-root';
 import { installTrl } from '../../src/trl';
 import { Color } from '../../src/canvasui/color';
 import { GridData } from '../../src/canvasui/grid-data';

@@ -44,6 +44,35 @@ describe('ResourceFinder', () => {
     expect(finder[lookup](name)).toBe(expected);
   });
 
+  it.each<[Lookup, string, string | undefined]>([
+    // stored references that climb out of their file system
+    ['findImage', 'file:///persistent/Tirelo/../../../x.png', undefined],
+    ['findImage', 'file:///persistent/Tirelo/%2e%2e/%2e%2e/x.png', undefined],
+    ['findImageWait', 'file:///persistent/../w.png', undefined],
+    ['findAudio', 'file:///persistent/Tirelo/..\\..\\..\\a.mp3', undefined],
+    ['findAudio', 'file:///sdcard/../../etc/a.mp3', undefined],
+    ['findAudio', '/var/../../a.mp3', undefined],
+    ['findMusic', 'file:///temporary/%2E%2E/%2e./s.mp3', undefined],
+    // plain names that climb out of their folder
+    ['findResource', '../arrowUp.png', undefined],
+    ['findImage', '../../../../etc/passwd', undefined],
+    ['findImage', 'sub/../../p_hoy.png', undefined],
+    ['findImage', '%2e%2e/%2e%2e/p_hoy.png', undefined],
+    ['findImageWait', '..\\reloj.png', undefined],
+    ['findAudio', '../Users.json', undefined],
+    ['findMusic', '.%2E/alma2.mp3', undefined],
+    // names that stay inside are found as before
+    ['findImage', 'sub/../p_hoy.png', 'icons/es/sub/../p_hoy.png'],
+    [
+      'findImage',
+      'file:///persistent/Tirelo/fotos/../foto.jpg',
+      'file:///persistent/Tirelo/fotos/../foto.jpg',
+    ],
+    ['findAudio', 'a..b.mp3', 'audio/es/a..b.mp3'],
+  ])('%s(%j), which climbs, gives %j', (lookup, name, expected) => {
+    expect(finder[lookup](name)).toBe(expected);
+  });
+
   it('follows the current folder of waiting pictures while the others stay as built', () => {
     initAppState({ resImages: 'icons/fr/images/', pictoDir: 'icons/fr/' });
     expect(finder.findImageWait('w.png')).toBe('icons/fr/images/w.png');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlobUrlCache, parseReference } from './file-references';
+import { acquireMediaUrl, BlobUrlCache, climbsOut, directUrl, parseReference } from './file-references';
 import { FileSystemService } from './files/file-system';
 import { MemoryFileStore } from './files/memory-store';
 
@@ -26,8 +26,62 @@ describe('reference scheme', () => {
     ['  ', { kind: 'none' }],
     ['Tirelo/../../secret', { kind: 'none' }],
     ['/android_asset/www/../../x', { kind: 'none' }],
+    ['icons/es/../../icons/en/casa.png', { kind: 'packaged', path: 'icons/es/../../icons/en/casa.png' }],
+    ['file:///persistent/Tirelo/a/../b.png', { kind: 'stored', root: 'persistent', path: 'Tirelo/b.png' }],
   ])('%j names %j', (reference, expected) => {
     expect(parseReference(reference)).toEqual(expected);
+  });
+
+  it.each([
+    // file addresses of the file systems
+    'file:///persistent/Tirelo/../../../x.png',
+    'file:///persistent/../x.png',
+    'file:///temporary/capture/../../../x.mov',
+    'file:///persistent/Tirelo/%2e%2e/%2e%2e/x.png',
+    'file:///persistent/Tirelo/%2E%2e/.%2e/x.png',
+    'file:///persistent/Tirelo\\..\\..\\x.png',
+    '/persistent/Tirelo/../../x.png',
+    // the app's own root and the device's
+    'file:///android_asset/www/%2e%2e/%2e%2e/x.png',
+    'file:///sdcard/../../etc/passwd',
+    'file:///%2e%2e/etc/passwd',
+    '/var/mobile/../../../x.wav',
+    // packaged relative paths read from the app's root
+    '../../../../etc/passwd',
+    '../index.html',
+    'icons/es/../../../x.png',
+    '%2e%2e/%2e%2e/etc/passwd',
+    '..%5c..%5cx.png'.replace(/%5c/g, '\\'),
+    'Tirelo/%2e%2e/%2e%2e/Users.json',
+  ])('%j climbs out of its root and resolves to no address', (reference) => {
+    expect(parseReference(reference)).toEqual({ kind: 'none' });
+    expect(directUrl(reference)).toBe('');
+  });
+
+  it('a climbing reference gets no address from the media sinks, only a trace line', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await acquireMediaUrl('file:///persistent/Tirelo/../../../x.png').url).toBe('');
+    expect(lines.mock.calls.flat().join(' ')).toContain('names nothing');
+  });
+});
+
+describe('climbing out of a folder', () => {
+  it.each([
+    ['a/b', 0, false],
+    ['a/../b', 0, false],
+    ['../b', 0, true],
+    ['a/../../b', 0, true],
+    ['../../icons/x.png', 2, false],
+    ['../../../icons/x.png', 2, true],
+    ['./a/./../b/', 0, false],
+    ['a\\..\\..\\b', 0, true],
+    ['%2e%2e/b', 0, true],
+    ['%2E./b', 0, true],
+    ['%2e/b', 0, false],
+    ['...', 0, false],
+    ['..a/b', 0, false],
+  ])('%j with %i folders above climbs out: %j', (path, above, expected) => {
+    expect(climbsOut(path, above)).toBe(expected);
   });
 });
 

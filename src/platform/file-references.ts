@@ -6,6 +6,7 @@ import { normalizePath } from './files/store';
 import { mimeTypeOf, parseFileUrl } from './files/file-system';
 import type { FileSystemName, FileSystemService } from './files/file-system';
 import { platformFiles } from './files/platform-files';
+import { trace } from '../util/trace';
 
 /** The storage folder of the device builds, at the root of the persistent file system. */
 export const STORAGE_FOLDER = 'Tirelo/';
@@ -14,6 +15,24 @@ export const ANDROID_APP_ROOT = '/android_asset/www/';
 export const ANDROID_APP_ROOT_URL = 'file:///android_asset/www/';
 /** The bridge's media service gets file addresses without "file://": the persistent root then. */
 const BARE_ROOTS: readonly FileSystemName[] = ['persistent', 'temporary'];
+const FILE_URL = 'file://';
+
+/**
+ * Whether a path climbs out of the folder it is read from, read as an address is read: "\" is a
+ * separator and "%2e" a dot, so "..\x" and "%2e%2e/x" climb as "../x" does. `above` is how many
+ * folders the path may climb before it has left (the folders between its root and its start).
+ */
+export function climbsOut(path: string, above = 0): boolean {
+  let depth = above;
+  for (const part of path.replace(/\\/g, '/').replace(/%2e/gi, '.').split('/')) {
+    if (part === '..') {
+      if (--depth < 0) return true;
+    } else if (part !== '' && part !== '.') {
+      depth++;
+    }
+  }
+  return false;
+}
 
 export type ParsedReference =
   /** nothing to load (an empty or blank reference) */
@@ -35,7 +54,8 @@ export type ParsedReference =
  * - "/android_asset/www/<path>" and "file:///android_asset/www/<path>": the app's own root;
  * - another relative path ("icons/es/casa.png", "music/alma2.mp3"): packaged, as it is;
  * - anything else: an address used as it is.
- * A stored path that climbs out of its root names nothing.
+ * A reference that climbs out of its root names nothing: a stored path out of its file system,
+ * an app path or a packaged path out of the app's root, a device file address out of "/".
  */
 export function parseReference(reference: string): ParsedReference {
   const text = reference.trim();
@@ -44,30 +64,52 @@ export function parseReference(reference: string): ParsedReference {
   if (text.startsWith(ANDROID_APP_ROOT)) return appPath(text.slice(ANDROID_APP_ROOT.length));
   if (text.startsWith('file:///')) {
     const stored = parseFileUrl(text);
-    return stored ? { kind: 'stored', ...stored } : { kind: 'external', url: text };
+    if (stored) return climbsOut(stored.path) ? NOTHING : { kind: 'stored', ...stored };
+    // A file system's own address that parses to nothing has climbed out of it.
+    if (BARE_ROOTS.some((root) => text.startsWith(`${FILE_URL}/${root}/`))) return NOTHING;
+    return climbsOut(text.slice(FILE_URL.length)) ? NOTHING : { kind: 'external', url: text };
   }
   for (const root of BARE_ROOTS) {
     if (text.startsWith(`/${root}/`)) return storedPath(root, text.slice(root.length + 2));
   }
   if (text.startsWith(STORAGE_FOLDER)) return storedPath('persistent', text);
-  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text) || text.startsWith('/')) return { kind: 'external', url: text };
-  return { kind: 'packaged', path: text };
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text)) return { kind: 'external', url: text };
+  if (text.startsWith('/')) return climbsOut(text) ? NOTHING : { kind: 'external', url: text };
+  return climbsOut(text, pageDepthBelowAppRoot()) ? NOTHING : { kind: 'packaged', path: text };
 }
 
+const NOTHING: ParsedReference = Object.freeze({ kind: 'none' });
+
 function storedPath(root: FileSystemName, path: string): ParsedReference {
+  if (climbsOut(path)) return NOTHING;
   try {
     return { kind: 'stored', root, path: normalizePath(path) };
   } catch {
-    return { kind: 'none' };
+    return NOTHING;
   }
 }
 
 function appPath(path: string): ParsedReference {
+  if (climbsOut(path)) return NOTHING;
   try {
     return { kind: 'app', path: normalizePath(path) };
   } catch {
-    return { kind: 'none' };
+    return NOTHING;
   }
+}
+
+/**
+ * How many folders the page lies below the app's root: packaged paths are read from the page's
+ * folder and may climb that far, no further. 0 in the builds, whose pages sit at the root.
+ */
+function pageDepthBelowAppRoot(): number {
+  if (appRoot === undefined || typeof document === 'undefined') return 0;
+  const page = new URL('./', document.baseURI).href;
+  if (!page.startsWith(appRoot)) return 0;
+  return page
+    .slice(appRoot.length)
+    .split('/')
+    .filter((part) => part !== '').length;
 }
 
 let appRoot: string | undefined;
@@ -87,6 +129,8 @@ export function directUrl(reference: string): string | undefined {
   const parsed = parseReference(reference);
   switch (parsed.kind) {
     case 'none':
+      if (reference.trim() !== '')
+        trace('The reference ' + JSON.stringify(reference) + ' names nothing: no address');
       return '';
     case 'app':
       return new URL(parsed.path, getAppRoot()).href;

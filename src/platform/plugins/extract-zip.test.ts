@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { entryPathInside, installExtractZipPlugin } from './extract-zip';
+import { entryPathInside, installExtractZipPlugin, setUnpackLimit, soundPackEntryPath } from './extract-zip';
 import { extractZip, NOTHING_TO_ECHO } from '../../util/plugins';
 import { FileSystemService } from '../files/file-system';
 import { MemoryFileStore } from '../files/memory-store';
@@ -53,18 +53,42 @@ describe('zip extraction', () => {
     expect(await extract('file:///persistent/Tirelo/audio_es.zip')).not.toBe(NOTHING_TO_ECHO);
   });
 
-  it('refuses entries that would leave the folder and reports the extraction as failed', async () => {
-    await putZip('Tirelo/audio_en.zip', {
-      'audio/house.mp3': 'house',
-      '../Users.json': 'overwritten',
-      'audio/../../evil.mp3': 'evil',
-      '/abs.mp3': 'abs',
-      'audio\\..\\..\\win.mp3': 'win',
-    });
-    await store.writeFile('Users.json', strToU8('{"0": {}}').slice().buffer);
+  it.each([
+    ['a data file beside the sounds', { 'audio/house.mp3': 'house', 'Users.json': '{"9": {}}' }],
+    ['settings in the pack', { 'Global.json': '{"uiContext": {"lock": true}}', 'audio/house.mp3': 'h' }],
+    ['a file that is not a sound', { 'audio/house.mp3': 'house', 'audio/readme.txt': 'hello' }],
+    ['a sound in a folder of its own', { 'audio/house.mp3': 'house', 'audio/more/cat.mp3': 'cat' }],
+    ['a name that climbs', { 'audio/house.mp3': 'house', '../Users.json': 'overwritten' }],
+    ['a name that climbs from audio/', { 'audio/house.mp3': 'house', 'audio/../../evil.mp3': 'e' }],
+    ['an absolute name', { 'audio/house.mp3': 'house', '/abs.mp3': 'abs' }],
+    ['backslashes that climb', { 'audio/house.mp3': 'house', 'audio\\..\\..\\win.mp3': 'w' }],
+  ])('a pack with %s is refused whole: nothing of it is written', async (_case, entries) => {
+    await putZip('Tirelo/audio_en.zip', entries);
+    await store.writeFile('Tirelo/Users.json', strToU8('{"0": {}}').slice().buffer);
     expect(await extract('/Tirelo/audio_en.zip')).toBe(NOTHING_TO_ECHO);
-    expect(await allFiles()).toEqual(['Tirelo/audio/house.mp3', 'Tirelo/audio_en.zip', 'Users.json']);
-    expect(new TextDecoder().decode(await store.readFile('Users.json'))).toBe('{"0": {}}');
+    expect(await allFiles()).toEqual(['Tirelo/Users.json', 'Tirelo/audio_en.zip']);
+    expect(new TextDecoder().decode(await store.readFile('Tirelo/Users.json'))).toBe('{"0": {}}');
+  });
+
+  it('keeps nothing of a pack that breaks a size limit or turns out broken half way', async () => {
+    setUnpackLimit(1000);
+    await putZip('Tirelo/audio_es.zip', { 'audio/a.mp3': 'a'.repeat(600), 'audio/b.mp3': 'b'.repeat(600) });
+    expect(await extract('/Tirelo/audio_es.zip')).toBe(NOTHING_TO_ECHO);
+    setUnpackLimit(undefined);
+    expect(await allFiles()).toEqual(['Tirelo/audio_es.zip']);
+    // The second entry inflates past the size it declares: the first, written already, goes.
+    const zip = zipSync({
+      'audio/a.mp3': strToU8('first'),
+      'audio/b.mp3': strToU8('b'.repeat(5000)),
+    });
+    const view = new DataView(zip.buffer);
+    let directory = 0;
+    for (let at = 0; at + 4 <= zip.length; at++) {
+      if (view.getUint32(at, true) === 0x02014b50 && directory++ === 1) view.setUint32(at + 24, 10, true);
+    }
+    await store.writeFile('Tirelo/audio_es.zip', zip.slice().buffer);
+    expect(await extract('/Tirelo/audio_es.zip')).toBe(NOTHING_TO_ECHO);
+    expect(await allFiles()).toEqual(['Tirelo/audio_es.zip']);
   });
 
   it.each([
@@ -103,5 +127,45 @@ describe('zip extraction', () => {
     ['.', undefined],
   ])('the entry %j lands at %j', (name, expected) => {
     expect(entryPathInside(name)).toBe(expected);
+  });
+});
+
+describe('the entries a sound pack may hold', () => {
+  it.each([
+    // accepted: sounds directly in audio/, and the folder itself
+    ['audio/casa.mp3', { path: 'audio/casa.mp3', folder: false }],
+    ['audio/agua fría.MP3', { path: 'audio/agua fría.MP3', folder: false }],
+    ['audio/tick.wav', { path: 'audio/tick.wav', folder: false }],
+    ['audio/voz.ogg', { path: 'audio/voz.ogg', folder: false }],
+    ['audio/', { path: 'audio', folder: true }],
+    ['audio\\casa.mp3', { path: 'audio/casa.mp3', folder: false }],
+    // data files and anything that is not a sound
+    ['Users.json', undefined],
+    ['Global.json', undefined],
+    ['audio/Config.json', undefined],
+    ['audio/.installed', undefined],
+    ['audio/.mp3', undefined],
+    ['audio/casa', undefined],
+    ['audio/casa.mp3.exe', undefined],
+    ['audio/index.html', undefined],
+    ['casa.mp3', undefined],
+    ['sounds/casa.mp3', undefined],
+    ['audio/sub/casa.mp3', undefined],
+    ['audio/sub/', undefined],
+    ['other/', undefined],
+    // names that climb or are absolute
+    ['../audio/casa.mp3', undefined],
+    ['audio/../casa.mp3', undefined],
+    ['audio/../../Tirelo/Users.json', undefined],
+    ['/audio/casa.mp3', undefined],
+    ['\\audio\\casa.mp3', undefined],
+    ['C:audio/casa.mp3', undefined],
+    ['c:\\audio\\casa.mp3', undefined],
+    ['audio\\..\\..\\casa.mp3', undefined],
+    // control characters
+    ['audio/casa.mp3\0.json', undefined],
+    ['audio/ca\nsa.mp3', undefined],
+  ])('%j gives %j', (name, expected) => {
+    expect(soundPackEntryPath(name)).toEqual(expected);
   });
 });

@@ -1,24 +1,46 @@
-// The "ExtractZip" plug-in: unpacks a zip archive of the file system into the folder that
-// holds it. An entry is written only when its normalised path stays inside that folder.
-import { unzipSync } from 'fflate';
+// The "ExtractZip" plug-in: unpacks a language's sound pack into the folder that holds it. The
+// pack comes from a server, so nothing in it is trusted: every entry must be a sound file
+// directly in "audio/", or the whole pack is refused before anything is written; the sizes it
+// declares must stay within limits before anything is inflated; and each entry is inflated on
+// its own, into a buffer of its declared size, and written before the next one.
 import { registerPlugin } from '../bridge';
 import { FileError, FileErrorCode } from '../files/file-error';
 import type { FileSystemService } from '../files/file-system';
+import { mimeTypeOf } from '../files/file-system';
 import { joinPath, normalizePath, parentPath } from '../files/store';
 import { parseReference } from '../file-references';
 import { platformFiles } from '../files/platform-files';
 import { trace } from '../../util/trace';
+import { BadArchiveError, checkDeclaredSizes, inflateEntry, readZipEntries } from './zip-reader';
+import type { InflateLimits } from './zip-reader';
 
 export const EXTRACT_ZIP_SERVICE = 'ExtractZip';
 export const EXTRACT_ZIP_ACTION = 'extractZip';
+
+/** The folder of a pack that holds its sounds; nothing else may be in a pack. */
+export const PACK_SOUND_FOLDER = 'audio';
+/** By default a pack may inflate to at most this much, all entries together. */
+export const DEFAULT_UNPACK_LIMIT = 500 * 1024 * 1024;
+/** An entry past 1 MB that inflates to more than 100 times its packed size is a zip bomb's. */
+export const ZIP_BOMB_RATIO = 100;
+export const ZIP_BOMB_RATIO_FLOOR = 1024 * 1024;
+
+let unpackLimit = DEFAULT_UNPACK_LIMIT;
+
+/** Sets the most bytes a pack may inflate to; undefined goes back to the default. */
+export function setUnpackLimit(bytes: number | undefined): void {
+  unpackLimit = bytes ?? DEFAULT_UNPACK_LIMIT;
+}
+
+function limits(): InflateLimits {
+  return { totalBytes: unpackLimit, maxRatio: ZIP_BOMB_RATIO, ratioFloor: ZIP_BOMB_RATIO_FLOOR };
+}
 
 export interface ExtractionResult {
   /** The folder unpacked into, from the root. */
   folder: string;
   /** Files written, from the root. */
   written: string[];
-  /** Entry names refused because they would land outside the folder. */
-  refused: string[];
 }
 
 /**
@@ -37,6 +59,28 @@ export function entryPathInside(entryName: string): string | undefined {
   }
 }
 
+/** Whether a file name is a sound's: a name before the dot and an audio type after it. */
+function isSoundFileName(name: string): boolean {
+  return name.lastIndexOf('.') > 0 && mimeTypeOf(name).startsWith('audio/');
+}
+
+/**
+ * Where a sound pack's entry lands below the pack's folder, or undefined when the pack must be
+ * refused for it: only the folder "audio/" and sound files directly in it are accepted; names
+ * that climb, absolute names, drive names and control characters never are.
+ */
+export function soundPackEntryPath(entryName: string): { path: string; folder: boolean } | undefined {
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(entryName)) return undefined;
+  const path = entryPathInside(entryName);
+  if (path === undefined) return undefined;
+  if (/[\\/]$/.test(entryName)) return path === PACK_SOUND_FOLDER ? { path, folder: true } : undefined;
+  const slash = path.indexOf('/');
+  if (slash < 0 || path.slice(0, slash) !== PACK_SOUND_FOLDER) return undefined;
+  const file = path.slice(slash + 1);
+  return file.includes('/') || !isSoundFileName(file) ? undefined : { path, folder: false };
+}
+
 /** The path from the root that the plug-in's argument names: a full path, a file address or a relative path. */
 function archivePath(argument: unknown): string {
   if (typeof argument !== 'string' || argument.trim() === '') {
@@ -49,39 +93,45 @@ function archivePath(argument: unknown): string {
   throw new FileError(FileErrorCode.ENCODING_ERR, `zip path: ${argument}`);
 }
 
-/** Unpacks the archive at `zipPath` into its own folder. Fails when the archive can't be read or a write fails. */
+/**
+ * Unpacks the sound pack at `zipPath` into its own folder. Fails, having written nothing, when
+ * the archive can't be read, holds an entry other than a sound in "audio/" or declares more than
+ * the limits allow; fails, having taken away what it wrote, when an entry turns out broken or
+ * bigger than declared, or a write fails.
+ */
 export async function extractArchive(files: FileSystemService, zipPath: unknown): Promise<ExtractionResult> {
   const path = archivePath(zipPath);
   const folder = parentPath(path);
-  const entries = unzipSync(new Uint8Array(await files.readBytes(path)));
-  const result: ExtractionResult = { folder, written: [], refused: [] };
-  const made = new Set<string>();
-  const makeFolders = async (dir: string): Promise<void> => {
-    const parts = dir.split('/').filter((part) => part !== '');
-    let current = '';
-    for (const part of parts) {
-      current = joinPath(current, part);
-      if (made.has(current)) continue;
-      await files.storeOf('persistent').makeDirectory(current);
-      made.add(current);
+  const zip = new Uint8Array(await files.readBytes(path));
+  const entries = readZipEntries(zip);
+  const targets = entries.map((entry) => {
+    const target = soundPackEntryPath(entry.name);
+    if (target === undefined) {
+      trace(`extractZip: refused entry ${JSON.stringify(entry.name)}`);
+      throw new BadArchiveError(`not a sound pack: refused entry ${JSON.stringify(entry.name)}`);
     }
-  };
-  for (const [name, bytes] of Object.entries(entries)) {
-    const inside = entryPathInside(name);
-    if (inside === undefined) {
-      trace(`extractZip: refused entry ${JSON.stringify(name)}`);
-      result.refused.push(name);
-      continue;
+    return target;
+  });
+  checkDeclaredSizes(entries, limits());
+  const store = files.storeOf('persistent');
+  const result: ExtractionResult = { folder, written: [] };
+  try {
+    if (entries.length > 0) await store.makeDirectory(joinPath(folder, PACK_SOUND_FOLDER));
+    for (const [index, entry] of entries.entries()) {
+      const { path: inside, folder: isFolder } = targets[index]!;
+      if (isFolder) continue;
+      const target = joinPath(folder, inside);
+      const bytes = inflateEntry(zip, entry);
+      await store.writeFile(target, bytes.buffer as ArrayBuffer);
+      files.notifyChange('persistent', target);
+      result.written.push(target);
     }
-    const target = joinPath(folder, inside);
-    if (name.endsWith('/')) {
-      await makeFolders(target);
-      continue;
+  } catch (error) {
+    for (const written of result.written) {
+      await store.remove(written).catch(() => trace(`extractZip: ${written} stays after a failure`));
+      files.notifyChange('persistent', written);
     }
-    await makeFolders(parentPath(target));
-    await files.storeOf('persistent').writeFile(target, bytes.slice().buffer);
-    files.notifyChange('persistent', target);
-    result.written.push(target);
+    throw error;
   }
   return result;
 }
@@ -93,16 +143,13 @@ export function extractionSuccessText(result: ExtractionResult): string {
 
 /**
  * Registers "ExtractZip". Success: every entry was written. Failure (with the reason): the
- * archive can't be read or unpacked, a write failed, or an entry was refused.
+ * archive can't be read, is not a sound pack, breaks a limit, or a write failed.
  */
 export function installExtractZipPlugin(files: () => FileSystemService = platformFiles): void {
   registerPlugin(EXTRACT_ZIP_SERVICE, {
     [EXTRACT_ZIP_ACTION]: (args, success, failure) => {
       extractArchive(files(), args[0]).then(
-        (result) => {
-          if (result.refused.length > 0) failure(`refused entries: ${result.refused.join(', ')}`);
-          else success(extractionSuccessText(result));
-        },
+        (result) => success(extractionSuccessText(result)),
         (error: unknown) => failure(error instanceof Error ? error.message : String(error)),
       );
     },

@@ -6,7 +6,15 @@ import { MemoryFileStore } from '../../platform/files/memory-store';
 import { setPlatformFiles } from '../../platform/files/platform-files';
 import { installExtractZipPlugin } from '../../platform/plugins/extract-zip';
 import { appState, resetAppState } from '../../storage/state';
-import { installLanguagePack, languagePackAddress, progressText, setLanguagePackBase } from './language-pack';
+import {
+  DEFAULT_LANGUAGE_PACK_LIMITS,
+  installLanguagePack,
+  languagePackAddress,
+  languagePackLimits,
+  progressText,
+  setLanguagePackBase,
+  setLanguagePackLimits,
+} from './language-pack';
 
 let store: MemoryFileStore;
 let files: FileSystemService;
@@ -53,6 +61,7 @@ beforeEach(async () => {
 afterEach(() => {
   setFetcher(undefined);
   setLanguagePackBase(undefined);
+  setLanguagePackLimits(undefined);
 });
 
 describe('sound pack installation', () => {
@@ -87,6 +96,36 @@ describe('sound pack installation', () => {
       },
     ],
     [
+      'the pack holds a Users.json of its own',
+      () => serve(zipSync({ 'audio/casa.mp3': strToU8('casa'), 'Users.json': strToU8('{"9": {}}') })),
+    ],
+    [
+      'the server stops sending',
+      () => {
+        setLanguagePackLimits({ stallTimeout: 40 });
+        const stalled = new ReadableStream<Uint8Array>({
+          start: (controller) => controller.enqueue(PACK.subarray(0, 20)),
+        });
+        setFetcher(() =>
+          Promise.resolve(new Response(stalled, { headers: { 'content-length': String(PACK.byteLength) } })),
+        );
+      },
+    ],
+    [
+      'the pack is bigger than the download limit',
+      () => {
+        setLanguagePackLimits({ downloadLimit: PACK.byteLength - 1 });
+        serve(PACK);
+      },
+    ],
+    [
+      'the pack inflates past the unpack limit',
+      () => {
+        setLanguagePackLimits({ unpackLimit: 7 });
+        serve(PACK);
+      },
+    ],
+    [
       'the marker cannot be written',
       () => {
         serve(PACK);
@@ -99,6 +138,7 @@ describe('sound pack installation', () => {
       arrange();
       await expect(installLanguagePack('es')).rejects.toThrow();
       expect(await tree()).toEqual(['Tirelo/Users.json']);
+      expect(new TextDecoder().decode(await store.readFile('Tirelo/Users.json'))).toBe('{}');
       expect(await store.stat('Tirelo/audio')).toBeUndefined();
     },
   );
@@ -126,6 +166,25 @@ describe('sound pack installation', () => {
     await expect(installLanguagePack('es')).rejects.toThrow();
     expect(fetched).toEqual([]);
     expect(await store.stat('Tirelo/audio')).toBeUndefined();
+  });
+
+  it('the limits change one by one, refuse what is not a positive number, and go back to the defaults', () => {
+    setLanguagePackLimits({ stallTimeout: 500 });
+    setLanguagePackLimits({ unpackLimit: 1000 });
+    expect(languagePackLimits()).toEqual({
+      ...DEFAULT_LANGUAGE_PACK_LIMITS,
+      stallTimeout: 500,
+      unpackLimit: 1000,
+    });
+    for (const bad of [0, -1, NaN, '5' as unknown as number]) {
+      expect(() => setLanguagePackLimits({ downloadLimit: bad })).toThrow(/downloadLimit/);
+    }
+    setLanguagePackLimits(undefined);
+    expect(languagePackLimits()).toEqual({
+      stallTimeout: 30_000,
+      downloadLimit: 200 * 1024 * 1024,
+      unpackLimit: 500 * 1024 * 1024,
+    });
   });
 
   it('the download address is percent-encoded as a whole', () => {

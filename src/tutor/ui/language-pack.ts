@@ -3,7 +3,7 @@
 // "audio/<file>") and marked installed by "Tirelo/audio/.installed". A failure at any step takes
 // away what the attempt made, so the next choice downloads the pack again and no audio folder
 // ever holds a mix of two languages.
-import { FileTransfer } from '../../platform/download';
+import { DEFAULT_SIZE_LIMIT, DEFAULT_STALL_TIMEOUT, FileTransfer } from '../../platform/download';
 import type { TransferFailure, TransferProgress } from '../../platform/download';
 import type {
   DirectoryEntry,
@@ -14,6 +14,7 @@ import type {
 import { FileErrorCode } from '../../platform/files/file-error';
 import type { FileError } from '../../platform/files/file-error';
 import { platformFiles } from '../../platform/files/platform-files';
+import { DEFAULT_UNPACK_LIMIT, setUnpackLimit } from '../../platform/plugins/extract-zip';
 import { appState, DIR_TRL } from '../../storage/state';
 import { extractZip, NOTHING_TO_ECHO } from '../../util/plugins';
 import { trace } from '../../util/trace';
@@ -37,6 +38,49 @@ function pageAddress(): string | undefined {
 /** Sets the base address of the packs (an address ending in "/"); undefined goes back to the default. */
 export function setLanguagePackBase(address: string | undefined): void {
   base = address;
+}
+
+/** How long a pack's download may go without a byte, and how big the pack may be. */
+export interface LanguagePackLimits {
+  /** Milliseconds without a byte after which the download is given up. */
+  stallTimeout: number;
+  /** The most bytes the download may have. */
+  downloadLimit: number;
+  /** The most bytes the pack's entries may inflate to, all together. */
+  unpackLimit: number;
+}
+
+export const DEFAULT_LANGUAGE_PACK_LIMITS: Readonly<LanguagePackLimits> = Object.freeze({
+  stallTimeout: DEFAULT_STALL_TIMEOUT,
+  downloadLimit: DEFAULT_SIZE_LIMIT,
+  unpackLimit: DEFAULT_UNPACK_LIMIT,
+});
+
+let limits: LanguagePackLimits = { ...DEFAULT_LANGUAGE_PACK_LIMITS };
+
+/** The limits that the next download and unpacking keep to. */
+export function languagePackLimits(): Readonly<LanguagePackLimits> {
+  return { ...limits };
+}
+
+/**
+ * Changes the limits named in `changes` (each a positive number); undefined goes back to the
+ * defaults: 30 s without a byte, 200 MB downloaded, 500 MB unpacked.
+ */
+export function setLanguagePackLimits(changes: Partial<LanguagePackLimits> | undefined): void {
+  if (changes === undefined) {
+    limits = { ...DEFAULT_LANGUAGE_PACK_LIMITS };
+  } else {
+    const next = { ...limits };
+    for (const key of Object.keys(DEFAULT_LANGUAGE_PACK_LIMITS) as (keyof LanguagePackLimits)[]) {
+      const value = changes[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'number' || !(value > 0)) throw new Error(`${key}: ${String(value)}`);
+      next[key] = value;
+    }
+    limits = next;
+  }
+  setUnpackLimit(limits.unpackLimit);
 }
 
 /** The file name of a language's pack. */
@@ -172,6 +216,8 @@ export async function installLanguagePack(locale: string, steps: PackSteps = {})
     const source = languagePackAddress(locale);
     const pack = await new Promise<FileEntry>((resolve, reject) => {
       const transfer = new FileTransfer();
+      transfer.stallTimeout = limits.stallTimeout;
+      transfer.sizeLimit = limits.downloadLimit;
       transfer.onprogress = (progress) => steps.onProgress?.(progress);
       transfer.download(source, target, resolve, (fault: TransferFailure) => {
         trace(

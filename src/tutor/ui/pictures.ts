@@ -23,9 +23,16 @@ export function pictureReference(image: string, folder: string): string {
   return isOwnReference(image) ? image : folder + image;
 }
 
-/** Gives a picture its source through the one platform function that knows stored files. */
+/** The picture shown for a reference that names nothing, in the pictogram folder. */
+export const NO_IMAGE = 'p_sinimagen.png';
+
+/**
+ * Gives a picture its source through the one platform function that knows stored files. A
+ * reference that names nothing (one that climbs out of its folder) shows the no-image picture.
+ */
 export function setPictureSource(img: HTMLImageElement, reference: string): void {
-  const url = resolveMediaUrl(reference);
+  let url = resolveMediaUrl(reference);
+  if (url === '' && reference.trim() !== '') url = resolveMediaUrl(appState.pictoDir + NO_IMAGE);
   if (typeof url === 'string') {
     img.src = url;
     return;
