@@ -194,6 +194,7 @@ export class UITutorMenu {
     const pageHeight = this.#page.clientHeight || window.innerHeight;
     this.#content.style.paddingTop = '0';
     this.#content.style.paddingBottom = '0';
+    this.#content.style.minHeight = '0';
     this.#content.style.height = Math.max(pageHeight - 2 - this.#footer.offsetHeight, 0) + 'px';
     canvas.width = Math.round(canvas.clientWidth);
     canvas.height = Math.round(canvas.clientHeight);
