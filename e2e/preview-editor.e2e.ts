@@ -298,3 +298,26 @@ test('duplicating the Zira entry and removing the copy change the main menu and 
   expect(zira.sort()).toEqual(['1', '1286265551453', '1286265591750', '1286265961640']);
   expect(problems).toEqual([]);
 });
+
+test('after a turn the preview fits the screen again and taps still hit the options', async ({ page }) => {
+  const problems = watchConsole(page);
+  await openStart(page);
+  await openPreview(page);
+  const { width, height } = page.viewportSize()!;
+  await page.setViewportSize({ width: height, height: width });
+  await expect
+    .poll(async () => {
+      const { canvas } = await inspect(page);
+      return (
+        canvas.width === canvas.boxWidth && canvas.height === canvas.boxHeight && canvas.width === height
+      );
+    })
+    .toBe(true);
+  const footerTop = await page.locator('#footer_MainMenu').evaluate((f) => f.getBoundingClientRect().top);
+  expect((await inspect(page)).canvas.boxHeight).toBeLessThanOrEqual(Math.ceil(footerTop));
+  expect(await options(page)).toEqual(['390', '130']);
+  await tapOption(page, 1);
+  expect(await framed(page)).toEqual([false, true]);
+  expect(await buttons(page)).toMatchObject({ bar: 'shown', navigate: 'on', add: 'off' });
+  expect(problems).toEqual([]);
+});

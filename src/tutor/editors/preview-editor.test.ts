@@ -152,7 +152,7 @@ describe('updateDivBtn', () => {
 });
 
 describe('getTeacchState', () => {
-  it('is the home pictogram, then one step per level: an entry’s picto, then each state’s', () => {
+  it('is the home pictogram, then one step per level (an entry’s picto, then each state’s), four at most', () => {
     enterPreview(mainMenu);
     expect(getTeacchState()).toEqual(['298']);
     const first = entry(0) as PreviewRecord;
@@ -161,8 +161,9 @@ describe('getTeacchState', () => {
     const category = { name: ZIRA, id: '4' };
     enterPreview(category);
     enterPreview({ name: ZIRA, id: '3' });
+    expect(getTeacchState()).toEqual(['298', '390', '361', '69']);
     enterPreview({ name: ZIRA, id: '50' });
-    expect(getTeacchState()).toEqual(['298', '390', '361', '69', '391']);
+    expect(getTeacchState()).toEqual(['298', '390', '361', '69']);
     // Rebuilding an earlier level cuts the deeper ones; the main menu starts again.
     enterPreview(category);
     expect(getTeacchState()).toEqual(['298', '390', '361']);

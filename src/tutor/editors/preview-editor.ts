@@ -54,8 +54,8 @@ export const FOOTER_GROUP_ID = 'divOptions';
 /** The player of the preview page shown: its logic, shell, buttons and the selection. */
 interface ShownPreview {
   controls: PreviewControls;
-  logic: TirLogic;
-  uiView: UIView;
+  logic?: TirLogic;
+  uiView?: UIView;
   /** The selection list of the wrapper that reported last (the wrapper's own list). */
   selection: unknown[];
 }
@@ -190,14 +190,46 @@ export class UITutorMenu {
   #start(): void {
     if (this.#started || this.#stopped) return;
     this.#started = true;
+    window.addEventListener('resize', this.#onResize);
+    this.#run();
+  }
+
+  /** A new size of the window: the player starts again on a canvas of the new size. */
+  readonly #onResize = (): void => {
+    if (this.#stopped) return;
+    // A page taken out of the document without being left stops here.
+    if (!this.#page.isConnected) {
+      this.#stop();
+      return;
+    }
+    const { width, height } = this.#canvas;
+    const size = this.#fit();
+    if (size.width === width && size.height === height) return;
+    this.#halt();
+    this.#run();
+  };
+
+  /**
+   * The content area fills the page above the footer; answers the canvas's box, which its
+   * bitmap takes (setting a bitmap size clears it, so the caller does that).
+   */
+  #fit(): { width: number; height: number } {
     const canvas = this.#canvas;
     const pageHeight = this.#page.clientHeight || window.innerHeight;
     this.#content.style.paddingTop = '0';
     this.#content.style.paddingBottom = '0';
     this.#content.style.minHeight = '0';
     this.#content.style.height = Math.max(pageHeight - 2 - this.#footer.offsetHeight, 0) + 'px';
-    canvas.width = Math.round(canvas.clientWidth);
-    canvas.height = Math.round(canvas.clientHeight);
+    return { width: Math.round(canvas.clientWidth), height: Math.round(canvas.clientHeight) };
+  }
+
+  /** Runs the previewed application on the canvas in tutor mode, with an empty selection. */
+  #run(): void {
+    const canvas = this.#canvas;
+    const size = this.#fit();
+    canvas.width = size.width;
+    canvas.height = size.height;
+    setButtonsFor(this.#controls, []);
     try {
       const { config, pictobase } = appState;
       if (!config || !pictobase) throw new Error('Preview: no user is current');
@@ -209,15 +241,18 @@ export class UITutorMenu {
       );
       const screen = new Screen(canvas, false);
       this.#screen = screen;
+      const state: ShownPreview = { controls: this.#controls, selection: [] };
       const factory = new WrapperFactory((selection) => {
-        if (shown === this.#state && shown) enableDivBtn(selection);
+        if (shown === state) enableDivBtn(selection);
       });
       const logic = new TirLogic(config.getApps(), factory);
+      state.logic = logic;
       const uiContext = createUiContext(canvas.width, canvas.height);
       const uiView = new UIView(screen, logic, pictobase, finder, uiContext, true);
+      state.uiView = uiView;
       logic.onTirEvent = (event: TirEvent) => uiView.processEvent(event);
-      this.#state = { controls: this.#controls, logic, uiView, selection: [] };
-      shown = this.#state;
+      this.#state = state;
+      shown = state;
 
       const data = this.#record;
       if (data.name === APP_MAINMENU) {
@@ -234,17 +269,26 @@ export class UITutorMenu {
     }
   }
 
-  /** Shuts the logic down and disposes the screen; once. */
-  #stop(): void {
-    if (this.#stopped) return;
-    this.#stopped = true;
-    if (this.#state && shown === this.#state) shown = undefined;
+  /** Shuts the player down: the logic and every application, the screen and its tap input. */
+  #halt(): void {
+    const state = this.#state;
+    this.#state = undefined;
+    if (state && shown === state) shown = undefined;
     try {
-      this.#state?.logic.processCommand(TirLogic.COMMAND_SHUTDOWN);
+      state?.logic?.processCommand(TirLogic.COMMAND_SHUTDOWN);
     } catch (error) {
       traceError(error);
     }
     this.#screen?.dispose();
+    this.#screen = undefined;
+  }
+
+  /** Leaving the page: the player stops for good; once. */
+  #stop(): void {
+    if (this.#stopped) return;
+    this.#stopped = true;
+    window.removeEventListener('resize', this.#onResize);
+    this.#halt();
   }
 
   /** The selection while this page's player is the one shown; otherwise none. */
@@ -418,7 +462,7 @@ export function remove(selection: unknown[]): void {
 /** After a duplicate or remove: no selection, the menu read again, the buttons reset, saved. */
 function finish(selection: unknown[]): void {
   selection.length = 0;
-  shown?.uiView.refresh();
+  shown?.uiView?.refresh();
   updateDivBtn(selection);
   if (appState.isPhone) jsonWrite();
 }

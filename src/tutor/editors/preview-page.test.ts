@@ -223,6 +223,32 @@ describe('the preview page', () => {
     expect(optionWidgets()).toHaveLength(5);
   });
 
+  it('a new window size starts the player again on a canvas of that size; leaving stops listening', () => {
+    openMainMenu();
+    const before = previewView()!;
+    tapOption(0);
+    expect(before.uiContext.numberOfColumns).toBe(5);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(480);
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    window.dispatchEvent(new Event('resize'));
+    const after = previewView()!;
+    expect(after).not.toBe(before);
+    expect(before.getViews()).toEqual([]);
+    expect(after.uiContext.numberOfColumns).toBe(4);
+    const canvas = document.getElementById('thecanvas_MainMenu') as HTMLCanvasElement;
+    expect([canvas.width, canvas.height]).toEqual([480, 800]);
+    expect(previewSelection()).toEqual([]);
+    expect(isOff('#minus')).toBe(true);
+    // The same size again changes nothing.
+    window.dispatchEvent(new Event('resize'));
+    expect(previewView()).toBe(after);
+    pop();
+    vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(800);
+    window.dispatchEvent(new Event('resize'));
+    expect(previewView()).toBeUndefined();
+    expect(after.getViews()).toEqual([]);
+  });
+
   it('a preview whose application can’t start shows an empty canvas, and back still works', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     push([Elsewhere, 'main']);

@@ -119,10 +119,16 @@ export function getStatePicto(applicationName: string, stateId: unknown): string
   return stateOf(applicationName, stateId)?.picto;
 }
 
-/** The pictogram ids of the preview's TEACCH strip: home, then one per level below the main menu. */
+/** The steps that a TEACCH strip holds. */
+export const MAX_TEACCH_STEPS = 4;
+
+/**
+ * The pictogram ids of the preview's TEACCH strip: home, then one per level below the main
+ * menu, four at most (the levels below the third get no step).
+ */
 export function getTeacchState(): unknown[] {
   const steps: unknown[] = [appState.userContext?.homePicto];
-  for (const record of previewStack.slice(1)) {
+  for (const record of previewStack.slice(1, MAX_TEACCH_STEPS)) {
     steps.push(record.picto !== undefined ? record.picto : getStatePicto(record.name, record.id));
   }
   return steps;
