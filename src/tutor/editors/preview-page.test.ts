@@ -7,15 +7,18 @@ import { RecordingContext, pointerLikeEvent } from '../../canvasui/testing/recor
 import type { UserApp } from '../../config/config';
 import { MainMenu } from '../../app/mainmenu/main-menu';
 import { MainMenuView } from '../../app/mainmenu/main-menu-view';
+import { Daziv } from '../../app/daziv/daziv';
+import { DazivView } from '../../app/daziv/daziv-view';
 import { Zira } from '../../app/zira/zira';
 import { ZiraView } from '../../app/zira/zira-view';
+import { setPlatformCamera, type CameraOptions } from '../../platform/camera';
 import { activePage, changePage } from '../../platform/pages';
 import { setPictureFactory, type PlatformPicture } from '../../platform/picture';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../ui/builders';
 import { clearStack, pop, push, stackSize } from '../ui/page-stack';
-import { ZIRA, usePreviewUser } from './fixtures/preview-user';
+import { DAZIV, ZIRA, usePreviewUser } from './fixtures/preview-user';
 import { previewSelection, previewView, UITutorMenu } from './preview-editor';
 import { PAGE_NAMES } from './preview-open';
 import { resetPreviewState } from './preview-state';
@@ -42,6 +45,8 @@ beforeAll(() => {
   registerClass('trl.app.mainmenu.MainMenuView', MainMenuView);
   registerClass('trl.app.zira.Zira', Zira);
   registerClass('trl.app.zira.ZiraView', ZiraView);
+  registerClass('trl.app.daziv.Daziv', Daziv);
+  registerClass('trl.app.daziv.DazivView', DazivView);
 });
 
 beforeEach(() => {
@@ -221,6 +226,27 @@ describe('the preview page', () => {
     expect('id' in root).toBe(false);
     expect(previewSelection()).toEqual([]);
     expect(optionWidgets()).toHaveLength(5);
+  });
+
+  it('navigating into the Daziv camera entry opens the camera as the player does and leaves an empty preview', () => {
+    const asked: CameraOptions[] = [];
+    setPlatformCamera({ getPicture: (_success, _fail, options) => void asked.push(options) });
+    try {
+      openMainMenu();
+      tapOption(4); // the entry of pictogram "392" has no option: the camera is the fifth
+      expect(previewSelection()).toEqual([entries()[5]]);
+      expect(isOff('#alert')).toBe(false);
+      button('#alert').click();
+      expect(activePage()?.id).toBe('Daziv_2');
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toMatchObject({ sourceType: 'CAMERA', quality: 55 });
+      expect(apps[DAZIV]!.states!['1']!.tirelo).toBe(true);
+      expect(previewView()!.getViews()).toEqual([]);
+      pop();
+      expect(activePage()?.id).toBe('MainMenu');
+    } finally {
+      setPlatformCamera(undefined);
+    }
   });
 
   it('a new window size starts the player again on a canvas of that size; leaving stops listening', () => {
