@@ -132,7 +132,9 @@ function buttons(page: Page) {
 
 /** Clicks an edit-bar or footer button of the page shown, by its icon. */
 async function press(page: Page, icon: string): Promise<void> {
-  await page.locator(`.trl-page-active [data-icon="${icon}"]`).click();
+  const target = page.locator(`.trl-page-active [data-icon="${icon}"]`);
+  if (test.info().project.name === 'phone') await target.tap();
+  else await target.click();
 }
 
 test.beforeEach(async ({ page }) => {
@@ -227,13 +229,13 @@ test('navigating into Zira and a category shows strips of two and three steps; b
   expect((await inspect(page)).teacch).toEqual(['298', '390', '361', null]);
 
   // Back: the first level with its strip of two, the main menu, the users page.
-  await page.locator('.trl-page-active [data-rel="back"]').click();
+  await press(page, 'back');
   await expect.poll(() => shown(page)).toBe('Zira_1');
   await expect.poll(async () => (await inspect(page)).teacch).toEqual(['298', '390', null, null]);
-  await page.locator('.trl-page-active [data-rel="back"]').click();
+  await press(page, 'back');
   await expect.poll(() => shown(page)).toBe('MainMenu');
   await expect.poll(() => options(page)).toEqual(['390', '130']);
-  await page.locator('.trl-page-active [data-rel="back"]').click();
+  await press(page, 'back');
   await expect.poll(() => shown(page)).toBe('main');
   // Only the page shown is in the document; every preview has gone with its canvas.
   expect(await page.locator('canvas').count()).toBe(0);

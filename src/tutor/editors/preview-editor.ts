@@ -179,7 +179,6 @@ export class UITutorMenu {
     };
     setButtonsFor(this.#controls, []);
     setEnabled(navigate, false);
-    setEnabled(add, true);
 
     page.addEventListener(PAGE_SHOW, () => this.#start(), { once: true });
     // Leaving the page stops its player: no timer, sound or tap handler of it outlives it.
