@@ -155,6 +155,9 @@ import { ZiraView } from './app/zira/zira-view';
 import { StateStackApplication } from './app/steps/state-stack-application';
 import { StepsApplicationView } from './app/steps/steps-application-view';
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
+import * as previewEditor from './tutor/editors/preview-editor';
+import * as previewOpen from './tutor/editors/preview-open';
+import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -284,6 +287,27 @@ for (const [name, cls] of [
 ] as const)
   registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
+const preview = {
+  ...previewEditor,
+  listViewApps: previewOpen.listViewApps,
+  addToMenuCat: previewOpen.addToMenuCat,
+  edit: previewOpen.edit,
+  createOptions: previewOpen.createOptions,
+  TutorApplicationWrapper,
+  WrapperFactory,
+};
+const tutorEditorsUi = {
+  UITutorMenu: previewEditor.UITutorMenu,
+  TutorApplicationWrapper,
+  WrapperFactory,
+  PREVIEW_CONTENT_CLASS: previewEditor.PREVIEW_CONTENT_CLASS,
+  LIST_APPS: previewEditor.LIST_APPS,
+  OPTIONS: previewEditor.OPTIONS,
+  preview,
+};
+registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
   ApplicationView,
@@ -312,6 +336,7 @@ const tutor = {
     UITirelo,
     ...tutorEntryUi,
     ...tutorUsersUi,
+    ...tutorEditorsUi,
   },
 };
 // The start page opens the player page by its name.
