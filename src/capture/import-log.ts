@@ -11,16 +11,21 @@ function codeOf(error: unknown): unknown {
   return error;
 }
 
-/** A file logger's line: its name, ERROR, the code and the code's name when it is a standard one. */
-function fileLine(logger: string, error: unknown): void {
+/** The code, and its name when it is one of the file system's standard codes. */
+function codeText(error: unknown): string {
   const code = codeOf(error);
   const name = typeof code === 'number' ? fileErrorName(code) : '';
-  trace(logger + ' ERROR ' + String(code) + (name ? ' ' + name : ''));
+  return String(code) + (name ? ' ' + name : '');
+}
+
+/** A file logger's line: its name, ERROR, the code and the code's name when it is a standard one. */
+function fileLine(logger: string, error: unknown): void {
+  trace(logger + ' ERROR ' + codeText(error));
 }
 
 /** The picker, opening the file system, or resolving a picked file: the error's code. */
 export function onFail(error: unknown): void {
-  trace('onFail: ' + String(codeOf(error)));
+  trace('onFail: ' + codeText(error));
 }
 
 /** Copying into the storage folder. */
