@@ -390,6 +390,26 @@ describe('the return target of an import', () => {
     expect(field('sound')).toBe(ref('late.wav'));
   });
 
+  it("the clock's other sound is kept as it was at the tap, unless an import filed it since", async () => {
+    const data: MediaRecord = { name: 'trl.app.revora.Revora' };
+    const clock = newElement();
+    showEditor(data, clock);
+    clock.setSoundRevora = true;
+    openChooser(data, clock, 'sound');
+    tap('recorder');
+    clock.setSoundRevoraFinish = true;
+    openChooser(data, clock, 'sound');
+    tap('recorder');
+    // Something else changes the end sound while the recorders run.
+    clock.audiorevorafinish = 'other.mp3';
+    await recorded('tick.wav');
+    expect([clock.audiorevora, clock.audiorevorafinish]).toEqual([ref('tick.wav'), 'end.mp3']);
+    await recorded('end.wav');
+    // The first import's tick sound stays: the end import doesn't put back what it remembered.
+    expect([clock.audiorevora, clock.audiorevorafinish]).toEqual([ref('tick.wav'), ref('end.wav')]);
+    expect([field('audiorevora'), field('audiorevorafinish')]).toEqual([ref('tick.wav'), ref('end.wav')]);
+  });
+
   it('a rejected file of an import whose page is gone opens no page and pushes nothing', async () => {
     const data: MediaRecord = { name: ZUDURU };
     const record = newElement();
