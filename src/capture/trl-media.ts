@@ -67,6 +67,8 @@ export class TrlMedia {
     const records = asRecord(data);
     const video =
       type === undefined && (mode === 'video' || (mode === undefined && hasFlag(records, 'video')));
+    // A chooser left in the document would take the ids of this one.
+    document.getElementById(div)?.remove();
     createPage(div);
     const page = document.getElementById(div) ?? undefined;
     const chooserEntry: PageEntry = [

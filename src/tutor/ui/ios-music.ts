@@ -36,6 +36,7 @@ export class IOSMusicDialog {
     nPop: unknown,
     type: string = SOUND,
   ) {
+    document.getElementById(div)?.remove();
     createPage(div);
     createHeader(div, IOS_MUSIC_TITLE);
     const page = document.getElementById(div);
