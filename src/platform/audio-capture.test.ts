@@ -152,11 +152,16 @@ describe('the recorder laid over the page', () => {
     expect(stopped).toBe(1);
   });
 
-  it('no microphone answers CAPTURE_NOT_SUPPORTED; no recorder at all answers it at once', async () => {
+  it('no microphone is shown until the recorder is closed, then answers CAPTURE_NOT_SUPPORTED; no recorder at all answers it at once', async () => {
     microphone(false);
     const result = open();
     button('record').click();
     await settle();
+    expect(overlay()!.dataset.state).toBe('unavailable');
+    expect(overlay()!.querySelector('[role="alert"] img')?.getAttribute('alt')).toMatch(/^No microphone: /);
+    expect(button('record').disabled).toBe(true);
+    expect(result).toEqual({});
+    button('cancel').click();
     expect(overlay()).toBeNull();
     expect(result.error?.code).toBe(CaptureErrorCode.CAPTURE_NOT_SUPPORTED);
 

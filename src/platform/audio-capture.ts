@@ -2,8 +2,10 @@
 // page (record, stop, cancel) on the microphone through `MediaRecorder`. Browsers record in a
 // compressed format (Chromium: Opus in WebM) that the app's sound check refuses, so the
 // recording is decoded and written as a 16-bit PCM WAV file, kept in the temporary file system
-// as the camera keeps its captures.
+// as the camera keeps its captures. Without a microphone the recorder shows so (a crossed-out
+// microphone) until it is closed.
 import './audio-capture.css';
+import micOffIcon from 'lucide-static/icons/mic-off.svg?url';
 import { platformFiles } from './files/platform-files';
 import { storeCapture } from './capture-files';
 import { CaptureErrorCode } from './video-capture';
@@ -112,6 +114,8 @@ class RecorderSession {
   #stream: MediaStream | undefined;
   #recorder: MediaRecorder | undefined;
   #ticker: ReturnType<typeof setInterval> | undefined;
+  /** Why the microphone can't be had: the answer given when the recorder is closed. */
+  #unavailable: CaptureError | undefined;
   #closed = false;
 
   constructor(
@@ -168,7 +172,7 @@ class RecorderSession {
     try {
       stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     } catch (error) {
-      this.#end({ code: CaptureErrorCode.CAPTURE_NOT_SUPPORTED, message: 'No microphone: ' + String(error) });
+      this.#showUnavailable('No microphone: ' + String(error));
       return;
     }
     if (this.#closed) {
@@ -181,7 +185,8 @@ class RecorderSession {
     try {
       recorder = new MediaRecorder(stream);
     } catch (error) {
-      this.#end({ code: CaptureErrorCode.CAPTURE_NOT_SUPPORTED, message: String(error) });
+      this.#releaseMicrophone();
+      this.#showUnavailable('No recorder: ' + String(error));
       return;
     }
     this.#recorder = recorder;
@@ -230,8 +235,22 @@ class RecorderSession {
     }
   }
 
+  /** The microphone can't be had: a crossed-out microphone until the recorder is closed. */
+  #showUnavailable(message: string): void {
+    if (this.#closed) return;
+    this.#unavailable = { code: CaptureErrorCode.CAPTURE_NOT_SUPPORTED, message };
+    this.#overlay.dataset.state = 'unavailable';
+    const picture = document.createElement('img');
+    picture.className = 'trl-recorder-unavailable';
+    picture.src = micOffIcon;
+    picture.alt = message;
+    picture.title = message;
+    this.#clock.replaceChildren(picture);
+    this.#clock.setAttribute('role', 'alert');
+  }
+
   #cancel(): void {
-    this.#end({ code: CaptureErrorCode.CAPTURE_NO_MEDIA_FILES, message: 'Canceled.' });
+    this.#end(this.#unavailable ?? { code: CaptureErrorCode.CAPTURE_NO_MEDIA_FILES, message: 'Canceled.' });
   }
 
   #end(error: CaptureError): void {
