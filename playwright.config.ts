@@ -6,7 +6,15 @@ const executablePath = findChromium();
 
 const launchOptions = {
   ...(executablePath ? { executablePath } : {}),
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    // The recorder's tests: a fake microphone, allowed without asking.
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ],
 };
 
 export default defineConfig({

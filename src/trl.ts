@@ -116,6 +116,18 @@ import { Daziv } from './app/daziv/daziv';
 import { Video } from './app/video/video';
 import { DumbApp } from './app/dumbapp/dumb-app';
 import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
+import { createErrorDialog as createMediaErrorDialog, TrlMedia } from './capture/trl-media';
+import { getIOSMedia, getTrlMediaType } from './capture/sound-import';
+import { isValidImage, isValidSound, isValidVideo } from './capture/media-kinds';
+import {
+  failCopyTo,
+  failGetDirectory,
+  failResolveURI,
+  onFail,
+  onFailGetIOSMedia,
+} from './capture/import-log';
+import { IOSMusicDialog } from './tutor/ui/ios-music';
+import { platformAudioCapture, setPlatformAudioCapture } from './platform/audio-capture';
 import { ZuduruView } from './app/zuduru/zuduru-view';
 import { SongView } from './app/zuduru/song-view';
 import { DazivView } from './app/daziv/daziv-view';
@@ -182,7 +194,16 @@ const mediaPlayers = {
   videoPlayerFor,
   setPlatformCheck,
 };
-const platform = { platformFiles, platformMediaService, acquireMediaUrl, parseReference, setAppRoot, exec };
+const platform = {
+  platformFiles,
+  platformMediaService,
+  acquireMediaUrl,
+  parseReference,
+  setAppRoot,
+  exec,
+  platformAudioCapture,
+  setPlatformAudioCapture,
+};
 
 // ---- canvas toolkit ----
 const ui = {
@@ -337,6 +358,7 @@ const tutor = {
     ...tutorEntryUi,
     ...tutorUsersUi,
     ...tutorEditorsUi,
+    IOSMusicDialog,
   },
 };
 // The start page opens the player page by its name.
@@ -409,6 +431,23 @@ registerClass('trl.app.daziv.DazivView', DazivView);
 registerClass('trl.app.video.VideoView', VideoView);
 registerClass('trl.app.dumbapp.DumbAppView', DumbAppView);
 const cameraEntries = { getPhotoCamera, getVideoCamera };
+// ---- the media chooser, the sound and song imports and their loggers; the device music list ----
+const mediaChooser = {
+  TrlMedia,
+  getTrlMediaType,
+  getIOSMedia,
+  isValidSound,
+  isValidImage,
+  isValidVideo,
+  createErrorDialog: createMediaErrorDialog,
+  onFail,
+  onFailGetIOSMedia,
+  failCopyTo,
+  failGetDirectory,
+  failResolveURI,
+};
+registerClass('trl.util.TrlMedia', TrlMedia);
+registerClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
 // ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
 const mainmenu = { MainMenu, MainMenuView };
 const zira = { Zira, ZiraView };
@@ -430,6 +469,7 @@ export const trl = {
     ...timerUtil,
     ...storeUtil,
     ...cameraEntries,
+    ...mediaChooser,
   },
   pictobase,
   config,

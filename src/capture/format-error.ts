@@ -1,15 +1,30 @@
 // An imported file of the wrong kind is reported on the tutor's error page, with a title key
-// and a message key. The error page comes with the tutor's frame; until it installs itself
-// here, the report is a trace line.
+// and a message key. The media chooser installs that page here; until it does, and for an
+// import that no chooser started, the report is a trace line.
 import { trace } from '../util/trace';
+import type { ImportTarget } from './chooser-state';
 
-export type FormatErrorPage = (div: string | undefined, titleKey: string, messageKey: string) => void;
+/**
+ * `div` is the chooser's page id (unset for the player's camera entries); `target`, when given,
+ * is the return target that the import took when it started.
+ */
+export type FormatErrorPage = (
+  div: string | undefined,
+  titleKey: string,
+  messageKey: string,
+  target?: ImportTarget,
+) => void;
 
 let open: FormatErrorPage = (div, titleKey, messageKey) =>
   trace('Format error (' + titleKey + ', ' + messageKey + ') for page ' + String(div));
 
-export function openFormatError(div: string | undefined, titleKey: string, messageKey: string): void {
-  open(div, titleKey, messageKey);
+export function openFormatError(
+  div: string | undefined,
+  titleKey: string,
+  messageKey: string,
+  target?: ImportTarget,
+): void {
+  open(div, titleKey, messageKey, target);
 }
 
 /** The tutor's error page puts itself here. */

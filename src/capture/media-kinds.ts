@@ -14,3 +14,15 @@ export function isAcceptedPicture(name: string): boolean {
 export function isAcceptedVideo(name: string): boolean {
   return VIDEOS.includes(extensionOf(name));
 }
+
+const SOUNDS = ['mp3', '3gpp', 'wav', 'amr'];
+
+/** A sound or a recorded song: "mp3", "3gpp", "wav", "amr". */
+export function isValidSound(src: string): boolean {
+  return SOUNDS.includes(extensionOf(src));
+}
+
+/** A picture: "png", "jpg", "bmp", "jpeg". */
+export const isValidImage = isAcceptedPicture;
+/** A video of a gallery: "mp4", "ogg", "mov". */
+export const isValidVideo = isAcceptedVideo;

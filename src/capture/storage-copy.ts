@@ -1,8 +1,7 @@
 // Copies what the camera or the recorder left into the storage folder "Tirelo/", under a base
 // name that no other file of the folder has: a name already taken gets a number before its
 // extension ("photo.jpg", then "photo_1.jpg"), so an import never replaces another file.
-import { FileErrorCode } from '../platform/files/file-error';
-import type { FileError } from '../platform/files/file-error';
+import { FileError, FileErrorCode } from '../platform/files/file-error';
 import type { DirectoryEntry, Entry, FileSystemService } from '../platform/files/file-system';
 import { outsideBaseName } from '../platform/capture-files';
 import { DIR_TRL } from '../storage/state';
@@ -50,13 +49,21 @@ function isTaken(folder: DirectoryEntry, name: string): Promise<boolean> {
   );
 }
 
-/** The first of `name`, `name_1`, `name_2`, ... that the folder doesn't hold. */
+/** How many numbered names are tried before the copy gives up. */
+const MAX_NUMBERED = 9999;
+
+/**
+ * The first of `name`, `name_1`, `name_2`, ... that the folder doesn't hold. A folder that
+ * answers every name as taken (a failing file system) ends in a PATH_EXISTS_ERR, never a
+ * search without end.
+ */
 export async function freeName(folder: DirectoryEntry, name: string): Promise<string> {
   if (!(await isTaken(folder, name))) return name;
-  for (let n = 1; ; n++) {
+  for (let n = 1; n <= MAX_NUMBERED; n++) {
     const candidate = numbered(name, n);
     if (!(await isTaken(folder, candidate))) return candidate;
   }
+  throw new FileError(FileErrorCode.PATH_EXISTS_ERR, 'no free name for ' + name);
 }
 
 /**

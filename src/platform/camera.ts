@@ -7,16 +7,16 @@ import { outsideBaseName, pickWithFileInput, storeCapture } from './capture-file
 export type PictureSource = 'CAMERA' | 'PHOTOLIBRARY' | 'SAVEDPHOTOALBUM';
 export type PictureMediaType = 'PICTURE' | 'VIDEO' | 'ALLMEDIA';
 
-/** Options of one picker request. */
+/** Options of one picker request; a library pick gives no quality, size or album settings. */
 export interface CameraOptions {
-  quality: number;
+  quality?: number;
   destinationType: 'FILE_URI';
   sourceType: PictureSource;
-  targetWidth: number;
-  targetHeight: number;
-  correctOrientation: boolean;
-  saveToPhotoAlbum: boolean;
-  /** Unset: pictures. */
+  targetWidth?: number;
+  targetHeight?: number;
+  correctOrientation?: boolean;
+  saveToPhotoAlbum?: boolean;
+  /** Unset: pictures. "ALLMEDIA": pictures, videos and sounds. */
   mediaType?: PictureMediaType;
 }
 
@@ -28,7 +28,7 @@ export interface Camera {
 const ACCEPT: Record<PictureMediaType, string> = {
   PICTURE: 'image/*',
   VIDEO: 'video/*',
-  ALLMEDIA: 'image/*,video/*',
+  ALLMEDIA: 'image/*,video/*,audio/*',
 };
 
 /**

@@ -170,6 +170,29 @@ describe('persistent file system on the memory store', () => {
     );
   });
 
+  it('resolves the bare "/persistent/..." and "/temporary/..." paths that a recorder gives on Android', async () => {
+    const service = newService();
+    const { root } = await fsOf(service);
+    await file(await dir(root, 'Tirelo', { create: true }), 'a.wav', { create: true });
+    const temporary = await call<import('./file-system').PersistentFileSystem>((s, f) =>
+      service.requestFileSystem(s, f, 'temporary'),
+    );
+    await file(await dir(temporary.root, 'Recordings', { create: true }), 'b.wav', { create: true });
+    const resolved = async (path: string) =>
+      (await call<Entry>((s, f) => service.resolveLocalFileSystemURL(path, s, f))).toURL();
+    expect(await resolved('/persistent/Tirelo/a.wav')).toBe('file:///persistent/Tirelo/a.wav');
+    expect(await resolved('/temporary/Recordings/b.wav')).toBe('file:///temporary/Recordings/b.wav');
+    // Only a root's own name opens a bare path; a climb out of the root names nothing.
+    for (const path of [
+      '/persistentX/Tirelo/a.wav',
+      '/Tirelo/a.wav',
+      '/persistent/../temporary/Recordings/b.wav',
+    ])
+      expect(await codeOf(call((s, f) => service.resolveLocalFileSystemURL(path, s, f)))).toBe(
+        FileErrorCode.ENCODING_ERR,
+      );
+  });
+
   it('a writer appends at its position and truncates', async () => {
     const { root } = await fsOf(newService());
     const log = await file(root, 'log.txt', { create: true });

@@ -18,6 +18,8 @@ export interface EntryFlags {
 export type FileSystemName = 'persistent' | 'temporary';
 
 const URL_PREFIX = 'file:///';
+/** A file-system path without "file://": a root's name between slashes first. */
+const BARE_PATH = /^\/(persistent|temporary)(\/|$)/;
 
 /** What every entry of one file system shares: its store, its faults and who hears of changes. */
 class FileSystemContext {
@@ -561,9 +563,12 @@ export class FileSystemService {
     context.run('filesystem', '', () => Promise.resolve(new PersistentFileSystem(context)), success, fail);
   }
 
-  /** The entry of a "file:///persistent/..." or "file:///temporary/..." address. */
+  /**
+   * The entry of a "file:///persistent/..." or "file:///temporary/..." address, or of the same
+   * path without "file://" ("/persistent/...", as a recorder on Android gives it).
+   */
   resolveLocalFileSystemURL(url: string, success: (entry: Entry) => void, fail?: ErrorCallback): void {
-    const parsed = parseFileUrl(url);
+    const parsed = parseFileUrl(BARE_PATH.test(url) ? 'file://' + url : url);
     const context = this.#contexts[parsed?.root ?? 'persistent'];
     context.run(
       'resolve',

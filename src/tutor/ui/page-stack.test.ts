@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerClass } from '../../util/registry';
 import { activePage, changePage } from '../../platform/pages';
 import { createButton, createHeader, createPage, COLOR_PICKER_POPUP_CLASS } from './builders';
-import { clearStack, goScrTrl, pop, push, stackSize } from './page-stack';
+import { clearStack, goScrTrl, pop, push, stackSize, topEntry } from './page-stack';
 
 /** Every construction of the test pages, with the arguments it got. */
 const built: { page: string; args: unknown[] }[] = [];
@@ -63,6 +63,19 @@ describe('page stack', () => {
     expect(built).toEqual([{ page: 'A', args: ['new_ele_Revora', data, newData, 1] }]);
     expect(activePage()?.id).toBe('new_ele_Revora');
     expect(stackSize()).toBe(0);
+  });
+
+  it('topEntry gives the top entry itself and leaves it on the stack', () => {
+    expect(topEntry()).toBeUndefined();
+    const record = { name: 'main' };
+    const below: [typeof PageA, string] = [PageA, 'first'];
+    const top: [typeof Named, typeof record] = [Named, record];
+    push(below);
+    push(top);
+    expect(topEntry()).toBe(top);
+    expect(stackSize()).toBe(2);
+    pop();
+    expect(topEntry()).toBe(below);
   });
 
   it('pop on an empty stack changes nothing', () => {

@@ -80,6 +80,11 @@ function pageIdOf(Page: PageConstructor, args: unknown[]): string {
   return String(first);
 }
 
+/** The top entry, left on the stack (a page reads the entry of the page that opened it). */
+export function topEntry(): PageEntry | undefined {
+  return stack[stack.length - 1];
+}
+
 /** The number of entries (for tests and debugging). */
 export function stackSize(): number {
   return stack.length;
