@@ -51,6 +51,7 @@ const TOOL_PACKAGES = [
   ['lame', 'lame'],
   ['ffmpeg', 'ffmpeg'],
   ['rsvg-convert', 'librsvg2-bin'],
+  ['optipng', 'optipng'],
 ];
 const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
@@ -218,6 +219,8 @@ async function make(job, out, scratch) {
         out,
         join(MULBERRY_SVG, `${job.symbol}.svg`),
       ]);
+      // The symbols are the bulk of the packaged pictures: lossless recompression, no metadata.
+      await run('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
       return;
     case 'drawing':
       await run(
