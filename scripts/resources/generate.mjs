@@ -2,7 +2,8 @@
 // symbols, OpenMoji emoji or drawn), spoken sounds (espeak-ng + lame), two short songs and the
 // sample video (ffmpeg). Same input, same files. Run it with `npm run resources`;
 // `npm run resources -- --report` only prints how many pictures of each build are symbols,
-// emoji and cards.
+// emoji and cards, and `npm run resources -- --sheet` writes a contact sheet of every default
+// picture, by pictogram id and language, to the git-ignored scripts/.tools/contact-sheet.html.
 //
 // Input: every scripts/resources/catalogue-*.json (entries {locale, id, picture, sound, text,
 // builds}), pictures-defaults.json (pictogram id -> Mulberry symbol or OpenMoji code), the
@@ -148,7 +149,43 @@ function plan() {
     }
   }
   if (errors.length > 0) throw new Error(`The input has problems:\n  ${[...new Set(errors)].join('\n  ')}`);
-  return { jobs, report: catalogue.conflicts, counts: pictureCounts(entries, catalogue.files) };
+  return {
+    jobs,
+    report: catalogue.conflicts,
+    counts: pictureCounts(entries, catalogue.files),
+    entries,
+    files: catalogue.files,
+  };
+}
+
+/** An HTML page showing every default picture by pictogram id, one column per language. */
+function contactSheet(entries, files) {
+  const escape = (text) =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const byId = new Map();
+  for (const entry of entries) {
+    if (entry.id === undefined || !entry.picture) continue;
+    const row = byId.get(entry.id) ?? new Map();
+    const build = entry.builds.find((b) => b !== 'generic') ?? 'generic';
+    const path = build === 'generic' ? `icons/${entry.picture}` : `icons/${entry.locale}/${entry.picture}`;
+    if (!row.has(entry.locale))
+      row.set(entry.locale, { path, text: entry.text, kind: files.get(path)?.kind });
+    byId.set(entry.id, row);
+  }
+  const cell = (item) =>
+    item
+      ? `<td class="${item.kind}"><img src="../../public/${encodeURI(item.path)}" alt=""><br>${escape(item.text)}<br><small>${escape(item.path)} (${item.kind})</small></td>`
+      : '<td></td>';
+  const rows = [...byId]
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(
+      ([id, row]) =>
+        `<tr><th>${id}</th>${['es', 'en', 'fr', 'pl'].map((l) => cell(row.get(l))).join('')}</tr>`,
+    );
+  return `<!doctype html><meta charset="utf-8"><title>Default pictures</title><style>
+body{font:13px sans-serif}td{text-align:center;vertical-align:top;width:170px;border:1px solid #ccc}
+td.card{background:#fee}img{width:128px;height:128px;object-fit:contain}</style>
+<table><tr><th>id</th><th>es</th><th>en</th><th>fr</th><th>pl</th></tr>${rows.join('\n')}</table>\n`;
 }
 
 function run(command, args, input) {
@@ -399,6 +436,13 @@ async function main() {
   if (process.argv.includes('--report')) {
     // The table and the inputs alone decide the counts: no tool is needed.
     printCounts(plan().counts);
+    return;
+  }
+  if (process.argv.includes('--sheet')) {
+    const { entries, files } = plan();
+    mkdirSync(TOOLS, { recursive: true });
+    writeFileSync(join(TOOLS, 'contact-sheet.html'), contactSheet(entries, files));
+    console.log('Wrote scripts/.tools/contact-sheet.html (open it in a browser).');
     return;
   }
   ensureTools();
