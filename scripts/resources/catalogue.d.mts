@@ -1,6 +1,6 @@
 export const LOCALES: readonly ['es', 'en', 'fr', 'pl'];
 export type Locale = (typeof LOCALES)[number];
-export const BUILDS: readonly ['generic', 'android', 'ios', 'browser'];
+export const BUILDS: readonly ['generic', 'android', 'ios', 'browser', 'new-user'];
 export type Build = (typeof BUILDS)[number];
 
 export interface CatalogueEntry {

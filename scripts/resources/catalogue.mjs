@@ -6,8 +6,14 @@ export const LOCALES = ['es', 'en', 'fr', 'pl'];
 
 const ENTRY_FIELDS = new Set(['locale', 'id', 'picture', 'sound', 'text', 'builds']);
 
-/** The builds of the default content: the generic one reads the flat folders, the others their locale's. */
-export const BUILDS = ['generic', 'android', 'ios', 'browser'];
+/**
+ * Where the default content is read: the generic build reads the flat folders, the other builds
+ * their locale's; the catalogue of a user created in the tutor ("new-user") is read by every
+ * build, so from both.
+ */
+export const BUILDS = ['generic', 'android', 'ios', 'browser', 'new-user'];
+const readsFlat = (build) => build === 'generic' || build === 'new-user';
+const readsLocale = (build) => build !== 'generic';
 
 /**
  * A sound reference that is absent, empty, or only blanks and commas (", ", " ", "") names no
@@ -210,12 +216,16 @@ export function planCatalogue(entries, emojiTable, pictures = new Map()) {
   const byLocale = LOCALES.map((locale) => entries.filter((entry) => entry.locale === locale));
   byLocale.forEach((list, index) => {
     for (const entry of list)
-      if (builds(entry).some((build) => build !== 'generic'))
+      if (builds(entry).some(readsLocale))
         placeAll(entry, `icons/${LOCALES[index]}/`, `audio/${LOCALES[index]}/`);
   });
-  for (const list of byLocale) {
-    for (const entry of list) if (builds(entry).includes('generic')) placeAll(entry, 'icons/', 'audio/');
-  }
+  // The generic build's first-run entries take the flat names before new users' catalogues.
+  for (const first of [true, false])
+    for (const list of byLocale) {
+      for (const entry of list)
+        if (builds(entry).includes('generic') === first && builds(entry).some(readsFlat))
+          placeAll(entry, 'icons/', 'audio/');
+    }
 
   const seen = new Map();
   for (const path of files.keys()) {
@@ -262,7 +272,7 @@ export function mergeEmojiTables(tables) {
   return { table: merged, errors };
 }
 
-/** The folder path of a picture name for a build of a locale. */
+/** The folder path of a picture name for a build of a locale (a new user's: its locale's). */
 export function picturePath(build, locale, name) {
   return build === 'generic' ? `icons/${name}` : `icons/${locale}/${name}`;
 }

@@ -262,6 +262,16 @@ describe('pictures by pictogram id and builds', () => {
     ]);
   });
 
+  it("places a new user's entries in both folders, after every language's generic entries in the flat ones", () => {
+    const { files } = planCatalogue(
+      [byId('es', '500', 'new.png', 'nuevo', ['new-user']), byId('en', '500', 'new.png', 'new', ['generic'])],
+      emoji,
+      pictures,
+    );
+    expect(files.get('icons/new.png')).toEqual({ kind: 'card', text: 'new', name: 'new.png' });
+    expect(files.get('icons/es/new.png')).toEqual({ kind: 'card', text: 'nuevo', name: 'new.png' });
+  });
+
   it('counts the distinct pictures of each build by the source the plan gives them', () => {
     const input = [
       byId('en', '37', 'clock.png', 'clock'),

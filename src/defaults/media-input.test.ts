@@ -12,6 +12,7 @@ import { browserDefaultConfig } from './browser';
 import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { namedMedia } from './media';
+import { newUserCatalogue } from './new-user';
 import type { ConfigDocument } from './types';
 import {
   LOCALES,
@@ -49,6 +50,15 @@ function documents(locale: string, fileNames: FileNames): [Build, ConfigDocument
     ['android', androidDefaultConfig(locale)!],
     ['ios', iosDefaultConfig(locale)!],
     ['browser', browserDefaultConfig(locale)!],
+    // A user created in the tutor: read from the flat folders too, in the generic build.
+    [
+      'new-user',
+      {
+        tirelo: [
+          { userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) },
+        ],
+      },
+    ],
   ];
 }
 

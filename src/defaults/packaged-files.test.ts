@@ -3,7 +3,7 @@
 // language), and there the generator's plan must hold the picture of that entry's pictogram (its
 // symbol or emoji, or a card with its caption) and the sound of its caption in its language. The
 // committed manifest must record for each picture the source the plan gives it.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { localesWithContent } from './content';
@@ -12,6 +12,7 @@ import { browserDefaultConfig } from './browser';
 import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { namedMedia } from './media';
+import { newUserCatalogue } from './new-user';
 import type { ConfigDocument } from './types';
 import {
   contentKey,
@@ -46,6 +47,11 @@ const BUILDS: Record<Build, (locale: string) => ConfigDocument> = {
   android: (locale) => androidDefaultConfig(locale)!,
   ios: (locale) => iosDefaultConfig(locale)!,
   browser: (locale) => browserDefaultConfig(locale)!,
+  'new-user': (locale) => ({
+    tirelo: [
+      { userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) },
+    ],
+  }),
 };
 
 function describeContent(content: Content | undefined): string {
@@ -96,6 +102,18 @@ describe('packaged default files', () => {
   test.each(cases)('the %s build in "%s" shows and says only its own entries', (build, locale) => {
     expect(foreignFiles(build, locale, BUILDS[build](locale), plan)).toEqual([]);
   });
+
+  test.each(localesWithContent())(
+    'a user created in the tutor in "%s" finds every picture and sound in the flat folders too',
+    (locale) => {
+      const media = namedMedia(BUILDS['new-user'](locale));
+      const paths = [
+        ...[...media.pictures.keys()].map((name) => `icons/${name}`),
+        ...[...media.sounds.keys()].filter((name) => name.endsWith('.mp3')).map((name) => `audio/${name}`),
+      ];
+      expect(paths.filter((path) => !existsSync(resolve(RESOURCES, '../../public', path)))).toEqual([]);
+    },
+  );
 
   test('a sound or card that another language fills is caught', () => {
     // Without the generic build's own names, English "play" would be the Spanish recording.
