@@ -54,9 +54,7 @@ function documents(locale: string, fileNames: FileNames): [Build, ConfigDocument
     [
       'new-user',
       {
-        tirelo: [
-          { userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) },
-        ],
+        tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) }],
       },
     ],
   ];

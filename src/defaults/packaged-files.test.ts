@@ -48,9 +48,7 @@ const BUILDS: Record<Build, (locale: string) => ConfigDocument> = {
   ios: (locale) => iosDefaultConfig(locale)!,
   browser: (locale) => browserDefaultConfig(locale)!,
   'new-user': (locale) => ({
-    tirelo: [
-      { userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) },
-    ],
+    tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) }],
   }),
 };
 
