@@ -4,7 +4,16 @@
 /** The four content languages, in the order that decides the generic build's flat folders. */
 export const LOCALES = ['es', 'en', 'fr', 'pl'];
 
-const ENTRY_FIELDS = new Set(['locale', 'picture', 'sound', 'text']);
+const ENTRY_FIELDS = new Set(['locale', 'id', 'picture', 'sound', 'text', 'builds']);
+
+/**
+ * Where the default content is read: the generic build reads the flat folders, the other builds
+ * their locale's; the catalogue of a user created in the tutor ("new-user") is read by every
+ * build, so from both.
+ */
+export const BUILDS = ['generic', 'android', 'ios', 'browser', 'new-user'];
+const readsFlat = (build) => build === 'generic' || build === 'new-user';
+const readsLocale = (build) => build !== 'generic';
 
 /**
  * A sound reference that is absent, empty, or only blanks and commas (", ", " ", "") names no
@@ -40,6 +49,9 @@ export function fileNameProblem(name, extension) {
  * with every problem found; `source` names the file in the messages.
  * An entry: {"locale": "es", "picture": "p_reloj.png", "sound": "p_reloj.mp3", "text": "reloj"};
  * "picture" and "sound" may be left out (no file), and "sound" may be a no-sound placeholder.
+ * "id" names the pictogram whose picture it is (the key of the picture table), and "builds" the
+ * builds that name the files (the generic build reads the flat folders, the others their
+ * locale's); without "builds" the files go into both.
  */
 export function readCatalogue(data, source) {
   const entries = [];
@@ -75,11 +87,29 @@ export function readCatalogue(data, source) {
       if (problem) problems.push(`sound ${problem}: ${JSON.stringify(item.sound)}`);
       else sound = item.sound;
     }
+    if (item.id !== undefined && (typeof item.id !== 'string' || !/^\d+$/.test(item.id))) {
+      problems.push(`id must be a decimal text: ${JSON.stringify(item.id)}`);
+    }
+    const builds = item.builds;
+    if (
+      builds !== undefined &&
+      (!Array.isArray(builds) || builds.length === 0 || builds.some((build) => !BUILDS.includes(build)))
+    ) {
+      problems.push(`builds must be a non-empty list of ${BUILDS.join(', ')}: ${JSON.stringify(builds)}`);
+    }
     if (problems.length > 0) {
       errors.push(`${where}: ${problems.join('; ')}`);
       return;
     }
-    entries.push({ locale: item.locale, picture, sound, text: item.text, source: where });
+    entries.push({
+      locale: item.locale,
+      id: item.id,
+      picture,
+      sound,
+      text: item.text,
+      builds: builds ?? BUILDS,
+      source: where,
+    });
   });
   return { entries, errors };
 }
@@ -90,12 +120,45 @@ export function pictureStem(name) {
 }
 
 /**
- * The content of an entry's picture: the emoji of its concept when the table has one, else a
- * card with the entry's text (its colour follows from the picture's name).
+ * The content of an entry's picture: the picture that the table gives its pictogram id, else the
+ * emoji of its picture stem, else a card with the entry's text (its colour follows from the
+ * picture's name). `pictures` maps ids to {kind: 'symbol', symbol} or {kind: 'emoji', emoji}.
  */
-export function pictureContent(entry, emojiTable) {
+export function pictureContent(entry, emojiTable, pictures = new Map()) {
+  const byId = entry.id === undefined ? undefined : pictures.get(entry.id);
+  if (byId) return byId;
   const emoji = emojiTable.get(pictureStem(entry.picture));
   return emoji ? { kind: 'emoji', emoji } : { kind: 'card', text: entry.text, name: entry.picture };
+}
+
+/** Where a picture comes from, as the manifest records it: "symbol", "emoji" or "card". */
+export function pictureSource(content) {
+  return content.kind;
+}
+
+/**
+ * Reads the picture table of the default pictograms: {"<id>": "mulberry:<symbol>" or
+ * "openmoji:<code>"}. Returns the table as a Map from id to content, and every problem found.
+ */
+export function readPictureTable(data, source) {
+  const table = new Map();
+  const errors = [];
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+    return { table, errors: [`${source}: must be a JSON object from pictogram id to picture`] };
+  }
+  for (const [id, value] of Object.entries(data)) {
+    const symbol = typeof value === 'string' ? /^mulberry:([^/\\]+)$/.exec(value) : null;
+    const emoji =
+      typeof value === 'string' ? /^openmoji:([0-9A-F]{4,6}(-[0-9A-F]{4,6})*)$/.exec(value) : null;
+    if (!/^\d+$/.test(id)) errors.push(`${source}: "${id}" is not a pictogram id`);
+    else if (symbol) table.set(id, { kind: 'symbol', symbol: symbol[1] });
+    else if (emoji) table.set(id, { kind: 'emoji', emoji: emoji[1] });
+    else
+      errors.push(
+        `${source}: "${id}" must map to "mulberry:<symbol>" or "openmoji:<code>": ${JSON.stringify(value)}`,
+      );
+  }
+  return { table, errors };
 }
 
 /** The content of an entry's sound: its text spoken in its language. */
@@ -109,21 +172,22 @@ export function contentKey(content) {
 }
 
 function describe(content) {
+  if (content.kind === 'symbol') return `symbol ${content.symbol}`;
   if (content.kind === 'emoji') return `emoji ${content.emoji}`;
   if (content.kind === 'card') return `card "${content.text}"`;
   return `"${content.text}" spoken in ${content.locale}`;
 }
 
 /**
- * Plans every catalogue file: each locale's entries into "icons/<locale>/" and
- * "audio/<locale>/", and the union of the four locales into the generic build's flat "icons/"
- * and "audio/". A name that gets different contents in one folder keeps the first (flat folders:
- * in the order es, en, fr, pl; within a locale: input order), and each such case is reported.
- * Names in one folder that differ only in letter case are reported too: they collide on file
- * systems that ignore case. Returns the files as a Map from path to content, in a stable order,
- * and the report lines.
+ * Plans every catalogue file: each locale's entries of the device and browser builds into
+ * "icons/<locale>/" and "audio/<locale>/", and the generic build's entries of the four locales
+ * into its flat "icons/" and "audio/". A name that gets different contents in one folder keeps
+ * the first (flat folders: in the order es, en, fr, pl; within a locale: input order), and each
+ * such case is reported. Names in one folder that differ only in letter case are reported too:
+ * they collide on file systems that ignore case. Returns the files as a Map from path to content,
+ * in a stable order, and the report lines.
  */
-export function planCatalogue(entries, emojiTable) {
+export function planCatalogue(entries, emojiTable, pictures = new Map()) {
   const files = new Map();
   const conflicts = [];
   const origin = new Map();
@@ -144,16 +208,24 @@ export function planCatalogue(entries, emojiTable) {
 
   const placeAll = (entry, pictureFolder, soundFolder) => {
     const label = `${entry.locale}, ${entry.source}`;
-    if (entry.picture) place(pictureFolder + entry.picture, pictureContent(entry, emojiTable), label);
+    if (entry.picture)
+      place(pictureFolder + entry.picture, pictureContent(entry, emojiTable, pictures), label);
     if (entry.sound) place(soundFolder + entry.sound, soundContent(entry), label);
   };
+  const builds = (entry) => entry.builds ?? BUILDS;
   const byLocale = LOCALES.map((locale) => entries.filter((entry) => entry.locale === locale));
   byLocale.forEach((list, index) => {
-    for (const entry of list) placeAll(entry, `icons/${LOCALES[index]}/`, `audio/${LOCALES[index]}/`);
+    for (const entry of list)
+      if (builds(entry).some(readsLocale))
+        placeAll(entry, `icons/${LOCALES[index]}/`, `audio/${LOCALES[index]}/`);
   });
-  for (const list of byLocale) {
-    for (const entry of list) placeAll(entry, 'icons/', 'audio/');
-  }
+  // The generic build's first-run entries take the flat names before new users' catalogues.
+  for (const first of [true, false])
+    for (const list of byLocale) {
+      for (const entry of list)
+        if (builds(entry).includes('generic') === first && builds(entry).some(readsFlat))
+          placeAll(entry, 'icons/', 'audio/');
+    }
 
   const seen = new Map();
   for (const path of files.keys()) {
@@ -198,4 +270,33 @@ export function mergeEmojiTables(tables) {
     }
   }
   return { table: merged, errors };
+}
+
+/** The folder path of a picture name for a build of a locale (a new user's: its locale's). */
+export function picturePath(build, locale, name) {
+  return build === 'generic' ? `icons/${name}` : `icons/${locale}/${name}`;
+}
+
+/**
+ * How many distinct pictures each build of each locale names, by where they come from (as the
+ * planned files hold them): rows {locale, build, symbol, emoji, card, total}, in locale order.
+ */
+export function pictureCounts(entries, files) {
+  const rows = [];
+  for (const locale of LOCALES) {
+    for (const build of BUILDS) {
+      const names = new Set(
+        entries
+          .filter(
+            (entry) => entry.locale === locale && entry.picture && (entry.builds ?? BUILDS).includes(build),
+          )
+          .map((entry) => entry.picture),
+      );
+      if (names.size === 0) continue;
+      const row = { locale, build, symbol: 0, emoji: 0, card: 0, total: names.size };
+      for (const name of names) row[files.get(picturePath(build, locale, name))?.kind ?? 'card']++;
+      rows.push(row);
+    }
+  }
+  return rows;
 }

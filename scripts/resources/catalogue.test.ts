@@ -3,8 +3,10 @@ import {
   fileNameProblem,
   isNoSound,
   mergeEmojiTables,
+  pictureCounts,
   planCatalogue,
   readCatalogue,
+  readPictureTable,
   type CatalogueEntry,
 } from './catalogue.mjs';
 
@@ -183,6 +185,105 @@ describe('planning the folders', () => {
     expect(conflicts).toEqual([
       'audio/es/Video_pordefecto.mp3: differs from audio/es/video_pordefecto.mp3 only in letter case (they collide where case is ignored)',
       'audio/Video_pordefecto.mp3: differs from audio/video_pordefecto.mp3 only in letter case (they collide where case is ignored)',
+    ]);
+  });
+});
+
+describe('pictures by pictogram id and builds', () => {
+  const emoji = new Map([['clock', '23F0']]);
+  const { table: pictures } = readPictureTable(
+    { '37': 'mulberry:clock', '46': 'openmoji:1F5BC' },
+    'pictures-defaults.json',
+  );
+  const byId = (
+    locale: CatalogueEntry['locale'],
+    id: string | undefined,
+    picture: string,
+    text: string,
+    builds?: CatalogueEntry['builds'],
+  ): CatalogueEntry => ({ locale, id, picture, sound: undefined, text, builds, source: 'test' });
+
+  it('reads the table and reports ids and values it cannot use', () => {
+    const { table, errors } = readPictureTable(
+      {
+        '1': 'mulberry:sad_lady',
+        '2': 'openmoji:1F471-200D-2640-FE0F',
+        x: 'mulberry:a',
+        '3': 'sad',
+        '4': 'mulberry:../a',
+      },
+      't.json',
+    );
+    expect([...table]).toEqual([
+      ['1', { kind: 'symbol', symbol: 'sad_lady' }],
+      ['2', { kind: 'emoji', emoji: '1F471-200D-2640-FE0F' }],
+    ]);
+    expect(errors).toHaveLength(3);
+    expect(errors[0]).toMatch(/"3" must map to "mulberry:<symbol>" or "openmoji:<code>"/);
+    expect(errors[2]).toMatch(/"x" is not a pictogram id/);
+  });
+
+  it('draws an entry from its id before its stem, and a card only without either', () => {
+    const { files } = planCatalogue(
+      [
+        byId('es', '37', 'p_reloj.png', 'reloj'),
+        byId('en', '37', 'clock.png', 'clock'),
+        byId('fr', '46', 'p_sinimagen.png', "pas d'image"),
+        byId('pl', undefined, 'clock.png', 'zegar'),
+        byId('pl', '400', 'tata.png', 'tata'),
+      ],
+      emoji,
+      pictures,
+    );
+    expect(files.get('icons/es/p_reloj.png')).toEqual({ kind: 'symbol', symbol: 'clock' });
+    expect(files.get('icons/en/clock.png')).toEqual({ kind: 'symbol', symbol: 'clock' });
+    expect(files.get('icons/fr/p_sinimagen.png')).toEqual({ kind: 'emoji', emoji: '1F5BC' });
+    expect(files.get('icons/pl/clock.png')).toEqual({ kind: 'emoji', emoji: '23F0' });
+    expect(files.get('icons/pl/tata.png')).toEqual({ kind: 'card', text: 'tata', name: 'tata.png' });
+  });
+
+  it("puts the generic build's entries only into the flat folders and the others only into their locale's", () => {
+    const { files, conflicts } = planCatalogue(
+      [
+        byId('en', '46', 'p_sinimagen.png', 'sin imagen', ['generic']),
+        byId('en', '46', 'p_sinimagen.png', 'no image', ['android', 'ios']),
+        byId('en', '500', 'only_device.png', 'device', ['android']),
+        byId('fr', '500', 'only_generic.png', 'générique', ['generic']),
+      ],
+      emoji,
+      pictures,
+    );
+    expect(conflicts).toEqual([]);
+    expect([...files.keys()].sort()).toEqual([
+      'icons/en/only_device.png',
+      'icons/en/p_sinimagen.png',
+      'icons/only_generic.png',
+      'icons/p_sinimagen.png',
+    ]);
+  });
+
+  it("places a new user's entries in both folders, after every language's generic entries in the flat ones", () => {
+    const { files } = planCatalogue(
+      [byId('es', '500', 'new.png', 'nuevo', ['new-user']), byId('en', '500', 'new.png', 'new', ['generic'])],
+      emoji,
+      pictures,
+    );
+    expect(files.get('icons/new.png')).toEqual({ kind: 'card', text: 'new', name: 'new.png' });
+    expect(files.get('icons/es/new.png')).toEqual({ kind: 'card', text: 'nuevo', name: 'new.png' });
+  });
+
+  it('counts the distinct pictures of each build by the source the plan gives them', () => {
+    const input = [
+      byId('en', '37', 'clock.png', 'clock'),
+      byId('en', '37', 'clock.png', 'clock'),
+      byId('en', '46', 'p_sinimagen.png', 'no image', ['android']),
+      byId('en', '9', 'you.png', 'your', ['generic', 'android']),
+    ];
+    const { files } = planCatalogue(input, emoji, pictures);
+    const counts = pictureCounts(input, files).filter((row) => ['generic', 'android'].includes(row.build));
+    expect(counts).toEqual([
+      { locale: 'en', build: 'generic', symbol: 1, emoji: 0, card: 1, total: 2 },
+      { locale: 'en', build: 'android', symbol: 1, emoji: 1, card: 1, total: 3 },
     ]);
   });
 });

@@ -1,11 +1,16 @@
-// Generates the stand-in packaged resources into public/: pictograms and fixed pictures as PNG
-// (OpenMoji emoji or drawn), spoken sounds (espeak-ng + lame), two short songs and the sample
-// video (ffmpeg). Same input, same files. Run it with `npm run resources`.
+// Generates the packaged resources into public/: pictograms and fixed pictures as PNG (Mulberry
+// symbols, OpenMoji emoji or drawn), spoken sounds (espeak-ng + lame), two short songs and the
+// sample video (ffmpeg). Same input, same files. Run it with `npm run resources`;
+// `npm run resources -- --report` only prints how many pictures of each build are symbols,
+// emoji and cards, and `npm run resources -- --sheet` writes a contact sheet of every default
+// picture, by pictogram id and language, to the git-ignored scripts/.tools/contact-sheet.html.
 //
-// Input: every scripts/resources/catalogue-*.json (entries {locale, picture, sound, text}) and
-// every scripts/resources/emoji-*.json (picture stem -> OpenMoji code), plus the fixed files of
-// fixed.mjs. Output: the files, public/NOTICE and scripts/resources/manifest.json (every file
-// made, for the browser test, and the report of names given two contents).
+// Input: every scripts/resources/catalogue-*.json (entries {locale, id, picture, sound, text,
+// builds}), pictures-defaults.json (pictogram id -> Mulberry symbol or OpenMoji code), the
+// symbols in scripts/resources/mulberry/, every scripts/resources/emoji-*.json (picture stem ->
+// OpenMoji code), plus the fixed files of fixed.mjs. Output: the files, public/NOTICE and
+// scripts/resources/manifest.json (every file made with the source of each picture, for the
+// tests, and the report of names given two contents).
 import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -19,7 +24,13 @@ import {
 } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { mergeEmojiTables, planCatalogue, readCatalogue } from './catalogue.mjs';
+import {
+  mergeEmojiTables,
+  pictureCounts,
+  planCatalogue,
+  readCatalogue,
+  readPictureTable,
+} from './catalogue.mjs';
 import { card } from './draw.mjs';
 import { fixedFiles } from './fixed.mjs';
 import { makeSoundPacks } from './sound-packs.mjs';
@@ -31,6 +42,9 @@ const TOOLS = join(ROOT, 'scripts/.tools');
 const MANIFEST = join(HERE, 'manifest.json');
 const OPENMOJI_VERSION = '17.0.0';
 const OPENMOJI_SVG = join(TOOLS, 'node_modules/openmoji/color/svg');
+const MULBERRY_SVG = join(HERE, 'mulberry');
+const PICTURE_TABLE = join(HERE, 'pictures-defaults.json');
+const MULBERRY_CREDIT = 'Mulberry Symbols, Copyright 2018-2026 Steve Lee, CC BY-SA 4.0, mulberrysymbols.org';
 
 /** Commands the generator runs, and the Debian package of each. */
 const TOOL_PACKAGES = [
@@ -38,6 +52,7 @@ const TOOL_PACKAGES = [
   ['lame', 'lame'],
   ['ffmpeg', 'ffmpeg'],
   ['rsvg-convert', 'librsvg2-bin'],
+  ['optipng', 'optipng'],
 ];
 const FONT_FILE = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 
@@ -103,13 +118,15 @@ function plan() {
   const errors = [];
   const emoji = mergeEmojiTables(inputs('emoji-'));
   errors.push(...emoji.errors);
+  const pictures = readPictureTable(readJson(PICTURE_TABLE), 'pictures-defaults.json');
+  errors.push(...pictures.errors);
   const entries = [];
   for (const { data, source } of inputs('catalogue-')) {
     const read = readCatalogue(data, source);
     entries.push(...read.entries);
     errors.push(...read.errors);
   }
-  const catalogue = planCatalogue(entries, emoji.table);
+  const catalogue = planCatalogue(entries, emoji.table, pictures.table);
 
   const jobs = fixedFiles();
   for (const [path, content] of catalogue.files) {
@@ -118,17 +135,57 @@ function plan() {
       continue;
     }
     if (content.kind === 'emoji') jobs.set(path, { kind: 'emoji', emoji: content.emoji, size: 256 });
+    else if (content.kind === 'symbol') jobs.set(path, { kind: 'symbol', symbol: content.symbol, size: 256 });
     else if (content.kind === 'card')
-      jobs.set(path, { kind: 'drawing', drawing: card(content.text, content.name) });
+      jobs.set(path, { kind: 'drawing', drawing: card(content.text, content.name), card: true });
     else jobs.set(path, content);
   }
   for (const job of jobs.values()) {
     if (job.kind === 'emoji' && !existsSync(join(OPENMOJI_SVG, `${job.emoji}.svg`))) {
       errors.push(`OpenMoji has no emoji ${job.emoji}`);
     }
+    if (job.kind === 'symbol' && !existsSync(join(MULBERRY_SVG, `${job.symbol}.svg`))) {
+      errors.push(`scripts/resources/mulberry/ has no symbol ${job.symbol} (see copy-symbols.mjs)`);
+    }
   }
   if (errors.length > 0) throw new Error(`The input has problems:\n  ${[...new Set(errors)].join('\n  ')}`);
-  return { jobs, report: catalogue.conflicts };
+  return {
+    jobs,
+    report: catalogue.conflicts,
+    counts: pictureCounts(entries, catalogue.files),
+    entries,
+    files: catalogue.files,
+  };
+}
+
+/** An HTML page showing every default picture by pictogram id, one column per language. */
+function contactSheet(entries, files) {
+  const escape = (text) =>
+    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+  const byId = new Map();
+  for (const entry of entries) {
+    if (entry.id === undefined || !entry.picture) continue;
+    const row = byId.get(entry.id) ?? new Map();
+    const build = entry.builds.find((b) => b !== 'generic') ?? 'generic';
+    const path = build === 'generic' ? `icons/${entry.picture}` : `icons/${entry.locale}/${entry.picture}`;
+    if (!row.has(entry.locale))
+      row.set(entry.locale, { path, text: entry.text, kind: files.get(path)?.kind });
+    byId.set(entry.id, row);
+  }
+  const cell = (item) =>
+    item
+      ? `<td class="${item.kind}"><img src="../../public/${encodeURI(item.path)}" alt=""><br>${escape(item.text)}<br><small>${escape(item.path)} (${item.kind})</small></td>`
+      : '<td></td>';
+  const rows = [...byId]
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(
+      ([id, row]) =>
+        `<tr><th>${id}</th>${['es', 'en', 'fr', 'pl'].map((l) => cell(row.get(l))).join('')}</tr>`,
+    );
+  return `<!doctype html><meta charset="utf-8"><title>Default pictures</title><style>
+body{font:13px sans-serif}td{text-align:center;vertical-align:top;width:170px;border:1px solid #ccc}
+td.card{background:#fee}img{width:128px;height:128px;object-fit:contain}</style>
+<table><tr><th>id</th><th>es</th><th>en</th><th>fr</th><th>pl</th></tr>${rows.join('\n')}</table>\n`;
 }
 
 function run(command, args, input) {
@@ -187,6 +244,20 @@ async function make(job, out, scratch) {
         out,
         join(OPENMOJI_SVG, `${job.emoji}.svg`),
       ]);
+      return;
+    case 'symbol':
+      await run('rsvg-convert', [
+        '-w',
+        String(job.size),
+        '-h',
+        String(job.size),
+        '--keep-aspect-ratio',
+        '-o',
+        out,
+        join(MULBERRY_SVG, `${job.symbol}.svg`),
+      ]);
+      // The symbols are the bulk of the packaged pictures: lossless recompression, no metadata.
+      await run('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
       return;
     case 'drawing':
       await run(
@@ -308,15 +379,32 @@ function kindOf(path) {
   return path.endsWith('.png') ? 'pictures' : 'sounds';
 }
 
+/** Where each picture comes from: "symbol", "emoji", "card" or "drawing" (the app's own pictures). */
+function sourceOf(job) {
+  if (job.kind === 'drawing') return job.card ? 'card' : 'drawing';
+  return job.kind;
+}
+
 function notice(jobs) {
   const fromEmoji = [...jobs]
     .filter(([, job]) => job.kind === 'emoji')
     .map(([path, job]) => `  ${path}  (${job.emoji})`);
+  const fromSymbols = [...jobs]
+    .filter(([, job]) => job.kind === 'symbol')
+    .map(([path, job]) => `  ${path}  (${job.symbol})`);
   return [
     'Packaged pictures, sounds, songs and videos of Tirelo',
     '',
-    'The files in this folder are stand-ins made by scripts/resources/generate.mjs',
-    '(npm run resources).',
+    'The files in this folder are made by scripts/resources/generate.mjs (npm run resources).',
+    '',
+    `Symbols: ${MULBERRY_CREDIT}.`,
+    'The Mulberry Symbols, a symbol set drawn for people who communicate with pictures, are licensed',
+    'under the Creative Commons Attribution-ShareAlike 4.0 International licence (CC BY-SA 4.0),',
+    'https://creativecommons.org/licenses/by-sa/4.0/ (scripts/resources/mulberry/LICENSE.txt).',
+    'The symbols were rendered from their SVG files to PNG; the PNG files below are shared under',
+    'the same licence. Each line gives the file and its symbol name.',
+    '',
+    ...fromSymbols.sort(),
     '',
     'Emoji artwork: OpenMoji, the open-source emoji and icon project, https://openmoji.org/',
     `(openmoji ${OPENMOJI_VERSION}), licensed under the Creative Commons Attribution-ShareAlike 4.0`,
@@ -333,10 +421,33 @@ function notice(jobs) {
   ].join('\n');
 }
 
+function printCounts(counts) {
+  console.log('Default pictures per language and build (distinct picture files):');
+  console.log('  language  build     symbol  emoji  card  total  symbol or emoji');
+  for (const row of counts) {
+    const share = (((row.symbol + row.emoji) / row.total) * 100).toFixed(1);
+    console.log(
+      `  ${row.locale.padEnd(8)}  ${row.build.padEnd(8)}  ${String(row.symbol).padStart(6)}  ${String(row.emoji).padStart(5)}  ${String(row.card).padStart(4)}  ${String(row.total).padStart(5)}  ${share.padStart(6)}%`,
+    );
+  }
+}
+
 async function main() {
+  if (process.argv.includes('--report')) {
+    // The table and the inputs alone decide the counts: no tool is needed.
+    printCounts(plan().counts);
+    return;
+  }
+  if (process.argv.includes('--sheet')) {
+    const { entries, files } = plan();
+    mkdirSync(TOOLS, { recursive: true });
+    writeFileSync(join(TOOLS, 'contact-sheet.html'), contactSheet(entries, files));
+    console.log('Wrote scripts/.tools/contact-sheet.html (open it in a browser).');
+    return;
+  }
   ensureTools();
   ensureOpenMoji();
-  const { jobs, report } = plan();
+  const { jobs, report, counts } = plan();
 
   // Files of an earlier run that are no longer planned are removed, so the folders hold exactly
   // what the input asks for; nothing that the generator didn't make is touched.
@@ -366,12 +477,16 @@ async function main() {
   });
 
   writeFileSync(join(PUBLIC, 'NOTICE'), notice(jobs));
-  const manifest = { pictures: [], sounds: [], songs: [], videos: [] };
-  for (const path of [...jobs.keys()].sort()) manifest[kindOf(path)].push(path);
+  const manifest = { pictures: [], sounds: [], songs: [], videos: [], sources: {} };
+  for (const path of [...jobs.keys()].sort()) {
+    manifest[kindOf(path)].push(path);
+    if (kindOf(path) === 'pictures') manifest.sources[path] = sourceOf(jobs.get(path));
+  }
   manifest.report = report;
   writeFileSync(MANIFEST, `${JSON.stringify(manifest, null, 2)}\n`);
 
   const packs = makeSoundPacks(PUBLIC);
+  printCounts(counts);
   console.log(`Made ${jobs.size} files in public/, and the sound packs ${packs.join(', ')}.`);
   if (report.length > 0)
     console.log(`Names given more than one content (the first is kept):\n  ${report.join('\n  ')}`);

@@ -3,6 +3,16 @@ import { localeContent } from './content';
 import { catalogue, section } from './build';
 import { GENERIC_RECORDS } from './records';
 import type { ApplicationRecord, ConfigDocument } from './types';
+import genericFileNames from './generic-file-names.json';
+
+/**
+ * Picture and sound names that the generic build's catalogue of a language gives in place of the
+ * shared ones: the build reads one flat folder for every language, where a name that an earlier
+ * language already gives another sound or word card must not make this language's user hear or
+ * see the other language. Made by src/defaults/media-input.test.ts.
+ */
+export type FileNames = Readonly<Record<string, Readonly<Record<string, string>>>>;
+export const GENERIC_FILE_NAMES: FileNames = genericFileNames;
 
 const VIDEO_APP = 'trl.app.video.Video';
 const CAMERA_APPS = ['trl.app.daziv.Daziv', VIDEO_APP];
@@ -14,12 +24,22 @@ export function sampleVideoFile(isAndroidPlatform: boolean): string {
 
 /**
  * A new first-run `Config.json` object of the generic build for `locale`, whose Video elements
- * play `fileVideo`; undefined for a code without content (compared exactly).
+ * play `fileVideo`; undefined for a code without content (compared exactly). `fileNames` gives
+ * the language's own file names (the generated table unless a test asks for the shared names).
  */
-export function genericDefaultConfig(locale: string, fileVideo: string): ConfigDocument | undefined {
+export function genericDefaultConfig(
+  locale: string,
+  fileVideo: string,
+  fileNames: FileNames = GENERIC_FILE_NAMES,
+): ConfigDocument | undefined {
   const content = localeContent(locale);
   if (!content) return undefined;
   const first = section('0', GENERIC_RECORDS, catalogue(content.pictos, content.vocabulary));
+  const own = fileNames[locale] ?? {};
+  for (const picto of first.pictobase.pictos) {
+    if (Object.hasOwn(own, picto.image)) picto.image = own[picto.image]!;
+    if (picto.sound !== undefined && Object.hasOwn(own, picto.sound)) picto.sound = own[picto.sound]!;
+  }
   const video = first.userapp[VIDEO_APP] as ApplicationRecord;
   for (const state of Object.values(video.states)) {
     if ('file' in state) state.file = fileVideo;

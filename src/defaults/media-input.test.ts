@@ -1,63 +1,192 @@
 // The resource generator's input for each language's default content is made from the default
-// data: this check keeps the committed input equal to what the documents name. To remake the
-// inputs after changing the data, run:
+// data: this check keeps the committed input equal to what the documents name, and the generic
+// build's own file names (generic-file-names.json) equal to what the flat folders need. To remake
+// both after changing the data or the picture table, run:
 //   WRITE_DEFAULTS_MEDIA=1 npx vitest run src/defaults/media-input.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from 'vitest';
 import { localesWithContent } from './content';
-import { genericDefaultConfig, sampleVideoFile } from './generic';
+import { GENERIC_FILE_NAMES, genericDefaultConfig, sampleVideoFile, type FileNames } from './generic';
 import { browserDefaultConfig } from './browser';
 import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { namedMedia } from './media';
+import { newUserCatalogue } from './new-user';
 import type { ConfigDocument } from './types';
+import {
+  LOCALES,
+  contentKey,
+  mergeEmojiTables,
+  pictureContent,
+  readPictureTable,
+  soundContent,
+  type Build,
+  type CatalogueEntry,
+  type Content,
+  type Locale,
+} from '../../scripts/resources/catalogue.mjs';
+
+const RESOURCES = resolve(import.meta.dirname, '../../scripts/resources');
+const WRITE = process.env.WRITE_DEFAULTS_MEDIA === '1';
 
 function inputFile(locale: string): string {
-  return resolve(import.meta.dirname, `../../scripts/resources/catalogue-defaults-${locale}.json`);
+  return resolve(RESOURCES, `catalogue-defaults-${locale}.json`);
 }
+const FILE_NAMES = resolve(import.meta.dirname, 'generic-file-names.json');
 
 interface InputEntry {
   locale: string;
+  id?: string;
   picture?: string;
   sound?: string;
   text: string;
+  builds: Build[];
 }
 
-function documents(locale: string): ConfigDocument[] {
+function documents(locale: string, fileNames: FileNames): [Build, ConfigDocument][] {
   return [
-    genericDefaultConfig(locale, sampleVideoFile(false))!,
-    androidDefaultConfig(locale)!,
-    iosDefaultConfig(locale)!,
-    browserDefaultConfig(locale)!,
+    ['generic', genericDefaultConfig(locale, sampleVideoFile(false), fileNames)!],
+    ['android', androidDefaultConfig(locale)!],
+    ['ios', iosDefaultConfig(locale)!],
+    ['browser', browserDefaultConfig(locale)!],
+    // A user created in the tutor: read from the flat folders too, in the generic build.
+    [
+      'new-user',
+      {
+        tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) }],
+      },
+    ],
   ];
 }
 
-/** One entry per picture and one per sound; the generator's own files (large pictures) stay out. */
-function generatorInput(locale: string): InputEntry[] {
-  const pictures = new Map<string, string>();
-  const sounds = new Map<string, string>();
-  for (const document of documents(locale)) {
-    const media = namedMedia(document);
-    for (const [name, text] of media.pictures) if (!pictures.has(name)) pictures.set(name, text);
-    for (const [name, text] of media.sounds) if (!sounds.has(name)) sounds.set(name, text);
+/** Picture name -> id of the first entry showing it, over every section of a document. */
+function pictureIds(document: ConfigDocument): Map<string, string> {
+  const ids = new Map<string, string>();
+  for (const section of document.tirelo)
+    for (const picto of section.pictobase.pictos) if (!ids.has(picto.image)) ids.set(picto.image, picto.id);
+  return ids;
+}
+
+interface Named {
+  pictures: Map<string, { text: string; id: string | undefined }>;
+  sounds: Map<string, string>;
+}
+
+function named(document: ConfigDocument): Named {
+  const media = namedMedia(document);
+  const ids = pictureIds(document);
+  return {
+    pictures: new Map([...media.pictures].map(([name, text]) => [name, { text, id: ids.get(name) }])),
+    // The generator makes ".mp3" sounds only; see the resources check of the validator.
+    sounds: new Map([...media.sounds].filter(([name]) => name.endsWith('.mp3'))),
+  };
+}
+
+/**
+ * One entry per picture and one per sound, with the builds that name it; the generator's own
+ * files (large pictures) stay out. A name that two builds give different texts is two entries.
+ */
+function generatorInput(locale: string, fileNames: FileNames): InputEntry[] {
+  const pictures = new Map<string, InputEntry>();
+  const sounds = new Map<string, InputEntry>();
+  for (const [build, document] of documents(locale, fileNames)) {
+    const media = named(document);
+    for (const [picture, { text, id }] of media.pictures) {
+      const key = JSON.stringify([picture, text, id]);
+      const entry = pictures.get(key) ?? {
+        locale,
+        ...(id === undefined ? {} : { id }),
+        picture,
+        text,
+        builds: [],
+      };
+      entry.builds.push(build);
+      pictures.set(key, entry);
+    }
+    for (const [sound, text] of media.sounds) {
+      const key = JSON.stringify([sound, text]);
+      const entry = sounds.get(key) ?? { locale, sound, text, builds: [] };
+      entry.builds.push(build);
+      sounds.set(key, entry);
+    }
   }
-  return [
-    ...[...pictures].map(([picture, text]) => ({ locale, picture, text })),
-    ...[...sounds]
-      // The generator makes ".mp3" sounds only; see the resources check of the validator.
-      .filter(([sound]) => sound.endsWith('.mp3'))
-      .map(([sound, text]) => ({ locale, sound, text })),
-  ];
+  return [...pictures.values(), ...sounds.values()];
 }
+
+function readJson(path: string): unknown {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+const emojiTable = mergeEmojiTables(
+  ['emoji-sample.json', 'emoji-video.json'].map((name) => ({
+    data: readJson(resolve(RESOURCES, name)),
+    source: name,
+  })),
+).table;
+const pictureTable = readPictureTable(
+  readJson(resolve(RESOURCES, 'pictures-defaults.json')),
+  'pictures-defaults.json',
+).table;
+
+function pictureOf(locale: Locale, picture: string, text: string, id: string | undefined): Content {
+  const entry: CatalogueEntry = { locale, id, picture, sound: undefined, text, source: 'test' };
+  return pictureContent(entry, emojiTable, pictureTable);
+}
+
+function withLocale(name: string, locale: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${name.slice(0, dot)}_${locale}${name.slice(dot)}`;
+}
+
+/**
+ * The generic build's own names: going through the languages in the order of the flat folders,
+ * a picture or sound name that an earlier language already fills with other content gets the
+ * language's code before its extension.
+ */
+function ownFileNames(): Record<string, Record<string, string>> {
+  const flat = new Map<string, string>();
+  const result: Record<string, Record<string, string>> = {};
+  for (const locale of LOCALES) {
+    const own: Record<string, string> = {};
+    const media = named(genericDefaultConfig(locale, sampleVideoFile(false), {})!);
+    const files: [string, Content][] = [
+      ...[...media.pictures].map(([name, { text, id }]): [string, Content] => [
+        `icons/${name}`,
+        pictureOf(locale, name, text, id),
+      ]),
+      ...[...media.sounds].map(([name, text]): [string, Content] => [
+        `audio/${name}`,
+        soundContent({ locale, picture: undefined, sound: name, text, source: 'test' }),
+      ]),
+    ];
+    for (const [path, content] of files) {
+      const key = contentKey(content);
+      let target = path;
+      if (flat.has(path) && flat.get(path) !== key) {
+        target = withLocale(path, locale);
+        if (flat.has(target) && flat.get(target) !== key) throw new Error(`${target} is taken too`);
+        own[path.slice(path.indexOf('/') + 1)] = target.slice(target.indexOf('/') + 1);
+      }
+      flat.set(target, key);
+    }
+    if (Object.keys(own).length > 0) result[locale] = own;
+  }
+  return result;
+}
+
+test('the generic build gives its own file name to each name that an earlier language fills', () => {
+  const wanted = ownFileNames();
+  if (WRITE) writeFileSync(FILE_NAMES, `${JSON.stringify(wanted, null, 2)}\n`);
+  expect(readJson(FILE_NAMES)).toEqual(wanted);
+  expect(GENERIC_FILE_NAMES).toEqual(wanted);
+});
 
 test.each(localesWithContent())(
   'the generator input lists every picture and sound of the "%s" default content',
   (locale) => {
-    const wanted = generatorInput(locale);
-    if (process.env.WRITE_DEFAULTS_MEDIA === '1') {
-      writeFileSync(inputFile(locale), `${JSON.stringify(wanted, null, 2)}\n`);
-    }
-    expect(JSON.parse(readFileSync(inputFile(locale), 'utf8'))).toEqual(wanted);
+    const wanted = generatorInput(locale, WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES);
+    if (WRITE) writeFileSync(inputFile(locale), `${JSON.stringify(wanted, null, 2)}\n`);
+    expect(readJson(inputFile(locale))).toEqual(wanted);
   },
 );

@@ -12,6 +12,7 @@ import { browserDefaultConfig } from './browser';
 import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { EITHER_IDS, NORMAL_IDS, SYSTEM_IDS } from './relied-ids';
+import { newUserCatalogue } from './new-user';
 import type { ApplicationRecord, ConfigDocument, ConfigSection, MainMenuRecord, PictoRecord } from './types';
 
 type Build = 'generic' | 'android' | 'ios' | 'browser';
@@ -249,6 +250,39 @@ describe.each(Object.keys(BUILDS) as Build[])('default documents of the %s build
         if (picto.sound !== undefined && SOUNDS_WITHOUT_FILE.has(picto.sound)) expect(picto.system).toBe('1');
       }
     }
+  });
+});
+
+/** Tags that non-system entries of a catalogue carry and its `tags` list doesn't declare. */
+function undeclaredTags(pictobase: { pictos: readonly PictoRecord[]; tags: readonly string[] }): string[] {
+  const declared = new Set(pictobase.tags.map((name) => name.toLowerCase()));
+  return pictobase.pictos
+    .filter((picto) => !picto.system)
+    .flatMap((picto) => names(picto.tags).map((tag) => ({ id: picto.id, tag })))
+    .filter(({ tag }) => !declared.has(tag.toLowerCase()))
+    .map(({ id, tag }) => `entry ${id} tag "${tag}"`);
+}
+
+describe('every catalogue a user can start from declares the tags of its entries', () => {
+  test.each(locales)('"%s": first-run catalogues of every build and the new-user catalogue', (locale) => {
+    const catalogues = [
+      ...(Object.keys(BUILDS) as Build[]).flatMap((build) =>
+        BUILDS[build](locale)!.tirelo.map((section) => ({
+          where: `${build} user ${section.userid}`,
+          section,
+        })),
+      ),
+    ].map(({ where, section }) => ({ where, problems: undeclaredTags(section.pictobase) }));
+    catalogues.push({ where: 'new user', problems: undeclaredTags(newUserCatalogue(locale)!) });
+    expect(catalogues.filter((c) => c.problems.length > 0)).toEqual([]);
+  });
+
+  test('an entry filed under a tag its list lacks is caught', () => {
+    const catalogue = {
+      pictos: [{ ...newUserCatalogue('en')!.pictos[0]!, tags: 'Photo album' }],
+      tags: ['Album photo'],
+    };
+    expect(undeclaredTags(catalogue)).toEqual([`entry ${catalogue.pictos[0]!.id} tag "Photo album"`]);
   });
 });
 
