@@ -152,6 +152,40 @@ describe('Screen hit test and dispatch', () => {
     expect(log).toEqual(['down top 30,30', 'up under 10,10']);
   });
 
+  it.each([
+    // press page point, release page point, taps on top, on under, on the panel
+    ['a wobble inside one component', [95, 85], [105, 95], ['25,25'], [], []],
+    ['a slide from one component to another', [95, 85], [135, 125], [], [], []],
+    ['a slide from a component onto its panel', [95, 85], [220, 95], [], [], []],
+  ] as const)(
+    '%s: a tap needs the press and the release on one component',
+    (_name, from, to, onTop, onUnder, onPanel) => {
+      const { fake, top, under, panel } = tree();
+      fake.dispatchEvent(pointerLikeEvent('mousedown', { pageX: from[0], pageY: from[1] }));
+      fake.dispatchEvent(pointerLikeEvent('mouseup', { pageX: to[0], pageY: to[1] }));
+      expect([top.taps, under.taps, panel.taps]).toEqual([onTop, onUnder, onPanel]);
+      // The next plain tap is not spoiled by the slide before it.
+      clickAt(fake, 130, 120);
+      expect(under.taps).toEqual(['30,30']);
+    },
+  );
+
+  it('keeps two fingers apart: each tap needs its own press on the same component', () => {
+    const { fake, top, under } = tree();
+    // Without pointer events the screen listens to touches: one identifier per finger.
+    const touch = (type: string, id: number, pageX: number, pageY: number) => {
+      const event = new Event(type);
+      Object.defineProperty(event, 'changedTouches', { value: [{ identifier: id, pageX, pageY }] });
+      fake.dispatchEvent(event);
+    };
+    touch('touchstart', 1, 110, 100); // on top
+    touch('touchstart', 2, 130, 120); // on under
+    touch('touchend', 2, 131, 121);
+    touch('touchend', 1, 111, 101);
+    expect(top.taps).toEqual(['31,31']);
+    expect(under.taps).toEqual(['31,31']);
+  });
+
   it('logs a handler that throws and goes on with later taps', () => {
     const { fake, top } = tree();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -57,6 +57,8 @@ export class Screen extends Panel {
   readonly #rotate: boolean;
   readonly #surface: DrawingSurface;
   readonly #stopListening: () => void;
+  /** The component each pointer went down on, until its tap: a tap needs press and release on one component. */
+  readonly #pressedOn = new Map<number | undefined, Component>();
 
   constructor(canvas: ScreenCanvas, rotate = false) {
     super(undefined);
@@ -206,6 +208,14 @@ export class Screen extends Panel {
     const logical = this.#toLogical(point.pageX - offset.x, point.pageY - offset.y);
     let target = this.findComponentOn(logical.x, logical.y);
     while (!target.isEnabled() && target !== this) target = target.getParent() ?? this;
+    // A finger that slid from one component to another taps neither: the tap goes only to
+    // the component that also got the press (moving inside it is fine).
+    if (kind === HANDLER_OF.press) this.#pressedOn.set(point.pointer, target);
+    if (kind === HANDLER_OF.tap) {
+      const pressed = this.#pressedOn.get(point.pointer);
+      this.#pressedOn.delete(point.pointer);
+      if (pressed !== target) return;
+    }
     const handler = target[kind];
     if (typeof handler !== 'function') return;
     const corner = target.getLocationOnScreen();

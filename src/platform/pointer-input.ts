@@ -8,7 +8,15 @@ import { traceError } from '../util/trace';
 export interface PagePoint {
   pageX: number;
   pageY: number;
+  /**
+   * Which pointer: the same number for the press, the release and the tap of one touch or
+   * click, so that a listener can tell two fingers apart. Absent where nobody set it.
+   */
+  pointer?: number;
 }
+
+/** The pointer number of the mouse in the touch-and-mouse source (touch identifiers are never negative). */
+export const MOUSE_POINTER = -1;
 
 export interface PointerInputHandlers {
   /** A pointer went down on the element. */
@@ -65,8 +73,8 @@ function report(handler: ((point: PagePoint) => void) | undefined, point: PagePo
   }
 }
 
-function at(event: { pageX: number; pageY: number }): PagePoint {
-  return { pageX: event.pageX, pageY: event.pageY };
+function at(event: { pageX: number; pageY: number }, pointer: number): PagePoint {
+  return { pageX: event.pageX, pageY: event.pageY, pointer };
 }
 
 function pointerListeners(handlers: PointerInputHandlers): [string, (event: Event) => void][] {
@@ -78,7 +86,7 @@ function pointerListeners(handlers: PointerInputHandlers): [string, (event: Even
         const e = event as PointerEvent;
         if (e.button !== 0) return;
         down.add(e.pointerId);
-        report(handlers.press, at(e));
+        report(handlers.press, at(e, e.pointerId));
       },
     ],
     [
@@ -86,8 +94,8 @@ function pointerListeners(handlers: PointerInputHandlers): [string, (event: Even
       (event) => {
         const e = event as PointerEvent;
         if (!down.delete(e.pointerId)) return;
-        report(handlers.release, at(e));
-        report(handlers.tap, at(e));
+        report(handlers.release, at(e, e.pointerId));
+        report(handlers.tap, at(e, e.pointerId));
       },
     ],
     ['pointercancel', (event) => void down.delete((event as PointerEvent).pointerId)],
@@ -121,7 +129,7 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       (event) =>
         eachTouch(event, (touch) => {
           touches.add(touch.identifier);
-          report(handlers.press, at(touch));
+          report(handlers.press, at(touch, touch.identifier));
         }),
     ],
     [
@@ -129,8 +137,8 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       (event) =>
         eachTouch(event, (touch) => {
           if (!touches.delete(touch.identifier)) return;
-          report(handlers.release, at(touch));
-          report(handlers.tap, at(touch));
+          report(handlers.release, at(touch, touch.identifier));
+          report(handlers.tap, at(touch, touch.identifier));
         }),
     ],
     ['touchcancel', (event) => eachTouch(event, (touch) => void touches.delete(touch.identifier))],
@@ -140,7 +148,7 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
         const e = event as MouseEvent;
         if (e.button !== 0 || synthetic()) return;
         mouseDown = true;
-        report(handlers.press, at(e));
+        report(handlers.press, at(e, MOUSE_POINTER));
       },
     ],
     [
@@ -150,8 +158,8 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
         if (!mouseDown || e.button !== 0) return;
         mouseDown = false;
         if (synthetic()) return;
-        report(handlers.release, at(e));
-        report(handlers.tap, at(e));
+        report(handlers.release, at(e, MOUSE_POINTER));
+        report(handlers.tap, at(e, MOUSE_POINTER));
       },
     ],
     ['mouseleave', () => void (mouseDown = false)],
