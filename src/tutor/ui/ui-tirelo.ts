@@ -9,7 +9,7 @@ import { TirLogic } from '../../core/tir-logic';
 import { ResourceFinder } from '../../picto/resource-finder';
 import { listenToKeyRelease } from '../../platform/key-input';
 import { PAGE_HIDE } from '../../platform/pages';
-import { listenToPointerInput, pageOffset } from '../../platform/pointer-input';
+import { holdBackTouch, listenToPointerInput, pageOffset } from '../../platform/pointer-input';
 import { appState } from '../../storage/state';
 import { trace, traceError } from '../../util/trace';
 import { KeySequenceDetector, MouseSequenceDetector } from '../../view/exit-gestures';
@@ -47,6 +47,10 @@ export class UITirelo {
   #screen: Screen | undefined;
   #logic: TirLogic | undefined;
   #exitButton: PopupExitButton | undefined;
+  /** The pointers down on the canvas now. */
+  readonly #down = new Set<number | undefined>();
+  /** True while a tap's release is being handled: its click is still to come. */
+  #releasing = false;
 
   constructor(div = 'tirelo') {
     createPage(div);
@@ -88,12 +92,20 @@ export class UITirelo {
     keys.onSequenceDetected = exit;
     this.#unbind.push(
       listenToPointerInput(canvas, {
+        press: (point) => void this.#down.add(point.pointer),
+        release: (point) => void this.#down.delete(point.pointer),
+        cancel: (point) => void this.#down.delete(point.pointer),
         tap: (point) => {
           const offset = pageOffset(canvas);
           const x = point.pageX - offset.x;
           const y = point.pageY - offset.y;
-          if (rotate) taps.click(y, surfaceWidth - x);
-          else taps.click(x, y);
+          this.#releasing = true;
+          try {
+            if (rotate) taps.click(y, surfaceWidth - x);
+            else taps.click(x, y);
+          } finally {
+            this.#releasing = false;
+          }
         },
       }),
       listenToKeyRelease(document, (key) => keys.keyPressed(key)),
@@ -141,6 +153,10 @@ export class UITirelo {
   #onExitSequenceDetected(): void {
     if (this.#exited) return;
     trace('onExitSequenceDetected');
+    // The touch that ends the gesture (the last corner tap, or the finger still on the held
+    // button) belongs to the player: none of it may reach the start page shown next.
+    const stillDown = this.#down.size > 0;
+    if (stillDown || this.#releasing) holdBackTouch(stillDown);
     this.#stop();
     trace('se desapila');
     pop();
