@@ -53,7 +53,7 @@ function widget(page: Page, id: string, child?: number): Promise<Box> {
         }
       ).getScreen();
       if (screen.isRotated()) throw new Error('the test expects an unturned screen');
-      let node = screen.findComponent(name as string)!;
+      let node = screen.findComponent(name)!;
       if (typeof index === 'number') node = node.getChildren()[index]!;
       const b = node.getBoundsOnScreen();
       return { x: b.x, y: b.y, width: b.width, height: b.height };
