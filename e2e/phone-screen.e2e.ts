@@ -115,10 +115,17 @@ const inside = (b: Box, area: Box) =>
 const overlap = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The page point of a logical point: turned, the logical (x, y) lies at (surface width − y, x). */
+/**
+ * The page point of a logical point: turned, the logical (x, y) lies at (surface width − y, x);
+ * a logical screen kept on a surface of another shape is scaled alike both ways and centred.
+ */
 async function onSurface(page: Page, [x, y]: [number, number]): Promise<[number, number]> {
-  const { rotated, canvas } = await facts(page);
-  return rotated ? [canvas.width - y, x] : [x, y];
+  const { rotated, canvas, logical } = await facts(page);
+  const [lw, lh] = logical as [number, number];
+  const [uw, uh] = rotated ? [lh, lw] : [lw, lh];
+  const scale = Math.min(canvas.width / uw, canvas.height / uh);
+  const [dx, dy] = [(canvas.width - scale * uw) / 2, (canvas.height - scale * uh) / 2];
+  return rotated ? [dx + scale * (lh - y), dy + scale * x] : [dx + scale * x, dy + scale * y];
 }
 
 /** A tap at a logical point of the player: a touch on the phone, a click on the desktop. */
@@ -307,3 +314,59 @@ for (const { project, sizes, orientation } of [
     expect(await playing(page)).toEqual(['correo.mp3']);
   });
 }
+
+test('a desktop window resized to another shape: the main menu is built for it; a running application is kept, fitted, until the main menu', async ({
+  page,
+}) => {
+  test.skip(test.info().project.name !== 'desktop', 'a desktop window');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(holdSounds);
+  await servePackagedResources(page);
+  await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await recordMainMenu(page);
+  await page.locator('#openPlayer').click();
+  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+  await page.waitForTimeout(100);
+  const bitmapAndBox = async () => {
+    const { canvas } = await facts(page);
+    return [canvas.width, canvas.height, ...canvas.box];
+  };
+
+  // At the main menu: a new screen of the new size.
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await expect.poll(async () => (await facts(page)).logical).toEqual([1000, 700]);
+  expect(await bitmapAndBox()).toEqual([1000, 700, 1000, 700]);
+  let shown = await facts(page);
+  for (const option of shown.options) expect(inside(option, shown.menuClient)).toBe(true);
+  await tapAt(page, centre(shown.options[0]!));
+  await expect.poll(() => playing(page)).toEqual(['carpeta.mp3']);
+  await endSounds(page);
+  await expect.poll(async () => (await facts(page)).ziraSteps).toBe(1);
+
+  // Inside Zira: its screen is kept, fitted into the new window, and takes taps where it draws.
+  await page.setViewportSize({ width: 700, height: 700 });
+  await expect.poll(bitmapAndBox).toEqual([700, 700, 700, 700]);
+  shown = await facts(page);
+  expect([shown.logical, shown.ziraSteps]).toEqual([[1000, 700], 1]);
+  await tapAt(page, centre(shown.ziraOptions[0]!));
+  await expect.poll(() => playing(page)).toEqual(['album.mp3']);
+  await endSounds(page);
+  await expect.poll(async () => (await facts(page)).ziraSteps).toBe(2);
+
+  // Home through the TEACCH strip's first step: the main menu is built for the window.
+  const home = await page.evaluate(() => {
+    const screen = (
+      window.phoneMenuView!.getPanel() as {
+        getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
+      }
+    ).getScreen();
+    return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
+  });
+  await tapAt(page, centre(home));
+  await expect.poll(async () => (await facts(page)).logical).toEqual([700, 700]);
+  expect(await bitmapAndBox()).toEqual([700, 700, 700, 700]);
+  shown = await facts(page);
+  expect(shown.ziraSteps).toBe(0);
+  for (const option of shown.options) expect(inside(option, shown.menuClient)).toBe(true);
+});
