@@ -88,6 +88,18 @@ export class UITutorStart {
     const page = document.getElementById(div);
     page?.addEventListener('pagehide', () => timers.forEach(clearTimeout), { once: true });
 
+    // The footer's buttons are armed after the same delay as the photos, so that nothing of a
+    // touch begun on the page before (the player's exit) closes the app or opens the tutor.
+    // Until then they show as disabled.
+    let footerArmed = false;
+    const footerButtons: HTMLElement[] = [];
+    timers.push(
+      setTimeout(() => {
+        footerArmed = true;
+        for (const button of footerButtons) button.classList.remove('ui-disabled');
+      }, ARM_DELAY_MS),
+    );
+
     const footerBlock = document.createElement('div');
     footerBlock.id = 'divFooter';
     footerBlock.className = 'trl-start-footer';
@@ -98,24 +110,29 @@ export class UITutorStart {
         undefined,
         undefined,
         () => {
+          if (!footerArmed) return;
           exit.classList.add('ui-disabled');
           deviceBridge().exitApp();
         },
         'home',
       );
       exit.classList.add('trl-left');
+      footerButtons.push(exit);
     }
     const settings = createButton(
       footerBlock,
       undefined,
       undefined,
       () => {
+        if (!footerArmed) return;
         settings.classList.add('ui-disabled');
         if (!accessConf(div)) settings.classList.remove('ui-disabled');
       },
       BUTTON_ICONS.ICON_SETTINGS,
     );
     settings.id = 'settings';
+    footerButtons.push(settings);
+    for (const button of footerButtons) button.classList.add('ui-disabled');
     if (isAndroidPlatform()) settings.classList.add('trl-right');
   }
 }
