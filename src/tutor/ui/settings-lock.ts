@@ -11,6 +11,7 @@ import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from './builders';
 import { createInput, createRadioButton, UI_DISABLED } from './controls';
 import { openErrorPage } from './error-dialog';
+import { changeRefused } from './change-guard';
 import { pop } from './page-stack';
 import { UITutor } from './users-page';
 
@@ -109,6 +110,7 @@ export class UITutorPass {
 
 /** The switch page's save: the lock follows the chosen radio, the users page comes back, the files are saved. */
 export function checkedData(): void {
+  if (changeRefused([UITutorPass, PASS_PAGE])) return;
   const chosen = document.querySelector<HTMLInputElement>(
     'input[type="radio"][name="' + PASS_GROUP + '"]:checked',
   );
