@@ -67,7 +67,7 @@ describe('getLastID', () => {
 
   it.each([
     ['display settings', () => (appState.uiContextUsers['4'] = {})],
-    ['a configuration', () => appState.configUsers.set('4', new Config({} as UserApp))],
+    ['a configuration', () => appState.configUsers.set('4', new Config({}))],
     ['the visible list', () => (appState.uiContext.usersList = ['0', '4', '4'])],
   ])('an id that only %s hold is never handed out again', (_what, leave) => {
     appState.users['0'] = { id: '0', photo: '', name: 'A' };
