@@ -8,7 +8,6 @@ import { clearStack, push, stackSize } from './page-stack';
 import { UITutorAccess } from './settings-lock';
 import { getLastID, manageUser, UITutor } from './users-page';
 import { Config } from '../../config/config';
-import type { UserApp } from '../../config/config';
 import { applyNewUserDefaults } from './new-user-defaults';
 
 /** Stands for the start page that opens the tutor. */
@@ -245,6 +244,24 @@ describe('settings lock', () => {
     expect(shown()).toBe('start');
     expect(stackSize()).toBe(0);
   });
+
+  it.each(['right', 'wrong'])(
+    'a lock page left while a %s password is checked opens nothing afterwards',
+    async (which) => {
+      appState.uiContext.password = await passwordDigest('secret');
+      push([Start, { name: 'start' }]);
+      new UITutorAccess('access');
+      changePage('#access');
+      (document.getElementById('input_password') as HTMLInputElement).value =
+        which === 'right' ? 'secret' : 'nope';
+      tap('#check');
+      tap('#header_access a[data-rel="back"]');
+      expect(shown()).toBe('start');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(shown()).toBe('start');
+      expect(stackSize()).toBe(0);
+    },
+  );
 
   it('the switch page turns the lock on and off; back changes nothing', () => {
     openUsers();
