@@ -184,3 +184,59 @@ test('the lock with an unreadable Global.json still asks for the password', asyn
   await expect(page.locator('#access')).toBeVisible();
   await expect(page.locator('#main')).toHaveCount(0);
 });
+
+test('IndexedDB: a write of several files that fails writes none of them and fails with a file error', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await open(page);
+  const outcome = await page.evaluate(async () => {
+    const store = window.trl.platform.platformFiles().storeOf('persistent');
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+    const before = new TextDecoder().decode(await store.readFile('Tirelo/Users.json'));
+    let code: number | undefined;
+    try {
+      await store.writeFiles([
+        { path: 'Tirelo/Users.json', bytes: bytes('{}') },
+        { path: 'Nowhere/Global.json', bytes: bytes('{}') },
+      ]);
+    } catch (error) {
+      code = (error as { code?: number }).code;
+    }
+    const after = new TextDecoder().decode(await store.readFile('Tirelo/Users.json'));
+    return { code, unchanged: before === after, size: (await store.stat('Tirelo/Users.json'))?.size };
+  });
+  expect(outcome).toMatchObject({ code: 1, unchanged: true });
+  expect(outcome.size).toBeGreaterThan(2);
+  expect(pageErrors(problems)).toEqual([]);
+});
+
+test('IndexedDB: stored files of the first database layout are read after the upgrade', async ({ page }) => {
+  // A page of the same origin that doesn't open the file system.
+  await page.goto('e2e/pages/color-field.html');
+  await page.evaluate(async () => {
+    const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value, null, 4)).buffer;
+    const users = { '0': { id: '0', name: 'Old Kai', photo: 'defaultuser.png' } };
+    const request = indexedDB.open('tirelo-files', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('nodes', { keyPath: 'path' });
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error(String(request.error)));
+    });
+    const tx = db.transaction('nodes', 'readwrite');
+    const nodes = tx.objectStore('nodes');
+    nodes.put({ path: 'Tirelo', kind: 'directory', size: 0, modified: 1 });
+    const bytes = encode(users);
+    nodes.put({ path: 'Tirelo/Users.json', kind: 'file', size: bytes.byteLength, modified: 1, bytes });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  });
+  await open(page);
+  await expect(startNames(page)).toHaveText(['Old Kai']);
+  expect(await page.evaluate(() => window.trl.storage.whenFilesSettled())).toEqual({
+    users: 'loaded',
+    global: 'created',
+    config: 'created',
+  });
+  expect(await storedFile(page, 'Users.json')).toContain('"Old Kai"');
+});
