@@ -48,11 +48,23 @@ export class IdbFileStore implements FileStore {
       upgrade(db, oldVersion, _newVersion, tx) {
         if (oldVersion < 1) db.createObjectStore('nodes', { keyPath: 'path' });
         db.createObjectStore('bytes');
-        if (oldVersion >= 1) void moveBytes(tx);
+        // A failure aborts the upgrade's transaction, and the open fails with it.
+        if (oldVersion >= 1) moveBytes(tx).catch(() => abortQuietly(tx));
       },
+      // A newer page wants to upgrade the database: this one lets go, and opens again when next used.
+      blocking: () => this.#close(),
     });
     this.#db.catch(() => (this.#db = undefined));
     return this.#db;
+  }
+
+  #close(): void {
+    const db = this.#db;
+    this.#db = undefined;
+    void db?.then(
+      (open) => open.close(),
+      () => undefined,
+    );
   }
 
   /**
@@ -77,11 +89,7 @@ export class IdbFileStore implements FileStore {
       return result;
     } catch (error) {
       if (tx) {
-        try {
-          tx.abort();
-        } catch {
-          // already ended
-        }
+        abortQuietly(tx);
         await done?.catch(() => undefined);
       }
       throw toFileError(error instanceof FileError ? error : (tx?.error ?? error));
@@ -185,6 +193,15 @@ export class IdbFileStore implements FileStore {
       }
       return children;
     });
+  }
+}
+
+/** Aborts a transaction that may have ended already. */
+function abortQuietly(tx: { abort(): void }): void {
+  try {
+    tx.abort();
+  } catch {
+    // already ended
   }
 }
 
