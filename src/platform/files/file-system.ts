@@ -679,17 +679,7 @@ export class FileSystemService {
     const known = this.#owned.get(name);
     if (known) return known.then(() => false);
     const locks = this.#sharedAcrossPages ? browserLocks() : undefined;
-    const claimed = !locks
-      ? Promise.resolve(true)
-      : new Promise<boolean>((resolve) => {
-          locks
-            .request(name, { ifAvailable: true }, (lock) => {
-              resolve(lock !== null);
-              // Held until the page goes.
-              return lock ? new Promise<void>(() => undefined) : undefined;
-            })
-            .catch(() => resolve(true));
-        });
+    const claimed = locks ? claimLock(locks, name) : Promise.resolve(true);
     this.#owned.set(name, claimed);
     return claimed;
   }
@@ -712,6 +702,27 @@ interface BrowserLocks {
     options: { ifAvailable: boolean },
     callback: (lock: unknown) => Promise<void> | undefined,
   ): Promise<unknown>;
+}
+
+/** How often, and how far apart, a refused lock is asked for again: a page being reloaded lets go late. */
+const CLAIM_TRIES = 5;
+const CLAIM_RETRY_MS = 200;
+
+/** Takes the browser lock `name` and holds it while the page lives; false when another page holds it. */
+async function claimLock(locks: BrowserLocks, name: string): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    const granted = await new Promise<boolean>((resolve) => {
+      locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          // Held until the page goes.
+          return lock ? new Promise<void>(() => undefined) : undefined;
+        })
+        .catch(() => resolve(true));
+    });
+    if (granted || attempt >= CLAIM_TRIES) return granted;
+    await new Promise((resolve) => setTimeout(resolve, CLAIM_RETRY_MS));
+  }
 }
 
 function browserLocks(): BrowserLocks | undefined {
