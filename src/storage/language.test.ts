@@ -161,6 +161,18 @@ describe('language bundle', () => {
     ]);
   });
 
+  it('gives each key once in each of the four files, so no text silently replaces another', () => {
+    for (const code of ['', ...bundleCodes()]) {
+      const counts = new Map<string, number>();
+      for (const line of bundleFileText(code)!.split(/\r\n|\r|\n/)) {
+        const match = /^[ \t\f]*([^#=\s][^=]*?)[ \t\f]*=/.exec(line);
+        if (match) counts.set(match[1]!, (counts.get(match[1]!) ?? 0) + 1);
+      }
+      const twice = [...counts].filter(([, count]) => count > 1).map(([key]) => key);
+      expect({ file: code || 'default', twice }).toEqual({ file: code || 'default', twice: [] });
+    }
+  });
+
   it('holds every key that the code looks up in each of the four files', () => {
     const root = resolve(import.meta.dirname, '..');
     const sources: string[] = [];
