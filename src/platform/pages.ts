@@ -158,3 +158,30 @@ export function buildIconButton(doc: Document, options: IconButtonOptions): HTML
   });
   return button;
 }
+
+/** A collapsible section: the whole `<details>` element and the area that its heading folds. */
+export interface CollapsibleSection {
+  section: HTMLDetailsElement;
+  heading: HTMLElement;
+  body: HTMLDivElement;
+}
+
+/**
+ * A collapsible section with the heading `heading` (plain text) and an empty body, appended to
+ * `parent`; collapsed unless `open`. A tap on the heading opens or folds the body.
+ */
+export function buildCollapsible(parent: HTMLElement, heading: string, open = false): CollapsibleSection {
+  const doc = parent.ownerDocument;
+  const section = doc.createElement('details');
+  section.className = 'trl-collapsible';
+  section.dataset.role = 'collapsible';
+  section.open = open;
+  const summary = doc.createElement('summary');
+  summary.className = 'trl-collapsible-heading';
+  summary.textContent = heading;
+  const body = doc.createElement('div');
+  body.className = 'trl-collapsible-body';
+  section.append(summary, body);
+  parent.appendChild(section);
+  return { section, heading: summary, body };
+}
