@@ -154,6 +154,12 @@ import { Zira } from './app/zira/zira';
 import { ZiraView } from './app/zira/zira-view';
 import { StateStackApplication } from './app/steps/state-stack-application';
 import { StepsApplicationView } from './app/steps/steps-application-view';
+import {
+  OPTIONS,
+  openGallery as openOptionsGallery,
+  saveOptions,
+  UITutorOptions,
+} from './tutor/editors/display-options';
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
 
 // ---- core runtime ----
@@ -284,6 +290,10 @@ for (const [name, cls] of [
 ] as const)
   registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- tutor editors: the display options page (the preview's options button opens it by name) ----
+const tutorOptionsUi = { UITutorOptions, OPTIONS, openOptionsGallery, saveOptions };
+registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
   ApplicationView,
@@ -312,6 +322,7 @@ const tutor = {
     UITirelo,
     ...tutorEntryUi,
     ...tutorUsersUi,
+    ...tutorOptionsUi,
   },
 };
 // The start page opens the player page by its name.
