@@ -29,14 +29,15 @@ test('a colour picked in the pop-up reads back as three channels, and the pop-up
   await field.fill('#00FF00');
   await field.press('Enter');
   await expect(swatch).toHaveCSS('background-color', 'rgb(0, 255, 0)');
-  await page.keyboard.press('Escape');
+  // A tap beside the pop-up closes it.
+  await page.locator('#target').click();
   await expect(popup).not.toHaveClass(/visible/);
   expect(await page.evaluate(() => window.readColor())).toBe('255; 0; 238');
   await expect(page.locator('#target')).toHaveCSS('background-color', 'rgb(255, 0, 238)');
   // Opened again, the picker starts from the saved colour.
   await swatch.click();
   await expect(field).toHaveValue('#FF00EE');
-  await page.keyboard.press('Escape');
+  await page.locator('#target').click();
   await expect(popup).not.toHaveClass(/visible/);
 
   await page.evaluate(() => window.showOther());
