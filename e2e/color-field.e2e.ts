@@ -22,6 +22,24 @@ test('a colour picked in the pop-up reads back as three channels, and the pop-up
   expect(await page.evaluate(() => window.readColor())).toBe('255; 0; 238');
   await expect(page.locator('#target')).toHaveCSS('background-color', 'rgb(255, 0, 238)');
 
+  // A colour only moved over shows live, and the swatch goes back to the saved one when the
+  // pop-up closes without a save.
+  await swatch.click();
+  await expect(popup).toHaveClass(/visible/);
+  await field.fill('#00FF00');
+  await field.press('Enter');
+  await expect(swatch).toHaveCSS('background-color', 'rgb(0, 255, 0)');
+  // A tap beside the pop-up closes it.
+  await page.locator('#target').click();
+  await expect(popup).not.toHaveClass(/visible/);
+  expect(await page.evaluate(() => window.readColor())).toBe('255; 0; 238');
+  await expect(page.locator('#target')).toHaveCSS('background-color', 'rgb(255, 0, 238)');
+  // Opened again, the picker starts from the saved colour.
+  await swatch.click();
+  await expect(field).toHaveValue('#FF00EE');
+  await page.locator('#target').click();
+  await expect(popup).not.toHaveClass(/visible/);
+
   await page.evaluate(() => window.showOther());
   await expect(page.locator('#other')).toBeVisible();
   await expect(popup).toHaveCount(0);
