@@ -287,7 +287,7 @@ describe('commit: write cases and returns', () => {
       stack: ['preview', 'outer', 'choice'],
       setup: () => {
         const data = entries()[0]! as CategoryTarget;
-        data.comb = zira()['1'] as CategoryRecord;
+        data.comb = zira()['1'];
         return { data, record: newCategoryRecord(ZIRA) };
       },
       write: 'B2',
@@ -302,7 +302,7 @@ describe('commit: write cases and returns', () => {
       setup: () => {
         const record = zira()['4'] as CategoryRecord;
         record.id = '4';
-        return { data: entries()[2]! as CategoryTarget, record };
+        return { data: entries()[2]!, record };
       },
       write: 'B1',
       back: 'R3',
@@ -349,7 +349,7 @@ describe('commit: write cases and returns', () => {
       setup: () => {
         const record = zira()['4'] as CategoryRecord;
         record.idEle = '4';
-        return { data: { name: ZIRA, id: '1', comb: zira()['1'] as CategoryRecord }, record };
+        return { data: { name: ZIRA, id: '1', comb: zira()['1'] }, record };
       },
       write: 'B3',
       back: 'R1',

@@ -23,7 +23,9 @@ function hasId(record: { id?: unknown }): boolean {
 }
 
 function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  return text(a) !== undefined && text(a) === text(b);
 }
 
 /** The write case of a commit (after a menu's own `data.comb` has been taken off). */
