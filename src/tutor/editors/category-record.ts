@@ -41,7 +41,7 @@ export interface CategoryTarget {
   /** The menu record that content is being added to. */
   comb?: CategoryRecord;
   catElements?: unknown;
-  video?: unknown;
+  video?: boolean;
   [member: string]: unknown;
 }
 
@@ -65,7 +65,7 @@ export interface CategoryInputs {
   /** The name field (possibly empty). */
   name: string;
   sound?: string;
-  /** The swatch's colour as the page reports it: "rgb(r, g, b)". */
+  /** The swatch's colour: as the page reports it ("rgb(r, g, b)") or already stored ("r; g; b"). */
   color?: string;
   /** A Daziv album's viewing-mode group: its ticked choice, a key of `texts` ("" with none ticked). */
   modeChoice?: string;
