@@ -24,18 +24,11 @@ export const BUILT_LANGUAGE_KEYS: readonly string[] = [
   'msg_error_format_song',
   'error_format_video',
   'msg_error_format_video',
-  // The category editor's title, name field, its description and content label: a prefix and
+  // The category editor's title and content label: a prefix and
   // the application's short name; its viewing-mode group and the error pages of its checks,
   // handed on as keys (src/tutor/editors/category-editor.ts, category-checks.ts).
   ...['Zira', 'Zuduru', 'Daziv', 'Video', 'Revora'].flatMap((app) =>
-    [
-      'title_newCategory_',
-      'title_editCategory_',
-      'newcategory_',
-      'desc_newcategory_',
-      'menu_content_',
-      'content_',
-    ].map((prefix) => prefix + app),
+    ['title_newCategory_', 'title_editCategory_', 'menu_content_', 'content_'].map((prefix) => prefix + app),
   ),
   'navegation_daziv',
   'desc_navegation_daziv',
