@@ -22,9 +22,38 @@ test('a colour picked in the pop-up reads back as three channels, and the pop-up
   expect(await page.evaluate(() => window.readColor())).toBe('255; 0; 238');
   await expect(page.locator('#target')).toHaveCSS('background-color', 'rgb(255, 0, 238)');
 
+  // A colour only moved over shows live, and the swatch goes back to the saved one when the
+  // pop-up closes without a save.
+  await swatch.click();
+  await expect(popup).toHaveClass(/visible/);
+  await field.fill('#00FF00');
+  await field.press('Enter');
+  await expect(swatch).toHaveCSS('background-color', 'rgb(0, 255, 0)');
+  // A tap beside the pop-up closes it.
+  await page.locator('#target').click();
+  await expect(popup).not.toHaveClass(/visible/);
+  expect(await page.evaluate(() => window.readColor())).toBe('255; 0; 238');
+  await expect(page.locator('#target')).toHaveCSS('background-color', 'rgb(255, 0, 238)');
+  // Opened again, the picker starts from the saved colour.
+  await swatch.click();
+  await expect(field).toHaveValue('#FF00EE');
+  await page.locator('#target').click();
+  await expect(popup).not.toHaveClass(/visible/);
+
   await page.evaluate(() => window.showOther());
   await expect(page.locator('#other')).toBeVisible();
   await expect(popup).toHaveCount(0);
   await expect(page.locator('#colors')).toHaveCount(0);
   expect(problems).toEqual([]);
+});
+
+test('a stored colour the field can not show as it stands is shown and given back as it reads, white when unreadable', async ({
+  page,
+}) => {
+  await page.goto('e2e/pages/color-field.html?stored');
+  await expect(page.locator('#colorpickerHolder_users')).toHaveClass('colorpicker_color_user');
+  const read = (label: string) => page.evaluate((name) => window.readColor(name), label);
+  expect(await read('title_pass')).toBe('255; 0; 0');
+  expect(await read('users')).toBe('255; 255; 255');
+  expect(await read('image')).toBe('255; 255; 255');
 });

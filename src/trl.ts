@@ -166,6 +166,11 @@ import { Zira } from './app/zira/zira';
 import { ZiraView } from './app/zira/zira-view';
 import { StateStackApplication } from './app/steps/state-stack-application';
 import { StepsApplicationView } from './app/steps/steps-application-view';
+import {
+  openGallery as openOptionsGallery,
+  saveOptions,
+  UITutorOptions,
+} from './tutor/editors/display-options';
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
 import * as previewOpen from './tutor/editors/preview-open';
@@ -328,6 +333,9 @@ const tutorEditorsUi = {
   preview,
 };
 registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+// ---- tutor editors: the display options page (the preview's options button opens it by name) ----
+const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
+registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
@@ -359,6 +367,7 @@ const tutor = {
     ...tutorUsersUi,
     ...tutorEditorsUi,
     IOSMusicDialog,
+    ...tutorOptionsUi,
   },
 };
 // The start page opens the player page by its name.

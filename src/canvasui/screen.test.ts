@@ -79,6 +79,65 @@ describe('Screen size and turning', () => {
   });
 });
 
+describe('Screen reshaped: a turned phone, a resized window', () => {
+  it.each([
+    // surface before, turned before, surface after, turned after, a page point after → the logical point
+    ['a phone turned to landscape', [480, 800], false, [800, 480], true, [700, 30], [30, 100]],
+    ['and back to portrait', [800, 480], true, [480, 800], false, [30, 100], [30, 100]],
+    // 480 × 800 in a 1000 × 1000 surface: scaled by 1.25, 200 to the right
+    ['a window of another shape', [480, 800], false, [1000, 1000], false, [500, 500], [240, 400]],
+    // the logical 480 × 800 turned (800 wide, 480 high on the surface) into 1000 × 240: halved,
+    // 300 to the right
+    ['a turned window of another shape', [480, 800], false, [1000, 240], true, [500, 100], [200, 400]],
+  ] as const)(
+    '%s keeps the logical size and maps taps where it draws',
+    (_n, before, turned, after, turns, page, logical) => {
+      const { canvas, fake } = recordingCanvas(before[0], before[1]);
+      const s = new Screen(canvas, turned);
+      const size = String(s.getSize());
+      s.reshape(after[0], after[1], turns);
+      expect([fake.width, fake.height]).toEqual([after[0], after[1]]);
+      expect(String(s.getSize())).toBe(size);
+      expect(s.isRotated()).toBe(turns);
+      const got: number[][] = [];
+      s.onclick = (x, y) => got.push([x, y]);
+      clickAt(fake, page[0], page[1]);
+      expect(got).toEqual([[logical[0], logical[1]]]);
+      expect(s.logicalPointOf({ pageX: page[0], pageY: page[1] })).toEqual(
+        expect.objectContaining({ x: logical[0], y: logical[1] }),
+      );
+    },
+  );
+
+  it('paints a component where a tap finds it, turned and scaled alike', () => {
+    const canvas = new PixelCanvas(40, 40);
+    const s = new Screen(canvas.asScreenCanvas());
+    s.setSize(20, 10);
+    const c = new Component(s);
+    c.setBounds(2, 2, 4, 4);
+    c.setBackground(Color.RED);
+    // The logical 20 × 10, turned, is 10 wide and 20 high on the surface: doubled, it fills the height.
+    s.reshape(40, 40, true);
+    s.draw();
+    for (let x = 0; x < 40; x++)
+      for (let y = 0; y < 40; y++) {
+        const red = canvas.pixel(x, y).join() === '255,0,0,255';
+        const logical = s.logicalPointOf({ pageX: x + 0.5, pageY: y + 0.5 });
+        const onC = s.findComponentOn(logical.x, logical.y) === c;
+        expect(red, `${x},${y}`).toBe(onC);
+      }
+  });
+
+  it('setSize afterwards makes the surface the logical screen again', () => {
+    const { canvas, fake } = recordingCanvas(480, 800);
+    const s = new Screen(canvas);
+    s.reshape(1000, 1000, false);
+    s.setSize(600, 400);
+    expect([fake.width, fake.height]).toEqual([600, 400]);
+    expect(String(s.getSize())).toBe('(600,400)');
+  });
+});
+
 describe('Screen hit test and dispatch', () => {
   function tree() {
     const { canvas, fake } = recordingCanvas(400, 300, { left: 20, top: 10 });
@@ -150,6 +209,40 @@ describe('Screen hit test and dispatch', () => {
     top.moveBelow();
     fake.dispatchEvent(pointerLikeEvent('mouseup', { pageX: 110, pageY: 100 }));
     expect(log).toEqual(['down top 30,30', 'up under 10,10']);
+  });
+
+  it.each([
+    // press page point, release page point, taps on top, on under, on the panel
+    ['a wobble inside one component', [95, 85], [105, 95], ['25,25'], [], []],
+    ['a slide from one component to another', [95, 85], [135, 125], [], [], []],
+    ['a slide from a component onto its panel', [95, 85], [220, 95], [], [], []],
+  ] as const)(
+    '%s: a tap needs the press and the release on one component',
+    (_name, from, to, onTop, onUnder, onPanel) => {
+      const { fake, top, under, panel } = tree();
+      fake.dispatchEvent(pointerLikeEvent('mousedown', { pageX: from[0], pageY: from[1] }));
+      fake.dispatchEvent(pointerLikeEvent('mouseup', { pageX: to[0], pageY: to[1] }));
+      expect([top.taps, under.taps, panel.taps]).toEqual([onTop, onUnder, onPanel]);
+      // The next plain tap is not spoiled by the slide before it.
+      clickAt(fake, 130, 120);
+      expect(under.taps).toEqual(['30,30']);
+    },
+  );
+
+  it('keeps two fingers apart: each tap needs its own press on the same component', () => {
+    const { fake, top, under } = tree();
+    // Without pointer events the screen listens to touches: one identifier per finger.
+    const touch = (type: string, id: number, pageX: number, pageY: number) => {
+      const event = new Event(type);
+      Object.defineProperty(event, 'changedTouches', { value: [{ identifier: id, pageX, pageY }] });
+      fake.dispatchEvent(event);
+    };
+    touch('touchstart', 1, 110, 100); // on top
+    touch('touchstart', 2, 130, 120); // on under
+    touch('touchend', 2, 131, 121);
+    touch('touchend', 1, 111, 101);
+    expect(top.taps).toEqual(['31,31']);
+    expect(under.taps).toEqual(['31,31']);
   });
 
   it('logs a handler that throws and goes on with later taps', () => {

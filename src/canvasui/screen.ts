@@ -24,12 +24,13 @@ export type ScreenCanvas = Pick<
 type Affine = readonly [number, number, number, number, number, number];
 
 /**
- * The quarter turn of a turned screen, from logical to surface coordinates: the logical point
- * (x, y) lies at the surface point (surface width − y, x). Drawing applies it to the surface;
- * taps go through its inverse, so both always agree.
+ * The map from logical to surface coordinates. Turned, the logical point (x, y) lies at the
+ * surface point (surface width − y, x). A screen reshaped to a surface of another shape than
+ * its logical screen is also scaled by `scale` (the same both ways) and moved by the offset.
+ * Drawing applies the map to the surface; taps go through its inverse, so both always agree.
  */
-function quarterTurn(surfaceWidth: number): Affine {
-  return [0, 1, -1, 0, surfaceWidth, 0];
+function surfaceMap(turned: boolean, turnedWidth: number, scale = 1, dx = 0, dy = 0): Affine {
+  return turned ? [0, scale, -scale, 0, dx + scale * turnedWidth, dy] : [scale, 0, 0, scale, dx, dy];
 }
 
 function invert([a, b, c, d, e, f]: Affine, x: number, y: number): Point {
@@ -56,9 +57,13 @@ export class Screen extends Panel {
   declare draw: () => void;
 
   readonly #canvas: ScreenCanvas;
-  readonly #rotate: boolean;
+  #rotate: boolean;
+  /** The logical size kept by `reshape`, while the surface has another; none: the surface's. */
+  #logicalSize: Point | undefined;
   readonly #surface: DrawingSurface;
   readonly #stopListening: () => void;
+  /** The component each pointer went down on, until its tap: a tap needs press and release on one component. */
+  readonly #pressedOn = new Map<number | undefined, Component>();
 
   constructor(canvas: ScreenCanvas, rotate = false) {
     super(undefined);
@@ -107,14 +112,34 @@ export class Screen extends Panel {
     const [w, h] = widthOrPoint instanceof Point ? [widthOrPoint.x, widthOrPoint.y] : [widthOrPoint, height];
     const width = roundSize(w);
     const logicalHeight = roundSize(h);
+    this.#logicalSize = undefined;
     this.#canvas.width = this.#rotate ? logicalHeight : width;
     this.#canvas.height = this.#rotate ? width : logicalHeight;
   }
 
-  /** The logical size: the surface's, swapped when turned. */
+  /** The logical size: the surface's, swapped when turned (or the size that `reshape` kept). */
   override getSize(): Point {
+    if (this.#logicalSize) return new Point(this.#logicalSize.x, this.#logicalSize.y);
     const { width, height } = this.#canvas;
     return this.#rotate ? new Point(height, width) : new Point(width, height);
+  }
+
+  /**
+   * Gives the surface a new pixel size and turns the logical screen or not, keeping the
+   * logical size and so everything laid out on it (a phone turned, a window resized). Where
+   * the surface, turned or not, has the logical screen's shape, the screen fills it exactly;
+   * otherwise the logical screen is shown scaled alike both ways to fit, centred, and taps are
+   * mapped back the same way. The surface is cleared; the caller redraws.
+   */
+  reshape(surfaceWidth: number, surfaceHeight: number, rotate: boolean): void {
+    const logical = this.getSize();
+    this.#rotate = rotate === true;
+    this.#canvas.width = roundSize(surfaceWidth);
+    this.#canvas.height = roundSize(surfaceHeight);
+    const fits = this.#rotate
+      ? this.#canvas.width === logical.y && this.#canvas.height === logical.x
+      : this.#canvas.width === logical.x && this.#canvas.height === logical.y;
+    this.#logicalSize = fits ? undefined : logical;
   }
 
   override setBounds(rectangle: Rectangle): void;
@@ -198,16 +223,35 @@ export class Screen extends Panel {
     trace(text);
   }
 
-  /** Logical coordinates of a surface point. */
-  #toLogical(x: number, y: number): Point {
-    return this.#rotate ? invert(quarterTurn(this.#canvas.width), x, y) : new Point(x, y);
+  /** The logical-to-surface map in force: the quarter turn, and the fitting of `reshape`. */
+  #map(): Affine {
+    const { width, height } = this.#canvas;
+    const kept = this.#logicalSize;
+    if (!kept) return surfaceMap(this.#rotate, width);
+    // The logical screen as an unscaled surface, turned or not, fitted into the real one.
+    const [w, h] = this.#rotate ? [kept.y, kept.x] : [kept.x, kept.y];
+    const scale = w > 0 && h > 0 ? Math.min(width / w, height / h) : 1;
+    return surfaceMap(this.#rotate, w, scale, (width - scale * w) / 2, (height - scale * h) / 2);
+  }
+
+  /** The logical point under a page position: the same mapping as the screen's own tap dispatch. */
+  logicalPointOf(point: PagePoint): Point {
+    const offset = pageOffset(this.#canvas as unknown as Element);
+    return invert(this.#map(), point.pageX - offset.x, point.pageY - offset.y);
   }
 
   #dispatch(kind: PointerHandlerName, point: PagePoint): void {
-    const offset = pageOffset(this.#canvas as unknown as Element);
-    const logical = this.#toLogical(point.pageX - offset.x, point.pageY - offset.y);
+    const logical = this.logicalPointOf(point);
     let target = this.findComponentOn(logical.x, logical.y);
     while (!target.isEnabled() && target !== this) target = target.getParent() ?? this;
+    // A finger that slid from one component to another taps neither: the tap goes only to
+    // the component that also got the press (moving inside it is fine).
+    if (kind === HANDLER_OF.press) this.#pressedOn.set(point.pointer, target);
+    if (kind === HANDLER_OF.tap) {
+      const pressed = this.#pressedOn.get(point.pointer);
+      this.#pressedOn.delete(point.pointer);
+      if (pressed !== target) return;
+    }
     const handler = target[kind];
     if (typeof handler !== 'function') return;
     const corner = target.getLocationOnScreen();
@@ -224,7 +268,8 @@ export class Screen extends Panel {
     // Setting the width clears every pixel and resets colours, clip and transformation.
     const width = canvas.width;
     canvas.width = width;
-    if (this.#rotate) this.#surface.transform(...quarterTurn(canvas.width));
+    const map = this.#map();
+    if (map.join() !== '1,0,0,1,0,0') this.#surface.transform(...map);
     this.#paint(this, this.getBounds());
   }
 

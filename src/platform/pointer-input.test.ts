@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pointerLikeEvent } from '../canvasui/testing/recording-context';
-import { listenToPointerInput, SYNTHETIC_MOUSE_MS, type PagePoint } from './pointer-input';
+import {
+  HELD_TOUCH_LIMIT_MS,
+  holdBackTouch,
+  listenToPointerInput,
+  SYNTHETIC_MOUSE_MS,
+  TRAILING_EVENTS_MS,
+  type PagePoint,
+} from './pointer-input';
 
 function touchEvent(type: string, id: number, pageX: number, pageY: number): Event {
   const event = new Event(type);
@@ -105,5 +112,77 @@ describe('pointer input from touch and mouse events', () => {
     element.dispatchEvent(touchEvent('touchcancel', 1, 0, 0));
     element.dispatchEvent(touchEvent('touchend', 1, 0, 0));
     expect(log).toEqual(['press 0,0']);
+  });
+});
+
+describe('holding back the rest of a touch from the next page', () => {
+  /**
+   * A window that records which events got past the hold to the page's own listeners. The
+   * hold listens in the capture phase of the window, ahead of every listener of the page;
+   * here the page's listeners are added after it, which puts them behind it too.
+   */
+  function page(stillDown: boolean) {
+    const view = new EventTarget();
+    const doc = { defaultView: view } as unknown as Document;
+    const stop = holdBackTouch(stillDown, doc);
+    const reached: string[] = [];
+    for (const type of ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'mouseup', 'click', 'mousemove'])
+      view.addEventListener(type, () => reached.push(type));
+    const send = (...types: string[]) => {
+      for (const type of types) view.dispatchEvent(new Event(type, { cancelable: true }));
+    };
+    return { view, stop, reached, send };
+  }
+
+  it.each([
+    // still down, events after the hold starts, events that reach the page
+    [
+      'a corner tap just lifted: its touchend, mouse copies and click',
+      false,
+      ['touchend', 'mousedown', 'mouseup', 'click', 'pointerdown', 'click'],
+      ['pointerdown', 'click'],
+    ],
+    [
+      'a held button: everything until it lifts, then the trailing click',
+      true,
+      ['mousemove', 'pointerdown', 'pointerup', 'mouseup', 'click', 'click'],
+      ['click'],
+    ],
+    [
+      'a new press after the lift belongs to the new page',
+      false,
+      ['pointerdown', 'pointerup', 'click'],
+      ['pointerdown', 'pointerup', 'click'],
+    ],
+  ] as const)('%s', (_name, stillDown, events, reaching) => {
+    const { reached, send } = page(stillDown);
+    send(...events);
+    expect(reached).toEqual(reaching);
+  });
+
+  it('ends by itself when no click follows, and a held touch that never lifts frees the page in the end', () => {
+    vi.useFakeTimers();
+    const lifted = page(false);
+    vi.advanceTimersByTime(TRAILING_EVENTS_MS);
+    lifted.send('click');
+    expect(lifted.reached).toEqual(['click']);
+
+    const held = page(true);
+    vi.advanceTimersByTime(HELD_TOUCH_LIMIT_MS - 1);
+    held.send('mouseup');
+    held.send('click');
+    vi.advanceTimersByTime(HELD_TOUCH_LIMIT_MS);
+    held.send('click');
+    expect(held.reached).toEqual(['click']);
+  });
+
+  it('stops at once when told, and cancels the default action of what it holds back', () => {
+    const { view, stop, reached, send } = page(true);
+    const touchend = new Event('touchend', { cancelable: true });
+    view.dispatchEvent(touchend);
+    expect(touchend.defaultPrevented).toBe(true);
+    stop();
+    send('click');
+    expect(reached).toEqual(['click']);
   });
 });

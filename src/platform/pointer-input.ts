@@ -8,7 +8,15 @@ import { traceError } from '../util/trace';
 export interface PagePoint {
   pageX: number;
   pageY: number;
+  /**
+   * Which pointer: the same number for the press, the release and the tap of one touch or
+   * click, so that a listener can tell two fingers apart. Absent where nobody set it.
+   */
+  pointer?: number;
 }
+
+/** The pointer number of the mouse in the touch-and-mouse source (touch identifiers are never negative). */
+export const MOUSE_POINTER = -1;
 
 export interface PointerInputHandlers {
   /** A pointer went down on the element. */
@@ -17,6 +25,8 @@ export interface PointerInputHandlers {
   release?: (point: PagePoint) => void;
   /** A press and its release on the element: one per touch or click. */
   tap?: (point: PagePoint) => void;
+  /** A pointer that went down ends without a release: the touch was cancelled or the mouse left. */
+  cancel?: (point: PagePoint) => void;
 }
 
 /** "pointer": pointer events; "touch-mouse": touch events and mouse events, where pointer events are missing. */
@@ -65,8 +75,8 @@ function report(handler: ((point: PagePoint) => void) | undefined, point: PagePo
   }
 }
 
-function at(event: { pageX: number; pageY: number }): PagePoint {
-  return { pageX: event.pageX, pageY: event.pageY };
+function at(event: { pageX: number; pageY: number }, pointer: number): PagePoint {
+  return { pageX: event.pageX, pageY: event.pageY, pointer };
 }
 
 function pointerListeners(handlers: PointerInputHandlers): [string, (event: Event) => void][] {
@@ -78,7 +88,7 @@ function pointerListeners(handlers: PointerInputHandlers): [string, (event: Even
         const e = event as PointerEvent;
         if (e.button !== 0) return;
         down.add(e.pointerId);
-        report(handlers.press, at(e));
+        report(handlers.press, at(e, e.pointerId));
       },
     ],
     [
@@ -86,17 +96,24 @@ function pointerListeners(handlers: PointerInputHandlers): [string, (event: Even
       (event) => {
         const e = event as PointerEvent;
         if (!down.delete(e.pointerId)) return;
-        report(handlers.release, at(e));
-        report(handlers.tap, at(e));
+        report(handlers.release, at(e, e.pointerId));
+        report(handlers.tap, at(e, e.pointerId));
       },
     ],
-    ['pointercancel', (event) => void down.delete((event as PointerEvent).pointerId)],
+    [
+      'pointercancel',
+      (event) => {
+        const e = event as PointerEvent;
+        if (down.delete(e.pointerId)) report(handlers.cancel, at(e, e.pointerId));
+      },
+    ],
     [
       'pointerleave',
       (event) => {
         // A mouse released outside the element gives no tap, as a click would not.
         const e = event as PointerEvent;
-        if (e.pointerType === 'mouse') down.delete(e.pointerId);
+        if (e.pointerType === 'mouse' && down.delete(e.pointerId))
+          report(handlers.cancel, at(e, e.pointerId));
       },
     ],
   ];
@@ -121,7 +138,7 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       (event) =>
         eachTouch(event, (touch) => {
           touches.add(touch.identifier);
-          report(handlers.press, at(touch));
+          report(handlers.press, at(touch, touch.identifier));
         }),
     ],
     [
@@ -129,18 +146,24 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       (event) =>
         eachTouch(event, (touch) => {
           if (!touches.delete(touch.identifier)) return;
-          report(handlers.release, at(touch));
-          report(handlers.tap, at(touch));
+          report(handlers.release, at(touch, touch.identifier));
+          report(handlers.tap, at(touch, touch.identifier));
         }),
     ],
-    ['touchcancel', (event) => eachTouch(event, (touch) => void touches.delete(touch.identifier))],
+    [
+      'touchcancel',
+      (event) =>
+        eachTouch(event, (touch) => {
+          if (touches.delete(touch.identifier)) report(handlers.cancel, at(touch, touch.identifier));
+        }),
+    ],
     [
       'mousedown',
       (event) => {
         const e = event as MouseEvent;
         if (e.button !== 0 || synthetic()) return;
         mouseDown = true;
-        report(handlers.press, at(e));
+        report(handlers.press, at(e, MOUSE_POINTER));
       },
     ],
     [
@@ -150,11 +173,18 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
         if (!mouseDown || e.button !== 0) return;
         mouseDown = false;
         if (synthetic()) return;
-        report(handlers.release, at(e));
-        report(handlers.tap, at(e));
+        report(handlers.release, at(e, MOUSE_POINTER));
+        report(handlers.tap, at(e, MOUSE_POINTER));
       },
     ],
-    ['mouseleave', () => void (mouseDown = false)],
+    [
+      'mouseleave',
+      (event) => {
+        if (!mouseDown) return;
+        mouseDown = false;
+        report(handlers.cancel, at(event as MouseEvent, MOUSE_POINTER));
+      },
+    ],
   ];
 }
 
@@ -182,4 +212,81 @@ export function listenToAnyRelease(
     listening = false;
     for (const type of types) doc.removeEventListener(type, listener, true);
   };
+}
+
+/** How long after a touch ends its trailing mouse copies and click may still come, in ms. */
+export const TRAILING_EVENTS_MS = SYNTHETIC_MOUSE_MS;
+/** The longest a held touch is kept from the next page: a finger that never seems to lift frees the page after it. */
+export const HELD_TOUCH_LIMIT_MS = 15_000;
+
+const HELD_BACK_TYPES = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'click',
+  'dblclick',
+  'contextmenu',
+] as const;
+
+const LIFT_TYPES: ReadonlySet<string> = new Set([
+  'pointerup',
+  'pointercancel',
+  'touchend',
+  'touchcancel',
+  'mouseup',
+]);
+const NEW_PRESS_TYPES: ReadonlySet<string> = new Set(['pointerdown', 'touchstart']);
+
+/**
+ * Keeps what is left of the current touch or click from acting on the page shown next: a
+ * page that changes inside a touch (or while a finger or button is held) would otherwise get
+ * that touch's release, its mouse copies and its click. With `stillDown` the finger or button
+ * is still down: everything is held back until it lifts, then its trailing events. Without,
+ * it has just lifted: only its trailing events are held back. The hold ends with the trailing
+ * click, after `TRAILING_EVENTS_MS` without one, or at a new press once the touch has lifted,
+ * which belongs to the new page. Returns the function that ends the hold at once.
+ */
+export function holdBackTouch(
+  stillDown: boolean,
+  doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
+): () => void {
+  const target: EventTarget | null | undefined = doc?.defaultView ?? doc;
+  if (!target) return () => undefined;
+  let lifted = !stillDown;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let holding = true;
+  const options = { capture: true, passive: false } as const;
+  const stop = () => {
+    if (!holding) return;
+    holding = false;
+    clearTimeout(timer);
+    for (const type of HELD_BACK_TYPES) target.removeEventListener(type, listener, options);
+  };
+  const startTrailing = () => {
+    lifted = true;
+    clearTimeout(timer);
+    timer = setTimeout(stop, TRAILING_EVENTS_MS);
+  };
+  const listener = (event: Event) => {
+    if (lifted && NEW_PRESS_TYPES.has(event.type)) {
+      stop();
+      return;
+    }
+    if (event.cancelable) event.preventDefault();
+    event.stopImmediatePropagation();
+    if (!lifted && LIFT_TYPES.has(event.type)) startTrailing();
+    else if (lifted && event.type === 'click') stop();
+  };
+  for (const type of HELD_BACK_TYPES) target.addEventListener(type, listener, options);
+  if (lifted) startTrailing();
+  else timer = setTimeout(stop, HELD_TOUCH_LIMIT_MS);
+  return stop;
 }

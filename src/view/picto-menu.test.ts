@@ -183,6 +183,32 @@ describe('grid menu layout: the worked example', () => {
   });
 });
 
+describe('grid menu layout: a panel narrower than its columns', () => {
+  it.each([
+    // panel width, options' width: the options shrink until the columns fit, with equal gaps
+    [800, 68],
+    [400, 68], // 5 × 68 + 30 = 370 fits in 388
+    [360, 63], // (348 − 30) / 5 = 63.6
+    [300, 51],
+  ])('a panel %i wide gives options %i wide, every one inside the client area', (width, size) => {
+    const { panel, menu, options, grid } = setUp();
+    panel.setSize(width, 240);
+    menu.setOptions(ids(10), ids(10));
+    const client = panel.getClientArea();
+    expect(grid().marginWidth).toBeGreaterThanOrEqual(0);
+    for (const option of options()) {
+      const box = option.getBounds();
+      expect(box.width).toBe(size);
+      expect(box.height).toBe(size + 20);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(client.width);
+    }
+    // Neighbours keep at least the menu's gap between them.
+    const [a, b] = options();
+    expect(b!.getBounds().x - (a!.getBounds().x + size)).toBeGreaterThanOrEqual(5);
+  });
+});
+
 describe('selection', () => {
   function tap(option: { onclick: unknown }) {
     (option.onclick as (x: number, y: number) => void)(1, 1);

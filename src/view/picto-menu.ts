@@ -11,7 +11,7 @@ import { isArray } from '../util/objects';
 import { isTrue } from '../util/switches';
 import { trace } from '../util/trace';
 import type { FramedComponent, ScrollHandler, ScrollMembers, Undecoratable } from './decorations';
-import type { PlayerUiContext } from './ui-context';
+import { fitOptionSize, type PlayerUiContext } from './ui-context';
 
 /** What a menu needs of the factory that made it. */
 export interface MenuFactory {
@@ -131,7 +131,9 @@ export class PictoMenu {
   readonly #factory: MenuFactory;
   readonly #knows: (pictoId: unknown) => boolean;
   readonly #ui: PlayerUiContext;
-  readonly #optionHeight: number;
+  /** The options' width: `defaultPictoSize`, or less where that many columns don't fit the panel. */
+  #optionSize: number;
+  #optionHeight: number;
   #multiple = false;
 
   /** `knows` tells whether the factory's catalogue view has a picto of that id. */
@@ -145,8 +147,43 @@ export class PictoMenu {
     this.#factory = factory;
     this.#knows = knows;
     this.#ui = uiContext;
-    this.#optionHeight =
-      uiContext.defaultPictoSize + (isTrue(uiContext.useText) ? uiContext.textboxHeight : 0);
+    this.#optionSize = uiContext.defaultPictoSize;
+    this.#optionHeight = uiContext.defaultPictoSize + this.#captionHeight();
+  }
+
+  #captionHeight(): number {
+    return isTrue(this.#ui.useText) ? this.#ui.textboxHeight : 0;
+  }
+
+  /**
+   * Fixed with the grid, at the first `setOptions`: where the columns of `defaultPictoSize`
+   * don't fit the panel's width, the options shrink until they do. (A panel too low for a
+   * row keeps its options' size: the menu scrolls, or cuts them off.)
+   */
+  #fitOptions(panel: Panel): void {
+    const client = panel.getClientArea();
+    const caption = this.#captionHeight();
+    const size = fitOptionSize(
+      this.#ui.defaultPictoSize,
+      client.width,
+      Infinity,
+      this.#ui.numberOfColumns,
+      1,
+      this.#factory.MIN_SPACING,
+      caption,
+    );
+    if (size === this.#optionSize) return;
+    trace(
+      'PictoMenu: options of ' +
+        String(this.#optionSize) +
+        ' do not fit ' +
+        String(client) +
+        ', ' +
+        String(size) +
+        ' instead',
+    );
+    this.#optionSize = size;
+    this.#optionHeight = size + caption;
   }
 
   /** Replaces all options: `pictos` a list of ids, `data` the list of their data, entry by entry. No redraw. */
@@ -157,12 +194,13 @@ export class PictoMenu {
     const panel = this.#panel;
     const ui = this.#ui;
     const S = this.#factory.MIN_SPACING;
-    const h = this.#optionHeight;
     const columns = ui.numberOfColumns;
 
     // Clear: the options go, and with them the menu's own scroll strips.
     for (const child of panel.getChildren()) child.dispose();
     if (typeof panel.setScrollHandler === 'function') panel.undecorate?.();
+    if (!panel.getLayout()) this.#fitOptions(panel);
+    const h = this.#optionHeight;
 
     // Scroll strips, when the ids passed don't fit in the visible rows.
     if (isTrue(ui.useScroll)) {
@@ -232,7 +270,7 @@ export class PictoMenu {
     const S = this.#factory.MIN_SPACING;
     const grid = new GridLayout(ui.numberOfColumns, true);
     grid.horizontalSpacing = S;
-    grid.marginWidth = horizontalMargin(clientWidth, ui.numberOfColumns, ui.defaultPictoSize, S);
+    grid.marginWidth = horizontalMargin(clientWidth, ui.numberOfColumns, this.#optionSize, S);
     // After the grid has placed the options, a scrolled menu keeps its scroll position.
     const place = grid.layout.bind(grid);
     grid.layout = (panel: Panel) => {
@@ -263,7 +301,7 @@ export class PictoMenu {
     layoutData.verticalAlignment = TIRUI.CENTER;
     layoutData.grabExcessHorizontalSpace = true;
     layoutData.grabExcessVerticalSpace = false;
-    layoutData.minimumWidth = ui.defaultPictoSize;
+    layoutData.minimumWidth = this.#optionSize;
     layoutData.heightHint = this.#optionHeight;
     layoutData.minimumHeight = this.#optionHeight;
     option.setLayoutData(layoutData);

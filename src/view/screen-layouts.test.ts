@@ -122,4 +122,24 @@ describe('screen areas', () => {
     expect(bounds(current)).toEqual([685, 1, 86, 106]);
     expect(bounds(choose)).toEqual([360, 10, 68, 88]);
   });
+
+  it.each([
+    // strip width, picto sizes d, b, and the text box: the phones' sizes before the picto
+    // size followed the width (390 × 844), and a strip too narrow for both pictos side by side
+    [372, 98, 123, 24],
+    [346, 79, 98, 20],
+    [200, 79, 98, 20],
+  ])('a strip %i wide never lets the two pictos overlap', (width, d, b, textbox) => {
+    const panel = new Panel();
+    panel.setBounds(0, 0, width, 160);
+    const choose = emptyPicto(panel);
+    const current = emptyPicto(panel);
+    const phone = { ...sizes, defaultPictoSize: d, bigPictoSize: b, textboxHeight: textbox };
+    panel.setLayout(new BottomPanelLayout(choose, current, phone));
+    panel.layout();
+    const [cx, , cw] = bounds(choose);
+    const [x, , w] = bounds(current);
+    expect(x).toBeGreaterThanOrEqual(cx! + cw! + 5);
+    expect(x! + w!).toBeLessThanOrEqual(width);
+  });
 });

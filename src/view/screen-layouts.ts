@@ -30,6 +30,8 @@ export class StepLayoutData extends LayoutData {
 }
 
 const DEFAULT = TIRUI.DEFAULT;
+/** The least gap between the bottom strip's two pictos. */
+const GAP = 5;
 
 /** The screen: top strip and bottom strip `topBottomPanelSize` high, the application area between. */
 export class TireloLayout implements LayoutObject {
@@ -100,14 +102,23 @@ export class BottomPanelLayout implements LayoutObject {
     const d = this.#sizes.defaultPictoSize;
     const b = this.#sizes.bigPictoSize;
     const x = isTrue(this.#sizes.useText) ? this.#sizes.textboxHeight : 0;
+    let chooseRight = -Infinity;
     if (this.#choose) {
       const size = this.#choose.computeSize(DEFAULT, d + x);
       const width = Math.max(size.x, d);
       this.#choose.setBounds((w - width) / 2, (h - size.y) / 2, width, size.y);
+      chooseRight = (w + width) / 2;
     }
     const size = this.#current.computeSize(DEFAULT, b + x);
-    const width = Math.max(size.x, b);
-    this.#current.setBounds(w - (7 * b) / 10 - width / 2, (h - size.y) / 2, width, size.y);
+    let width = Math.max(size.x, b);
+    let left = w - (7 * b) / 10 - width / 2;
+    // On a narrow strip the current-screen picto would cover the choose picto's right edge:
+    // it then starts a gap after it, and is narrowed where it would pass the strip's edge.
+    if (left < chooseRight + GAP) {
+      left = Math.ceil(chooseRight + GAP);
+      width = Math.max(Math.min(width, Math.floor(w - left)), 0);
+    }
+    this.#current.setBounds(left, (h - size.y) / 2, width, size.y);
   }
 
   computeSize(_panel: Panel, widthHint: number, heightHint: number): Point {

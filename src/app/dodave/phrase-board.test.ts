@@ -10,7 +10,7 @@ import catalogue from '../../view/fixtures/catalogue.json';
 import { GuiFactory } from '../../view/gui-factory';
 import { testScreen } from '../../view/testing/fixtures';
 import type { PlayerUiContext } from '../../view/ui-context';
-import { PhraseBoard, phraseStepLayout } from './phrase-board';
+import { boardUiContext, PhraseBoard, phraseStepLayout } from './phrase-board';
 
 vi.mock('../../media/players', () => ({ AudioPlayer: class {} }));
 
@@ -142,5 +142,45 @@ describe('PhraseBoard', () => {
     expect(old.isDisposed()).toBe(true);
     expect(slots(board)).toEqual([undefined]);
     expect(enabled(board)).toEqual([true]);
+  });
+});
+
+describe('a board wider in columns than its screen', () => {
+  it.each([
+    // step panel width, columns → picto size: 68 where it fits
+    [800, 3, 68],
+    [800, 10, 68], // the phrase panel: (788 − 55) / 10 = 73.3; each frame: 80 − 12 = 68
+    [800, 12, 54], // the phrase panel: 60.25; each frame: 66.7 − 12
+    [360, 4, 68], // the phrase panel: (348 − 25) / 4 = 80.75; each frame: 90 − 12 = 78
+    [360, 6, 48], // the phrase panel: 52.2; each frame: 60 − 12
+  ])('a step panel %i wide with %i columns gives pictograms %i wide', (width, columns, size) => {
+    expect(boardUiContext(ui, width, columns, 5).defaultPictoSize).toBe(size);
+  });
+
+  it('keeps the context itself where the pictograms fit, and before the panel has a size', () => {
+    expect(boardUiContext(ui, 800, 3, 5)).toBe(ui);
+    expect(boardUiContext(ui, 0, 9, 5)).toBe(ui);
+  });
+
+  it('lays a board of many columns out with every pictogram inside its own column', () => {
+    const t = testScreen(300, 480);
+    const pictobase = new PictoBase(catalogue);
+    const factory = new GuiFactory(pictobase, new ResourceFinder('icons/', 'icons/', 'audio/', 'music/'), ui);
+    const stepPanel = new Panel(t.screen);
+    stepPanel.setBounds(0, 0, 300, 480);
+    stepPanel.setLayout(phraseStepLayout());
+    const board = new PhraseBoard(stepPanel, ui, factory, pictobase);
+    board.setColumns([['1'], ['2'], ['1'], ['2'], ['1']]);
+    for (const column of board.getColumns()) {
+      const frame = column.getFrame()!.getBoundsOnScreen();
+      for (const picto of column.getPictoWidgets()) {
+        const box = picto.getBoundsOnScreen();
+        expect(box.x).toBeGreaterThanOrEqual(frame.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+      }
+    }
+    const slotsBoxes = board.getSlots().map((s) => s.getBoundsOnScreen());
+    for (let i = 1; i < slotsBoxes.length; i++)
+      expect(slotsBoxes[i]!.x).toBeGreaterThanOrEqual(slotsBoxes[i - 1]!.x + slotsBoxes[i - 1]!.width);
   });
 });

@@ -9,7 +9,7 @@ import type { Panel } from '../../canvasui/panel';
 import { TIRUI } from '../../canvasui/tirui';
 import type { ScrolledPanel } from '../../view/decorations';
 import type { PictoWidget } from '../../view/gui-factory';
-import type { PlayerUiContext } from '../../view/ui-context';
+import { fitOptionSize, type PlayerUiContext } from '../../view/ui-context';
 import {
   Column,
   PhraseColumnsScrollHandler,
@@ -27,6 +27,27 @@ export interface BoardFactory extends ColumnFactory {
 /** The step panel's layout: one column (columns panel over phrase panel), no margins or spacing. */
 export function phraseStepLayout(): GridLayout {
   return new GridLayout(1, false);
+}
+
+/**
+ * The display context of a board of `columns` columns on a step panel `width` wide: where
+ * that many pictograms don't fit side by side (in the phrase panel, with its gaps, and each in
+ * its column's frame), the pictograms shrink until they fit; otherwise the context itself.
+ */
+export function boardUiContext(
+  ui: PlayerUiContext,
+  width: number,
+  columns: number,
+  spacing: number,
+): PlayerUiContext {
+  const g = ui.borderSize;
+  const d = ui.defaultPictoSize;
+  // A panel not laid out yet tells nothing about the room there is.
+  if (!(width > 0)) return ui;
+  const inPhrase = fitOptionSize(d, width - 2 * g, Infinity, columns, 1, spacing);
+  const inColumn = fitOptionSize(d, width / Math.max(columns, 1) - 2 * g, Infinity, 1, 1, 0);
+  const size = Math.min(inPhrase, inColumn);
+  return size === d ? ui : { ...ui, defaultPictoSize: size };
 }
 
 type Callback<T extends unknown[]> = ((...args: T) => void) | null;
@@ -100,10 +121,10 @@ export class PhraseBoard {
     this.#columns = [];
     this.#slots = [];
 
-    const ui = this.#ui;
     const factory = this.#factory;
     const color = this.#stepPanel.getBackground();
     const n = columnsData.length;
+    const ui = boardUiContext(this.#ui, this.#stepPanel.getClientArea().width, n, factory.MIN_SPACING);
     const pictoHeight = boardPictoHeight(ui);
 
     const columnsPanel = factory.createScrolledPanel(this.#stepPanel, ui.scrollArrowSize, TIRUI.VERTICAL);

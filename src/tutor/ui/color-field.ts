@@ -7,7 +7,7 @@ import './color-field.css';
 import { lang } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { COLOR_PICKER_POPUP_CLASS } from './builders';
-import { colorPickerToColor, RGBToHex, startingChannels } from './colors';
+import { colorPickerToColor, hexToChannels, swatchHex } from './colors';
 
 /** Style class of every swatch. */
 export const SWATCH_CLASS = 'colorpicker_color_user';
@@ -23,8 +23,8 @@ export function pickerOf(swatch: HTMLElement): Pickr | undefined {
 }
 
 /**
- * The colour field of label key `label`, starting at `colorValue` (a stored colour text, a
- * `Color`, or none for 0, 0, 200). Submitting the picker colours the swatch and, with
+ * The colour field of label key `label`, starting at `colorValue` (a stored colour text as
+ * `Color.parse` reads it, white for one it can't read; a `Color`; or none for 0, 0, 200). Submitting the picker colours the swatch and, with
  * `idImage`, the background of the element with that id.
  */
 export function createColor(
@@ -34,7 +34,8 @@ export function createColor(
   idImage?: string,
   desc?: string,
 ): void {
-  const start = RGBToHex(startingChannels(colorValue));
+  // What the swatch shows is what the page gives back on save: a colour it can read.
+  const start = swatchHex(colorValue);
   const container = document.createElement('div');
   container.className = 'trl-fieldcontain';
   const caption = document.createElement('label');
@@ -57,7 +58,10 @@ export function createColor(
   container.appendChild(swatch);
   div.appendChild(container);
 
+  // `chosen` follows the picker live; `confirmed` is the last colour saved in the pop-up, to
+  // which the swatch goes back when the pop-up closes without a save.
   let chosen = start;
+  let confirmed = start;
   const picker = Pickr.create({
     el: swatch,
     useAsButton: true,
@@ -81,15 +85,23 @@ export function createColor(
     chosen = hexOf(color);
     swatch.style.backgroundColor = chosen;
   });
-  picker.on('save', () => {
+  picker.on('save', (color: Pickr.HSVaColor | null) => {
+    if (color) chosen = hexOf(color);
+    confirmed = chosen;
     picker.hide();
-    picker.setColor(chosen, true);
-    swatch.style.backgroundColor = chosen;
+    picker.setColor(confirmed, true);
+    swatch.style.backgroundColor = confirmed;
     if (idImage) {
       const image = document.getElementById(idImage);
       if (image) image.style.backgroundColor = chosen;
       else trace('createColor: no element ' + idImage + ' to colour');
     }
+  });
+  picker.on('hide', () => {
+    if (chosen === confirmed) return;
+    chosen = confirmed;
+    picker.setColor(confirmed, true);
+    swatch.style.backgroundColor = confirmed;
   });
 }
 
@@ -103,5 +115,9 @@ function hexOf(color: Pickr.HSVaColor): string {
  * 255)" gives "128; 255; 255"): three channels, whatever form the colour was set in.
  */
 export function readSwatchColor(swatch: HTMLElement): string {
-  return colorPickerToColor(getComputedStyle(swatch).backgroundColor);
+  const reported = getComputedStyle(swatch).backgroundColor;
+  // A view that reports the colour as it was set ("#80FFFF") gives the same channels.
+  const channels = hexToChannels(reported);
+  if (channels) return [channels.r, channels.g, channels.b].join('; ');
+  return colorPickerToColor(reported);
 }

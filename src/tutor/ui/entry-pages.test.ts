@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/config';
 import { PictoBase } from '../../picto/picto-base';
 import { activePage } from '../../platform/pages';
-import { appState, resetAppState } from '../../storage/state';
+import { deviceBridge } from '../../platform/device';
+import { appState, resetAppState, setPlatform } from '../../storage/state';
 import { installStore } from '../../storage/stores';
 import type { StoreCore } from '../../storage/store-core';
 import { clearStack, pop, stackSize } from './page-stack';
@@ -149,5 +150,29 @@ describe('start page', () => {
     expect(stackSize()).toBe(1);
     photo().click();
     expect(stackSize()).toBe(1);
+  });
+
+  it('the footer buttons, shown disabled, count only after 1000 ms, like the photos', async () => {
+    setPlatform('android');
+    addUser('0', 'Ana');
+    appState.uiContext = { usersList: ['0'] };
+    const exitApp = vi.spyOn(deviceBridge(), 'exitApp').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log');
+    openStartPage();
+    const buttons = [...document.querySelectorAll<HTMLElement>('#divFooter a')];
+    const [exit, settings] = buttons;
+    expect(settings!.id).toBe('settings');
+    expect(buttons.map((b) => b.classList.contains('ui-disabled'))).toEqual([true, true]);
+    const tutorAsked = () =>
+      log.mock.calls.filter(([line]) => String(line).startsWith('No page trl.tutor.ui.'));
+    await vi.advanceTimersByTimeAsync(999);
+    exit!.click();
+    settings!.click();
+    expect([exitApp.mock.calls.length, tutorAsked().length, shown()]).toEqual([0, 0, 'start']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(buttons.map((b) => b.classList.contains('ui-disabled'))).toEqual([false, false]);
+    settings!.click();
+    exit!.click();
+    expect([exitApp.mock.calls.length, tutorAsked().length]).toEqual([1, 1]);
   });
 });

@@ -96,11 +96,14 @@ export function createPictoImg(
   func?: (event: MouseEvent) => void,
 ): HTMLDivElement {
   const picto = appState.pictobase?.getPicto(idPicto);
+  // A pictogram that the catalogue no longer holds (removed in the gallery, say) shows the
+  // no-image picture, without a caption.
   if (!picto) trace('createPictoImg: no pictogram ' + idPicto + ' in the catalogue');
-  const wrapper = createImage(div, pictoReference(picto?.getImage()), id);
+  const image = picto ? pictoReference(picto.getImage()) : appState.pictoDir + NO_IMAGE;
+  const wrapper = createImage(div, image, id);
   const img = wrapper.firstElementChild as HTMLImageElement;
   if (picto?.getColor()) img.style.backgroundColor = swatchHex(picto.getColor());
-  if (text !== undefined) caption(wrapper, textOf(text, traduce));
+  if (picto && text !== undefined) caption(wrapper, textOf(text, traduce));
   if (isDelete) {
     const mark = document.createElement('img');
     mark.className = DELETE_IMG;

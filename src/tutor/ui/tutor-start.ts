@@ -5,6 +5,7 @@ import { deviceBridge } from '../../platform/device';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
+import { settingsKnown } from '../../storage/stores';
 import { solveFullyQualifiedName } from '../../util/registry';
 import { isTrue } from '../../util/switches';
 import { trace } from '../../util/trace';
@@ -46,6 +47,8 @@ export function startUsers(): string[] {
   const shown: string[] = [];
   for (const entry of list as unknown[]) {
     const id = String(entry);
+    // A stored list may name a user twice: each user is shown once.
+    if (shown.includes(id)) continue;
     const missing = [
       has(appState.users, id) ? undefined : 'record',
       appState.configUsers.has(id) ? undefined : 'configuration',
@@ -88,6 +91,18 @@ export class UITutorStart {
     const page = document.getElementById(div);
     page?.addEventListener('pagehide', () => timers.forEach(clearTimeout), { once: true });
 
+    // The footer's buttons are armed after the same delay as the photos, so that nothing of a
+    // touch begun on the page before (the player's exit) closes the app or opens the tutor.
+    // Until then they show as disabled.
+    let footerArmed = false;
+    const footerButtons: HTMLElement[] = [];
+    timers.push(
+      setTimeout(() => {
+        footerArmed = true;
+        for (const button of footerButtons) button.classList.remove('ui-disabled');
+      }, ARM_DELAY_MS),
+    );
+
     const footerBlock = document.createElement('div');
     footerBlock.id = 'divFooter';
     footerBlock.className = 'trl-start-footer';
@@ -98,24 +113,29 @@ export class UITutorStart {
         undefined,
         undefined,
         () => {
+          if (!footerArmed) return;
           exit.classList.add('ui-disabled');
           deviceBridge().exitApp();
         },
         'home',
       );
       exit.classList.add('trl-left');
+      footerButtons.push(exit);
     }
     const settings = createButton(
       footerBlock,
       undefined,
       undefined,
       () => {
+        if (!footerArmed) return;
         settings.classList.add('ui-disabled');
         if (!accessConf(div)) settings.classList.remove('ui-disabled');
       },
       BUTTON_ICONS.ICON_SETTINGS,
     );
     settings.id = 'settings';
+    footerButtons.push(settings);
+    for (const button of footerButtons) button.classList.add('ui-disabled');
     if (isAndroidPlatform()) settings.classList.add('trl-right');
   }
 }
@@ -156,7 +176,8 @@ export function accessConf(div: string): boolean {
   const page = document.getElementById(div);
   for (const block of page?.querySelectorAll('.' + ELEMENT_SELECTED) ?? [])
     block.classList.remove(ELEMENT_SELECTED);
-  const locked = isTrue(appState.uiContext.usePassword);
+  // While the settings can't be read, the lock's setting is unknown: the password is asked.
+  const locked = isTrue(appState.uiContext.usePassword) || !settingsKnown();
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
   push([UITutorStart, { name: div }]);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointerLikeEvent } from '../../canvasui/testing/recording-context';
 import { TirLogic } from '../../core/tir-logic';
 import { changePage } from '../../platform/pages';
 import { createPage } from './builders';
@@ -75,5 +76,40 @@ describe('player page', () => {
     keys(37, 39, 37);
     keys(37, 39, 37);
     expect(pops.count).toBe(1);
+  });
+
+  it('the touch that ends the corner-tap exit keeps its click from the next page; the key exit holds nothing back', () => {
+    const clicks: string[] = [];
+    document.body.addEventListener('click', () => clicks.push('click'));
+    const open = () => {
+      new UITirelo('tirelo');
+      changePage('#tirelo');
+      const canvas = document.getElementById('thecanvas_Tirelo')!;
+      Object.defineProperty(canvas, 'clientWidth', { value: 600 });
+      Object.defineProperty(canvas, 'clientHeight', { value: 600 });
+      vi.advanceTimersByTime(250);
+      return canvas;
+    };
+    const tap = (canvas: HTMLElement, x: number, y: number) => {
+      const at = { pageX: x, pageY: y, pointerType: 'touch' };
+      canvas.dispatchEvent(pointerLikeEvent('pointerdown', at));
+      canvas.dispatchEvent(pointerLikeEvent('pointerup', at));
+    };
+    const canvas = open();
+    tap(canvas, 50, 550);
+    tap(canvas, 550, 50);
+    tap(canvas, 50, 550);
+    expect(pops.count).toBe(1);
+    document.body.click();
+    expect(clicks).toEqual([]);
+    document.body.click();
+    expect(clicks).toEqual(['click']);
+
+    clicks.length = 0;
+    open();
+    keys(37, 39, 37);
+    expect(pops.count).toBe(2);
+    document.body.click();
+    expect(clicks).toEqual(['click']);
   });
 });

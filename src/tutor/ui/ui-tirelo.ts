@@ -9,7 +9,7 @@ import { TirLogic } from '../../core/tir-logic';
 import { ResourceFinder } from '../../picto/resource-finder';
 import { listenToKeyRelease } from '../../platform/key-input';
 import { PAGE_HIDE } from '../../platform/pages';
-import { listenToPointerInput, pageOffset } from '../../platform/pointer-input';
+import { holdBackTouch, listenToPointerInput, pageOffset } from '../../platform/pointer-input';
 import { appState } from '../../storage/state';
 import { trace, traceError } from '../../util/trace';
 import { KeySequenceDetector, MouseSequenceDetector } from '../../view/exit-gestures';
@@ -24,6 +24,8 @@ export const SET_UP_DELAY_MS = 250;
 /** The window of the corner-tap gesture and of the arrow-key gesture. */
 export const TAP_SEQUENCE_MS = 5000;
 export const KEY_SEQUENCE_MS = 3000;
+/** How long the window's size must hold still before the player lays itself out again. */
+export const RELAYOUT_DELAY_MS = 150;
 
 const CANVAS_ID = 'thecanvas_Tirelo';
 const MAIN_MENU = 'trl.app.mainmenu.MainMenu';
@@ -47,6 +49,16 @@ export class UITirelo {
   #screen: Screen | undefined;
   #logic: TirLogic | undefined;
   #exitButton: PopupExitButton | undefined;
+  /** The logical size the player was built for. */
+  #logicalSize: [number, number] | undefined;
+  /** True while the logical screen is shown fitted into a surface of another shape. */
+  #fitted = false;
+  #relayoutTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly #onResize = () => this.#scheduleRelayout();
+  /** The pointers down on the canvas now. */
+  readonly #down = new Set<number | undefined>();
+  /** True while a tap's release is being handled: its click is still to come. */
+  #releasing = false;
 
   constructor(div = 'tirelo') {
     createPage(div);
@@ -60,7 +72,17 @@ export class UITirelo {
     this.#page = document.getElementById(div);
     // Leaving the page any other way than by an exit gesture stops everything it started too.
     this.#page?.addEventListener(PAGE_HIDE, () => this.#stop(), { once: true });
+    // A turned phone or a resized window: the player lays its screen out again.
+    window.addEventListener('resize', this.#onResize);
     setTimeout(() => this.#setUp(), SET_UP_DELAY_MS);
+  }
+
+  /** The canvas stretched over the page, and its size in pixels. */
+  #surfaceSize(): [number, number] {
+    const canvas = this.#canvas;
+    const height = this.#page?.clientHeight || window.innerHeight;
+    canvas.style.height = height + 'px';
+    return [Math.round(canvas.clientWidth), Math.round(canvas.clientHeight)];
   }
 
   #setUp(): void {
@@ -68,10 +90,7 @@ export class UITirelo {
     if (!this.#canvas.isConnected || this.#exited) return;
     const canvas = this.#canvas;
 
-    const height = this.#page?.clientHeight || window.innerHeight;
-    canvas.style.height = height + 'px';
-    const surfaceWidth = Math.round(canvas.clientWidth);
-    const surfaceHeight = Math.round(canvas.clientHeight);
+    const [surfaceWidth, surfaceHeight] = this.#surfaceSize();
     canvas.width = surfaceWidth;
     canvas.height = surfaceHeight;
 
@@ -79,6 +98,8 @@ export class UITirelo {
     const rotate = needsRotation(userContext?.orientation, surfaceWidth, surfaceHeight);
     const width = rotate ? surfaceHeight : surfaceWidth;
     const logicalHeight = rotate ? surfaceWidth : surfaceHeight;
+    this.#logicalSize = [width, logicalHeight];
+    this.#fitted = false;
 
     // The exit gestures come first, so that the player can be left whatever fails below.
     const exit = () => this.#onExitSequenceDetected();
@@ -88,12 +109,23 @@ export class UITirelo {
     keys.onSequenceDetected = exit;
     this.#unbind.push(
       listenToPointerInput(canvas, {
+        press: (point) => void this.#down.add(point.pointer),
+        release: (point) => void this.#down.delete(point.pointer),
+        cancel: (point) => void this.#down.delete(point.pointer),
         tap: (point) => {
+          // The corners are those of the logical screen, mapped as the screen maps its taps
+          // (turned, and fitted after a resize); before the screen exists, as at set-up.
           const offset = pageOffset(canvas);
-          const x = point.pageX - offset.x;
-          const y = point.pageY - offset.y;
-          if (rotate) taps.click(y, surfaceWidth - x);
-          else taps.click(x, y);
+          const logical = this.#screen?.logicalPointOf(point) ?? {
+            x: rotate ? point.pageY - offset.y : point.pageX - offset.x,
+            y: rotate ? surfaceWidth - (point.pageX - offset.x) : point.pageY - offset.y,
+          };
+          this.#releasing = true;
+          try {
+            taps.click(logical.x, logical.y);
+          } finally {
+            this.#releasing = false;
+          }
         },
       }),
       listenToKeyRelease(document, (key) => keys.keyPressed(key)),
@@ -129,6 +161,10 @@ export class UITirelo {
           exitButton.showExit();
         }
         uiView.processEvent(event);
+        // Back at the main menu after a resize that came while an application ran: now the
+        // screen can be built for its new size.
+        if (event.eventType === TirEvent.APPLICATION_DESTROYED && this.#fitted && this.#onlyMainMenu())
+          this.#scheduleRelayout();
       };
       logic.processCommand(TirLogic.COMMAND_CREATE_APPLICATION, MAIN_MENU);
       screen.draw();
@@ -137,10 +173,58 @@ export class UITirelo {
     }
   }
 
+  #scheduleRelayout(): void {
+    if (this.#exited) return;
+    clearTimeout(this.#relayoutTimer);
+    this.#relayoutTimer = setTimeout(() => this.#relayout(), RELAYOUT_DELAY_MS);
+  }
+
+  #onlyMainMenu(): boolean {
+    return (this.#logic?.getApplications().length ?? 0) <= 1;
+  }
+
+  /**
+   * After a turn or a resize: the canvas takes the page's new size. A logical screen of the
+   * same size (a turned phone keeps its orientation by turning the screen) keeps everything
+   * and is only turned. A logical screen of a new size is built anew for it while only the
+   * main menu is open; while an application runs, its screen is kept and shown fitted into
+   * the new surface, and built anew once the user is back at the main menu.
+   */
+  #relayout(): void {
+    this.#relayoutTimer = undefined;
+    const screen = this.#screen;
+    if (this.#exited || !screen || !this.#logicalSize || !this.#canvas.isConnected) return;
+    const [surfaceWidth, surfaceHeight] = this.#surfaceSize();
+    const rotate = needsRotation(appState.userContext?.orientation, surfaceWidth, surfaceHeight);
+    const [width, height] = rotate ? [surfaceHeight, surfaceWidth] : [surfaceWidth, surfaceHeight];
+    const [builtWidth, builtHeight] = this.#logicalSize;
+    const sameSize = width === builtWidth && height === builtHeight;
+    if (!sameSize && this.#onlyMainMenu()) {
+      trace('Player: the screen is now ' + surfaceWidth + 'x' + surfaceHeight + ', built anew');
+      this.#teardown();
+      this.#setUp();
+      return;
+    }
+    const canvas = this.#canvas;
+    const unchanged =
+      canvas.width === surfaceWidth &&
+      canvas.height === surfaceHeight &&
+      screen.isRotated() === rotate &&
+      this.#fitted === !sameSize;
+    if (unchanged) return;
+    screen.reshape(surfaceWidth, surfaceHeight, rotate);
+    this.#fitted = !sameSize;
+    screen.draw();
+  }
+
   /** Ends the player and goes back to the page below, once, whichever gesture asked first. */
   #onExitSequenceDetected(): void {
     if (this.#exited) return;
     trace('onExitSequenceDetected');
+    // The touch that ends the gesture (the last corner tap, or the finger still on the held
+    // button) belongs to the player: none of it may reach the start page shown next.
+    const stillDown = this.#down.size > 0;
+    if (stillDown || this.#releasing) holdBackTouch(stillDown);
     this.#stop();
     trace('se desapila');
     pop();
@@ -151,6 +235,13 @@ export class UITirelo {
   #stop(): void {
     if (this.#exited) return;
     this.#exited = true;
+    window.removeEventListener('resize', this.#onResize);
+    clearTimeout(this.#relayoutTimer);
+    this.#teardown();
+  }
+
+  /** Everything one set-up built: input, exit button, logic and screen, stopped and let go. */
+  #teardown(): void {
     for (const stop of this.#unbind.splice(0)) stop();
     this.#exitButton?.dispose();
     try {
@@ -160,5 +251,9 @@ export class UITirelo {
     }
     // The toolkit's own tap dispatch goes once every view is closed.
     this.#screen?.dispose();
+    this.#screen = undefined;
+    this.#logic = undefined;
+    this.#exitButton = undefined;
+    this.#down.clear();
   }
 }
