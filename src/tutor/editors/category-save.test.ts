@@ -487,6 +487,12 @@ describe('commit: the pictogram of the record', () => {
       verdict: 'written',
     },
     {
+      what: 'its own pictogram, only the letter case differs: the stored text stays',
+      setup: () => undefined,
+      given: { name: 'FAMILY' },
+      verdict: 'unchanged',
+    },
+    {
       what: 'named by another state and renamed: own copy',
       setup: () => (zira()['5']!.picto = '361'),
       given: { name: 'friends' },

@@ -35,7 +35,7 @@ export interface PictoValues {
 export type PictoVerdict =
   /** Its own pictogram took the values. */
   | 'written'
-  /** It is shared and the values are what it holds already: nothing changed. */
+  /** The values are what it holds already (texts compared without letter case): nothing changed. */
   | 'unchanged'
   /** It is shared (or a system pictogram): the record got a new pictogram with the values. */
   | 'own copy'
@@ -104,10 +104,10 @@ function changes(held: { text?: string; sound?: string; color?: string }, values
 }
 
 /**
- * Writes the values into the record's pictogram, or gives the record a pictogram of its own
- * (same picture, tags and applications, the new values) when the pictogram is shared and the
- * values would change it. A system pictogram is never written: it is copied when anything is
- * to be written.
+ * Writes the values that differ into the record's pictogram, or gives the record a pictogram
+ * of its own (same picture, tags and applications, the new values) when the pictogram is shared
+ * and the values would change it. A system pictogram is never written: it is copied when
+ * anything is to be written.
  */
 export function writeRecordPicto(
   pictobase: PictoBase,
@@ -125,13 +125,17 @@ export function writeRecordPicto(
     trace('The record names no pictogram of the catalogue (' + String(id) + '): its values are not written');
     return 'missing';
   }
+  // The name field shows the text in lower case: a text that differs only in case stays as stored.
+  if (!changes(source, values)) return 'unchanged';
   if (picto && !isPictoShared(apps, settings, id, owner)) {
-    if (values.text !== undefined) pictobase.setPictoText(id, values.text);
-    if (values.sound !== undefined) pictobase.setPictoSound(id, values.sound);
-    if (values.color !== undefined) pictobase.setPictoColor(id, values.color);
+    if (values.text !== undefined && !sameText(picto.text, values.text))
+      pictobase.setPictoText(id, values.text);
+    if (values.sound !== undefined && (picto.sound ?? '') !== values.sound)
+      pictobase.setPictoSound(id, values.sound);
+    if (values.color !== undefined && !sameColor(picto.color, values.color))
+      pictobase.setPictoColor(id, values.color);
     return 'written';
   }
-  if (!changes(source, values)) return 'unchanged';
   const made = pictobase.createPicto(
     values.text ?? source.text,
     source.image,
