@@ -150,6 +150,10 @@ import { ZiraView } from './app/zira/zira-view';
 import { StateStackApplication } from './app/steps/state-stack-application';
 import { StepsApplicationView } from './app/steps/steps-application-view';
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
+import { UIGallery } from './tutor/editors/gallery';
+import { UIPicto } from './tutor/editors/picto-editor';
+import { UICategories } from './tutor/editors/categories-page';
+import { AddName } from './tutor/editors/add-name';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -277,6 +281,10 @@ for (const [name, cls] of [
 ] as const)
   registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
+const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
+for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
   ApplicationView,
@@ -305,6 +313,7 @@ const tutor = {
     UITirelo,
     ...tutorEntryUi,
     ...tutorUsersUi,
+    ...tutorGalleryUi,
   },
 };
 // The start page opens the player page by its name.
