@@ -11,7 +11,7 @@ import { solveFullyQualifiedName } from '../../util/registry';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
 import { createColor } from '../ui/color-field';
-import { colorPickerToColor, swatchHex } from '../ui/colors';
+import { colorPickerToColor, hexToChannels, swatchHex } from '../ui/colors';
 import { createInputText, UI_DISABLED } from '../ui/controls';
 import { openErrorPage } from '../ui/error-dialog';
 import { push } from '../ui/page-stack';
@@ -73,7 +73,7 @@ export function savePictoData(data: CallerRecord | undefined, record: PictoDraft
   const sound = fieldValue(SOUND_FIELD);
   if (sound !== undefined) record.sound = sound;
   const swatch = document.getElementById(COLOR_SWATCH);
-  if (swatch) record.color = getComputedStyle(swatch).backgroundColor;
+  if (swatch) record.color = swatchColor(swatch);
 
   const pictobase = catalogue();
   const id = String(record.picto);
@@ -89,6 +89,13 @@ export function savePictoData(data: CallerRecord | undefined, record: PictoDraft
   writeNames(pictobase, id, record.tags, record.apps);
   if (swatch) pictobase.setPictoColor(id, colorPickerToColor(String(record.color)));
   return record;
+}
+
+/** The swatch's colour in the form the web view reports it, "rgb(r, g, b)" (also where it reports "#RRGGBB"). */
+function swatchColor(swatch: HTMLElement): string {
+  const shown = getComputedStyle(swatch).backgroundColor;
+  const hex = hexToChannels(shown);
+  return hex ? 'rgb(' + [hex.r, hex.g, hex.b].join(', ') + ')' : shown;
 }
 
 /** The media chooser of this build, or undefined (with a trace line) while it isn't there. */
