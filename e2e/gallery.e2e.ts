@@ -78,6 +78,17 @@ test('a new pictogram added under a category gets that category and no applicati
   expect(await shown(page)).toBe('picto');
   await expect(page.locator('#button_image')).not.toHaveClass(/ui-disabled/);
 
+  // The categories page works on the editor's record: the calling application that it ticks
+  // for a pictogram without one is taken off again.
+  await page.locator('#picto details summary').click();
+  await expect(page.locator('#field_categories')).toHaveValue('familiar');
+  await page.locator('#button_categories').click();
+  await expect(page.locator('#categories')).toBeVisible();
+  await expect(page.locator('#categories input:checked + label')).toHaveText(['zira', 'familiar']);
+  await page.getByLabel('zira', { exact: true }).uncheck();
+  await footerButton(page, 'categories', 'check').click();
+  await expect(page.locator('#picto')).toBeVisible();
+
   // A stand-in for the picture import's new-element case: a new pictogram with the picture,
   // the calling application as its application, and back to the editor.
   await page.evaluate(() => {

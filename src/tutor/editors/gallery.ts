@@ -1,6 +1,7 @@
 // The pictogram gallery "gallery": the current user's catalogue as a grid with a category filter
 // and a text search. The carer chooses one pictogram for the calling editor, or adds, edits and
 // removes pictograms of the catalogue through the pictogram editor.
+import './gallery.css';
 import { changePage } from '../../platform/pages';
 import type { Picto } from '../../picto/picto';
 import type { PictoBase } from '../../picto/picto-base';

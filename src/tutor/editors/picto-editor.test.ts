@@ -132,6 +132,42 @@ describe('pictogram editor', () => {
     expect(pictobase.getPictoApps(id)).toEqual(['zira']);
   });
 
+  it('the ticks of the categories page survive the editor’s save, for a new and for an existing pictogram', () => {
+    const { pictobase } = useGalleryUser();
+    const tick = (name: string, checked: boolean) => {
+      const box = [...document.querySelectorAll<HTMLInputElement>('#categories input')].find(
+        (input) => input.labels?.[0]?.textContent === name,
+      )!;
+      box.checked = checked;
+    };
+    const record = newPictoRecord(pictobase, 'juegos', ZIRA);
+    openEditor(ZIRA, record);
+    tap('button_categories');
+    expect(shown()).toBe('categories');
+    tick('tiempo', true);
+    tick('vazova', true);
+    document.querySelector<HTMLElement>('#footer_categories [data-icon="check"]')!.click();
+    expect(shown()).toBe(PICTO_PAGE);
+    // A pictogram without applications has the calling one ticked.
+    expect(field('field_categories').value).toBe('vazova, zira, juegos, tiempo');
+    expect(pictobase.getPicto('46')).toMatchObject({ tags: undefined, apps: undefined });
+    tap('button_image');
+    const id = importNewPicture(ZIRA, record, 'file:///Tirelo/tres.png');
+    field('newelement_Zira').value = 'tres';
+    tap('check');
+    expect(pictobase.getPictoTags(id)).toEqual(['juegos', 'tiempo']);
+    expect(pictobase.getPictoApps(id)).toEqual(['vazova', 'zira']);
+
+    const existing = editPictoRecord(pictobase, '500');
+    openEditor(ZIRA, existing);
+    tap('button_categories');
+    tick('juegos', true);
+    document.querySelector<HTMLElement>('#footer_categories [data-icon="check"]')!.click();
+    tap('check');
+    expect(pictobase.getPictoTags('500')).toEqual(['juegos']);
+    expect(pictobase.getPictoApps('500')).toEqual(['zira']);
+  });
+
   it('an existing pictogram of any application takes a chosen picture as its own picture', () => {
     const { pictobase } = useGalleryUser();
     for (const name of ['trl.app.video.Video', 'trl.app.revora.Revora', 'trl.app.daziv.Daziv']) {
@@ -152,7 +188,7 @@ describe('pictogram editor', () => {
     openEditor({ name: 'trl.app.zuduru.Zuduru' }, record);
     expect(record).toMatchObject({ music: true, isSound: true });
     expect(field('newelement_Zuduru').value).toBe('vazova');
-    expect(field('categories').value).toBe('vazova');
+    expect(field('field_categories').value).toBe('vazova');
     field('sound').value = 'p_vazova.mp3';
     tap('check');
     expect(pictobase.getPicto('62')).toMatchObject({ text: 'vazova', sound: 'p_vazova.mp3', apps: 'vazova' });

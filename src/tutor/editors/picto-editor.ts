@@ -32,6 +32,7 @@ export const SOUND_FIELD = PAGE_CONSTANTS.SOUND;
 export const MUSIC_FIELD = PAGE_CONSTANTS.MUSIC;
 export const COLOR_FIELD = 'color';
 export const CATEGORIES_FIELD = 'categories';
+export const CATEGORIES_FIELD_ID = 'field_categories';
 /** The id of the colour field's swatch. */
 export const COLOR_SWATCH = 'colorpickerHolder_' + COLOR_FIELD;
 
@@ -173,7 +174,17 @@ export class UIPicto {
       this.#soundField(options);
     }
     createColor(options, COLOR_FIELD, picto?.getColor(), PICTURE_ID, 'desc_color');
-    createInputText(options, CATEGORIES_FIELD, this.#categoriesText(pictobase), true, 'desc_categories');
+    const field = createInputText(
+      options,
+      CATEGORIES_FIELD,
+      this.#categoriesText(pictobase),
+      true,
+      'desc_categories',
+    );
+    // The page that the button opens is "categories" too: the field takes an id of its own, so
+    // that the page change finds the page.
+    field.querySelector('input')!.id = CATEGORIES_FIELD_ID;
+    field.querySelector('label')!.htmlFor = CATEGORIES_FIELD_ID;
     const categories = createButton(options, CATEGORIES_FIELD, undefined, () => {
       categories.classList.add(UI_DISABLED);
       this.#leave();
