@@ -168,6 +168,16 @@ describe('pictogram editor', () => {
     expect(pictobase.getPictoApps('500')).toEqual(['zira']);
   });
 
+  it('a category named like a page ("picto") never keeps the categories page from going back', () => {
+    const { pictobase } = useGalleryUser();
+    pictobase.addTagsNames('picto');
+    openEditor(ZIRA, editPictoRecord(pictobase, '500'));
+    tap('button_categories');
+    expect(shown()).toBe('categories');
+    document.querySelector<HTMLElement>('#footer_categories [data-icon="check"]')!.click();
+    expect(shown()).toBe(PICTO_PAGE);
+  });
+
   it('an existing pictogram of any application takes a chosen picture as its own picture', () => {
     const { pictobase } = useGalleryUser();
     for (const name of ['trl.app.video.Video', 'trl.app.revora.Revora', 'trl.app.daziv.Daziv']) {
