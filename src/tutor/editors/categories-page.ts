@@ -2,6 +2,7 @@
 // the catalogue as check boxes, ticked for the pictogram's own; new category names come from
 // the page "add_name", ticked ones can be deleted from the list. Opened from the pictogram
 // editor it works on that editor's record, so the editor's own save keeps the ticks.
+import './gallery.css';
 import { changePage } from '../../platform/pages';
 import type { PictoBase } from '../../picto/picto-base';
 import { BUTTON_ICONS } from '../../storage/page-values';

@@ -203,9 +203,10 @@ export class UIGallery {
       preselectedIndex(names, data),
       () => this.#showFilter(),
     );
-    this.#select = document.getElementById(SELECT_ID) as HTMLSelectElement;
-    createSearchInput(content, SEARCH_ID, () => this.#onSearch());
-    this.#search = document.getElementById(SEARCH_ID) as HTMLInputElement;
+    // Read back through this page's own elements: other pages may hold these ids too.
+    this.#select = content.lastElementChild!.querySelector('select')!;
+    const search = createSearchInput(content, SEARCH_ID, () => this.#onSearch());
+    this.#search = search.querySelector('input')!;
 
     const group = document.createElement('div');
     group.className = 'trl-button-group';
