@@ -105,6 +105,13 @@ describe('remove', () => {
     expect(pictobase.existsPicto(id)).toBe(verdict !== 'removed');
   });
 
+  it('refuses the pictogram of the record being edited, which isn’t stored yet', () => {
+    const { pictobase } = useGalleryUser();
+    expect(removeFromGallery(pictobase, '508', 'zira', { picto: '508' })).toBe('in-use');
+    expect(removeFromGallery(pictobase, '508', 'zira', { picto: '381', iconextend: '508' })).toBe('in-use');
+    expect(removeFromGallery(pictobase, '508', 'zira', { picto: '381' })).toBe('removed');
+  });
+
   it('a refusal opens the error page over the gallery, a removal empties the selection and saves at once', () => {
     const { pictobase } = useGalleryUser();
     openFrom(ZIRA, { picto: '381' }, 1);

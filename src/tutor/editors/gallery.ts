@@ -117,12 +117,23 @@ export function editPictoRecord(pictobase: PictoBase, id: string): PictoDraft {
 
 export type RemoveVerdict = 'in-use' | 'refused' | 'removed';
 
+/** The fields of a record being edited that hold a pictogram id. */
+const EDITED_PICTO_FIELDS = ['picto', 'iconrush', 'iconextend'] as const;
+
 /**
  * Removes the pictogram under the filter value: refused while anything of the user names it,
+ * or the record being edited (not stored yet, it would be saved naming a removed pictogram),
  * then by the catalogue's own rule (no application, or only the filter's one).
  */
-export function removeFromGallery(pictobase: PictoBase, id: string, value: string): RemoveVerdict {
-  if (isPictoInUse(id)) return 'in-use';
+export function removeFromGallery(
+  pictobase: PictoBase,
+  id: string,
+  value: string,
+  edited?: EditedRecord,
+): RemoveVerdict {
+  const named = (field: unknown) =>
+    (typeof field === 'string' || typeof field === 'number') && String(field) === id;
+  if (isPictoInUse(id) || EDITED_PICTO_FIELDS.some((field) => named(edited?.[field]))) return 'in-use';
   return pictobase.removePicto(id, value.toLowerCase()) ? 'removed' : 'refused';
 }
 
@@ -313,7 +324,7 @@ export class UIGallery {
   #onRemove(): void {
     const id = state.selected;
     if (id === undefined) return;
-    const verdict = removeFromGallery(catalogue(), id, this.#select.value);
+    const verdict = removeFromGallery(catalogue(), id, this.#select.value, state.newData);
     if (verdict !== 'removed') {
       trace('Gallery: pictogram ' + id + ' is not removed (' + verdict + ')');
       openErrorPage(galleryEntry(), 'error_nodelete_picto', 'msg_error_nodelete_picto');
