@@ -175,6 +175,10 @@ import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
 import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
+import { UIGallery } from './tutor/editors/gallery';
+import { UIPicto } from './tutor/editors/picto-editor';
+import { UICategories } from './tutor/editors/categories-page';
+import { AddName } from './tutor/editors/add-name';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -336,6 +340,9 @@ registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
 registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
+// ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
+const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
+for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
@@ -368,6 +375,7 @@ const tutor = {
     ...tutorEditorsUi,
     IOSMusicDialog,
     ...tutorOptionsUi,
+    ...tutorGalleryUi,
   },
 };
 // The start page opens the player page by its name.

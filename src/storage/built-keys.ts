@@ -72,4 +72,12 @@ export const BUILT_LANGUAGE_KEYS: readonly string[] = [
   'yes',
   'no',
   'image',
+  // The pictogram editor's name field (src/tutor/editors/picto-editor.ts): "newelement_" and
+  // "desc_newelement_" + the calling application's short name, "picto" without one (which has
+  // no description).
+  ...['Zira', 'Zuduru', 'Dodave', 'Daziv', 'Video', 'Revora'].flatMap((app) => [
+    'newelement_' + app,
+    'desc_newelement_' + app,
+  ]),
+  'newelement_picto',
 ];
