@@ -57,7 +57,9 @@ export function createColor(
   container.appendChild(swatch);
   div.appendChild(container);
 
+  // The swatch follows the picker live; only a saved colour is kept (and read back by the pages).
   let chosen = start;
+  let confirmed = start;
   const picker = Pickr.create({
     el: swatch,
     useAsButton: true,
@@ -82,14 +84,22 @@ export function createColor(
     swatch.style.backgroundColor = chosen;
   });
   picker.on('save', () => {
+    confirmed = chosen;
     picker.hide();
-    picker.setColor(chosen, true);
-    swatch.style.backgroundColor = chosen;
+    picker.setColor(confirmed, true);
+    swatch.style.backgroundColor = confirmed;
     if (idImage) {
       const image = document.getElementById(idImage);
-      if (image) image.style.backgroundColor = chosen;
+      if (image) image.style.backgroundColor = confirmed;
       else trace('createColor: no element ' + idImage + ' to colour');
     }
+  });
+  // Closed without a save: back to the last saved colour.
+  picker.on('hide', () => {
+    if (chosen === confirmed) return;
+    chosen = confirmed;
+    picker.setColor(confirmed, true);
+    swatch.style.backgroundColor = confirmed;
   });
 }
 
