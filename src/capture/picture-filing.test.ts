@@ -92,7 +92,7 @@ interface Row {
   /** Fields the edited record (or `data` for the record field) holds afterwards; undefined: absent. */
   record: Record<string, unknown>;
   /** States added, by application and id; `picto` "new" stands for the pictogram made. */
-  added?: Record<string, Record<string, unknown>>;
+  added?: Record<string, Record<string, Record<string, unknown>>>;
   /** The pictogram made, when one is. */
   made?: Record<string, unknown>;
   back: 'field' | 'plain' | 'caller';
