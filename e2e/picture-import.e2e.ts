@@ -52,11 +52,12 @@ test('a photo picked in the gallery becomes the user’s photo: on the user page
 
   await page.locator('#save').click();
   await expect(page.locator('#main')).toBeVisible();
-  const stored = await page.evaluate(async () => {
-    const store = window.trl.platform.platformFiles().storeOf('persistent');
-    return new TextDecoder().decode(await store.readFile('Tirelo/Users.json'));
-  });
-  expect(stored).toContain('file:///persistent/Tirelo/noor.png');
+  const usersFile = () =>
+    page.evaluate(async () => {
+      const store = window.trl.platform.platformFiles().storeOf('persistent');
+      return new TextDecoder().decode(await store.readFile('Tirelo/Users.json'));
+    });
+  await expect.poll(usersFile).toContain('file:///persistent/Tirelo/noor.png');
 
   const startPhoto = '#content_start .imageSelected:has(label:text-is("Noor")) img';
   await page.locator('#footer_main a[data-rel="back"]').click();
