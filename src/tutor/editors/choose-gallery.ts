@@ -2,6 +2,8 @@
 // gallery ("Tirelo") or a picture from the device ("Device"). The page never pushes itself, so
 // the way back from either leads to the editor that opened it.
 import { TrlMedia } from '../../capture/trl-media';
+// The chooser's camera and gallery of pictures come with the picture import.
+import '../../capture/picture-import';
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
 import { solveFullyQualifiedName } from '../../util/registry';
