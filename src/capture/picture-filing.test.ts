@@ -184,6 +184,13 @@ const ROWS: Row[] = [
     back: 'plain',
   },
   {
+    name: 'new clock with setImgWait: its waiting picture, its own pictogram kept',
+    data: { name: REVORA },
+    newData: { newEle: true, name: 'bath', picto: '5', image: '', setImgWait: true },
+    record: { image: URL_PNG, picto: '5', setImgWait: undefined },
+    back: 'plain',
+  },
+  {
     name: 'new clock without icon flags: its own pictogram, its waiting picture kept',
     data: { name: REVORA },
     newData: { newEle: true, name: 'bath', picto: '5', image: 'wait.png', pictophoto: true },

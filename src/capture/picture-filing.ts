@@ -57,15 +57,20 @@ function has(record: object, member: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, member);
 }
 
-function isRevoraIconRequest(data: MediaRecord, record: MediaRecord): boolean {
-  return data.name === APP_REVORA && (hasFlag(record, 'setIcRush') || hasFlag(record, 'setIcExtend'));
+/** A clock that asks for its shorten or extend icon, or for its waiting picture. */
+function isClockRequest(data: MediaRecord, record: MediaRecord): boolean {
+  return (
+    data.name === APP_REVORA &&
+    (hasFlag(record, 'setIcRush') || hasFlag(record, 'setIcExtend') || hasFlag(record, 'setImgWait'))
+  );
 }
 
 /** The rule that files a picture or video for these records, as they are now. */
 export function pictureCaseOf(data: MediaRecord, newData: MediaRecord | undefined): PictureCase {
   if (hasValue(data.photo) || hasValue(data.image)) return 'record-field';
-  // A clock's shorten or extend icon, also for a clock still new, becomes the clock's own.
-  if (newData && isRevoraIconRequest(data, newData)) return 'revora';
+  // A clock's shorten or extend icon, or its waiting picture, goes where the clock asked, also
+  // for a clock still new.
+  if (newData && isClockRequest(data, newData)) return 'revora';
   if (newData && hasFlag(newData, 'newEle')) return 'new-element';
   return 'edit';
 }
