@@ -98,7 +98,7 @@ import {
 } from './app/revora/clock-layouts';
 import * as tutorControls from './tutor/ui/controls';
 import * as tutorGrids from './tutor/ui/grids';
-import { createImg, createImgUser, createPictoImg } from './tutor/ui/pictures';
+import { createImg, createImgUser, createPictoImg, createPictoImgSystem } from './tutor/ui/pictures';
 import { colorPickerToColor } from './tutor/ui/colors';
 import { createColor } from './tutor/ui/color-field';
 import { ErrorDialog } from './tutor/ui/error-dialog';
@@ -127,6 +127,8 @@ import {
   onFailGetIOSMedia,
 } from './capture/import-log';
 import { IOSMusicDialog } from './tutor/ui/ios-music';
+import { createInputSound, createPictoView } from './tutor/ui/picto-view';
+import { ChooseGallery, chooseMedia } from './tutor/editors/choose-gallery';
 import { platformAudioCapture, setPlatformAudioCapture } from './platform/audio-capture';
 import { ZuduruView } from './app/zuduru/zuduru-view';
 import { SongView } from './app/zuduru/song-view';
@@ -344,6 +346,10 @@ registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
 for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- the pictogram editor block and the gallery choice page ----
+const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
+registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
   ApplicationView,
@@ -373,6 +379,7 @@ const tutor = {
     ...tutorEntryUi,
     ...tutorUsersUi,
     ...tutorEditorsUi,
+    ...pictoBlockUi,
     IOSMusicDialog,
     ...tutorOptionsUi,
     ...tutorGalleryUi,
