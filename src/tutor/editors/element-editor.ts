@@ -204,7 +204,9 @@ export class UITutorNewElement {
       const picture = (block.firstElementChild as HTMLElement | null) ?? block;
       if (configured && clock !== chosen) {
         block.classList.add(UI_DISABLED);
+        // The picture block's own style sets its display, which the attribute alone can't override.
         block.hidden = true;
+        block.style.display = 'none';
       } else {
         if (configured) picture.classList.add(UI_ENABLED);
         // Bound on this page's own picture.
