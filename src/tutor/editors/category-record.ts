@@ -56,8 +56,8 @@ export interface CategoryRecord extends StateRecord {
   newEle?: boolean;
   newtrlmedia?: unknown;
   idEle?: string;
-  edit?: unknown;
-  pictophoto?: unknown;
+  edit?: boolean;
+  pictophoto?: boolean;
 }
 
 /** What the page's fields hold; a field the page doesn't have is absent. */
