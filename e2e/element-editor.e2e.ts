@@ -1,6 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
+import {
+  openPreview,
+  openStart,
+  options,
+  press,
+  shown,
+  storedFile,
+  tap,
+  tapOption,
+} from './helpers/preview-page';
 
 // The element editor on the generic build (English device), reached from the previews of the
 // sample user: Zira's root menu offers the pictogram "1286265551453" and the category
@@ -13,85 +23,11 @@ const PICTOGRAM = '1286265551453';
 const CATEGORY = '1286265961640';
 const BAR_TIMER = '1286267949562';
 
-const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id');
-const phone = () => test.info().project.name === 'phone';
-
-function storedFile(page: Page, name: string) {
-  return page.evaluate(async (file) => {
-    const store = window.trl.platform.platformFiles().storeOf('persistent');
-    if (!(await store.stat('Tirelo/' + file))) return undefined;
-    return new TextDecoder().decode(await store.readFile('Tirelo/' + file));
-  }, name);
-}
-
-async function openStart(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-}
-
-/** The pictogram ids of the options of the preview shown. */
-function options(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() => {
-    type Node = { id?: string; getChildren(): Node[]; getPicto?(): string | undefined | null };
-    const view = window.trl.tutor.ui.preview.previewView();
-    if (!view) return [];
-    const screen = view.getApplicationPanel().getScreen() as unknown as Node & {
-      findComponent(id: string): Node | undefined;
-    };
-    const area = screen.findComponent('applicationPanel')!;
-    let menu = area.getChildren()[area.getChildren().length - 1];
-    if (menu && menu.id !== 'MainMenuPanel') {
-      const steps = menu.getChildren();
-      menu = steps[steps.length - 1];
-    }
-    return (menu?.getChildren() ?? []).map((option) => option.getPicto?.() ?? null);
-  });
-}
-
-/** Taps option `index` of the menu shown at the centre its screen reports. */
-async function tapOption(page: Page, index: number): Promise<void> {
-  const [x, y] = await page.evaluate((at) => {
-    type Node = {
-      id?: string;
-      getChildren(): Node[];
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    const view = window.trl.tutor.ui.preview.previewView()!;
-    const screen = view.getApplicationPanel().getScreen() as unknown as Node & {
-      findComponent(id: string): Node | undefined;
-    };
-    const area = screen.findComponent('applicationPanel')!;
-    let menu = area.getChildren()[area.getChildren().length - 1]!;
-    if (menu.id !== 'MainMenuPanel') {
-      const steps = menu.getChildren();
-      menu = steps[steps.length - 1]!;
-    }
-    const option = menu.getChildren()[at];
-    if (!option) throw new Error('no option ' + at);
-    const b = option.getBoundsOnScreen();
-    const canvas = document.querySelector('.trl-page-active canvas')!.getBoundingClientRect();
-    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2] as [number, number];
-  }, index);
-  if (phone()) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const target = page.locator(selector);
-  if (phone()) await target.tap();
-  else await target.click();
-}
-
-/** Clicks a button of the page shown by its icon. */
-const press = (page: Page, icon: string) => tap(page, `.trl-page-active [data-icon="${icon}"]`);
+const tapAt = (page: Page, selector: string) => tap(page.locator(selector));
 
 /** From the start page to the preview of the application at main-menu option `entry`. */
 async function openApplication(page: Page, entry: number, pageId: string): Promise<void> {
-  await page.locator('#settings').click();
-  await expect(page.locator('#main')).toBeVisible();
-  await page.locator('#idList > li[id="0"] h3').click();
-  await expect(page.locator('#MainMenu')).toBeVisible();
-  await expect.poll(() => options(page)).not.toEqual([]);
+  await openPreview(page);
   await tapOption(page, entry);
   await press(page, 'alert');
   await expect.poll(() => shown(page)).toBe(pageId);
@@ -136,9 +72,9 @@ test('a Zira pictogram edited from its preview (name, sound, colour) is saved an
 
   await page.locator('#newelement_Zira').fill('letter box');
   await page.locator('#sound').fill('p_buzon.mp3');
-  await tap(page, `#new_${PICTOGRAM} details summary`);
+  await tapAt(page, `#new_${PICTOGRAM} details summary`);
   const popup = page.locator('body > .trl-colorpicker-popup');
-  await tap(page, '#colorpickerHolder_color');
+  await tapAt(page, '#colorpickerHolder_color');
   await expect(popup).toHaveClass(/visible/);
   const field = popup.locator('input.pcr-result');
   await field.fill('#FF00EE');
@@ -206,7 +142,7 @@ test('the sample bar timer shows only its clock picture, and a save without its 
     }
   });
   if (!registered) {
-    await tap(page, '[id="384"]');
+    await tapAt(page, '[id="384"]');
     expect(await shown(page)).toBe('new_' + BAR_TIMER);
     await expect(page.locator('[id="384"]')).toBeVisible();
   }
@@ -246,5 +182,61 @@ test("deleting the only content of Zira's sample category is refused, and back s
   await press(page, 'back');
   await expect.poll(() => shown(page)).toBe('new_' + PICTOGRAM);
   await expect(page.locator(`#new_${PICTOGRAM} [data-icon="delete"]`)).not.toHaveClass(/ui-disabled/);
+  expect(problems).toEqual([]);
+});
+
+test("a pictogram edited from the category editor of Zira's root returns one page, its id unchanged, also after the error page", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  await openStart(page);
+  await openPreview(page);
+  await tapOption(page, 0);
+  await press(page, 'star');
+  await expect.poll(() => shown(page)).toBe('new_1');
+  const ids = await page.evaluate(() =>
+    Object.keys(window.trl.storage.appState.config!.getApps()['trl.app.zira.Zira']!.states!).sort(),
+  );
+  const pictures = page.locator('.trl-page-active #grid_category img');
+  await expect(pictures).toHaveCount(2);
+  await tap(pictures.nth(0));
+  await press(page, 'star');
+  await expect.poll(() => shown(page)).toBe('new_' + PICTOGRAM);
+
+  // An emptied name: the error page, and back shows the editor with the pictogram's text.
+  const name = page.locator('#newelement_Zira');
+  const text = await name.inputValue();
+  await name.fill('');
+  await press(page, 'check');
+  await expect.poll(() => shown(page)).toBe('error');
+  await expect(page.locator('#error')).toContainText('A name must be entered');
+  await press(page, 'back');
+  await expect.poll(() => shown(page)).toBe('new_' + PICTOGRAM);
+  await expect(page.locator('#newelement_Zira')).toHaveValue(text);
+  await page.locator('#newelement_Zira').fill('post');
+  await press(page, 'check');
+
+  // One page back: the category editor, still listing the element under its own id.
+  await expect.poll(() => shown(page)).toBe('new_1');
+  await expect(pictures).toHaveCount(2);
+  const after = await page.evaluate((id) => {
+    const state = window.trl.storage.appState;
+    const zira = state.config!.getApps()['trl.app.zira.Zira']!.states!;
+    return {
+      ids: Object.keys(zira).sort(),
+      element: zira[id],
+      text: state.pictobase!.getPictoText(zira[id]!.picto!),
+      root: zira['1']!.references,
+    };
+  }, PICTOGRAM);
+  expect(after.ids).toEqual(ids);
+  expect(after.element).toEqual({ picto: after.element!.picto, type: 'trl.app.zira.PICTO' });
+  expect(after.text).toBe('post');
+  expect(after.root).toEqual([PICTOGRAM, CATEGORY]);
+  expect(await pictures.nth(0).getAttribute('id')).toBe(after.element!.picto);
+  // The category editor's own back leads to the preview that opened it.
+  await press(page, 'back');
+  await expect.poll(() => shown(page)).toBe('MainMenu');
   expect(problems).toEqual([]);
 });
