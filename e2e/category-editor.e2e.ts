@@ -98,11 +98,14 @@ test.describe('generic build', () => {
       .poll(async () => {
         const text = await storedFile(page, 'Config.json');
         if (!text) return undefined;
-        const config = JSON.parse(text) as Record<
-          string,
-          { userapp: Record<string, { states: Record<string, { references?: string[] }> }> }
-        >;
-        return Object.values(config)[0]?.userapp[ZIRA]?.states['1']?.references;
+        const config = JSON.parse(text) as {
+          tirelo: {
+            userid: string;
+            userapp: Record<string, { states: Record<string, { references?: string[] }> }>;
+          }[];
+        };
+        return config.tirelo.find((section) => section.userid === '0')?.userapp[ZIRA]?.states['1']
+          ?.references;
       })
       .toEqual(['1286265961640']);
 
@@ -148,7 +151,7 @@ test.describe('generic build', () => {
     await openStart(page);
     // A category of Zira's root menu on the no-image pictogram, with no content yet.
     await page.evaluate(() => {
-      const zira = window.trl.storage.appState.config!.getApps()['trl.app.zira.Zira']!.states!;
+      const zira = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.zira.Zira']!.states!;
       zira['9'] = { type: 'trl.app.zira.CATEGORY', picto: '46', references: [] };
       zira['1']!.references!.push('9');
     });
@@ -262,7 +265,8 @@ test.describe('browser build, sample user', () => {
     await openBrowserStart(page);
     // The album becomes the only content of Daziv's other album.
     await page.evaluate((album) => {
-      const daziv = window.trl.storage.appState.config!.getApps()['trl.app.daziv.Daziv']!.states!;
+      const daziv = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.daziv.Daziv']!
+        .states!;
       daziv['1286268020359']!.references = [album];
     }, ALBUM);
     await openAlbum(page);

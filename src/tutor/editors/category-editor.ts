@@ -4,6 +4,7 @@
 // removes and edits from here. The page works on the records it is handed; a stored state
 // changes in memory at once, and the files are written by the commit or the delete.
 import type { StateRecord } from '../../config/config';
+import './category-editor.css';
 import type { MediaRecord } from '../../capture/media-request';
 import { TrlMedia } from '../../capture/trl-media';
 import { changePage } from '../../platform/pages';
@@ -363,6 +364,7 @@ export class UITutorNewCategory {
     if (!footer) throw new Error('div names no page: ' + this.#div);
     const block = document.createElement('div');
     block.id = FOOTER_BLOCK;
+    block.className = 'trl-editor-footer';
     footer.appendChild(block);
     const record = this.#record;
     const withDelete = String(record.id) !== '1' && !isMenu(this.#data.name, record);
