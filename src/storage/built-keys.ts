@@ -24,4 +24,13 @@ export const BUILT_LANGUAGE_KEYS: readonly string[] = [
   'msg_error_format_song',
   'error_format_video',
   'msg_error_format_video',
+  // The phrase board page: its title, description ("desc_app_" + the application), the block's
+  // name field of Dodave ("newcategory_" + short name) and its delete error
+  // (src/tutor/editors/phrase-board.ts).
+  'title_editCategory_Dodave',
+  'desc_app_trl.app.dodave.Dodave',
+  'newcategory_Dodave',
+  'desc_newcategory_Dodave',
+  'error_dodave',
+  'msg_error_dodave',
 ];
