@@ -28,3 +28,14 @@ test('a colour picked in the pop-up reads back as three channels, and the pop-up
   await expect(page.locator('#colors')).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test('a stored colour the field can not show as it stands is shown and given back as it reads, white when unreadable', async ({
+  page,
+}) => {
+  await page.goto('e2e/pages/color-field.html?stored');
+  await expect(page.locator('#colorpickerHolder_users')).toHaveClass('colorpicker_color_user');
+  const read = (label: string) => page.evaluate((name) => window.readColor(name), label);
+  expect(await read('title_pass')).toBe('255; 0; 0');
+  expect(await read('users')).toBe('255; 255; 255');
+  expect(await read('image')).toBe('255; 255; 255');
+});

@@ -16,3 +16,17 @@ for (const page of ['index.html', 'index_android.html', 'index_ios.html', 'tirel
     expect(problems).toEqual([]);
   });
 }
+
+// The song folder as each start page sets it at start-up (Android: the app's packaged files).
+for (const [page, musicDir] of [
+  ['index.html', 'music/'],
+  ['index_android.html', '/android_asset/www/music/'],
+  ['index_ios.html', 'music/'],
+  ['tirelo.html', 'music/'],
+] as const) {
+  test(`${page} sets the song folder ${musicDir} at start-up`, async ({ page: browser }) => {
+    await browser.goto(page);
+    await expect.poll(() => browser.evaluate(() => window.trl.storage.appState.locale ?? '')).not.toBe('');
+    expect(await browser.evaluate(() => window.trl.storage.appState.musicDir)).toBe(musicDir);
+  });
+}

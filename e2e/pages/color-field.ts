@@ -13,15 +13,22 @@ target.id = 'target';
 target.style.cssText = 'width:60px;height:60px';
 content.appendChild(target);
 createColor(content, 'button_save', '128;255;255', 'target');
+if (location.search.includes('stored')) {
+  // Stored colours that the field can't show as they stand.
+  createColor(content, 'title_pass', '300;0;0');
+  createColor(content, 'users', 'abc');
+  createColor(content, 'image', '10;20');
+}
 createPage('other');
 document.getElementById('content_other')!.textContent = 'other page';
 changePage('#colors');
 
 declare global {
   interface Window {
-    readColor: () => string;
+    readColor: (label?: string) => string;
     showOther: () => void;
   }
 }
-window.readColor = () => readSwatchColor(document.getElementById('colorpickerHolder_button_save')!);
+window.readColor = (label = 'button_save') =>
+  readSwatchColor(document.getElementById('colorpickerHolder_' + label)!);
 window.showOther = () => changePage('#other');

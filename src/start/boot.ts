@@ -115,9 +115,12 @@ export function bootStartPage(modules: StartPageModules): StartPage {
   if (build !== 'generic') setPlatform(build);
   const store = installStore(
     modules.createStore(
-      storeOptions(build, { reportProblem: (text) => startupPages.reportStartupProblem(text) }),
+      storeOptions(build, {
+        reportProblem: (text, message) => startupPages.reportStartupProblem(text, message),
+      }),
     ),
   );
+  store.onSaveFailed((failure) => startupPages.reportSaveFailure(failure));
   const bridge = deviceBridge(BRIDGES[build]);
   const page: StartPage = { build, bridge, store, readGlobalFile: modules.readGlobalFile };
   current = page;

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Color } from '../canvasui/color';
 import { genericDefaultConfig } from '../defaults/generic';
 import { FileErrorCode } from '../platform/files/file-error';
+import { FileSystemService } from '../platform/files/file-system';
+import { MemoryFileStore } from '../platform/files/memory-store';
 import { GenericStore } from './generic-store';
 import { appState } from './state';
 import { fileText, globalForSave } from './stored-files';
@@ -67,14 +69,15 @@ describe('generic store: first run and missing files', () => {
     expect([...appState.configUsers.keys()]).toEqual(['0']);
   });
 
-  it('a locale without content creates users and settings, no configuration, and does not retry', async () => {
-    const { store, read, writes } = await device('generic', {}, 'es', () => undefined);
+  it('a locale without content creates the three files, the configuration from the new-user defaults', async () => {
+    const { store, read } = await device('generic', {}, 'es', () => undefined);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     store.jsonRead();
-    expect(await store.whenSettled()).toEqual({ users: 'created', global: 'created', config: 'failed' });
+    expect(await store.whenSettled()).toEqual({ users: 'created', global: 'created', config: 'created' });
     await settle(store);
-    expect(await read('config')).toBeUndefined();
-    expect(writes.filter((path) => path === PATHS.config)).toEqual([]);
+    const config = JSON.parse((await read('config'))!) as { tirelo: { userid: string; userapp: object }[] };
+    expect(config.tirelo.map((section) => section.userid)).toEqual(['0']);
+    expect(Object.keys(config.tirelo[0]!.userapp)).toContain('trl.app.mainmenu.MainMenu');
     expect(log.mock.calls.some((call) => String(call[0]).includes('No first-run configuration'))).toBe(true);
   });
 
@@ -93,9 +96,11 @@ describe('generic store: first run and missing files', () => {
     await settle(first.store);
     expect(await first.read('users')).toBeUndefined();
 
+    // The next start: a new page over the same stored files.
+    const restarted = new FileSystemService(first.service.storeOf('persistent'), new MemoryFileStore());
     const next = new GenericStore({
       build: 'generic',
-      files: () => first.service,
+      files: () => restarted,
       defaultConfig: () => undefined,
     });
     next.jsonRead();
@@ -269,18 +274,23 @@ describe('generic store: saves', () => {
     expect(await read('users')).toBe(fileText(appState.users));
   });
 
-  it('drops the section of a user who is not in Users.json, and writes nothing for a user without a configuration', async () => {
+  it('drops the section of a user who is not in Users.json, and gives a user without a configuration the new-user one', async () => {
     const { store, read } = await loaded();
     appState.configUsers.set('7', appState.configUsers.get('0')!);
     appState.pictobaseUsers.set('7', appState.pictobaseUsers.get('0')!);
     store.jsonWrite();
     await settle(store);
     expect((JSON.parse((await read('config'))!) as { tirelo: unknown[] }).tirelo).toHaveLength(1);
-    const before = await read('config');
     appState.users['3'] = { id: '3', photo: 'x.png', name: 'No config' };
     store.jsonWrite();
     await settle(store);
-    expect(await read('config')).toBe(before);
+    const sections = (
+      JSON.parse((await read('config'))!) as { tirelo: { userid: string; userapp: object }[] }
+    ).tirelo;
+    expect(sections.map((section) => section.userid)).toEqual(['0', '3']);
+    expect(Object.keys(sections[1]!.userapp)).toContain('trl.app.mainmenu.MainMenu');
+    const global = JSON.parse((await read('global'))!) as { uiContextUsers: Record<string, object> };
+    expect(global.uiContextUsers['3']).toMatchObject({ numberOfColumns: 4 });
   });
 
   it('after every user has been removed the files hold empty maps and lists', async () => {

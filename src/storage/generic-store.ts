@@ -5,16 +5,18 @@ import { FileReader } from '../platform/files/file-system';
 import { trace } from '../util/trace';
 import { FILE_NAMES } from './stored-files';
 import type { StoredKind } from './stored-files';
-import { StoreCore } from './store-core';
+import { codeAndName, StoreCore } from './store-core';
 
 export class GenericStore extends StoreCore {
   jsonRead(): void {
+    void this.claimFiles();
     this.requestUsersFile();
     this.requestGlobalFile();
     this.requestFileConfig();
   }
 
   jsonWrite(): void {
+    this.carerSave();
     this.jsonRead();
   }
 
@@ -30,11 +32,7 @@ export class GenericStore extends StoreCore {
   }
 
   #load(kind: StoredKind): void {
-    const record = this.records[kind];
-    const failed = () => {
-      record.state = 'not loaded';
-      this.outcome(kind, 'failed');
-    };
+    const failed = (why: string) => this.loadFailed(kind, why);
     this.openFolder(
       kind,
       (folder) =>
@@ -48,26 +46,29 @@ export class GenericStore extends StoreCore {
                 reader.onloadend = () => {
                   if (reader.error) {
                     trace('onerror ' + String(reader.error.code));
-                    failed();
-                  } else if (!this.takeLoaded(kind, reader.result as string)) failed();
+                    failed('can not be read: ' + codeAndName(reader.error));
+                    return;
+                  }
+                  const text = this.decode(kind, reader.result as ArrayBuffer);
+                  if (text !== undefined) this.takeLoaded(kind, text);
                 };
-                reader.readAsText(file);
+                reader.readAsArrayBuffer(file);
               },
               (error) => {
                 trace('gotFileEntry: failFile - ERROR ' + String(error.code));
-                failed();
+                failed('can not be opened: ' + codeAndName(error));
               },
             ),
           (error) => {
             trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(error.code));
             if (error.code !== FileErrorCode.NOT_FOUND_ERR) {
-              failed();
+              failed('can not be opened: ' + codeAndName(error));
               return;
             }
             if (this.createFirstRun(kind)) this.request(kind);
           },
         ),
-      failed,
+      (what, error) => failed('the ' + what + ' can not be had: ' + codeAndName(error)),
     );
   }
 }

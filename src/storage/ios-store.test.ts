@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAlertBox } from '../platform/alert';
 import { FileErrorCode } from '../platform/files/file-error';
 import { builtInPasswordDigest } from './password';
+import { appState } from './state';
 import { CONFIG_TEXT, PATHS, USERS_TEXT, device } from './fixtures/store-fixtures';
 import type { Device } from './fixtures/store-fixtures';
 
@@ -126,31 +127,36 @@ describe('iOS store: the chain of loads', () => {
     expect(context.writes).toEqual([]);
   });
 
-  it('a jsonWrite during the chain saves the loaded files and neither reads again nor writes the others', async () => {
+  it('a jsonWrite during the chain reads nothing again and writes nothing until every file is loaded', async () => {
     const context = await device('ios', ALL_FILES);
     context.service.faults.inject({ step: 'read', path: PATHS.global, delay: 500, times: 1 });
     context.store.jsonRead();
     await vi.advanceTimersByTimeAsync(100);
     expect(context.store.stateOf('users')).toBe('loaded');
     expect(context.store.stateOf('global')).toBe('loading');
+    appState.users['0']!.name = 'Changed';
     context.store.jsonWrite();
     await vi.advanceTimersByTimeAsync(50);
-    expect(firstWrites(context)).toEqual([PATHS.users]);
+    expect(firstWrites(context)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await context.store.whenSettled()).toEqual({
       users: 'loaded',
       global: 'loaded',
       config: 'loaded',
     });
-    expect(firstWrites(context)).toEqual([PATHS.users]);
+    // The waiting save is made once all is loaded; the files whose text is unchanged are not written.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(context.writes).toEqual([PATHS.users]);
+    expect(await context.read('users')).toContain('"name": "Changed"');
   });
 
-  it('a save whose file cannot be opened shows the alert once and changes nothing', async () => {
+  it('a save whose write fails shows the alert once and changes nothing', async () => {
     const context = await device('ios', ALL_FILES);
     context.store.jsonRead();
     await vi.advanceTimersByTimeAsync(100);
+    appState.users['0']!.name = 'Changed';
     context.service.faults.inject({
-      step: 'file',
+      step: 'write',
       path: PATHS.users,
       code: FileErrorCode.NO_MODIFICATION_ERR,
       times: 1,

@@ -4,6 +4,7 @@
 import { FileErrorCode } from '../platform/files/file-error';
 import { FileReader } from '../platform/files/file-system';
 import type { DirectoryEntry, ErrorCallback, FileEntry } from '../platform/files/file-system';
+import type { FileError } from '../platform/files/file-error';
 import { showAlert } from '../platform/alert';
 import { trace } from '../util/trace';
 import { DIR_TRL } from './state';
@@ -38,10 +39,12 @@ export class IosStore extends StoreCore {
   }
 
   jsonRead(): void {
+    void this.claimFiles();
     this.requestUsersFile();
   }
 
   jsonWrite(): void {
+    this.carerSave();
     this.requestUsersFile();
     this.requestGlobalFile();
     this.requestFileConfig();
@@ -69,10 +72,8 @@ export class IosStore extends StoreCore {
     this.#load(kind);
   }
 
-  #ended(kind: StoredKind, loaded: 'loaded' | 'failed', chain: 'goes on' | 'stops'): void {
-    const record = this.records[kind];
-    if (loaded === 'failed' && record.state === 'loading') record.state = 'not loaded';
-    if (loaded === 'failed') this.outcome(kind, 'failed');
+  /** The load of `kind` has ended (a failure has been reported through `loadFailed`). */
+  #ended(kind: StoredKind, chain: 'goes on' | 'stops'): void {
     this.#loadUnderWay = false;
     const next = NEXT[kind];
     if (chain === 'goes on') {
@@ -109,11 +110,11 @@ export class IosStore extends StoreCore {
             entry.file(
               (file) => {
                 if (this.readerBusy()) {
-                  trace('The shared reader is still busy: ' + FILE_NAMES[kind] + ' is not loaded');
-                  this.#ended(kind, 'failed', 'stops');
+                  this.loadFailed(kind, 'the shared reader is still busy');
+                  this.#ended(kind, 'stops');
                   return;
                 }
-                this.reader.readAsText(file);
+                this.reader.readAsArrayBuffer(file);
                 this.#poll(kind, 0);
               },
               (error) => {
@@ -123,51 +124,57 @@ export class IosStore extends StoreCore {
                     : 'gotFileEntry: failFile - ERROR ' + String(error.code);
                 trace(text);
                 showAlert(text);
-                this.#ended(kind, 'failed', 'stops');
+                this.loadFailed(kind, 'can not be opened: ' + codeAndName(error));
+                this.#ended(kind, 'stops');
               },
             ),
           (error) => this.#missing(kind, error.code),
         ),
       // No file system: the chain goes on with the next file; no folder: it stops.
-      (what) => this.#ended(kind, 'failed', what === 'folder' ? 'stops' : 'goes on'),
+      (what, error) => {
+        this.loadFailed(kind, 'the ' + what + ' can not be had: ' + codeAndName(error));
+        this.#ended(kind, what === 'folder' ? 'stops' : 'goes on');
+      },
     );
   }
 
   /** The missing-file handler: only a file that doesn't exist gets its first-run object; the chain goes on. */
   #missing(kind: StoredKind, code: number): void {
     trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(code));
-    if (code === FileErrorCode.NOT_FOUND_ERR && this.createFirstRun(kind)) {
-      this.#loadUnderWay = false;
-      this.request(kind); // saves the first-run object
-      this.#ended(kind, 'loaded', 'goes on');
-      return;
+    if (code === FileErrorCode.NOT_FOUND_ERR) {
+      if (this.createFirstRun(kind)) {
+        this.#loadUnderWay = false;
+        this.request(kind); // saves the first-run object
+      }
+    } else {
+      this.loadFailed(kind, 'can not be opened: error ' + String(code));
     }
-    this.#ended(kind, 'failed', 'goes on');
+    this.#ended(kind, 'goes on');
   }
 
   #poll(kind: StoredKind, waits: number): void {
     if (this.reader.readyState === FileReader.DONE) {
       if (this.reader.error) {
         trace('onerror ' + String(this.reader.error.code));
-        this.#ended(kind, 'failed', 'stops');
-      } else if (this.takeLoaded(kind, this.reader.result as string)) {
-        this.#ended(kind, 'loaded', 'goes on');
-      } else {
-        this.#ended(kind, 'failed', 'stops');
+        this.loadFailed(kind, 'can not be read: ' + codeAndName(this.reader.error));
+        this.#ended(kind, 'stops');
+        return;
       }
+      const text = this.decode(kind, this.reader.result as ArrayBuffer);
+      this.#ended(kind, text !== undefined && this.takeLoaded(kind, text) ? 'goes on' : 'stops');
       return;
     }
     if (waits >= POLL_WAITS) {
       trace('Could not read file ' + POLLERS[kind]);
-      this.#ended(kind, 'failed', 'stops');
+      this.loadFailed(kind, 'the read did not end');
+      this.#ended(kind, 'stops');
       return;
     }
     trace(POLLERS[kind] + ': waiting ' + String(waits + 1));
     setTimeout(() => this.#poll(kind, waits + 1), POLL_INTERVAL_MS);
   }
 
-  protected override saveOpenFailed(kind: StoredKind, text: string): Error {
-    showAlert(text);
-    return super.saveOpenFailed(kind, text);
+  protected override saveWriteFailed(_kinds: StoredKind[], error: FileError): void {
+    showAlert('gotFS: failGetFile - ERROR ' + codeAndName(error));
   }
 }

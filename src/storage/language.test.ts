@@ -1,9 +1,107 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import ts from 'typescript';
 import { describe, expect, it, vi } from 'vitest';
 import { APP_DISPLAY_NAMES, APP_IDENTIFIERS } from '../defaults/app-names';
 import { bundleCodes, bundleFileText, loadLanguageBundle, parseLanguageFile } from './language';
 import { BUILT_LANGUAGE_KEYS } from './built-keys';
+
+/**
+ * The builders that look a key up themselves, and which of their arguments hold keys (a key, or
+ * a list of keys). `flag`: the arguments are keys only when that argument is `true` (translate).
+ */
+const KEY_ARGUMENTS = new Map<string, { keys: number[]; flag?: number }[]>(
+  Object.entries({
+    createHeader: [{ keys: [1] }],
+    createButton: [{ keys: [1] }],
+    openErrorPage: [{ keys: [1, 2] }],
+    createErrorDialog: [{ keys: [2, 3] }],
+    ErrorDialog: [{ keys: [1, 2] }],
+    buildConfirmation: [{ keys: [1] }],
+    createRadioButton: [{ keys: [2, 3, 6] }],
+    createInput: [{ keys: [2, 6] }],
+    createInputText: [{ keys: [1, 4] }],
+    createInputNumber: [{ keys: [1] }],
+    createSearchInput: [{ keys: [1] }],
+    createColor: [{ keys: [1, 4] }],
+    createSelect: [{ keys: [3] }, { keys: [5], flag: 4 }],
+    createCheckbox: [{ keys: [1], flag: 2 }],
+    createLabel: [{ keys: [1], flag: 2 }],
+    createListView: [{ keys: [1], flag: 2 }],
+    // The media chooser, built by its dotted name: (page id, title key, ...).
+    TrlMedia: [{ keys: [1] }],
+    Chooser: [{ keys: [1] }],
+  }),
+);
+
+/**
+ * The keys that the sources pass to the builders: literal texts, and constants (`const NAME =
+ * 'key'`, or a member of a constant object such as `PAGE_CONSTANTS.IMAGE`) defined anywhere in
+ * the sources.
+ */
+function builderKeys(paths: readonly string[]): Set<string> {
+  const files = paths.map((path) =>
+    ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true),
+  );
+  const constants = new Map<string, ts.Expression>();
+  const unwrap = (node: ts.Expression): ts.Expression => {
+    let current = node;
+    while (ts.isAsExpression(current) || ts.isParenthesizedExpression(current)) current = current.expression;
+    // Object.freeze({...})
+    if (
+      ts.isCallExpression(current) &&
+      current.arguments.length === 1 &&
+      current.expression.getText() === 'Object.freeze'
+    )
+      return unwrap(current.arguments[0]!);
+    return current;
+  };
+  const collect = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer)
+      constants.set(node.name.text, unwrap(node.initializer));
+    ts.forEachChild(node, collect);
+  };
+  files.forEach(collect);
+  const texts = (node: ts.Expression | undefined, depth = 0): string[] => {
+    if (!node || depth > 4) return [];
+    const value = unwrap(node);
+    if (ts.isStringLiteral(value) || ts.isNoSubstitutionTemplateLiteral(value)) return [value.text];
+    if (ts.isArrayLiteralExpression(value))
+      return value.elements.flatMap((element) => texts(element, depth + 1));
+    if (ts.isSpreadElement(value)) return texts(value.expression, depth + 1);
+    if (ts.isIdentifier(value)) return texts(constants.get(value.text), depth + 1);
+    if (ts.isPropertyAccessExpression(value) && ts.isIdentifier(value.expression)) {
+      const holder = constants.get(value.expression.text);
+      if (holder && ts.isObjectLiteralExpression(holder)) {
+        const member = holder.properties.find(
+          (property) => ts.isPropertyAssignment(property) && property.name.getText() === value.name.text,
+        );
+        if (member && ts.isPropertyAssignment(member)) return texts(member.initializer, depth + 1);
+      }
+    }
+    return [];
+  };
+  const keys = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) || ts.isNewExpression(node)) {
+      const callee = node.expression;
+      const name = ts.isIdentifier(callee)
+        ? callee.text
+        : ts.isPropertyAccessExpression(callee)
+          ? callee.name.text
+          : '';
+      const args = node.arguments ?? ts.factory.createNodeArray();
+      for (const rule of KEY_ARGUMENTS.get(name) ?? []) {
+        if (rule.flag !== undefined && args[rule.flag]?.kind !== ts.SyntaxKind.TrueKeyword) continue;
+        for (const position of rule.keys)
+          for (const key of texts(args[position])) if (key !== '') keys.add(key);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  files.forEach(visit);
+  return keys;
+}
 
 describe('language file parser', () => {
   it('reads keys and texts by the property-file rules', () => {
@@ -63,6 +161,18 @@ describe('language bundle', () => {
     ]);
   });
 
+  it('gives each key once in each of the four files, so no text silently replaces another', () => {
+    for (const code of ['', ...bundleCodes()]) {
+      const counts = new Map<string, number>();
+      for (const line of bundleFileText(code)!.split(/\r\n|\r|\n/)) {
+        const match = /^[ \t\f]*([^#=\s][^=]*?)[ \t\f]*=/.exec(line);
+        if (match) counts.set(match[1]!, (counts.get(match[1]!) ?? 0) + 1);
+      }
+      const twice = [...counts].filter(([, count]) => count > 1).map(([key]) => key);
+      expect({ file: code || 'default', twice }).toEqual({ file: code || 'default', twice: [] });
+    }
+  });
+
   it('holds every key that the code looks up in each of the four files', () => {
     const root = resolve(import.meta.dirname, '..');
     const sources: string[] = [];
@@ -79,6 +189,7 @@ describe('language bundle', () => {
       for (const match of readFileSync(path, 'utf8').matchAll(/\blang\(\s*(['"])([^'"]+)\1\s*\)/g))
         used.add(match[2]!);
     }
+    for (const key of builderKeys(sources)) used.add(key);
     // The application names are looked up by their identifiers, which the code builds.
     for (const id of APP_IDENTIFIERS) used.add(id);
     for (const key of BUILT_LANGUAGE_KEYS) used.add(key);

@@ -46,7 +46,7 @@ export function definePageValues(build: BuildKind): void {
   if (build === 'generic') initAppState(foldersFor('generic', ''));
 }
 
-/** Which of the four per-locale folders a step sets. */
+/** Which folders a step sets: the three picture folders, or all of them with the sound and song folders. */
 export type FolderSet = 'pictures' | 'all';
 
 /**
@@ -61,7 +61,7 @@ export function setFoldersFor(locale: string, which: FolderSet = 'all'): void {
   const { resDir, pictoDir, resImages } = folders;
   initAppState(
     which === 'all'
-      ? { resDir, pictoDir, resImages, audioDir: folders.audioDir }
+      ? { resDir, pictoDir, resImages, audioDir: folders.audioDir, musicDir: folders.musicDir }
       : { resDir, pictoDir, resImages },
   );
 }

@@ -77,11 +77,29 @@ describe('saved-language start-up', () => {
     expect(context.writes).toEqual([]);
   });
 
-  it('a Global.json that cannot be parsed opens no page, is reported and kept', async () => {
-    const context = await device('android', { global: '{"uiContext":' });
-    readGlobalFile({ build: 'android', store: context.store, files: () => context.service, pages });
-    await settle(context.store);
-    expect(opened).toEqual(['problem']);
-    expect(await context.read('global')).toBe('{"uiContext":');
-  });
+  it.each([
+    ['cannot be parsed', new TextEncoder().encode('{"uiContext":')],
+    ['is not UTF-8', Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x7d])],
+  ])(
+    'a Global.json that %s is kept; the other files load in the device language and the problem is reported',
+    async (_what, bytes) => {
+      const context = await device('android', { users: USERS_TEXT, config: CONFIG_TEXT });
+      await context.service.storeOf('persistent').writeFile('Tirelo/Global.json', bytes.slice().buffer);
+      readGlobalFile({ build: 'android', store: context.store, files: () => context.service, pages });
+      await settle(context.store);
+      expect(opened).toEqual(['presentation']);
+      expect(appState.locale).toBe('es');
+      expect(await context.store.whenSettled()).toEqual({
+        users: 'loaded',
+        global: 'failed',
+        config: 'loaded',
+      });
+      expect(context.problems.some((problem) => problem.startsWith('Global.json is kept'))).toBe(true);
+      expect(Object.keys(appState.users)).toEqual(['0']);
+      expect(context.writes).toEqual([]);
+      expect(
+        new Uint8Array(await context.service.storeOf('persistent').readFile('Tirelo/Global.json')),
+      ).toEqual(bytes);
+    },
+  );
 });

@@ -1,8 +1,10 @@
 // Start-up from the language saved in Global.json (Android and iOS builds): with a saved
 // language, the locale, folders and bundle follow it, the three files are loaded and the
 // presentation opens; without one, the device language is detected and the language page opens.
-import { FileReader } from '../platform/files/file-system';
-import type { FileSystemService, StoredFile } from '../platform/files/file-system';
+import { FileErrorCode } from '../platform/files/file-error';
+import type { FileError } from '../platform/files/file-error';
+import { decodeStrictText, FileReader } from '../platform/files/file-system';
+import type { FileEntry, FileSystemService, StoredFile } from '../platform/files/file-system';
 import { webViewEnvironment } from '../platform/environment';
 import { trace, traceError } from '../util/trace';
 import { detectDeviceLocale, supportedLocale } from './locale';
@@ -28,23 +30,42 @@ export interface SavedLanguageOptions {
   pages: SavedLanguagePages;
 }
 
-/** The `uiContext` member of Global.json's text; undefined (reported) when it can't be had. */
-function uiContextOf(text: string, pages: SavedLanguagePages): UiContext | undefined {
+/** The `uiContext` member of Global.json's bytes; undefined (traced) when it can't be had. */
+function uiContextOf(bytes: ArrayBuffer): UiContext | undefined {
   try {
-    const parsed: unknown = JSON.parse(text);
+    const parsed: unknown = JSON.parse(decodeStrictText(bytes));
     const uiContext = (parsed as { uiContext?: unknown } | null)?.uiContext;
     if (typeof uiContext === 'object' && uiContext !== null && !Array.isArray(uiContext))
       return uiContext as UiContext;
     throw new Error('Global.json has no "uiContext" object');
   } catch (error) {
     traceError(error);
-    pages.reportStartupProblem('Global.json is kept as it is and not read: ' + (error as Error).message);
     return undefined;
   }
 }
 
+/**
+ * Global.json exists but can't be read: it is kept, the saved language stays unknown, and the
+ * start goes on in the device language with the other two files, so the carer sees what could
+ * be read and the store's own load of Global.json reports the problem on the error page.
+ */
+function startWithoutSettings(options: SavedLanguageOptions, why: string): void {
+  trace('Global.json is kept as it is and not read (' + why + '): the device language is used');
+  const { userAgent, languages } = webViewEnvironment();
+  const locale = detectDeviceLocale(userAgent, languages);
+  setFoldersFor(locale, options.build === 'android' ? 'pictures' : 'all');
+  setLanguage(locale);
+  options.store.jsonRead();
+  options.pages.openPresentation();
+}
+
 /** Decides on the saved settings: the saved-language branch, or the first-run branch. */
-function decide(options: SavedLanguageOptions, uiContext: UiContext): void {
+function decide(options: SavedLanguageOptions, bytes: ArrayBuffer): void {
+  const uiContext = uiContextOf(bytes);
+  if (!uiContext) {
+    startWithoutSettings(options, 'not JSON with a "uiContext" object in UTF-8');
+    return;
+  }
   appState.uiContext = uiContext;
   const saved = uiContext.lang;
   if (typeof saved !== 'string' || saved.trim() === '') {
@@ -72,72 +93,65 @@ export function failReadGlobalFile(options: SavedLanguageOptions): void {
 
 /** Reads the saved language and starts from it (see the module's head). */
 export function readGlobalFile(options: SavedLanguageOptions): void {
-  const { store } = options;
-  options.files().requestFileSystem(
-    (fs) => {
-      if (options.build === 'android') {
-        // Asked for, not waited for: the folder exists once the language page needs it.
-        fs.root.getDirectory(DIR_TRL, { create: true }, undefined, (error) =>
-          trace('ERROR al obtener el directorio ' + String(error.code)),
-        );
-        fs.root.getFile(
-          DIR_TRL + FILE_NAMES.global,
-          { create: false },
-          (entry) =>
-            entry.file(
-              (file) => readWithNewReader(options, file),
-              (error) => trace('gotFileEntry: failFile - ERROR ' + String(error.code)),
-            ),
-          () => failReadGlobalFile(options),
-        );
-        return;
-      }
-      fs.root.getDirectory(
-        DIR_TRL,
-        { create: true },
-        (folder) =>
-          folder.getFile(
-            folder.fullPath + '/' + FILE_NAMES.global,
-            { create: false },
-            (entry) =>
-              entry.file(
-                (file) => {
-                  const reader = (store as IosStore).reader;
-                  if (reader.readyState === FileReader.LOADING) {
-                    trace('The shared reader is busy: Global.json is not read');
-                    return;
-                  }
-                  reader.readAsText(file);
-                  check_globalLangConfig(options, reader, 0);
-                },
-                (error) => {
-                  trace('gotFileEntry: failFile - ERROR ' + String(error.code));
-                },
-              ),
-            () => failReadGlobalFile(options),
-          ),
-        (error) => trace('ERROR al obtener el directorio ' + String(error.code)),
+  const unreadable = (why: string) => (error: FileError) => {
+    trace(why + ' - ERROR ' + String(error.code));
+    startWithoutSettings(options, why + ' ' + String(error.code));
+  };
+  const opened = (entry: FileEntry) =>
+    entry.file(
+      (file) =>
+        options.build === 'android' ? readWithNewReader(options, file) : readWithShared(options, file),
+      unreadable('gotFileEntry: failFile'),
+    );
+  const missingOr = (error: FileError) => {
+    if (error.code === FileErrorCode.NOT_FOUND_ERR) failReadGlobalFile(options);
+    else unreadable('gotFS: failGetFile')(error);
+  };
+  options.files().requestFileSystem((fs) => {
+    if (options.build === 'android') {
+      // Asked for, not waited for: the folder exists once the language page needs it.
+      fs.root.getDirectory(DIR_TRL, { create: true }, undefined, (error) =>
+        trace('ERROR al obtener el directorio ' + String(error.code)),
       );
-    },
-    (error) => {
-      trace('gotFS: GlobalFile - ERROR ' + String(error.code));
-      // The iOS store's failure handler goes on with the configuration file.
-      if (options.build === 'ios') store.requestFileConfig();
-    },
-  );
+      fs.root.getFile(DIR_TRL + FILE_NAMES.global, { create: false }, opened, missingOr);
+      return;
+    }
+    fs.root.getDirectory(
+      DIR_TRL,
+      { create: true },
+      (folder) =>
+        folder.getFile(folder.fullPath + '/' + FILE_NAMES.global, { create: false }, opened, missingOr),
+      unreadable('ERROR al obtener el directorio'),
+    );
+  }, unreadable('gotFS: GlobalFile'));
 }
 
 function readWithNewReader(options: SavedLanguageOptions, file: StoredFile): void {
   const reader = new FileReader();
   reader.onloadend = () => {
     if (reader.error) {
-      trace('onerror ' + String(reader.error.code));
+      unreadableRead(options, reader.error);
       return;
     }
-    const uiContext = uiContextOf(reader.result as string, options.pages);
-    if (uiContext) decide(options, uiContext);
+    decide(options, reader.result as ArrayBuffer);
   };
-  reader.readAsText(file);
+  reader.readAsArrayBuffer(file);
+}
+
+function unreadableRead(options: SavedLanguageOptions, error: FileError): void {
+  trace('onerror ' + String(error.code));
+  startWithoutSettings(options, 'the read failed with ' + String(error.code));
+}
+
+function readWithShared(options: SavedLanguageOptions, file: StoredFile): void {
+  const reader = (options.store as IosStore).reader;
+  if (reader.readyState === FileReader.LOADING) {
+    trace('The shared reader is busy: Global.json is not read');
+    startWithoutSettings(options, 'the shared reader is busy');
+    return;
+  }
+  reader.readAsArrayBuffer(file);
+  check_globalLangConfig(options, reader, 0);
 }
 
 /** iOS: polls the shared reader, a check at once and one after each 50 ms, 101 checks at most. */
@@ -148,15 +162,15 @@ export function check_globalLangConfig(
 ): void {
   if (reader.readyState === FileReader.DONE) {
     if (reader.error) {
-      trace('onerror ' + String(reader.error.code));
+      unreadableRead(options, reader.error);
       return;
     }
-    const uiContext = uiContextOf(reader.result as string, options.pages);
-    if (uiContext) decide(options, uiContext);
+    decide(options, reader.result as ArrayBuffer);
     return;
   }
   if (check >= POLL_WAITS) {
     trace('Could not read file Global.json: the saved language is not known');
+    startWithoutSettings(options, 'the read did not end');
     return;
   }
   setTimeout(() => check_globalLangConfig(options, reader, check + 1), POLL_INTERVAL_MS);

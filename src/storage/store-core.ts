@@ -1,16 +1,20 @@
 // What the stores of every device build share: the three files' states, the save protocol
-// (compose from memory, write whole, one save of a file at a time, a request during a save
-// makes one further save), the filling of memory from a loaded file and the first-run objects.
+// (compose from memory, write the changed files whole in one step, one save at a time, a
+// request during a save makes one further save), the filling of memory from a loaded file, the
+// first-run objects, and the guards that keep a partial or foreign state from being written.
 // The builds differ in how they load (all at once, or one after another through a shared reader).
 import { fileErrorName } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
-import type { DirectoryEntry, FileEntry, FileSystemService, FileWriter } from '../platform/files/file-system';
+import { decodeStrictText } from '../platform/files/file-system';
+import type { DirectoryEntry, FileSystemService } from '../platform/files/file-system';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
 import { appState, DIR_TRL } from './state';
 import type { BuildKind } from './state';
 import { defaultGlobal, defaultUsers } from './first-run';
+import { completeStoredUser } from '../tutor/ui/new-user-defaults';
 import {
+  byUserId,
   checkGlobalFile,
   checkUsersFile,
   FILE_NAMES,
@@ -19,7 +23,7 @@ import {
   readConfigFile,
   sectionsFromMemory,
 } from './stored-files';
-import type { ConfigFile, GlobalFile, StoredKind, UsersFile } from './stored-files';
+import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile } from './stored-files';
 import { isPasswordDigest, passwordDigest } from './password';
 
 export type FileState = 'not loaded' | 'loading' | 'created' | 'loaded';
@@ -46,25 +50,40 @@ interface FileRecord {
   state: FileState;
   /** The cache: the object last loaded or built for the first run. */
   cache: UsersFile | GlobalFile | ConfigFile | undefined;
-  writing: boolean;
-  pending: boolean;
-  /** A from-memory save of Config.json waits for Users.json to be loaded. */
-  waitingForUsers: boolean;
+  /** The text last read from the file or written to it: an unchanged text is not written again. */
+  text: string | undefined;
 }
 
 export interface SaveFailure {
+  /** The files that could not be saved. */
+  kinds: StoredKind[];
+  /** The first of them (kept for listeners that name one file). */
   kind: StoredKind;
   message: string;
+  /** Why: the write failed, a file is not loaded, or another page owns the files. */
+  reason: 'write' | 'not loaded' | 'not owner';
 }
+
+/** Why the carer may not change what a save would write; undefined when nothing stands in the way. */
+export type ChangeBlock = 'not loaded' | 'not owner' | undefined;
+
+/** The name under which a page claims the stored files. */
+export const FILES_CLAIM = 'tirelo-stored-files';
 
 export interface StoreOptions {
   build: BuildKind;
   files: () => FileSystemService;
   /** The first-run configuration of the current locale (undefined: none for it). */
   defaultConfig: () => ConfigDocument | undefined;
-  /** Hears of a stored file that is kept because it can't be read or has the wrong layout. */
-  reportProblem?: (text: string) => void;
+  /**
+   * Hears of a stored file that is kept because it can't be had, read or has the wrong layout,
+   * and of files that another page owns (`message`: the language key that tells the carer).
+   */
+  reportProblem?: (text: string, message?: string) => void;
 }
+
+/** The language key of the error page when another page owns the stored files. */
+export const MSG_OTHER_PAGE = 'msg_error_otherpage';
 
 export abstract class StoreCore {
   protected readonly options: StoreOptions;
@@ -74,16 +93,22 @@ export abstract class StoreCore {
   readonly #settled: Promise<StartupOutcome>;
   readonly #saveListeners = new Set<(failure: SaveFailure) => void>();
   readonly #writeListeners = new Set<(kind: StoredKind) => void>();
+  /** Whether this page owns the stored files: unknown until the claim has been answered. */
+  #owner: boolean | undefined;
+  #claim: Promise<boolean> | undefined;
+  /** A save is scheduled, running, or waits for the loads under way. */
+  #saveScheduled = false;
+  /** The files asked to be saved since the last save began. */
+  readonly #requested = new Set<StoredKind>();
+  #saving = false;
+  #savePending = false;
+  #waitingForLoads = false;
+  /** Every save request after the start-up's own: a save that can't be made is then reported. */
+  #carerSaves = false;
 
   constructor(options: StoreOptions) {
     this.options = options;
-    const record = (): FileRecord => ({
-      state: 'not loaded',
-      cache: undefined,
-      writing: false,
-      pending: false,
-      waitingForUsers: false,
-    });
+    const record = (): FileRecord => ({ state: 'not loaded', cache: undefined, text: undefined });
     this.records = { users: record(), global: record(), config: record() };
     this.#settled = new Promise((resolve) => (this.#settle = resolve));
   }
@@ -104,13 +129,31 @@ export abstract class StoreCore {
     this.request('config');
   }
 
-  /** Whether no file is being loaded or written. */
+  /** Whether no file is being loaded and no save is scheduled or written. */
   isIdle(): boolean {
-    return KINDS.every((kind) => this.records[kind].state !== 'loading' && !this.records[kind].writing);
+    return (
+      KINDS.every((kind) => this.records[kind].state !== 'loading') &&
+      !this.#saving &&
+      !this.#saveScheduled &&
+      !this.#savePending
+    );
   }
 
   stateOf(kind: StoredKind): FileState {
     return this.records[kind].state;
+  }
+
+  /** Whether every file is in memory (loaded, or created from its first-run object). */
+  isComplete(): boolean {
+    return KINDS.every(
+      (kind) => this.records[kind].state === 'loaded' || this.records[kind].state === 'created',
+    );
+  }
+
+  /** What keeps a change of the carer from being saved now (undefined: nothing). */
+  changeBlock(): ChangeBlock {
+    if (this.#owner === false) return 'not owner';
+    return this.isComplete() ? undefined : 'not loaded';
   }
 
   /** Settled once each of the three files has been loaded, created or has failed at start-up. */
@@ -124,21 +167,42 @@ export abstract class StoreCore {
     return () => this.#saveListeners.delete(listener);
   }
 
-  /** Hears of every save that has been written whole. */
+  /** Hears of every file that a save has written whole. */
   onSaved(listener: (kind: StoredKind) => void): () => void {
     this.#writeListeners.add(listener);
     return () => this.#writeListeners.delete(listener);
   }
 
-  // ---- start-up outcome ----
+  // ---- start-up outcome and ownership ----
 
   protected outcome(kind: StoredKind, outcome: LoadOutcome): void {
     if (this.#outcomes[kind] !== undefined) return;
     this.#outcomes[kind] = outcome;
     if (KINDS.every((each) => this.#outcomes[each] !== undefined)) {
-      this.#settle?.({ ...this.#outcomes } as StartupOutcome);
+      const settle = this.#settle;
       this.#settle = undefined;
+      const outcomes = { ...this.#outcomes } as StartupOutcome;
+      // Start-up also knows by then whether this page owns the files.
+      void Promise.resolve(this.#claim).then(() => settle?.(outcomes));
     }
+  }
+
+  /** Claims the stored files for this page (once); a page that doesn't get them tells the carer. */
+  protected claimFiles(): Promise<boolean> {
+    this.#claim ??= this.options
+      .files()
+      .claim(FILES_CLAIM)
+      .then((owner) => {
+        this.#owner = owner;
+        if (!owner) {
+          const text =
+            'The stored files are open in another window: this one saves nothing until it is reloaded';
+          trace(text);
+          this.options.reportProblem?.(text, MSG_OTHER_PAGE);
+        }
+        return owner;
+      });
+    return this.#claim;
   }
 
   // ---- steps shared by loads and saves ----
@@ -151,39 +215,63 @@ export abstract class StoreCore {
   protected openFolder(
     kind: StoredKind,
     success: (folder: DirectoryEntry) => void,
-    fail: (what: 'file system' | 'folder') => void,
+    fail: (what: 'file system' | 'folder', error: FileError) => void,
   ): void {
     this.options.files().requestFileSystem(
       (fs) =>
         fs.root.getDirectory(DIR_TRL, { create: true }, success, (error) => {
           trace('ERROR al obtener el directorio ' + String(error.code));
-          fail('folder');
+          fail('folder', error);
         }),
       (error) => {
         trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(error.code));
-        fail('file system');
+        fail('file system', error);
       },
     );
   }
 
+  /** The text of a file's bytes, decoded strictly as UTF-8; undefined (reported) when they are not. */
+  protected decode(kind: StoredKind, bytes: ArrayBuffer): string | undefined {
+    try {
+      return decodeStrictText(bytes);
+    } catch (error) {
+      this.loadFailed(kind, 'can not be decoded: ' + (error as Error).message);
+      return undefined;
+    }
+  }
+
   /**
-   * Takes a file's parsed text: checks its layout, sets the cache and fills memory. A text that
-   * isn't JSON or has the wrong layout is reported and leaves memory and the file as they are.
+   * A load that didn't succeed, for any other reason than a missing file: the file is kept as
+   * it is on the device, stays not loaded (the next request tries again) and the carer is told.
+   */
+  protected loadFailed(kind: StoredKind, why: string): void {
+    const text = FILE_NAMES[kind] + ' is kept as it is and not loaded: ' + why;
+    trace(text);
+    const record = this.records[kind];
+    if (record.state === 'loading') record.state = 'not loaded';
+    this.outcome(kind, 'failed');
+    this.options.reportProblem?.(text);
+    this.#loadEnded();
+  }
+
+  /**
+   * Takes a file's text: checks its layout, sets the cache and fills memory. A text that isn't
+   * JSON or has the wrong layout is reported and leaves memory and the file as they are.
    */
   protected takeLoaded(kind: StoredKind, text: string): boolean {
     try {
       const parsed: unknown = JSON.parse(text);
       this.#fill(kind, parsed);
     } catch (error) {
-      const text = FILE_NAMES[kind] + ' is kept as it is and not loaded: ' + String((error as Error).message);
-      trace(text);
       traceError(error);
-      this.options.reportProblem?.(text);
+      this.loadFailed(kind, String((error as Error).message));
       return false;
     }
-    this.records[kind].state = 'loaded';
+    const record = this.records[kind];
+    record.state = 'loaded';
+    record.text = text;
     this.outcome(kind, 'loaded');
-    this.#loaded(kind);
+    this.#loadEnded();
     return true;
   }
 
@@ -213,117 +301,207 @@ export abstract class StoreCore {
     else if (kind === 'global') record.cache = defaultGlobal(this.options.build) as GlobalFile;
     else {
       const document = this.options.defaultConfig();
-      if (!document) {
+      if (document) record.cache = document as unknown as ConfigFile;
+      else {
+        // Every user then gets the new-user configuration and catalogue, once all is loaded.
         trace(
           'No first-run configuration for the language ' +
             String(appState.locale) +
-            ': Config.json is not created',
+            ': Config.json is created with the new-user configurations',
         );
-        record.state = 'not loaded';
-        this.outcome(kind, 'failed');
-        return false;
+        record.cache = { tirelo: [] };
       }
-      record.cache = document as unknown as ConfigFile;
     }
     record.state = 'created';
+    this.#fillFirstRun(kind);
+    this.#loadEnded();
     return true;
   }
 
-  /** Users.json has reached memory: a Config.json save that waited for it goes ahead. */
-  #loaded(kind: StoredKind): void {
-    const config = this.records.config;
-    if (kind === 'users' && config.waitingForUsers) {
-      config.waitingForUsers = false;
-      this.request('config');
+  /** Memory takes a created file's first-run object, as its first save would. */
+  #fillFirstRun(kind: StoredKind): void {
+    const cache = this.records[kind].cache;
+    if (kind === 'users') appState.users = cache as UsersFile;
+    else if (kind === 'global') {
+      const global = cache as GlobalFile;
+      appState.uiContext = global.uiContext;
+      appState.uiContextUsers = global.uiContextUsers;
+    } else {
+      const { memory } = readConfigFile(cache);
+      appState.configUsers = memory.configUsers;
+      appState.pictobaseUsers = memory.pictobaseUsers;
     }
+  }
+
+  /** A load has ended: once every file is in memory, the gaps are filled; a save that waited goes ahead. */
+  #loadEnded(): void {
+    if (KINDS.some((kind) => this.records[kind].state === 'loading')) return;
+    if (this.isComplete()) this.#completeUsers();
+    if (this.#waitingForLoads) {
+      this.#waitingForLoads = false;
+      this.#scheduleSave();
+    }
+  }
+
+  /** Every user of `users` gets what a cut-off save left it without, so saves go on. */
+  #completeUsers(): void {
+    for (const id of Object.keys(appState.users)) completeStoredUser(id);
   }
 
   // ---- saving ----
 
-  /** A request for a file that is created or loaded: save it, or mark one more save after the one being written. */
+  /**
+   * A request for a file that is created or loaded: the three files are saved together, once
+   * for all the requests of one moment; a request while a save is written makes one more.
+   */
   protected requestSave(kind: StoredKind): void {
-    const record = this.records[kind];
-    if (record.writing) {
-      record.pending = true;
+    this.#requested.add(kind);
+    if (this.#saving) {
+      this.#savePending = true;
       return;
     }
-    if (kind === 'config' && record.state === 'loaded' && this.records.users.state !== 'loaded') {
-      // Config.json holds one section per user of Users.json: written while the users are not
-      // in memory, it would lose every user's configuration.
-      trace('Config.json is not saved while Users.json is not loaded');
-      record.waitingForUsers = true;
+    this.#scheduleSave();
+  }
+
+  /** A save asked for by `jsonWrite`: one that can't be made is reported, not only traced. */
+  protected carerSave(): void {
+    this.#carerSaves = true;
+  }
+
+  #scheduleSave(): void {
+    if (this.#saveScheduled) return;
+    this.#saveScheduled = true;
+    queueMicrotask(() => {
+      this.#saveScheduled = false;
+      this.#saveNow();
+    });
+  }
+
+  #saveNow(): void {
+    if (this.#saving) {
+      this.#savePending = true;
       return;
     }
-    record.writing = true;
-    void this.#save(kind).then(
-      () => this.#saveEnded(kind),
+    if (KINDS.some((kind) => this.records[kind].state === 'loading')) {
+      this.#waitingForLoads = true;
+      return;
+    }
+    const carer = this.#carerSaves;
+    this.#saving = true;
+    void this.#save(carer).then(
+      () => this.#saveEnded(),
       (error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
-        trace('Save of ' + FILE_NAMES[kind] + ' failed: ' + message);
-        // A first-run file whose save failed has not been created.
-        this.outcome(kind, 'failed');
-        for (const listener of [...this.#saveListeners]) listener({ kind, message });
-        this.#saveEnded(kind);
+        traceError(error);
+        this.#saveEnded();
       },
     );
   }
 
-  #saveEnded(kind: StoredKind): void {
-    const record = this.records[kind];
-    record.writing = false;
-    if (record.pending) {
-      record.pending = false;
-      this.request(kind);
+  #saveEnded(): void {
+    this.#saving = false;
+    if (this.#savePending) {
+      this.#savePending = false;
+      this.#scheduleSave();
     }
   }
 
-  /** A failure of a save step, as the save's rejection; `alert` for the builds that show it. */
-  protected saveStepFailed(text: string): Error {
-    trace(text);
-    return new Error(text);
+  #failed(failure: Omit<SaveFailure, 'kind'>, tell: boolean): void {
+    trace(
+      'Save of ' + failure.kinds.map((kind) => FILE_NAMES[kind]).join(', ') + ' failed: ' + failure.message,
+    );
+    if (!tell) return;
+    const full: SaveFailure = { ...failure, kind: failure.kinds[0] ?? 'users' };
+    for (const listener of [...this.#saveListeners]) listener(full);
   }
 
-  async #save(kind: StoredKind): Promise<void> {
-    const record = this.records[kind];
-    const wasCreated = record.state === 'created';
-    if (kind === 'global' && !wasCreated) await this.#digestPlainPassword();
-    const folder = await new Promise<DirectoryEntry>((resolve, reject) =>
-      this.openFolder(kind, resolve, (what) => reject(new Error('the ' + what + ' can not be had'))),
-    );
-    const path = DIR_TRL + FILE_NAMES[kind];
-    const entry = await new Promise<FileEntry>((resolve, reject) =>
-      folder.getFile(FILE_NAMES[kind], { create: true }, resolve, (error) =>
-        reject(this.saveOpenFailed(kind, 'gotFS: failGetFile - ERROR ' + codeAndName(error))),
-      ),
-    );
+  async #save(carer: boolean): Promise<void> {
+    const requested = KINDS.filter((kind) => this.#requested.has(kind));
+    this.#requested.clear();
+    if (requested.length === 0) return;
+    const created = KINDS.filter((kind) => this.records[kind].state === 'created');
+    if (!this.isComplete()) {
+      // Nothing built on a partial state is written: a first-run object waits with the others.
+      const missing = KINDS.filter((kind) => this.records[kind].state === 'not loaded');
+      for (const kind of created) this.outcome(kind, 'failed');
+      this.#failed(
+        {
+          kinds: requested,
+          reason: 'not loaded',
+          message:
+            'nothing is saved while ' + missing.map((kind) => FILE_NAMES[kind]).join(', ') + ' is not loaded',
+        },
+        carer,
+      );
+      return;
+    }
+    if (!(await this.claimFiles())) {
+      for (const kind of created) this.outcome(kind, 'failed');
+      this.#failed(
+        { kinds: [...KINDS], reason: 'not owner', message: 'another window owns the files' },
+        carer,
+      );
+      return;
+    }
+    if (!created.includes('global')) await this.#digestPlainPassword();
+    this.#completeUsers();
+    const texts = requested.map((kind) => ({ kind, text: fileText(this.#compose(kind)) }));
+    const changed = texts.filter(({ kind, text }) => text !== this.records[kind].text);
+    if (changed.length === 0) {
+      trace('Nothing has changed: no file is written');
+      return;
+    }
+    let failure: FileError | undefined;
     try {
-      const writer = await new Promise<FileWriter>((resolve, reject) =>
-        entry.createWriter(resolve, (error) =>
-          reject(this.saveStepFailed('createFileEntry: createWriter - ERROR ' + codeAndName(error))),
+      const folder = await new Promise<DirectoryEntry>((resolve, reject) =>
+        this.openFolder(changed[0]!.kind, resolve, (_what, error) => reject(error)),
+      );
+      await new Promise<void>((resolve, reject) =>
+        folder.writeFiles(
+          changed.map(({ kind, text }) => ({ name: FILE_NAMES[kind], text })),
+          resolve,
+          reject,
         ),
       );
-      const text = fileText(this.#compose(kind));
-      await new Promise<void>((resolve, reject) => {
-        writer.onwriteend = () => {
-          if (writer.error) reject(new Error('write of ' + path + ' failed: ' + writer.error.message));
-          else resolve();
-        };
-        writer.write(text);
-      });
     } catch (error) {
-      // Opening the missing file made it empty: left so, the next start would find a file it
-      // can't read and never create it again.
-      if (wasCreated) await new Promise<void>((resolve) => entry.remove(resolve, () => resolve()));
-      throw error;
+      failure = error as FileError;
     }
-    trace('writer finish successfully ' + path);
-    if (wasCreated) this.outcome(kind, 'created');
-    for (const listener of [...this.#writeListeners]) listener(kind);
+    if (failure) {
+      const kinds = changed.map(({ kind }) => kind);
+      for (const kind of created) this.outcome(kind, 'failed');
+      this.#rollBack();
+      this.#failed({ kinds, reason: 'write', message: codeAndName(failure) + ': ' + failure.message }, true);
+      this.saveWriteFailed(kinds, failure);
+      return;
+    }
+    for (const { kind, text } of changed) {
+      this.records[kind].text = text;
+      trace('writer finish successfully ' + DIR_TRL + FILE_NAMES[kind]);
+    }
+    for (const kind of created) this.outcome(kind, 'created');
+    for (const { kind } of changed) for (const listener of [...this.#writeListeners]) listener(kind);
   }
 
-  /** The failure of opening a file for saving (the iOS build also shows it). */
-  protected saveOpenFailed(_kind: StoredKind, text: string): Error {
-    return this.saveStepFailed(text);
+  /** A save whose write failed (the iOS build also shows it in an alert box). */
+  protected saveWriteFailed(_kinds: StoredKind[], _error: FileError): void {}
+
+  /**
+   * After a failed write, memory goes back to what the files hold, so that nothing unsaved is
+   * shown as saved. A file never written yet keeps its first-run object.
+   */
+  #rollBack(): void {
+    for (const kind of KINDS) {
+      const record = this.records[kind];
+      if (record.text === undefined) continue;
+      try {
+        this.#fill(kind, JSON.parse(record.text));
+      } catch (error) {
+        traceError(error);
+      }
+    }
+    appState.config = undefined;
+    appState.pictobase = undefined;
+    appState.userContext = undefined;
+    trace('Memory is back to what the stored files hold');
   }
 
   /** A stored password not in digest form is replaced by its digest before the settings are written. */
@@ -342,32 +520,36 @@ export abstract class StoreCore {
     const created = record.state === 'created';
     let value: unknown;
     if (kind === 'users') {
-      if (created) appState.users = record.cache as UsersFile;
       value = appState.users;
     } else if (kind === 'global') {
-      if (created) {
-        const global = record.cache as GlobalFile;
-        appState.uiContext = global.uiContext;
-        appState.uiContextUsers = global.uiContextUsers;
-      } else {
-        record.cache = { uiContext: appState.uiContext, uiContextUsers: appState.uiContextUsers };
-      }
+      if (!created) record.cache = { uiContext: appState.uiContext, uiContextUsers: appState.uiContextUsers };
       value = globalForSave(appState.uiContext, appState.uiContextUsers);
     } else {
       const cache = record.cache as ConfigFile;
-      if (created) {
-        const { memory } = readConfigFile(cache);
-        appState.configUsers = memory.configUsers;
-        appState.pictobaseUsers = memory.pictobaseUsers;
-      } else {
-        cache.tirelo = sectionsFromMemory(appState.users, appState);
-      }
+      // A first-run configuration is written in the default content's own layout; one without
+      // content (a locale that has none) holds the users' new-user configurations.
+      if (!created || cache.tirelo.length === 0) cache.tirelo = this.#sections(cache);
       value = cache;
     }
-    if (created) {
-      record.state = 'loaded';
-      this.#loaded(kind);
-    }
+    if (created) record.state = 'loaded';
     return value;
+  }
+
+  /**
+   * The sections to write: one per user of `users`, from memory; then, unchanged, each section
+   * last read or written for a user whom `users` doesn't hold but memory still has a
+   * configuration for (Users.json recreated from the defaults, say). A removed user's section,
+   * whose configuration memory no longer has, is dropped.
+   */
+  #sections(cache: ConfigFile): ConfigFileSection[] {
+    const sections = sectionsFromMemory(appState.users, appState);
+    const kept = new Map<string, ConfigFileSection>();
+    for (const section of Array.isArray(cache.tirelo) ? cache.tirelo : []) {
+      const id = String(section.userid);
+      if (!Object.prototype.hasOwnProperty.call(appState.users, id) && appState.configUsers.has(id))
+        kept.set(id, section);
+    }
+    for (const id of byUserId(kept.keys())) sections.push(kept.get(id)!);
+    return sections;
   }
 }

@@ -8,7 +8,7 @@ import { platformFiles } from '../platform/files/platform-files';
 import { trace } from '../util/trace';
 import { appState, isAndroidPlatform } from './state';
 import type { BuildKind } from './state';
-import type { StartupOutcome, StoreCore, StoreOptions } from './store-core';
+import type { ChangeBlock, StartupOutcome, StoreCore, StoreOptions } from './store-core';
 
 /** The first-run configuration of a device build for the page's `locale`; undefined for a code without content. */
 export function readDefaultFileConf(build: BuildKind): ConfigDocument | undefined {
@@ -80,4 +80,24 @@ export function readGlobalFile(): void {
     return;
   }
   savedLanguageStep();
+}
+
+/**
+ * What keeps the carer from changing what a save would write: a stored file that is not loaded
+ * (or no store yet), or another window that owns the files. Nothing on the browser build.
+ */
+export function filesChangeBlock(): ChangeBlock {
+  if (!appState.isPhone) return undefined;
+  const current = store as Partial<StoreCore> | undefined;
+  if (typeof current?.changeBlock !== 'function') return store ? undefined : 'not loaded';
+  return current.changeBlock();
+}
+
+/** Whether the settings (Global.json) are in memory: always on the browser build. */
+export function settingsKnown(): boolean {
+  if (!appState.isPhone) return true;
+  const current = store as Partial<StoreCore> | undefined;
+  if (typeof current?.stateOf !== 'function') return store !== undefined;
+  const state = current.stateOf('global');
+  return state === 'loaded' || state === 'created';
 }

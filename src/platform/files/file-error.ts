@@ -39,11 +39,9 @@ export class FileError extends Error {
 /** Whatever a store or a browser API threw, as a `FileError`. */
 export function toFileError(error: unknown): FileError {
   if (error instanceof FileError) return error;
-  if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-    return new FileError(FileErrorCode.QUOTA_EXCEEDED_ERR, error.message);
-  }
-  return new FileError(
-    FileErrorCode.INVALID_STATE_ERR,
-    error instanceof Error ? error.message : String(error),
-  );
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  const message = error instanceof Error ? error.message : String(error);
+  if (name === 'QuotaExceededError') return new FileError(FileErrorCode.QUOTA_EXCEEDED_ERR, message);
+  if (name === 'AbortError') return new FileError(FileErrorCode.ABORT_ERR, message);
+  return new FileError(FileErrorCode.INVALID_STATE_ERR, message);
 }

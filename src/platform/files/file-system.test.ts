@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FileErrorCode, fileErrorName } from './file-error';
+import { FileErrorCode, fileErrorName, toFileError } from './file-error';
 import type { FileError } from './file-error';
-import { FileReader, FileSystemService } from './file-system';
+import { decodeStrictText, FileReader, FileSystemService } from './file-system';
 import type {
   DirectoryEntry,
   Entry,
@@ -268,5 +268,97 @@ describe('injected faults', () => {
     expect(reader.readyState).toBe(FileReader.LOADING);
     expect(ended).toBe(false);
     expect(reader.result).toBeNull();
+  });
+});
+
+describe('writing several files at once', () => {
+  async function folder(service: FileSystemService): Promise<DirectoryEntry> {
+    return dir((await fsOf(service)).root, 'Tirelo', { create: true });
+  }
+  const texts = async (service: FileSystemService, names: string[]) =>
+    Promise.all(
+      names.map(async (name) => {
+        const store = service.storeOf('persistent');
+        return (await store.stat('Tirelo/' + name))
+          ? new TextDecoder().decode(await store.readFile('Tirelo/' + name))
+          : undefined;
+      }),
+    );
+  const NAMES = ['a.json', 'b.json', 'c.json'];
+  const FILES = NAMES.map((name) => ({ name, text: 'new ' + name }));
+
+  it('writes every file, creating the missing ones, and tells each change', async () => {
+    const service = newService();
+    const target = await folder(service);
+    const changed: string[] = [];
+    service.onChange((_root, path) => changed.push(path));
+    await call<void>((s, f) => target.writeFiles(FILES, s, f));
+    expect(await texts(service, NAMES)).toEqual(['new a.json', 'new b.json', 'new c.json']);
+    expect(changed).toEqual(NAMES.map((name) => 'Tirelo/' + name));
+  });
+
+  it.each(NAMES)('a fault on %s fails the whole write and leaves every file as it was', async (name) => {
+    const service = newService();
+    const target = await folder(service);
+    await call<void>((s, f) => target.writeFiles([{ name: 'a.json', text: 'old' }], s, f));
+    service.faults.inject({ step: 'write', path: 'Tirelo/' + name, code: FileErrorCode.QUOTA_EXCEEDED_ERR });
+    expect(await codeOf(call<void>((s, f) => target.writeFiles(FILES, s, f)))).toBe(
+      FileErrorCode.QUOTA_EXCEEDED_ERR,
+    );
+    expect(await texts(service, NAMES)).toEqual(['old', undefined, undefined]);
+  });
+
+  it.each([0, 1, 2])('a write cut at file %i has written the files before it only', async (at) => {
+    const service = newService();
+    const target = await folder(service);
+    service.faults.inject({
+      step: 'write',
+      path: 'Tirelo/' + NAMES[at]!,
+      cut: true,
+      code: FileErrorCode.ABORT_ERR,
+    });
+    expect(await codeOf(call<void>((s, f) => target.writeFiles(FILES, s, f)))).toBe(FileErrorCode.ABORT_ERR);
+    expect(await texts(service, NAMES)).toEqual(FILES.map((file, i) => (i < at ? file.text : undefined)));
+  });
+
+  it('a file below a missing folder fails the write: nothing is written', async () => {
+    const service = newService();
+    const target = await folder(service);
+    const files = [FILES[0]!, { name: 'missing/b.json', text: 'x' }];
+    expect(await codeOf(call<void>((s, f) => target.writeFiles(files, s, f)))).toBe(
+      FileErrorCode.NOT_FOUND_ERR,
+    );
+    expect(await texts(service, ['a.json'])).toEqual([undefined]);
+  });
+});
+
+describe('stored texts and errors', () => {
+  it('decodes UTF-8 strictly: other bytes are an ENCODING_ERR', () => {
+    expect(decodeStrictText(new TextEncoder().encode('\ufeff{"name": "Zoë"}').buffer)).toBe(
+      '{"name": "Zoë"}',
+    );
+    let code: number | undefined;
+    try {
+      decodeStrictText(Uint8Array.from([0x7b, 0xe9, 0x7d]).buffer);
+    } catch (error) {
+      code = (error as FileError).code;
+    }
+    expect(code).toBe(FileErrorCode.ENCODING_ERR);
+  });
+
+  it.each([
+    [new DOMException('full', 'QuotaExceededError'), FileErrorCode.QUOTA_EXCEEDED_ERR],
+    [new DOMException('aborted', 'AbortError'), FileErrorCode.ABORT_ERR],
+    [new Error('anything else'), FileErrorCode.INVALID_STATE_ERR],
+  ])('a store failure %s reaches the caller as a file error', (error, code) => {
+    expect(toFileError(error).code).toBe(code);
+  });
+
+  it('the first claim of the files wins; every later claim on the same file system is refused', async () => {
+    const service = newService();
+    expect(await service.claim('files')).toBe(true);
+    expect(await service.claim('files')).toBe(false);
+    expect(await service.claim('other')).toBe(true);
+    expect(await newService().claim('files')).toBe(true);
   });
 });

@@ -63,6 +63,32 @@ class FileSystemContext {
   }
 }
 
+/** One file of a write of several files at once: its path relative to the folder, and its text. */
+export interface TextFile {
+  name: string;
+  text: string;
+}
+
+/** The bytes of a text in UTF-8: one encode, no further copy. */
+function encodeText(text: string): ArrayBuffer {
+  const bytes = new TextEncoder().encode(text);
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+    ? bytes.buffer
+    : bytes.slice().buffer;
+}
+
+/**
+ * A stored text decoded strictly as UTF-8 (a leading byte-order mark is dropped): bytes that
+ * are not UTF-8 are an ENCODING_ERR, never replacement characters.
+ */
+export function decodeStrictText(bytes: ArrayBuffer): string {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new FileError(FileErrorCode.ENCODING_ERR, 'the file is not UTF-8 text');
+  }
+}
+
 /** A root of the file system with its root folder. */
 export class PersistentFileSystem {
   readonly name: FileSystemName;
@@ -254,6 +280,52 @@ export class DirectoryEntry extends Entry {
       async () => {
         await this.context.store.removeTree(this.path);
         this.context.changed(this.path);
+      },
+      success,
+      fail,
+    );
+  }
+
+  /**
+   * Writes several files below this folder in one step: each file is created when missing and
+   * its whole content replaced by its text. Where the store has transactions (IndexedDB) every
+   * file is written or, on a failure, none is. A test fault on the write of any of the files
+   * fails the whole step, or, marked `cut`, writes the files before it one by one and stops.
+   */
+  writeFiles(files: readonly TextFile[], success?: () => void, fail?: ErrorCallback): void {
+    const { context } = this;
+    let writes: { path: string; bytes: ArrayBuffer }[];
+    try {
+      writes = files.map((file) => ({
+        path: normalizePath(file.name, this.path),
+        bytes: encodeText(file.text),
+      }));
+    } catch (error) {
+      context.run('write', this.path, () => Promise.reject(error as Error), undefined, fail);
+      return;
+    }
+    const cutAt = writes.findIndex((write) => context.faults.peek('write', write.path)?.cut);
+    if (cutAt >= 0) {
+      const cut = writes[cutAt]!;
+      const before = writes.slice(0, cutAt);
+      void (async () => {
+        for (const write of before) {
+          await context.store.writeFiles([write]);
+          context.changed(write.path);
+        }
+      })().then(
+        () => context.run('write', cut.path, () => Promise.resolve(), success, fail),
+        (error: unknown) => fail?.(toFileError(error)),
+      );
+      return;
+    }
+    const faulty = writes.find((write) => context.faults.peek('write', write.path)) ?? writes[0];
+    context.run(
+      'write',
+      faulty?.path ?? this.path,
+      async () => {
+        await context.store.writeFiles(writes);
+        for (const write of writes) context.changed(write.path);
       },
       success,
       fail,
@@ -545,8 +617,15 @@ export class FileSystemService {
   readonly faults = new FileFaults();
   readonly #contexts: Record<FileSystemName, FileSystemContext>;
   readonly #listeners = new Set<ChangeListener>();
+  readonly #sharedAcrossPages: boolean;
+  readonly #owned = new Map<string, Promise<boolean>>();
 
-  constructor(persistent: FileStore, temporary: FileStore) {
+  /**
+   * `sharedAcrossPages`: the persistent store is seen by every page of the origin (IndexedDB),
+   * so ownership is settled between the pages through the browser's locks.
+   */
+  constructor(persistent: FileStore, temporary: FileStore, sharedAcrossPages = false) {
+    this.#sharedAcrossPages = sharedAcrossPages;
     this.#contexts = {
       persistent: new FileSystemContext('persistent', persistent, this.faults, this),
       temporary: new FileSystemContext('temporary', temporary, this.faults, this),
@@ -596,6 +675,20 @@ export class FileSystemService {
     return this.#contexts[name].store;
   }
 
+  /**
+   * Claims the files named `name` for this page for as long as it lives: true for the first
+   * claimant, false for every later one (another page of the same origin that holds them, or
+   * an earlier claim on this file system). Where the browser has no locks, every page owns.
+   */
+  claim(name: string): Promise<boolean> {
+    const known = this.#owned.get(name);
+    if (known) return known.then(() => false);
+    const locks = this.#sharedAcrossPages ? browserLocks() : undefined;
+    const claimed = locks ? claimLock(locks, name) : Promise.resolve(true);
+    this.#owned.set(name, claimed);
+    return claimed;
+  }
+
   /** Hear of every change below a root; gives the function that stops listening. */
   onChange(listener: ChangeListener): () => void {
     this.#listeners.add(listener);
@@ -606,6 +699,40 @@ export class FileSystemService {
   notifyChange(root: FileSystemName, path: string): void {
     for (const listener of [...this.#listeners]) listener(root, path);
   }
+}
+
+interface BrowserLocks {
+  request(
+    name: string,
+    options: { ifAvailable: boolean },
+    callback: (lock: unknown) => Promise<void> | undefined,
+  ): Promise<unknown>;
+}
+
+/** How often, and how far apart, a refused lock is asked for again: a page being reloaded lets go late. */
+const CLAIM_TRIES = 5;
+const CLAIM_RETRY_MS = 200;
+
+/** Takes the browser lock `name` and holds it while the page lives; false when another page holds it. */
+async function claimLock(locks: BrowserLocks, name: string): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    const granted = await new Promise<boolean>((resolve) => {
+      locks
+        .request(name, { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          // Held until the page goes.
+          return lock ? new Promise<void>(() => undefined) : undefined;
+        })
+        .catch(() => resolve(true));
+    });
+    if (granted || attempt >= CLAIM_TRIES) return granted;
+    await new Promise((resolve) => setTimeout(resolve, CLAIM_RETRY_MS));
+  }
+}
+
+function browserLocks(): BrowserLocks | undefined {
+  const navigatorLike = (globalThis as { navigator?: { locks?: BrowserLocks } }).navigator;
+  return navigatorLike?.locks;
 }
 
 /** The root and path of a file-system address, or undefined for any other address. */

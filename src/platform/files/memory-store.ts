@@ -1,6 +1,6 @@
 import { FileError, FileErrorCode } from './file-error';
 import { baseName, parentPath, requireParentDirectory } from './store';
-import type { FileStore, ListedNode, StoredNode } from './store';
+import type { FileStore, FileWrite, ListedNode, StoredNode } from './store';
 
 interface MemoryNode extends StoredNode {
   bytes?: ArrayBuffer;
@@ -43,6 +43,18 @@ export class MemoryFileStore implements FileStore {
       modified: Date.now(),
       bytes: bytes.slice(0),
     });
+  }
+
+  async writeFiles(files: readonly FileWrite[]): Promise<void> {
+    // Every check before the first change, so a refused file leaves all of them as they were.
+    for (const { path } of files) {
+      await requireParentDirectory(this, path);
+      if (this.#nodes.get(path)?.kind === 'directory')
+        throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+    }
+    const modified = Date.now();
+    for (const { path, bytes } of files)
+      this.#nodes.set(path, { kind: 'file', size: bytes.byteLength, modified, bytes });
   }
 
   async remove(path: string): Promise<void> {

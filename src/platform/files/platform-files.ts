@@ -9,9 +9,11 @@ let service: FileSystemService | undefined;
  * elsewhere), the temporary root in memory.
  */
 export function platformFiles(): FileSystemService {
+  const indexed = typeof indexedDB !== 'undefined';
   service ??= new FileSystemService(
-    typeof indexedDB === 'undefined' ? new MemoryFileStore() : new IdbFileStore(),
+    indexed ? new IdbFileStore() : new MemoryFileStore(),
     new MemoryFileStore(),
+    indexed,
   );
   return service;
 }

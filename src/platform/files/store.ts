@@ -14,12 +14,23 @@ export interface FileStore {
   readFile(path: string): Promise<ArrayBuffer>;
   /** Replaces the whole content of a file, creating it in an existing folder; one step. */
   writeFile(path: string, bytes: ArrayBuffer): Promise<void>;
+  /**
+   * Replaces the content of several files in one step: either every file is written or, on a
+   * failure, none is. The store may keep the given buffers: callers hand them over.
+   */
+  writeFiles(files: readonly FileWrite[]): Promise<void>;
   /** Removes a file or an empty folder. */
   remove(path: string): Promise<void>;
   /** Removes a folder with everything below it. */
   removeTree(path: string): Promise<void>;
   /** The folder's direct children, sorted by name. */
   list(path: string): Promise<ListedNode[]>;
+}
+
+/** One file of a `writeFiles` step. */
+export interface FileWrite {
+  path: string;
+  bytes: ArrayBuffer;
 }
 
 export type NodeKind = 'file' | 'directory';

@@ -7,7 +7,7 @@ import './color-field.css';
 import { lang } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { COLOR_PICKER_POPUP_CLASS } from './builders';
-import { colorPickerToColor, RGBToHex, startingChannels } from './colors';
+import { colorPickerToColor, swatchHex } from './colors';
 
 /** Style class of every swatch. */
 export const SWATCH_CLASS = 'colorpicker_color_user';
@@ -23,8 +23,8 @@ export function pickerOf(swatch: HTMLElement): Pickr | undefined {
 }
 
 /**
- * The colour field of label key `label`, starting at `colorValue` (a stored colour text, a
- * `Color`, or none for 0, 0, 200). Submitting the picker colours the swatch and, with
+ * The colour field of label key `label`, starting at `colorValue` (a stored colour text as
+ * `Color.parse` reads it, white for one it can't read; a `Color`; or none for 0, 0, 200). Submitting the picker colours the swatch and, with
  * `idImage`, the background of the element with that id.
  */
 export function createColor(
@@ -34,7 +34,8 @@ export function createColor(
   idImage?: string,
   desc?: string,
 ): void {
-  const start = RGBToHex(startingChannels(colorValue));
+  // What the swatch shows is what the page gives back on save: a colour it can read.
+  const start = swatchHex(colorValue);
   const container = document.createElement('div');
   container.className = 'trl-fieldcontain';
   const caption = document.createElement('label');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Color } from '../../canvasui/color';
 import { colorPickerToColor, GiveHex, hexToChannels, RGBToHex, startingChannels, swatchHex } from './colors';
 
@@ -35,9 +35,22 @@ describe('colour forms', () => {
     expect(Color.parse(stored).toString()).toBe(stored.replace(/ /g, ''));
   });
 
-  it('an unreadable stored colour gives a white swatch', () => {
-    expect(swatchHex('red')).toBe('#FFFFFF');
-    expect(swatchHex('1;2')).toBe('#FFFFFF');
+  it.each([
+    ['300;0;0', '#FF0000', '255; 0; 0'],
+    ['-5; 20; 999', '#0014FF', '0; 20; 255'],
+    ['12px;3;4', '#0C0304', '12; 3; 4'],
+    ['abc', '#FFFFFF', '255; 255; 255'],
+    ['10;20', '#FFFFFF', '255; 255; 255'],
+    ['1;2;3;4', '#FFFFFF', '255; 255; 255'],
+    ['red', '#FFFFFF', '255; 255; 255'],
+    [42, '#FFFFFF', '255; 255; 255'],
+  ])('a stored colour %j shows as Color.parse reads it (%s), white when it can not', (stored, hex, back) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(swatchHex(stored)).toBe(hex);
+    const { r, g, b } = hexToChannels(hex)!;
+    // What the swatch gives back on save: the web view's report of that background.
+    expect(colorPickerToColor(`rgb(${r}, ${g}, ${b})`)).toBe(back);
+    expect(() => Color.parse(back)).not.toThrow();
   });
 
   it('reads the picker hexadecimal form back to channels', () => {

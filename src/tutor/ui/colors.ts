@@ -68,16 +68,28 @@ export function startingChannels(colorValue: unknown): Channels {
   return { r, g, b };
 }
 
-/** The hexadecimal form of a swatch that shows `colorValue`; white for a text that isn't a colour. */
+/**
+ * The colour that a swatch shows for `colorValue`: 0, 0, 200 when none is given, a `Color` as
+ * it is, a stored text as `Color.parse` reads it (each channel clamped to 0..255, so
+ * "300;0;0" is red) and white, with a trace line, for a text it can't read ("abc", "10;20").
+ */
+export function swatchColor(colorValue: unknown): Color {
+  if (colorValue === undefined || colorValue === null || colorValue === '') {
+    return new Color(DEFAULT_SWATCH.r, DEFAULT_SWATCH.g, DEFAULT_SWATCH.b);
+  }
+  if (colorValue instanceof Color) return colorValue;
+  try {
+    return Color.parse(colorValue);
+  } catch {
+    trace('Unreadable colour, shown white: ' + JSON.stringify(colorValue));
+    return Color.WHITE;
+  }
+}
+
+/** The hexadecimal form of a swatch that shows `colorValue` (see `swatchColor`). */
 export function swatchHex(colorValue: unknown): string {
-  const channels = startingChannels(colorValue);
-  const valid = [channels.r, channels.g, channels.b].every((value) => {
-    const number = Number(value);
-    return String(value).trim() !== '' && Number.isInteger(number) && number >= 0 && number <= 255;
-  });
-  if (valid) return RGBToHex(channels);
-  trace('Unreadable colour, shown white: ' + JSON.stringify(colorValue));
-  return '#FFFFFF';
+  const { r, g, b } = swatchColor(colorValue);
+  return RGBToHex({ r, g, b });
 }
 
 /** The three channels of "#RRGGBB" (upper or lower case); undefined for another text. */

@@ -5,6 +5,7 @@ import { activePage } from '../../platform/pages';
 import { setStartupPages } from '../../start/startup-pages';
 import { openLanguagePage } from './language-dialog';
 import { openPresentation } from './presentation';
+import { showSaveFailure } from './change-guard';
 import { reportStartupProblem } from './startup-problems';
 
 /** Fills start-up's hooks with the entry pages. */
@@ -13,6 +14,7 @@ export function installEntryPages(): void {
     openPresentation,
     openLanguagePage,
     reportStartupProblem,
+    reportSaveFailure: showSaveFailure,
     shownPageId: () => activePage()?.id ?? '',
   });
 }

@@ -13,7 +13,8 @@ export const ERROR_PAGE = 'error';
 export const ERROR_PICTURE = 'icons/error.png';
 
 export class ErrorDialog {
-  constructor(div: string, title: string, message: string) {
+  /** `detail`: a line under the message, shown as it is (file names, say). */
+  constructor(div: string, title: string, message: string, detail?: string) {
     createPage(div);
     createHeader(div, title);
     const content = document.getElementById('content_' + div);
@@ -27,13 +28,19 @@ export class ErrorDialog {
     const heading = document.createElement('h2');
     heading.textContent = lang(message);
     block.append(picture, heading);
+    if (detail) {
+      const line = document.createElement('p');
+      line.className = 'trl-error-detail';
+      line.textContent = detail;
+      block.appendChild(line);
+    }
     content.appendChild(block);
   }
 }
 
 /** The three steps of every caller: push the return entry, build the error page, show it. */
-export function openErrorPage(returnEntry: PageEntry, title: string, message: string): void {
+export function openErrorPage(returnEntry: PageEntry, title: string, message: string, detail?: string): void {
   push(returnEntry);
-  new ErrorDialog(ERROR_PAGE, title, message);
+  new ErrorDialog(ERROR_PAGE, title, message, detail);
   changePage('#' + ERROR_PAGE);
 }

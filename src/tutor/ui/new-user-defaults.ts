@@ -65,3 +65,26 @@ export function applyNewUserDefaults(userId: string): void {
   // The catalogue object reads the entries into pictograms of its own: nothing of the constant is shared.
   appState.pictobaseUsers.set(userId, new PictoBase(catalogue));
 }
+
+/**
+ * Gives a stored user the new-user defaults of whatever it lacks (display settings, or the
+ * configuration and catalogue), as when a save was cut off between files. Answers what was
+ * missing; each gap is traced.
+ */
+export function completeStoredUser(userId: string): string[] {
+  const missing: string[] = [];
+  if (!Object.prototype.hasOwnProperty.call(appState.uiContextUsers, userId)) {
+    appState.uiContextUsers[userId] = newUserDisplaySettings();
+    missing.push('display settings');
+  }
+  if (!appState.configUsers.has(userId) || !appState.pictobaseUsers.has(userId)) {
+    const { uiContextUsers } = appState;
+    const kept = uiContextUsers[userId];
+    applyNewUserDefaults(userId);
+    uiContextUsers[userId] = kept!;
+    missing.push('configuration and catalogue');
+  }
+  if (missing.length > 0)
+    trace('User ' + userId + ' had no ' + missing.join(', ') + ': new-user defaults given');
+  return missing;
+}

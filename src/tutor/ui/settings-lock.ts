@@ -1,7 +1,7 @@
 // The settings lock: the lock page "access", which asks for the password before the users
 // page opens, and the switch page "pass", which turns the lock on or off. The typed text is
 // only ever compared through its digest: it is neither logged nor shown.
-import { changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages';
 import { checkPassword } from '../../storage/password';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
@@ -11,6 +11,7 @@ import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from './builders';
 import { createInput, createRadioButton, UI_DISABLED } from './controls';
 import { openErrorPage } from './error-dialog';
+import { changeRefused } from './change-guard';
 import { pop } from './page-stack';
 import { UITutor } from './users-page';
 
@@ -60,12 +61,18 @@ export class UITutorAccess {
  * otherwise the error page opens over a fresh lock page.
  */
 export async function accessTutor(div: string, typed: string): Promise<boolean> {
+  // The check takes a while; a lock page left meanwhile (back, say) is no longer answered.
+  const page = document.getElementById(div);
   let right = false;
   try {
     right = await checkPassword(typed.toLowerCase(), appState.uiContext.password);
   } catch (error) {
     // The message of a failed digest never holds the typed text.
     trace('Settings lock: the password could not be checked: ' + (error as Error).name);
+  }
+  if (!page || activePage() !== page) {
+    trace('Settings lock: the lock page was left during the check; nothing opens');
+    return false;
   }
   if (right) {
     new UITutor();
@@ -109,6 +116,7 @@ export class UITutorPass {
 
 /** The switch page's save: the lock follows the chosen radio, the users page comes back, the files are saved. */
 export function checkedData(): void {
+  if (changeRefused([UITutorPass, PASS_PAGE])) return;
   const chosen = document.querySelector<HTMLInputElement>(
     'input[type="radio"][name="' + PASS_GROUP + '"]:checked',
   );

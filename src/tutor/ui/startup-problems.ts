@@ -7,6 +7,10 @@ import { presentationRunning, START } from './presentation';
 import { UITutorStart } from './tutor-start';
 
 const problems: string[] = [];
+/** The language key of the message for the first problem found. */
+let firstMessage: string | undefined;
+
+const MSG_UNREADABLE = 'msg_error_storedfile';
 
 /** What start-up could not read, in the order it was found. */
 export function startupProblems(): readonly string[] {
@@ -16,19 +20,21 @@ export function startupProblems(): readonly string[] {
 /** Forgets the problems (tests and a fresh start). */
 export function clearStartupProblems(): void {
   problems.length = 0;
+  firstMessage = undefined;
 }
 
 /** The error page of an unreadable stored file, over the start page to come back to. */
 export function openStartupProblem(): void {
-  openErrorPage([UITutorStart, { name: START }], 'error_storedfile', 'msg_error_storedfile');
+  openErrorPage([UITutorStart, { name: START }], 'error_storedfile', firstMessage ?? MSG_UNREADABLE);
 }
 
 /**
  * A stored file can't be read or has the wrong layout: remembered, and told on the error page,
  * at once or, while the presentation runs, when it ends.
  */
-export function reportStartupProblem(text: string): void {
+export function reportStartupProblem(text: string, message = MSG_UNREADABLE): void {
   trace('Start-up problem: ' + text);
   problems.push(text);
+  firstMessage ??= message;
   if (!presentationRunning() && activePage()?.id !== ERROR_PAGE) openStartupProblem();
 }

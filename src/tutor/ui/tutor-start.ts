@@ -5,6 +5,7 @@ import { deviceBridge } from '../../platform/device';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
+import { settingsKnown } from '../../storage/stores';
 import { solveFullyQualifiedName } from '../../util/registry';
 import { isTrue } from '../../util/switches';
 import { trace } from '../../util/trace';
@@ -46,6 +47,8 @@ export function startUsers(): string[] {
   const shown: string[] = [];
   for (const entry of list as unknown[]) {
     const id = String(entry);
+    // A stored list may name a user twice: each user is shown once.
+    if (shown.includes(id)) continue;
     const missing = [
       has(appState.users, id) ? undefined : 'record',
       appState.configUsers.has(id) ? undefined : 'configuration',
@@ -173,7 +176,8 @@ export function accessConf(div: string): boolean {
   const page = document.getElementById(div);
   for (const block of page?.querySelectorAll('.' + ELEMENT_SELECTED) ?? [])
     block.classList.remove(ELEMENT_SELECTED);
-  const locked = isTrue(appState.uiContext.usePassword);
+  // While the settings can't be read, the lock's setting is unknown: the password is asked.
+  const locked = isTrue(appState.uiContext.usePassword) || !settingsKnown();
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
   push([UITutorStart, { name: div }]);

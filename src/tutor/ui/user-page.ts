@@ -14,6 +14,7 @@ import { pop, push } from './page-stack';
 import type { PageConstructor } from './page-stack';
 import { createImgUser } from './pictures';
 import { applyNewUserDefaults } from './new-user-defaults';
+import { changeRefused } from './change-guard';
 
 export const USER_PAGE = 'users';
 /** Id and label key of the name field. */
@@ -112,8 +113,10 @@ export function saveData(record: WorkingRecord): WorkingRecord {
 export function newUsers(id: string): boolean {
   if (Object.prototype.hasOwnProperty.call(appState.users, id)) return false;
   const list = appState.uiContext.usersList;
-  if (Array.isArray(list)) list.push(String(id));
-  else appState.uiContext.usersList = [String(id)];
+  // Never listed twice: an id left in the list (by a save cut off between files) stays once.
+  if (Array.isArray(list)) {
+    if (!(list as unknown[]).some((entry) => String(entry) === String(id))) list.push(String(id));
+  } else appState.uiContext.usersList = [String(id)];
   return true;
 }
 
@@ -132,6 +135,7 @@ export function saveUser(div: string, record: WorkingRecord): void {
     createErrorDialog(div, record, 'error_username', 'msg_error_username');
     return;
   }
+  if (changeRefused([UIUser, div, record])) return;
   const id = String(record.id);
   if (newUsers(id)) applyNewUserDefaults(id);
   appState.users[id] = record;

@@ -7,6 +7,7 @@ import * as trace from '../../util/trace';
 import { clearStack, push, stackSize } from './page-stack';
 import { UITutorAccess } from './settings-lock';
 import { getLastID, manageUser, UITutor } from './users-page';
+import { Config } from '../../config/config';
 import { applyNewUserDefaults } from './new-user-defaults';
 
 /** Stands for the start page that opens the tutor. */
@@ -49,15 +50,28 @@ beforeEach(() => {
 
 describe('getLastID', () => {
   it.each([
-    [[], 0],
-    [['0'], 1],
-    [['0', '1', '5'], 6],
-    [['7', '2'], 8],
-    [['x', 'y'], 0],
-    [['3', 'abc'], 4],
-  ])('users %j give %i', (keys, next) => {
+    [[], '0'],
+    [['0'], '1'],
+    [['0', '1', '5'], '6'],
+    [['7', '2'], '8'],
+    [['x', 'y'], '0'],
+    [['3', 'abc'], '4'],
+    [['9007199254740991'], '9007199254740992'],
+    [['9007199254740992'], '9007199254740993'],
+    [['1', '123456789012345678901234567890'], '123456789012345678901234567891'],
+  ])('users %j give %s', (keys, next) => {
     for (const key of keys) appState.users[key] = { id: key, photo: '', name: key };
     expect(getLastID()).toBe(next);
+  });
+
+  it.each([
+    ['display settings', () => (appState.uiContextUsers['4'] = {})],
+    ['a configuration', () => appState.configUsers.set('4', new Config({}))],
+    ['the visible list', () => (appState.uiContext.usersList = ['0', '4', '4'])],
+  ])('an id that only %s hold is never handed out again', (_what, leave) => {
+    appState.users['0'] = { id: '0', photo: '', name: 'A' };
+    leave();
+    expect(getLastID()).toBe('5');
   });
 });
 
@@ -230,6 +244,24 @@ describe('settings lock', () => {
     expect(shown()).toBe('start');
     expect(stackSize()).toBe(0);
   });
+
+  it.each(['right', 'wrong'])(
+    'a lock page left while a %s password is checked opens nothing afterwards',
+    async (which) => {
+      appState.uiContext.password = await passwordDigest('secret');
+      push([Start, { name: 'start' }]);
+      new UITutorAccess('access');
+      changePage('#access');
+      (document.getElementById('input_password') as HTMLInputElement).value =
+        which === 'right' ? 'secret' : 'nope';
+      tap('#check');
+      tap('#header_access a[data-rel="back"]');
+      expect(shown()).toBe('start');
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(shown()).toBe('start');
+      expect(stackSize()).toBe(0);
+    },
+  );
 
   it('the switch page turns the lock on and off; back changes nothing', () => {
     openUsers();

@@ -17,6 +17,7 @@ import type { PageConstructor, PageEntry } from './page-stack';
 import { MAIN } from './presentation';
 import { PASS_PAGE, UITutorPass } from './settings-lock';
 import { UIUser, USER_PAGE } from './user-page';
+import { changeRefused } from './change-guard';
 
 /** Id of the user list. */
 export const USER_LIST = 'idList';
@@ -45,14 +46,32 @@ function disable(control: Element | null | undefined): void {
   control?.classList.add(UI_DISABLED);
 }
 
-/** The next free user id: the largest key of `users` read as a decimal integer, plus 1; 0 without any. */
-export function getLastID(): number {
-  let largest = -1;
-  for (const key of Object.keys(appState.users)) {
-    const id = parseInt(key, 10);
-    if (!Number.isNaN(id) && id > largest) largest = id;
+/** A user id read as an exact decimal integer from its leading digits; undefined when it has none. */
+function exactId(id: unknown): bigint | undefined {
+  const digits = /^\s*([+-]?\d+)/.exec(String(id))?.[1];
+  return digits === undefined ? undefined : BigInt(digits);
+}
+
+/**
+ * The next free user id: 1 above the largest id that any stored part holds (`users`, the
+ * display settings, the configurations and the visible list, so that an id left behind by a
+ * save cut off between files is never handed out again), or 0 without any. Ids are compared
+ * and counted exactly, however many digits they have.
+ */
+export function getLastID(): string {
+  let largest = -1n;
+  const ids = [
+    ...Object.keys(appState.users),
+    ...Object.keys(appState.uiContextUsers),
+    ...appState.configUsers.keys(),
+    ...appState.pictobaseUsers.keys(),
+    ...visibleIds(),
+  ];
+  for (const key of ids) {
+    const id = exactId(key);
+    if (id !== undefined && id > largest) largest = id;
   }
-  return largest + 1;
+  return String(largest + 1n);
 }
 
 export class UITutor {
@@ -131,6 +150,7 @@ export function createMainScreen(): void {
  * the preview editor stops once the user is current.
  */
 export function createMenu(userId: string, control?: HTMLElement): void {
+  if (changeRefused(usersEntry())) return;
   selectUser(userId);
   let Preview: PageConstructor;
   try {
@@ -147,17 +167,19 @@ export function createMenu(userId: string, control?: HTMLElement): void {
 
 /** Opens the user page over a working record: a copy of the stored user, or a new user under the next id. */
 export function manageUser(userId?: string): void {
+  if (changeRefused(usersEntry())) return;
   push(usersEntry());
   if (userId !== undefined && has(appState.users, userId)) {
     const stored = appState.users[userId]!;
     new UIUser(USER_PAGE, { id: userId, photo: stored.photo, name: stored.name });
   } else {
-    new UIUser(USER_PAGE, { id: String(getLastID()), photo: NEW_USER_PHOTO, name: '' });
+    new UIUser(USER_PAGE, { id: getLastID(), photo: NEW_USER_PHOTO, name: '' });
   }
   changePage('#' + USER_PAGE);
 }
 
 export function remove(userId: string): void {
+  if (changeRefused(usersEntry())) return;
   push(usersEntry());
   new RemoveUserDialog(REMOVE_PAGE, userId);
   changePage('#' + REMOVE_PAGE);
@@ -165,6 +187,7 @@ export function remove(userId: string): void {
 
 /** Hides a visible user through a confirmation; shows a hidden user at once, last on the start page. */
 export function updateUserList(userId: string): void {
+  if (changeRefused(usersEntry())) return;
   if (visibleIds().includes(userId)) {
     push(usersEntry());
     new VisibleUserDialog(VISIBLE_PAGE, userId);
@@ -179,6 +202,7 @@ export function updateUserList(userId: string): void {
 }
 
 export function passConf(): void {
+  if (changeRefused(usersEntry())) return;
   push(usersEntry());
   new UITutorPass(PASS_PAGE);
   changePage('#' + PASS_PAGE);
@@ -220,8 +244,8 @@ function buildConfirmation(div: string, message: string, change: () => void): vo
 function hide(userId: string): void {
   const list = appState.uiContext.usersList;
   if (!Array.isArray(list)) return;
-  const at = (list as unknown[]).findIndex((entry) => String(entry) === userId);
-  if (at >= 0) list.splice(at, 1);
+  // Every copy: a stored list may name a user twice.
+  for (let at = list.length - 1; at >= 0; at--) if (String(list[at]) === userId) list.splice(at, 1);
 }
 
 export class RemoveUserDialog {

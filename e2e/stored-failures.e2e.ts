@@ -1,0 +1,242 @@
+import { test, expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { watchConsole } from './helpers/console';
+
+// The generic build (IndexedDB file system) after something went wrong with the stored files:
+// a spoilt file, a full disk, a page closed while it saves, a second tab.
+
+const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id');
+const startNames = (page: Page) => page.locator('#content_start .imageSelected label');
+const errorText = (page: Page) => page.locator('#content_error h2');
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
+  });
+});
+
+/** Opens the generic build and waits for the page that follows the presentation. */
+async function open(page: Page, after = '#start'): Promise<void> {
+  await page.goto('index.html');
+  await expect(page.locator(after)).toBeVisible({ timeout: 12_000 });
+}
+
+function storedFile(page: Page, name: string) {
+  return page.evaluate(async (file) => {
+    const store = window.trl.platform.platformFiles().storeOf('persistent');
+    if (!(await store.stat('Tirelo/' + file))) return undefined;
+    return new TextDecoder().decode(await store.readFile('Tirelo/' + file));
+  }, name);
+}
+
+function writeStoredFile(page: Page, name: string, text: string) {
+  return page.evaluate(
+    async ([file, content]) => {
+      const store = window.trl.platform.platformFiles().storeOf('persistent');
+      await store.writeFile('Tirelo/' + file, new TextEncoder().encode(content).buffer);
+    },
+    [name, text] as const,
+  );
+}
+
+/** Only failures of the page itself: the stored files' problems are traced on purpose. */
+const pageErrors = (problems: string[]) => problems.filter((problem) => problem.startsWith('page error'));
+
+async function addUser(page: Page, name: string): Promise<void> {
+  await page.locator('#settings').click();
+  await expect(page.locator('#main')).toBeVisible();
+  await page.locator('#add').click();
+  await expect(page.locator('#users')).toBeVisible();
+  await page.locator('#userName').fill(name);
+  await page.locator('#save').click();
+}
+
+test('a spoilt Users.json: error page, back, settings, add is refused and the other files stay byte for byte', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  await open(page);
+  await writeStoredFile(page, 'Users.json', '{"0": {"name": "Example", "photo": "defaultuser.png"},');
+  const global = await storedFile(page, 'Global.json');
+  const config = await storedFile(page, 'Config.json');
+  await open(page, '#error');
+  await expect(errorText(page)).toHaveText('The saved data could not be read. It has been kept unchanged.');
+  await page.locator('#header_error a[data-rel="back"]').click();
+  await expect(page.locator('#start')).toBeVisible();
+  await page.locator('#settings').click();
+  await expect(page.locator('#main')).toBeVisible();
+  await page.locator('#add').click();
+  expect(await shown(page)).toBe('error');
+  await expect(errorText(page)).toHaveText(
+    "Nothing can be changed while the saved data can't be read. Check the device's storage and start the app again.",
+  );
+  await page.waitForTimeout(300);
+  expect(await storedFile(page, 'Global.json')).toBe(global);
+  expect(await storedFile(page, 'Config.json')).toBe(config);
+  expect(await storedFile(page, 'Users.json')).toContain('"photo": "defaultuser.png"},');
+  expect(pageErrors(problems)).toEqual([]);
+});
+
+test('a save whose IndexedDB write throws a quota error is shown to the carer and not taken for saved', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  await open(page);
+  await page.evaluate(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store below
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (this.name === 'bytes') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await addUser(page, 'Mia');
+  await expect(page.locator('#error')).toBeVisible();
+  await expect(errorText(page)).toHaveText(
+    "The last change could not be saved in the device's storage (it may be full) and has been undone.",
+  );
+  await expect(page.locator('#content_error .trl-error-detail')).toContainText('Users.json');
+  await page.locator('#header_error a[data-rel="back"]').click();
+  await expect(startNames(page)).toHaveText(['Example']);
+  expect(await storedFile(page, 'Users.json')).not.toContain('Mia');
+  expect(pageErrors(problems)).toEqual([]);
+});
+
+test('a page closed 0 to 160 ms after a save starts again with every earlier user and edit, and the next edit is saved', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const problems = watchConsole(page);
+  await open(page);
+  const saved: string[] = ['Example'];
+  for (const [round, delay] of [0, 40, 80, 120, 160].entries()) {
+    const name = 'User ' + String(round);
+    await addUser(page, name);
+    await page.waitForTimeout(delay);
+    await page.goto('about:blank');
+    await open(page);
+    const users = await page.evaluate(() => {
+      const state = window.trl.storage.appState;
+      return Object.keys(state.users).map((id) => ({
+        name: state.users[id]!.name,
+        complete: state.configUsers.has(id) && state.pictobaseUsers.has(id) && id in state.uiContextUsers,
+      }));
+    });
+    // Everything saved before this round is there; this round's user is there whole or not at all.
+    for (const earlier of saved) expect(users.map((user) => user.name)).toContain(earlier);
+    expect(users.every((user) => user.complete)).toBe(true);
+    if (users.some((user) => user.name === name)) saved.push(name);
+  }
+  // The next edit is saved, and a reload finds the three files agreeing.
+  await addUser(page, 'Last');
+  await expect(page.locator('#main')).toBeVisible();
+  await expect.poll(async () => (await storedFile(page, 'Users.json')) ?? '').toContain('"Last"');
+  await open(page);
+  await expect(startNames(page)).toHaveText([...saved, 'Last']);
+  const users = JSON.parse((await storedFile(page, 'Users.json'))!) as Record<string, unknown>;
+  const sections = (JSON.parse((await storedFile(page, 'Config.json'))!) as { tirelo: { userid: string }[] })
+    .tirelo;
+  expect(sections.map((section) => section.userid)).toEqual(Object.keys(users));
+  expect(pageErrors(problems)).toEqual([]);
+});
+
+test('two tabs: the second is told and writes nothing', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await open(page);
+  const before = await storedFile(page, 'Users.json');
+  const second = await context.newPage();
+  await second.addInitScript(() => {
+    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
+  });
+  await open(second, '#error');
+  await expect(errorText(second)).toHaveText(
+    'The app is open in another window. This window saves nothing: close it, or close the other one and reload this one.',
+  );
+  await second.locator('#header_error a[data-rel="back"]').click();
+  await second.locator('#settings').click();
+  await expect(second.locator('#main')).toBeVisible();
+  await second.locator('#add').click();
+  await expect(second.locator('#error')).toBeVisible();
+  await second.waitForTimeout(300);
+  expect(await storedFile(page, 'Users.json')).toBe(before);
+  // The first tab goes on saving.
+  await addUser(page, 'Mia');
+  await expect.poll(async () => (await storedFile(page, 'Users.json')) ?? '').toContain('"Mia"');
+});
+
+test('the lock with an unreadable Global.json still asks for the password', async ({ page }) => {
+  test.setTimeout(60_000);
+  await open(page);
+  const global = (await storedFile(page, 'Global.json'))!;
+  const locked = global.replace('"usePassword": false', '"usePassword": true');
+  expect(locked).not.toBe(global);
+  // One stray comma.
+  await writeStoredFile(page, 'Global.json', locked.replace('"usePassword": true', '"usePassword": true,,'));
+  await open(page, '#error');
+  await page.locator('#header_error a[data-rel="back"]').click();
+  await expect(page.locator('#start')).toBeVisible();
+  await page.locator('#settings').click();
+  await expect(page.locator('#access')).toBeVisible();
+  await expect(page.locator('#main')).toHaveCount(0);
+});
+
+test('IndexedDB: a write of several files that fails writes none of them and fails with a file error', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await open(page);
+  const outcome = await page.evaluate(async () => {
+    const store = window.trl.platform.platformFiles().storeOf('persistent');
+    const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+    const before = new TextDecoder().decode(await store.readFile('Tirelo/Users.json'));
+    let code: number | undefined;
+    try {
+      await store.writeFiles([
+        { path: 'Tirelo/Users.json', bytes: bytes('{}') },
+        { path: 'Nowhere/Global.json', bytes: bytes('{}') },
+      ]);
+    } catch (error) {
+      code = (error as { code?: number }).code;
+    }
+    const after = new TextDecoder().decode(await store.readFile('Tirelo/Users.json'));
+    return { code, unchanged: before === after, size: (await store.stat('Tirelo/Users.json'))?.size };
+  });
+  expect(outcome).toMatchObject({ code: 1, unchanged: true });
+  expect(outcome.size).toBeGreaterThan(2);
+  expect(pageErrors(problems)).toEqual([]);
+});
+
+test('IndexedDB: stored files of the first database layout are read after the upgrade', async ({ page }) => {
+  // A page of the same origin that doesn't open the file system.
+  await page.goto('e2e/pages/color-field.html');
+  await page.evaluate(async () => {
+    const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value, null, 4)).buffer;
+    const users = { '0': { id: '0', name: 'Old Kai', photo: 'defaultuser.png' } };
+    const request = indexedDB.open('tirelo-files', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('nodes', { keyPath: 'path' });
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error(String(request.error)));
+    });
+    const tx = db.transaction('nodes', 'readwrite');
+    const nodes = tx.objectStore('nodes');
+    nodes.put({ path: 'Tirelo', kind: 'directory', size: 0, modified: 1 });
+    const bytes = encode(users);
+    nodes.put({ path: 'Tirelo/Users.json', kind: 'file', size: bytes.byteLength, modified: 1, bytes });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  });
+  await open(page);
+  await expect(startNames(page)).toHaveText(['Old Kai']);
+  expect(await page.evaluate(() => window.trl.storage.whenFilesSettled())).toEqual({
+    users: 'loaded',
+    global: 'created',
+    config: 'created',
+  });
+  expect(await storedFile(page, 'Users.json')).toContain('"Old Kai"');
+});
