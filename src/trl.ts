@@ -170,6 +170,7 @@ import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
 import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
+import { UIDodave } from './tutor/editors/phrase-board';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -326,8 +327,11 @@ const tutorEditorsUi = {
   LIST_APPS: previewEditor.LIST_APPS,
   OPTIONS: previewEditor.OPTIONS,
   preview,
+  UIDodave,
 };
 registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+// The preview's edit action and the application list open the phrase board page by this name.
+registerClass('trl.tutor.ui.UIDodave', UIDodave);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
