@@ -242,3 +242,135 @@ test('the board page fits the phone screen: no sideways scroll, touch targets of
   expect(scroll.top).toBeGreaterThan(0);
   expect(scroll.left).toBeLessThanOrEqual(0);
 });
+
+/** The centre of a widget of the player's screen: a main-menu option, a board pictogram or the phrase. */
+function playerCentre(page: Page, target: { option?: string; column?: number; row?: number; phrase?: true }) {
+  return page.evaluate((t) => {
+    type Node = {
+      getChildren(): Node[];
+      getPicto?(): string | undefined;
+      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
+    };
+    const screen = (
+      window.mainMenuView!.getPanel() as {
+        getScreen(): Node & { findComponent(id: string): Node | undefined };
+      }
+    ).getScreen();
+    let node: Node | undefined;
+    if (t.option !== undefined)
+      node = screen
+        .findComponent('MainMenuPanel')
+        ?.getChildren()
+        .find((option) => option.getPicto?.() === t.option);
+    else if (t.phrase) node = screen.findComponent('phrasePanel');
+    else
+      node = screen.findComponent('columnsPanel')?.getChildren()[t.column!]?.getChildren()[0]?.getChildren()[
+        t.row!
+      ];
+    if (!node) return undefined;
+    const b = node.getBoundsOnScreen();
+    const canvas = document.querySelector('#tirelo canvas')!.getBoundingClientRect();
+    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2] as [number, number];
+  }, target);
+}
+
+async function tapPlayer(page: Page, target: Parameters<typeof playerCentre>[1]): Promise<void> {
+  await expect.poll(async () => (await playerCentre(page, target)) !== undefined).toBe(true);
+  const [x, y] = (await playerCentre(page, target))!;
+  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Ends every held sound that plays now. */
+function endSounds(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const a of window.audios)
+      if (a.dataset.playing === '1') {
+        a.dataset.playing = '0';
+        a.dispatchEvent(new Event('ended'));
+      }
+  });
+}
+
+declare global {
+  interface Window {
+    mainMenuView?: { getPanel(): unknown };
+  }
+}
+
+test('the player builds and plays a sentence on a new board', async ({ page }) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  // The sample user's player is laid out upright: a desktop window of that shape shows it unturned.
+  if (test.info().project.name === 'desktop') await page.setViewportSize({ width: 800, height: 1000 });
+  await openBrowserStart(page);
+  await openPreview(page);
+  await openNewBoard(page);
+  await press(area(page, 3));
+  await press(groupButton(page, 'minus'));
+  await press(page.locator('#saveDodave'));
+  await expect(page.locator('#MainMenu')).toBeVisible();
+  const { board, sounds } = await page.evaluate(() => {
+    const state = window.trl.storage.appState;
+    const states = state.config!.getApps()['trl.app.dodave.Dodave']!.states!;
+    const saved = states['4']!;
+    const columns = saved.columns as string[][];
+    return {
+      board: saved,
+      sounds: [columns[0]![0]!, columns[1]![0]!].map((id) => state.pictobase!.getPictoSound(id)),
+    };
+  });
+  const columnsOf = board.columns as string[][];
+
+  // Back to the start page, and the player of the same user.
+  await press(page.locator('#divOptions [data-rel="back"]'));
+  await expect(page.locator('#main')).toBeVisible();
+  await press(page.locator('#footer_main [data-rel="back"]'));
+  await expect(page.locator('#start')).toBeVisible();
+  await page.evaluate(() => {
+    const View = window.trl.app.mainmenu.MainMenuView;
+    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
+    const open = proto.onOpen;
+    proto.onOpen = function () {
+      open.call(this);
+      window.mainMenuView = this;
+    };
+  });
+  // The start page takes taps only after its first second.
+  await page.waitForTimeout(1_100);
+  await press(page.locator('#content_start .imageSelected').first());
+  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await page.waitForTimeout(200);
+  await tapPlayer(page, { option: board.picto as string });
+  await expect
+    .poll(async () => {
+      await endSounds(page);
+      return playerCentre(page, { phrase: true });
+    })
+    .not.toBeUndefined();
+  await page.waitForTimeout(300);
+  const slots = () =>
+    page.evaluate(() => {
+      type Node = { getChildren(): Node[]; getPicto?(): string | undefined };
+      const screen = (
+        window.mainMenuView!.getPanel() as { getScreen(): { findComponent(id: string): Node | undefined } }
+      ).getScreen();
+      return (screen.findComponent('phrasePanel')?.getChildren() ?? []).map((s) => s.getPicto?.() ?? null);
+    });
+  // A sound that plays holds the taps back: each is ended before the next tap.
+  await endSounds(page);
+  await tapPlayer(page, { column: 0, row: 0 });
+  await expect.poll(async () => (await slots())[0]).toBe(columnsOf[0]![0]);
+  await endSounds(page);
+  await tapPlayer(page, { column: 1, row: 0 });
+  await expect.poll(async () => (await slots()).slice(0, 2)).toEqual([columnsOf[0]![0], columnsOf[1]![0]]);
+  await endSounds(page);
+  const before = await page.evaluate(() => window.started.length);
+  await tapPlayer(page, { phrase: true });
+  await expect
+    .poll(() => page.evaluate((from) => window.started.slice(from).map((s) => s.file), before))
+    .toEqual([sounds[0]!.replace(/^.*\//, '')]);
+  // The player drops a sound element that is still loading when its sound is ended early.
+  expect(problems.filter((problem) => !/request failed: .*\/audio\//.test(problem))).toEqual([]);
+});
