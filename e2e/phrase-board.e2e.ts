@@ -342,7 +342,7 @@ test('the player builds and plays a sentence on a new board', async ({ page }) =
   await press(page.locator('#content_start .imageSelected').first());
   await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
   await page.waitForTimeout(200);
-  await tapPlayer(page, { option: board.picto as string });
+  await tapPlayer(page, { option: board.picto });
   await expect
     .poll(async () => {
       await endSounds(page);
