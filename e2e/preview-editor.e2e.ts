@@ -190,7 +190,7 @@ test('the preview shows the main menu in tutor mode; the buttons follow none, on
   expect(await page.evaluate(() => window.started.length)).toBe(0);
   expect(await shown(page)).toBe('MainMenu');
 
-  // The add, edit and options pages come with later work: their buttons come back enabled.
+  // The add and edit pages come with later work: their buttons come back enabled.
   await press(page, 'plus');
   expect(await shown(page)).toBe('MainMenu');
   expect((await buttons(page)).add).toBe('on');
@@ -198,7 +198,10 @@ test('the preview shows the main menu in tutor mode; the buttons follow none, on
   await press(page, 'star');
   expect(await shown(page)).toBe('MainMenu');
   expect((await buttons(page)).edit).toBe('on');
+  // The options button opens the display options page, whose back returns to the preview.
   await press(page, 'gear');
+  expect(await shown(page)).toBe('options');
+  await press(page, 'back');
   expect(await shown(page)).toBe('MainMenu');
   await expect(page.locator('.trl-page-active [data-icon="gear"]')).not.toHaveClass(/ui-disabled/);
   expect(problems).toEqual([]);

@@ -7,7 +7,7 @@ import './color-field.css';
 import { lang } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { COLOR_PICKER_POPUP_CLASS } from './builders';
-import { colorPickerToColor, swatchHex } from './colors';
+import { colorPickerToColor, hexToChannels, swatchHex } from './colors';
 
 /** Style class of every swatch. */
 export const SWATCH_CLASS = 'colorpicker_color_user';
@@ -58,7 +58,10 @@ export function createColor(
   container.appendChild(swatch);
   div.appendChild(container);
 
+  // `chosen` follows the picker live; `confirmed` is the last colour saved in the pop-up, to
+  // which the swatch goes back when the pop-up closes without a save.
   let chosen = start;
+  let confirmed = start;
   const picker = Pickr.create({
     el: swatch,
     useAsButton: true,
@@ -82,15 +85,23 @@ export function createColor(
     chosen = hexOf(color);
     swatch.style.backgroundColor = chosen;
   });
-  picker.on('save', () => {
+  picker.on('save', (color: Pickr.HSVaColor | null) => {
+    if (color) chosen = hexOf(color);
+    confirmed = chosen;
     picker.hide();
-    picker.setColor(chosen, true);
-    swatch.style.backgroundColor = chosen;
+    picker.setColor(confirmed, true);
+    swatch.style.backgroundColor = confirmed;
     if (idImage) {
       const image = document.getElementById(idImage);
-      if (image) image.style.backgroundColor = chosen;
+      if (image) image.style.backgroundColor = confirmed;
       else trace('createColor: no element ' + idImage + ' to colour');
     }
+  });
+  picker.on('hide', () => {
+    if (chosen === confirmed) return;
+    chosen = confirmed;
+    picker.setColor(confirmed, true);
+    swatch.style.backgroundColor = confirmed;
   });
 }
 
@@ -104,5 +115,9 @@ function hexOf(color: Pickr.HSVaColor): string {
  * 255)" gives "128; 255; 255"): three channels, whatever form the colour was set in.
  */
 export function readSwatchColor(swatch: HTMLElement): string {
-  return colorPickerToColor(getComputedStyle(swatch).backgroundColor);
+  const reported = getComputedStyle(swatch).backgroundColor;
+  // A view that reports the colour as it was set ("#80FFFF") gives the same channels.
+  const channels = hexToChannels(reported);
+  if (channels) return [channels.r, channels.g, channels.b].join('; ');
+  return colorPickerToColor(reported);
 }
