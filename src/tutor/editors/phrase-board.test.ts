@@ -263,3 +263,62 @@ describe('the column gallery', () => {
     expect(activePage()!.id).toBe(DODAVE_PAGE);
   });
 });
+
+describe('the board pictogram block', () => {
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+  it('shows the pictogram text in lower case; naming a new board leaves the template pictogram as it was', () => {
+    openNew();
+    expect(field('newcategory_Dodave').value).toBe('p85');
+    field('newcategory_Dodave').value = 'Breakfast';
+    button(SAVE_BUTTON).click();
+    const picto = states()['4']!.picto!;
+    expect(picto).not.toBe('85');
+    expect(appState.pictobase!.getPictoText(picto)).toBe('Breakfast');
+    expect(appState.pictobase!.getPictoText('85')).toBe('p85');
+    expect(states()['1']!.picto).toBe('85');
+  });
+
+  it('a sound handed back on the board wrapper shows in the sound field and is saved', () => {
+    open(entries()[1]!, states()['3']);
+    expect(field('sound').value).toBe('238.mp3');
+    // The block's sound button gives a board wrapper; the device music list writes `sound` on it.
+    const wrapper = (
+      topEntryAfter(() => document.getElementById('button_sound')!.click()) as unknown[]
+    )[3] as BoardWrapper;
+    wrapper.sound = 'file:///persistent/Tirelo/song.mp3';
+    pop(DODAVE_PAGE, entries()[1], wrapper, undefined);
+    expect(field('sound').value).toBe('file:///persistent/Tirelo/song.mp3');
+    button(SAVE_BUTTON).click();
+    const picto = states()['3']!.picto!;
+    expect(appState.pictobase!.getPictoSound(picto)).toBe('file:///persistent/Tirelo/song.mp3');
+  });
+
+  it('a name typed before the column gallery is there again when the page comes back', () => {
+    open(entries()[1]!, states()['3']);
+    field('newcategory_Dodave').value = 'drinks';
+    area(1).click();
+    area(1).querySelector<HTMLElement>('.add-image')!.click();
+    pop();
+    expect(field('newcategory_Dodave').value).toBe('drinks');
+  });
+
+  it('a board whose pictogram the catalogue lacks opens, with the no-image picture, and saves', () => {
+    states()['3']!.picto = '999';
+    entries()[1]!.picto = '999';
+    expect(() => open(entries()[1]!, states()['3'])).not.toThrow();
+    const picture = document.querySelector<HTMLImageElement>('#divImgToChange img')!;
+    expect(picture.getAttribute('src')).toContain('p_sinimagen.png');
+    button(SAVE_BUTTON).click();
+    expect(activePage()!.id).toBe('MainMenu');
+    expect(states()['3']!.columns).toEqual([['39'], ['238']]);
+  });
+});
+
+/** Runs `action` and gives the entry it pushed. */
+function topEntryAfter(action: () => void): unknown {
+  const size = stackSize();
+  action();
+  expect(stackSize()).toBe(size + 1);
+  return topEntry();
+}

@@ -3,6 +3,7 @@
 // an entry of the main menu) or deletes it. The page works on a working copy of the board;
 // pickers hand their choice back through wrappers that lead to that copy, so every rebuild
 // from the page stack shows the carer's edits.
+import type { MediaRecord } from '../../capture/media-request';
 import type { StateRecord } from '../../config/config';
 import { ResourceFinder } from '../../picto/resource-finder';
 import { changePage } from '../../platform/pages';
@@ -18,6 +19,8 @@ import { SWATCH_PREFIX } from '../ui/color-field';
 import { UI_DISABLED } from '../ui/controls';
 import { openErrorPage } from '../ui/error-dialog';
 import { goScrTrl, pop, push } from '../ui/page-stack';
+import { createPictoView } from '../ui/picto-view';
+import { NO_IMAGE } from '../ui/pictures';
 import {
   PhrasesConfiguration,
   createBoardWrapper,
@@ -40,6 +43,8 @@ export const CHOOSE_GALLERY = 'trl.tutor.ui.ChooseGallery';
 export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
 /** Element ids of the page. */
 export const COLUMNS_BLOCK = 'grid_category';
+/** The key of the board's pictogram block. */
+export const PICTO_BLOCK_KEY = 'grid_Dodave';
 export const NAME_FIELD = 'newcategory_Dodave';
 export const SOUND_FIELD = 'sound';
 export const COLOR_FIELD = 'color';
@@ -139,6 +144,22 @@ export class UIDodave {
     this.#editor.onAddPicto = (index: number) => this.#addPicto(index);
     this.#editor.setColumns(this.#configuration.getColumns());
 
+    // The board's pictogram: picture, name and, in the options, sound and colour. Its pickers
+    // come back on a board wrapper, which leads to this same working copy.
+    createPictoView(
+      content,
+      PICTO_BLOCK_KEY,
+      this.#pictoRecord(prevNewData),
+      false,
+      UIDodave,
+      idDiv,
+      prevData,
+      () => {
+        this.#keep();
+        return createBoardWrapper(this.#configuration);
+      },
+    );
+
     const group = document.createElement('div');
     group.className = 'tutor-phrases-footer';
     footer.appendChild(group);
@@ -159,6 +180,34 @@ export class UIDodave {
       DELETE_BUTTON,
     );
     setEnabled(remove, isDeletable(this.#boardId()));
+  }
+
+  /**
+   * The record of the board's pictogram for the block, from the catalogue: with the name and
+   * sound the carer typed before leaving the page for the same pictogram, and a sound that a
+   * picker handed back on the wrapper (the device music list writes `sound` there).
+   */
+  #pictoRecord(given: unknown): MediaRecord {
+    const id = this.#configuration.getPicto() ?? '';
+    const picto = id === '' ? undefined : appState.pictobase?.getPicto(id);
+    if (!picto)
+      trace('Phrase board: no pictogram ' + id + ' in the catalogue; the no-image picture is shown');
+    const record: MediaRecord = {
+      picto: id,
+      text: picto?.getText() ?? '',
+      image: picto?.getImage() ?? NO_IMAGE,
+      sound: picto?.getSound() ?? '',
+      color: picto?.getColor() ?? '255;255;255',
+      tags: picto?.getTags() ?? [],
+      apps: picto?.getApps() ?? [],
+    };
+    const kept = this.#configuration.keptFields();
+    if (kept?.text) record.name = kept.text;
+    if (kept?.sound) record.sound = kept.sound;
+    const handed =
+      given !== null && typeof given === 'object' ? (given as { sound?: unknown }).sound : undefined;
+    if (typeof handed === 'string' && handed !== '') record.sound = handed;
+    return record;
   }
 
   #boardId(): string {
