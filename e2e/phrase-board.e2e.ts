@@ -191,6 +191,87 @@ test('a new board shows the template, keeps its column edits and is saved once i
   expect(problems).toEqual([]);
 });
 
+test('a pictogram chosen in the gallery for column 2 comes back last in it, with the other edits kept', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await openBrowserStart(page);
+  await openPreview(page);
+  await openNewBoard(page);
+  const template = await columns(page);
+  // Edits before the gallery: the fourth column goes, an empty one comes, a name is typed.
+  await press(area(page, 3));
+  await press(groupButton(page, 'minus'));
+  await press(groupButton(page, 'plus'));
+  await page.locator('#newcategory_Dodave').fill('snacks');
+  await press(area(page, 1));
+  await press(area(page, 1).locator('.add-image'));
+  await expect(page.locator('#chooseGallery')).toBeVisible();
+  await press(page.locator('#tirelo_gallery'));
+  await expect(page.locator('#gallery')).toBeVisible();
+  await expect(page.locator('#selecat')).toHaveValue('sentence construction');
+
+  // Back without a choice: the page as it was left.
+  await press(page.locator('#header_gallery [data-rel="back"]'));
+  await expect(page$(page)).toBeVisible();
+  const edited = [...template.slice(0, 3), []];
+  expect(await columns(page)).toEqual(edited);
+  await expect(page.locator('#newcategory_Dodave')).toHaveValue('snacks');
+
+  await press(area(page, 1));
+  await press(area(page, 1).locator('.add-image'));
+  await press(page.locator('#tirelo_gallery'));
+  await expect(page.locator('#gallery')).toBeVisible();
+  const first = page.locator('#elements_gallery [data-picto]').first();
+  const chosen = (await first.getAttribute('data-picto'))!;
+  await press(first);
+  await press(page.locator('#footer_gallery [data-icon="check"]'));
+  await expect(page$(page)).toBeVisible();
+  expect(await columns(page)).toEqual([edited[0]!, [...edited[1]!, chosen], edited[2]!, []]);
+  await expect(page.locator('#newcategory_Dodave')).toHaveValue('snacks');
+  expect(await isOff(page, 'deleteDodave')).toBe(true);
+
+  await press(page.locator('#saveDodave'));
+  await expect(page.locator('#MainMenu')).toBeVisible();
+  const saved = (await records(page)).states['4']!;
+  expect(saved.columns).toEqual([edited[0]!, [...edited[1]!, chosen], edited[2]!, []]);
+  const text = await page.evaluate(
+    (id) => window.trl.storage.appState.pictobase!.getPictoText(id),
+    saved.picto!,
+  );
+  expect(text).toBe('snacks');
+  expect(problems).toEqual([]);
+});
+
+test('a picture chosen in the gallery becomes the board pictogram; a new board still cannot be deleted', async ({
+  page,
+}) => {
+  await openBrowserStart(page);
+  await openPreview(page);
+  await openNewBoard(page);
+  await press(page.locator('#divImgToChange img').first());
+  await expect(page.locator('#chooseGallery')).toBeVisible();
+  await press(page.locator('#tirelo_gallery'));
+  await expect(page.locator('#gallery')).toBeVisible();
+  const cell = page.locator('#elements_gallery [data-picto]').nth(1);
+  const chosen = (await cell.getAttribute('data-picto'))!;
+  await press(cell);
+  await press(page.locator('#footer_gallery [data-icon="check"]'));
+  await expect(page$(page)).toBeVisible();
+  await expect(page.locator('#divImgToChange img').first()).toHaveAttribute('id', chosen);
+  expect(await isOff(page, 'deleteDodave')).toBe(true);
+  await press(page.locator('#saveDodave'));
+  await expect(page.locator('#MainMenu')).toBeVisible();
+  const saved = await records(page);
+  const images = await page.evaluate(
+    (ids) => ids.map((id) => window.trl.storage.appState.pictobase!.getPictoImage(id)),
+    [saved.states['4']!.picto!, chosen],
+  );
+  // The board shows the chosen picture (on a pictogram of its own when the chosen one is shared).
+  expect(images[0]).toBe(images[1]);
+  expect(saved.states['1']!.picto).toBe('85');
+});
+
 test('a new board saved on the generic build is in the stored files and survives a reload', async ({
   page,
 }) => {
