@@ -194,10 +194,11 @@ describe('the board pictogram at save', () => {
     expect(pictobase.getPictoText(working.getPicto()!)).toBe('renamed');
   });
 
-  it('a stored board whose shared pictogram does not change keeps it (text case and blanks aside)', () => {
+  it('a stored board whose shared pictogram does not change keeps it, untouched (text case and blanks aside)', () => {
     const working = new PhrasesConfiguration(states()['2']!);
     working.save('2', { text: 'eat', color: '255; 255; 255' });
     expect(working.getPicto()).toBe('181');
+    expect([pictobase.getPictoText('181'), pictobase.getPictoColor('181')]).toEqual(['Eat', '255;255;255']);
     expect(pictobase.getFileConfig().pictos).toHaveLength(6);
   });
 
@@ -210,7 +211,7 @@ describe('the board pictogram at save', () => {
   it('keeps the fields for the pictogram they were typed for only', () => {
     const working = new PhrasesConfiguration(states()['4']!);
     working.keepFields({ text: 'typed', sound: 's.mp3', color: '1; 2; 3' });
-    expect(working.keptFields()).toEqual({ text: 'typed', sound: 's.mp3', color: '1; 2; 3' });
+    expect(working.keptFields()).toEqual({ text: 'typed', sound: 's.mp3' });
     working.setPicto('39');
     expect(working.keptFields()).toBeUndefined();
   });

@@ -44,7 +44,7 @@ function columnsOf(value: unknown): Columns {
 export class PhrasesConfiguration {
   readonly #source: StateRecord;
   readonly #copy: StateRecord & { columns: Columns };
-  #fields: (BoardFields & { picto: string | undefined }) | undefined;
+  #fields: { text?: string | undefined; sound?: string | undefined; picto: string | undefined } | undefined;
 
   constructor(record: StateRecord) {
     if (record === null || typeof record !== 'object')
@@ -79,16 +79,16 @@ export class PhrasesConfiguration {
     column.push(String(id));
   }
 
-  /** Keeps the pictogram fields as the carer left them, for the page rebuilt after a visit elsewhere. */
+  /** Keeps the name and sound typed for the board's pictogram, for the page rebuilt after a visit elsewhere. */
   keepFields(fields: BoardFields): void {
-    this.#fields = { ...fields, picto: this.getPicto() };
+    this.#fields = { text: fields.text, sound: fields.sound, picto: this.getPicto() };
   }
 
-  /** The kept fields while the board's pictogram is the one they were typed for. */
-  keptFields(): BoardFields | undefined {
+  /** The kept name and sound while the board's pictogram is the one they were typed for. */
+  keptFields(): Pick<BoardFields, 'text' | 'sound'> | undefined {
     if (!this.#fields || this.#fields.picto !== this.getPicto()) return undefined;
-    const { text, sound, color } = this.#fields;
-    return { text, sound, color };
+    const { text, sound } = this.#fields;
+    return { text, sound };
   }
 
   /**
@@ -131,6 +131,10 @@ export class PhrasesConfiguration {
       own.setApps(picto.getApps());
       this.setPicto(own.getID());
       trace('Board ' + boardId + ': pictogram ' + id + ' is shared; the board gets pictogram ' + own.getID());
+      return;
+    }
+    if (shared) {
+      trace('Board ' + boardId + ': shared pictogram ' + id + ' unchanged; nothing written to it');
       return;
     }
     if (nonEmpty(fields.text)) pictobase.setPictoText(id, fields.text);

@@ -165,8 +165,10 @@ describe('delete', () => {
   it.each([
     ['the template "1"', () => open({ name: DODAVE, id: '1', picto: '85' }, states()['1'])],
     ['a new board', () => openNew().page],
-  ])('of %s is refused on the error page and changes nothing', (_, opening) => {
+  ])('of %s is refused on the error page, changes nothing and comes back with the edits', (_, opening) => {
     opening();
+    area(0).click();
+    area(0).querySelector<HTMLElement>('.delete-image')!.click();
     const before = JSON.stringify(apps);
     // The button is off; its action is refused all the same when reached.
     button(DELETE_BUTTON).classList.remove('ui-disabled');
@@ -177,6 +179,7 @@ describe('delete', () => {
     expect(jsonWrite).not.toHaveBeenCalled();
     pop();
     expect(activePage()!.id).toBe(DODAVE_PAGE);
+    expect(ids(0)).toEqual(['205']);
   });
 });
 
