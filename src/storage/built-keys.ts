@@ -24,6 +24,12 @@ export const BUILT_LANGUAGE_KEYS: readonly string[] = [
   'msg_error_format_song',
   'error_format_video',
   'msg_error_format_video',
+  // The phrase board page: its title, description ("desc_app_" + the application) and its
+  // delete error (src/tutor/editors/phrase-board.ts); the block's name field of Dodave is below.
+  'title_editCategory_Dodave',
+  'desc_app_trl.app.dodave.Dodave',
+  'error_dodave',
+  'msg_error_dodave',
   // display options page (src/tutor/editors/display-options.ts): the title, section headings,
   // group titles and descriptions and the group values that it hands to the builders
   'settings',
