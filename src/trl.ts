@@ -175,6 +175,7 @@ import {
 } from './tutor/editors/display-options';
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
+import * as categoryEditor from './tutor/editors/category-editor';
 import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
 import { UIGallery } from './tutor/editors/gallery';
@@ -354,6 +355,17 @@ for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tut
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
 registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
+// ---- tutor editors: the category editor (the preview's edit opens it by name) ----
+const tutorCategoryUi = {
+  UITutorNewCategory: categoryEditor.UITutorNewCategory,
+  category: {
+    saveData: categoryEditor.saveData,
+    checkData: categoryEditor.checkData,
+    save: categoryEditor.save,
+  },
+};
+registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
   ApplicationView,
@@ -387,6 +399,7 @@ const tutor = {
     IOSMusicDialog,
     ...tutorOptionsUi,
     ...tutorGalleryUi,
+    ...tutorCategoryUi,
   },
 };
 // The start page opens the player page by its name.
