@@ -152,6 +152,39 @@ test('a new pictogram added under a category gets that category and no applicati
   expect(problems).toEqual([]);
 });
 
+test('a device picture chosen for an existing pictogram, one that a menu shows, replaces its picture under the same id, also after a reload', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  const copy = 'file:///persistent/Tirelo/buzon-foto.png';
+  await openEditor(page);
+  await openGallery(page);
+  await page.locator('#selecat').selectOption('todo');
+  await cell(page, '8').click();
+  await footerButton(page, 'gallery', 'star').click();
+  await expect(page.locator('#picto')).toBeVisible();
+  await expect(page.locator('#newelement_Zira')).toHaveValue('buzon');
+  const before = await pictoFacts(page, '8');
+
+  await pickFromDevice(page, 'buzon-foto.png');
+  await expect(page.locator('#picto')).toBeVisible();
+  await expect.poll(() => loaded(page, '#divImgToChange img')).toBe(true);
+  await expect(page.locator('#newelement_Zira')).toHaveValue('buzon');
+  await footerButton(page, 'picto', 'check').click();
+  await expect(page.locator('#gallery')).toBeVisible();
+  // The pictogram itself changes, though a menu shows it: no copy under a new id.
+  expect(await pictosWithImage(page, copy)).toEqual(['8']);
+  expect(await pictoFacts(page, '8')).toEqual({ ...before, image: copy });
+  await whenSaved(page);
+  expect(problems).toEqual([]);
+
+  await openEditor(page);
+  problems.length = 0;
+  expect(await pictosWithImage(page, copy)).toEqual(['8']);
+  expect(await pictoFacts(page, '8')).toEqual({ ...before, image: copy });
+  expect(problems).toEqual([]);
+});
+
 test('removing a pictogram that a menu shows is refused, an unused one goes under its application, and after a reload the first is there and the second gone', async ({
   page,
 }) => {
