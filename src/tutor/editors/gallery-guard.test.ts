@@ -71,6 +71,15 @@ const ACTIONS: Record<
     },
     changed: (pictobase) => !pictobase.existsPicto('508'),
   },
+  'the gallery’s choice of the home pictogram': {
+    page: GALLERY_PAGE,
+    run: () => {
+      open(GALLERY_PAGE, () => new UIGallery(GALLERY_PAGE, 'options', { homePicto: '507' }));
+      document.querySelector<HTMLElement>('#elements_gallery [data-picto="500"]')!.click();
+      tap('check');
+    },
+    changed: () => appState.userContext?.homePicto === '500',
+  },
   'the pictogram editor’s save': {
     page: PICTO_PAGE,
     run: (pictobase) => {

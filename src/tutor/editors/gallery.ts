@@ -341,6 +341,8 @@ export class UIGallery {
   #onChoose(): void {
     const id = state.selected;
     if (id === undefined) return;
+    // A display setting is saved at once; a record goes back to its editor, which saves it.
+    if (!state.newData && changeRefused(galleryEntry())) return;
     this.#choose.classList.add(UI_DISABLED);
     const written = writeChoice(id, state.data, state.newData);
     if (written === 'record') {
