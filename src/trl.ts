@@ -183,6 +183,7 @@ import { UIPicto } from './tutor/editors/picto-editor';
 import { UICategories } from './tutor/editors/categories-page';
 import { AddName } from './tutor/editors/add-name';
 import * as elementEditor from './tutor/editors/element-editor';
+import { UIDodave } from './tutor/editors/phrase-board';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -339,8 +340,11 @@ const tutorEditorsUi = {
   LIST_APPS: previewEditor.LIST_APPS,
   OPTIONS: previewEditor.OPTIONS,
   preview,
+  UIDodave,
 };
 registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+// The preview's edit action and the application list open the phrase board page by this name.
+registerClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
 registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);

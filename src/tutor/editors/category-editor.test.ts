@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentChooser } from '../../capture/chooser-state';
 import type { UserApp } from '../../config/config';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState } from '../../storage/state';
@@ -131,6 +132,22 @@ describe('category editor page', () => {
     tap(document.getElementById('native_gallery')!);
     expect(activePage()!.id).toBe('media');
     expect(stackSize()).toBe(entries);
+  });
+
+  it('a Video playlist asks the device for a video: the chooser takes the mark at once', () => {
+    const VIDEO = 'trl.app.video.Video';
+    apps[VIDEO] = { states: { '1': { type: 'trl.app.video.MENU', picto: '309', references: [] } } };
+    appState.SCR_TRL = VIDEO;
+    const data: CategoryTarget = { name: VIDEO };
+    const page = open('new_cat_Video', data);
+    tap(button(page, 'plus'));
+    expect(activePage()!.id).toBe('chooseGallery');
+    tap(document.getElementById('native_gallery')!);
+    expect(activePage()!.id).toBe('media');
+    expect(currentChooser()).toMatchObject({ video: true, oldDiv: 'new_cat_Video', nPop: 1 });
+    expect(data.video).toBeUndefined();
+    // The playlist took its id before the chooser: an added video can't take it.
+    expect((topEntry()![3] as CategoryRecord).id).toBe('2');
   });
 
   it('a missing page of another issue writes a trace line, pushes nothing and leaves the button enabled', () => {
