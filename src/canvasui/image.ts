@@ -1,4 +1,9 @@
-import { createPlatformPicture, getPictureFactory, type PictureFactory, type PlatformPicture } from '../platform/picture';
+import {
+  createPlatformPicture,
+  getPictureFactory,
+  type PictureFactory,
+  type PlatformPicture,
+} from '../platform/picture';
 import { leaseMediaUrl, watchStoredFile, type StoredFileWatch } from '../platform/media-url';
 import { trace } from '../util/trace';
 import { Point } from './point';
@@ -28,7 +33,11 @@ class SharedPicture {
     picture.onload = () => {
       // A decoded picture draws at once; one that the platform can't decode ahead still draws.
       const decoding = (picture as { decode?: () => Promise<void> }).decode?.call(picture);
-      if (decoding) decoding.then(() => this.#end(false), () => this.#end(false));
+      if (decoding)
+        decoding.then(
+          () => this.#end(false),
+          () => this.#end(false),
+        );
       else this.#end(false);
     };
     picture.onerror = () => this.#end(true);
@@ -104,7 +113,8 @@ function forgetPicture(src: string, picture: SharedPicture): void {
  * for anything else that changes a picture behind its path.
  */
 export function forgetPictures(src?: string): void {
-  for (const [path, picture] of [...pictures]) if (src === undefined || path === src) forgetPicture(path, picture);
+  for (const [path, picture] of [...pictures])
+    if (src === undefined || path === src) forgetPicture(path, picture);
 }
 
 /**
