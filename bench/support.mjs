@@ -54,7 +54,18 @@ export async function serveTestPages(preferred, probePath) {
   const port = await freePort(preferred);
   const server = spawn(
     'npx',
-    ['vite', 'preview', '--outDir', 'dist-test', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      'dist-test',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   const stop = () => {
