@@ -10,6 +10,7 @@ function channel(value: number): number {
   return fitToRange(roundHalfUp(value), 0, 255);
 }
 import { Rectangle } from './rectangle';
+import { scaledCopy } from './scaled-pictures';
 
 /** What a drawing context needs of the surface's 2-D context. */
 export type DrawingSurface = Pick<
@@ -243,17 +244,13 @@ export class GC {
       Math.max(ry, ry + rh),
       (s) => {
         try {
-          s.drawImage(
-            picture as unknown as CanvasImageSource,
-            roundHalfUp(sx),
-            roundHalfUp(sy),
-            rsw,
-            rsh,
-            rx,
-            ry,
-            rw,
-            rh,
-          );
+          const source = picture as unknown as CanvasImageSource;
+          const rsx = roundHalfUp(sx);
+          const rsy = roundHalfUp(sy);
+          // A picture repainted at the size it was last drawn at comes from its copy at that size.
+          const copy = scaledCopy(source, rsx, rsy, rsw, rsh, rw, rh);
+          if (copy) s.drawImage(copy as unknown as CanvasImageSource, rx, ry);
+          else s.drawImage(source, rsx, rsy, rsw, rsh, rx, ry, rw, rh);
         } catch (error) {
           traceError(error);
         }
