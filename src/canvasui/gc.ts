@@ -40,17 +40,13 @@ export type DrawingSurface = Pick<
   | 'transform'
 >;
 
-/** The font text that a surface was last given, and what the surface then reported back. */
-interface FontSet {
-  given: string;
-  reported: string;
-}
-
 /**
- * The last font given to each surface: setting a font makes the surface parse it, so a font
- * that the surface still has is not set again.
+ * The font text each surface was last given: setting a font makes the surface parse it, and
+ * reading it back makes the surface write it out, so a font that the surface still has is not
+ * set again. It is given together with the text placing "middle", which every text here uses;
+ * a reset of the canvas drops both, so a surface without that placing has lost the font too.
  */
-const fontsSet = new WeakMap<DrawingSurface, FontSet>();
+const fontsSet = new WeakMap<DrawingSurface, string>();
 
 /**
  * A drawing context: paints on the surface within one area, every position relative to the
@@ -310,7 +306,6 @@ export class GC {
     const ty = this.#y(y);
     s.fillStyle = 'black';
     this.#useFont();
-    if (s.textBaseline !== 'middle') s.textBaseline = 'middle';
     const draw = (surface: DrawingSurface) => {
       if (hasMax) surface.fillText(text, tx, ty, rmax);
       else surface.fillText(text, tx, ty);
@@ -338,14 +333,14 @@ export class GC {
     return this.#surface.measureText(text).width;
   }
 
-  /** Gives the surface this context's font, unless it still has it. */
+  /** Gives the surface this context's font and the placing by the middle, unless it still has them. */
   #useFont(): void {
     const s = this.#surface;
     const font = this.#font.toString();
-    const last = fontsSet.get(s);
-    if (last && last.given === font && s.font === last.reported) return;
+    if (fontsSet.get(s) === font && s.textBaseline === 'middle') return;
     s.font = font;
-    fontsSet.set(s, { given: font, reported: s.font });
+    s.textBaseline = 'middle';
+    fontsSet.set(s, font);
   }
 
   #x(value: number): number {
