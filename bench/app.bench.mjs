@@ -81,10 +81,15 @@ function instrument() {
       });
     },
   });
+  // A picture may be drawn from a copy of it at the size drawn (a canvas of its own): the
+  // copy stands for the picture it was made from.
+  const copies = new WeakMap();
+  const sourceOf = (picture) => (typeof picture.src === 'string' ? picture.src : copies.get(picture));
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (picture, ...rest) {
-    if (current && this.canvas.closest('#tirelo') && typeof picture.src === 'string')
-      current.pictures.add(picture.src);
+    const source = sourceOf(picture);
+    if (source !== undefined && !this.canvas.isConnected) copies.set(this.canvas, source);
+    else if (current && source !== undefined && this.canvas.closest('#tirelo')) current.pictures.add(source);
     return drawImage.call(this, picture, ...rest);
   };
   window.addEventListener('pointerup', () => bench.releases.push(performance.now()), true);
