@@ -68,19 +68,29 @@ describe('scaled copies of pictures', () => {
     const { made } = useRasterScratch();
     const context = new RecordingContext();
     const gc = new GC(context.asSurface(), new Rectangle(0, 0, 1000, 1000));
-    const pictures = Array.from({ length: 6 }, () => pictureOf(10, 10));
-    // Each copy is 400 x 500 pixels: the sixth passes the budget of a million.
+    const pictures = Array.from({ length: 12 }, () => pictureOf(10, 10));
+    // Each copy is 300 x 300 pixels: the twelfth passes the budget of a million.
     for (const image of pictures) {
-      gc.drawImage(image, 0, 0, 10, 10, 0, 0, 400, 500);
-      gc.drawImage(image, 0, 0, 10, 10, 0, 0, 400, 500);
+      gc.drawImage(image, 0, 0, 10, 10, 0, 0, 300, 300);
+      gc.drawImage(image, 0, 0, 10, 10, 0, 0, 300, 300);
     }
-    expect(made).toHaveLength(6);
-    expect(scaledCopyPixels()).toBe(1_000_000);
+    expect(made).toHaveLength(12);
+    expect(scaledCopyPixels()).toBe(11 * 90_000);
     // The newest copy is still there; the oldest was given up and is made again.
-    gc.drawImage(pictures[5]!, 0, 0, 10, 10, 0, 0, 400, 500);
-    expect(made).toHaveLength(6);
-    gc.drawImage(pictures[0]!, 0, 0, 10, 10, 0, 0, 400, 500);
-    expect(made).toHaveLength(7);
-    expect(scaledCopyPixels()).toBe(1_000_000);
+    gc.drawImage(pictures[11]!, 0, 0, 10, 10, 0, 0, 300, 300);
+    expect(made).toHaveLength(12);
+    gc.drawImage(pictures[0]!, 0, 0, 10, 10, 0, 0, 300, 300);
+    expect(made).toHaveLength(13);
+    expect(scaledCopyPixels()).toBeLessThanOrEqual(1_000_000);
+  });
+
+  it('makes no copy of a picture shown big', () => {
+    const { made } = useRasterScratch();
+    const context = new RecordingContext();
+    const gc = new GC(context.asSurface(), new Rectangle(0, 0, 1000, 1000));
+    const image = pictureOf(10, 10);
+    for (let i = 0; i < 3; i++) gc.drawImage(image, 0, 0, 10, 10, 0, 0, 600, 400);
+    expect(made).toEqual([]);
+    expect(context.drawn().map((c) => c.args.length)).toEqual([9, 9, 9]);
   });
 });

@@ -27,8 +27,11 @@ function browserScratch(width: number, height: number): ScratchSurface | undefin
 
 /** All copies together hold at most this many pixels (4 bytes each). */
 const BUDGET_PIXELS = 1_000_000;
-/** A bigger copy is never made: such a picture is drawn as it is. */
-const LARGEST_COPY = 500_000;
+/**
+ * A bigger copy is never made: such a picture (a pictogram shown full size) is drawn as it is,
+ * since making its copy would cost more than the few repaints it is shown for would save.
+ */
+const LARGEST_COPY = 120_000;
 
 /** The last size a picture was drawn at, and its copy at that size once it has one. */
 interface Scaling {
