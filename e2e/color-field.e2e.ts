@@ -57,3 +57,41 @@ test('a stored colour the field can not show as it stands is shown and given bac
   expect(await read('users')).toBe('255; 255; 255');
   expect(await read('image')).toBe('255; 255; 255');
 });
+
+test('the swatch follows the picker live, and closing the pop-up without a save gives back the saved colour', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await page.goto('e2e/pages/color-field.html');
+  const swatch = page.locator('#colorpickerHolder_button_save');
+  const popup = page.locator('body > .trl-colorpicker-popup');
+  const field = popup.locator('input.pcr-result');
+  const pick = async (hex: string) => {
+    await swatch.click();
+    await expect(popup).toHaveClass(/visible/);
+    await field.fill(hex);
+    await field.press('Enter');
+  };
+
+  // Shown live, then dropped when the pop-up closes by a tap outside it.
+  await pick('#00FF00');
+  await expect(swatch).toHaveCSS('background-color', 'rgb(0, 255, 0)');
+  await page.mouse.click(5, 400);
+  await expect(popup).not.toHaveClass(/visible/);
+  await expect(swatch).toHaveCSS('background-color', 'rgb(128, 255, 255)');
+  expect(await page.evaluate(() => window.readColor())).toBe('128; 255; 255');
+  await expect(page.locator('#target')).not.toHaveCSS('background-color', 'rgb(0, 255, 0)');
+
+  // A saved colour stays; a later unsaved change goes back to it, not to the starting colour.
+  await pick('#0000FF');
+  await popup.locator('.pcr-save').click();
+  await pick('#FF0000');
+  await expect(swatch).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 400);
+  await expect(popup).not.toHaveClass(/visible/);
+  expect(await page.evaluate(() => window.readColor())).toBe('0; 0; 255');
+  await swatch.click();
+  await expect(field).toHaveValue(/#0000FF/i);
+  expect(problems).toEqual([]);
+});

@@ -98,7 +98,7 @@ import {
 } from './app/revora/clock-layouts';
 import * as tutorControls from './tutor/ui/controls';
 import * as tutorGrids from './tutor/ui/grids';
-import { createImg, createImgUser, createPictoImg } from './tutor/ui/pictures';
+import { createImg, createImgUser, createPictoImg, createPictoImgSystem } from './tutor/ui/pictures';
 import { colorPickerToColor } from './tutor/ui/colors';
 import { createColor } from './tutor/ui/color-field';
 import { ErrorDialog } from './tutor/ui/error-dialog';
@@ -127,6 +127,8 @@ import {
   onFailGetIOSMedia,
 } from './capture/import-log';
 import { IOSMusicDialog } from './tutor/ui/ios-music';
+import { createInputSound, createPictoView } from './tutor/ui/picto-view';
+import { ChooseGallery, chooseMedia } from './tutor/editors/choose-gallery';
 import { platformAudioCapture, setPlatformAudioCapture } from './platform/audio-capture';
 import { ZuduruView } from './app/zuduru/zuduru-view';
 import { SongView } from './app/zuduru/song-view';
@@ -175,6 +177,10 @@ import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
 import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
+import { UIGallery } from './tutor/editors/gallery';
+import { UIPicto } from './tutor/editors/picto-editor';
+import { UICategories } from './tutor/editors/categories-page';
+import { AddName } from './tutor/editors/add-name';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -336,6 +342,13 @@ registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
 registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
+// ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
+const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
+for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
+
+// ---- the pictogram editor block and the gallery choice page ----
+const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
+registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
@@ -366,8 +379,10 @@ const tutor = {
     ...tutorEntryUi,
     ...tutorUsersUi,
     ...tutorEditorsUi,
+    ...pictoBlockUi,
     IOSMusicDialog,
     ...tutorOptionsUi,
+    ...tutorGalleryUi,
   },
 };
 // The start page opens the player page by its name.

@@ -1,6 +1,6 @@
 export const LOCALES: readonly ['es', 'en', 'fr', 'pl'];
 export type Locale = (typeof LOCALES)[number];
-export const BUILDS: readonly ['generic', 'android', 'ios', 'browser', 'new-user'];
+export const BUILDS: readonly ['generic', 'android', 'ios', 'browser', 'new-user', 'generic-new-user'];
 export type Build = (typeof BUILDS)[number];
 
 export interface CatalogueEntry {
@@ -45,7 +45,9 @@ export function mergeEmojiTables(tables: { data: unknown; source: string }[]): {
   table: Map<string, string>;
   errors: string[];
 };
+export function readsFlat(build: Build): boolean;
 export function picturePath(build: Build, locale: string, name: string): string;
+export function soundPath(build: Build, locale: string, name: string): string;
 export function pictureCounts(
   entries: CatalogueEntry[],
   files: Map<string, Content>,

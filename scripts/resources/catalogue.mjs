@@ -8,12 +8,17 @@ const ENTRY_FIELDS = new Set(['locale', 'id', 'picture', 'sound', 'text', 'build
 
 /**
  * Where the default content is read: the generic build reads the flat folders, the other builds
- * their locale's; the catalogue of a user created in the tutor ("new-user") is read by every
- * build, so from both.
+ * their locale's. The catalogue of a user created in the tutor is read from the locale's folders
+ * by the Android, iOS and browser builds ("new-user") and from the flat ones, with the generic
+ * build's own names, by the generic build ("generic-new-user").
  */
-export const BUILDS = ['generic', 'android', 'ios', 'browser', 'new-user'];
-const readsFlat = (build) => build === 'generic' || build === 'new-user';
-const readsLocale = (build) => build !== 'generic';
+export const BUILDS = ['generic', 'android', 'ios', 'browser', 'new-user', 'generic-new-user'];
+
+/** Whether `build` reads the flat "icons/" and "audio/" (else "icons/<locale>/" and "audio/<locale>/"). */
+export function readsFlat(build) {
+  return build === 'generic' || build === 'generic-new-user';
+}
+const readsLocale = (build) => !readsFlat(build);
 
 /**
  * A sound reference that is absent, empty, or only blanks and commas (", ", " ", "") names no
@@ -272,9 +277,14 @@ export function mergeEmojiTables(tables) {
   return { table: merged, errors };
 }
 
-/** The folder path of a picture name for a build of a locale (a new user's: its locale's). */
+/** The folder path of a picture name for a build of a locale. */
 export function picturePath(build, locale, name) {
-  return build === 'generic' ? `icons/${name}` : `icons/${locale}/${name}`;
+  return readsFlat(build) ? `icons/${name}` : `icons/${locale}/${name}`;
+}
+
+/** The folder path of a sound name for a build of a locale. */
+export function soundPath(build, locale, name) {
+  return readsFlat(build) ? `audio/${name}` : `audio/${locale}/${name}`;
 }
 
 /**

@@ -262,14 +262,20 @@ describe('pictures by pictogram id and builds', () => {
     ]);
   });
 
-  it("places a new user's entries in both folders, after every language's generic entries in the flat ones", () => {
+  it("places a new user's entries of the generic build in the flat folders after every language's generic entries, the others in their locale's", () => {
     const { files } = planCatalogue(
-      [byId('es', '500', 'new.png', 'nuevo', ['new-user']), byId('en', '500', 'new.png', 'new', ['generic'])],
+      [
+        byId('es', '500', 'new.png', 'nuevo', ['generic-new-user']),
+        byId('en', '500', 'new.png', 'new', ['generic']),
+        byId('fr', '501', 'other.png', 'autre', ['new-user']),
+      ],
       emoji,
       pictures,
     );
     expect(files.get('icons/new.png')).toEqual({ kind: 'card', text: 'new', name: 'new.png' });
-    expect(files.get('icons/es/new.png')).toEqual({ kind: 'card', text: 'nuevo', name: 'new.png' });
+    expect(files.has('icons/es/new.png')).toBe(false);
+    expect(files.get('icons/fr/other.png')).toEqual({ kind: 'card', text: 'autre', name: 'other.png' });
+    expect(files.has('icons/other.png')).toBe(false);
   });
 
   it('counts the distinct pictures of each build by the source the plan gives them', () => {

@@ -27,9 +27,11 @@ import { dirname, join, resolve } from 'node:path';
 import {
   mergeEmojiTables,
   pictureCounts,
+  picturePath,
   planCatalogue,
   readCatalogue,
   readPictureTable,
+  readsFlat,
 } from './catalogue.mjs';
 import { card } from './draw.mjs';
 import { fixedFiles } from './fixed.mjs';
@@ -166,8 +168,8 @@ function contactSheet(entries, files) {
   for (const entry of entries) {
     if (entry.id === undefined || !entry.picture) continue;
     const row = byId.get(entry.id) ?? new Map();
-    const build = entry.builds.find((b) => b !== 'generic') ?? 'generic';
-    const path = build === 'generic' ? `icons/${entry.picture}` : `icons/${entry.locale}/${entry.picture}`;
+    const build = entry.builds.find((b) => !readsFlat(b)) ?? entry.builds[0];
+    const path = picturePath(build, entry.locale, entry.picture);
     if (!row.has(entry.locale))
       row.set(entry.locale, { path, text: entry.text, kind: files.get(path)?.kind });
     byId.set(entry.id, row);
@@ -423,11 +425,11 @@ function notice(jobs) {
 
 function printCounts(counts) {
   console.log('Default pictures per language and build (distinct picture files):');
-  console.log('  language  build     symbol  emoji  card  total  symbol or emoji');
+  console.log('  language  build             symbol  emoji  card  total  symbol or emoji');
   for (const row of counts) {
     const share = (((row.symbol + row.emoji) / row.total) * 100).toFixed(1);
     console.log(
-      `  ${row.locale.padEnd(8)}  ${row.build.padEnd(8)}  ${String(row.symbol).padStart(6)}  ${String(row.emoji).padStart(5)}  ${String(row.card).padStart(4)}  ${String(row.total).padStart(5)}  ${share.padStart(6)}%`,
+      `  ${row.locale.padEnd(8)}  ${row.build.padEnd(16)}  ${String(row.symbol).padStart(6)}  ${String(row.emoji).padStart(5)}  ${String(row.card).padStart(4)}  ${String(row.total).padStart(5)}  ${share.padStart(6)}%`,
     );
   }
 }

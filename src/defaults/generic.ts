@@ -2,7 +2,7 @@
 import { localeContent } from './content';
 import { catalogue, section } from './build';
 import { GENERIC_RECORDS } from './records';
-import type { ApplicationRecord, ConfigDocument } from './types';
+import type { ApplicationRecord, ConfigDocument, PictoRecord } from './types';
 import genericFileNames from './generic-file-names.json';
 
 /**
@@ -13,6 +13,14 @@ import genericFileNames from './generic-file-names.json';
  */
 export type FileNames = Readonly<Record<string, Readonly<Record<string, string>>>>;
 export const GENERIC_FILE_NAMES: FileNames = genericFileNames;
+
+/** Gives each picture and sound of `pictos` that `own` renames its own name, in place. */
+export function useOwnFileNames(pictos: PictoRecord[], own: Readonly<Record<string, string>>): void {
+  for (const picto of pictos) {
+    if (Object.hasOwn(own, picto.image)) picto.image = own[picto.image]!;
+    if (picto.sound !== undefined && Object.hasOwn(own, picto.sound)) picto.sound = own[picto.sound]!;
+  }
+}
 
 const VIDEO_APP = 'trl.app.video.Video';
 const CAMERA_APPS = ['trl.app.daziv.Daziv', VIDEO_APP];
@@ -35,11 +43,7 @@ export function genericDefaultConfig(
   const content = localeContent(locale);
   if (!content) return undefined;
   const first = section('0', GENERIC_RECORDS, catalogue(content.pictos, content.vocabulary));
-  const own = fileNames[locale] ?? {};
-  for (const picto of first.pictobase.pictos) {
-    if (Object.hasOwn(own, picto.image)) picto.image = own[picto.image]!;
-    if (picto.sound !== undefined && Object.hasOwn(own, picto.sound)) picto.sound = own[picto.sound]!;
-  }
+  useOwnFileNames(first.pictobase.pictos, fileNames[locale] ?? {});
   const video = first.userapp[VIDEO_APP] as ApplicationRecord;
   for (const state of Object.values(video.states)) {
     if ('file' in state) state.file = fileVideo;

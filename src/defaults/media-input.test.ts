@@ -1,7 +1,8 @@
 // The resource generator's input for each language's default content is made from the default
 // data: this check keeps the committed input equal to what the documents name, and the generic
-// build's own file names (generic-file-names.json) equal to what the flat folders need. To remake
-// both after changing the data or the picture table, run:
+// build's own file names (generic-file-names.json for the first-run configuration,
+// generic-new-user-file-names.json for a user created in the tutor) equal to what the flat
+// folders need. To remake them all after changing the data or the picture table, run:
 //   WRITE_DEFAULTS_MEDIA=1 npx vitest run src/defaults/media-input.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -12,7 +13,7 @@ import { browserDefaultConfig } from './browser';
 import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { namedMedia } from './media';
-import { newUserCatalogue } from './new-user';
+import { GENERIC_NEW_USER_FILE_NAMES, newUserCatalogue } from './new-user';
 import type { ConfigDocument } from './types';
 import {
   LOCALES,
@@ -34,6 +35,7 @@ function inputFile(locale: string): string {
   return resolve(RESOURCES, `catalogue-defaults-${locale}.json`);
 }
 const FILE_NAMES = resolve(import.meta.dirname, 'generic-file-names.json');
+const NEW_USER_FILE_NAMES = resolve(import.meta.dirname, 'generic-new-user-file-names.json');
 
 interface InputEntry {
   locale: string;
@@ -44,19 +46,29 @@ interface InputEntry {
   builds: Build[];
 }
 
-function documents(locale: string, fileNames: FileNames): [Build, ConfigDocument][] {
+/** A document holding only the catalogue of a user created in the tutor. */
+function newUserDocument(
+  locale: string,
+  build: 'generic' | 'browser',
+  fileNames?: FileNames,
+): ConfigDocument {
+  const catalogue = newUserCatalogue(locale, build, fileNames)!;
+  return { tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(catalogue) }] };
+}
+
+function documents(
+  locale: string,
+  fileNames: FileNames,
+  newUserFileNames: FileNames,
+): [Build, ConfigDocument][] {
   return [
     ['generic', genericDefaultConfig(locale, sampleVideoFile(false), fileNames)!],
     ['android', androidDefaultConfig(locale)!],
     ['ios', iosDefaultConfig(locale)!],
     ['browser', browserDefaultConfig(locale)!],
-    // A user created in the tutor: read from the flat folders too, in the generic build.
-    [
-      'new-user',
-      {
-        tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) }],
-      },
-    ],
+    // A user created in the tutor: the same catalogue in every build but the generic one.
+    ['new-user', newUserDocument(locale, 'browser')],
+    ['generic-new-user', newUserDocument(locale, 'generic', newUserFileNames)],
   ];
 }
 
@@ -87,10 +99,10 @@ function named(document: ConfigDocument): Named {
  * One entry per picture and one per sound, with the builds that name it; the generator's own
  * files (large pictures) stay out. A name that two builds give different texts is two entries.
  */
-function generatorInput(locale: string, fileNames: FileNames): InputEntry[] {
+function generatorInput(locale: string, fileNames: FileNames, newUserFileNames: FileNames): InputEntry[] {
   const pictures = new Map<string, InputEntry>();
   const sounds = new Map<string, InputEntry>();
-  for (const [build, document] of documents(locale, fileNames)) {
+  for (const [build, document] of documents(locale, fileNames, newUserFileNames)) {
     const media = named(document);
     for (const [picture, { text, id }] of media.pictures) {
       const key = JSON.stringify([picture, text, id]);
@@ -139,17 +151,28 @@ function withLocale(name: string, locale: string): string {
   return `${name.slice(0, dot)}_${locale}${name.slice(dot)}`;
 }
 
+type OwnNames = Record<string, Record<string, string>>;
+
 /**
- * The generic build's own names: going through the languages in the order of the flat folders,
- * a picture or sound name that an earlier language already fills with other content gets the
- * language's code before its extension.
+ * The generic build's own names, first of the first-run configuration, then of a new user's
+ * catalogue (as the flat folders take them): going through the languages in the order of the
+ * flat folders, a picture or sound name that an earlier language or catalogue already fills
+ * with other content gets the language's code before its extension.
  */
-function ownFileNames(): Record<string, Record<string, string>> {
+function ownFileNames(): { firstRun: OwnNames; newUser: OwnNames } {
   const flat = new Map<string, string>();
-  const result: Record<string, Record<string, string>> = {};
+  return {
+    firstRun: ownNamesOf(flat, (locale) => genericDefaultConfig(locale, sampleVideoFile(false), {})!),
+    newUser: ownNamesOf(flat, (locale) => newUserDocument(locale, 'generic', {})),
+  };
+}
+
+/** The own names of the documents of every language, given the flat files taken so far (updated). */
+function ownNamesOf(flat: Map<string, string>, document: (locale: Locale) => ConfigDocument): OwnNames {
+  const result: OwnNames = {};
   for (const locale of LOCALES) {
     const own: Record<string, string> = {};
-    const media = named(genericDefaultConfig(locale, sampleVideoFile(false), {})!);
+    const media = named(document(locale));
     const files: [string, Content][] = [
       ...[...media.pictures].map(([name, { text, id }]): [string, Content] => [
         `icons/${name}`,
@@ -175,17 +198,26 @@ function ownFileNames(): Record<string, Record<string, string>> {
   return result;
 }
 
-test('the generic build gives its own file name to each name that an earlier language fills', () => {
+test('the generic build gives its own file name to each name that an earlier language or catalogue fills', () => {
   const wanted = ownFileNames();
-  if (WRITE) writeFileSync(FILE_NAMES, `${JSON.stringify(wanted, null, 2)}\n`);
-  expect(readJson(FILE_NAMES)).toEqual(wanted);
-  expect(GENERIC_FILE_NAMES).toEqual(wanted);
+  if (WRITE) {
+    writeFileSync(FILE_NAMES, `${JSON.stringify(wanted.firstRun, null, 2)}\n`);
+    writeFileSync(NEW_USER_FILE_NAMES, `${JSON.stringify(wanted.newUser, null, 2)}\n`);
+  }
+  expect(readJson(FILE_NAMES)).toEqual(wanted.firstRun);
+  expect(GENERIC_FILE_NAMES).toEqual(wanted.firstRun);
+  expect(readJson(NEW_USER_FILE_NAMES)).toEqual(wanted.newUser);
+  expect(GENERIC_NEW_USER_FILE_NAMES).toEqual(wanted.newUser);
 });
 
 test.each(localesWithContent())(
   'the generator input lists every picture and sound of the "%s" default content',
   (locale) => {
-    const wanted = generatorInput(locale, WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES);
+    const wanted = generatorInput(
+      locale,
+      WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES,
+      WRITE ? (readJson(NEW_USER_FILE_NAMES) as FileNames) : GENERIC_NEW_USER_FILE_NAMES,
+    );
     if (WRITE) writeFileSync(inputFile(locale), `${JSON.stringify(wanted, null, 2)}\n`);
     expect(readJson(inputFile(locale))).toEqual(wanted);
   },

@@ -1,9 +1,20 @@
 // What a user whom the carer creates in the tutor starts from: the records of the seven
-// applications with empty menus, and a pictogram catalogue per language. The catalogues are
-// constant data (frozen); a new user always gets copies built from them.
+// applications with empty menus, and a pictogram catalogue per language and kind of build. The
+// catalogues are constant data (frozen); a new user always gets copies built from them.
+import type { BuildKind } from '../storage/state';
 import { localeContent } from './content';
 import { mergeById } from './build';
+import { useOwnFileNames, type FileNames } from './generic';
+import genericNewUserFileNames from './generic-new-user-file-names.json';
 import type { CatalogueFile, PictoRecord, StateRecord, UserApps } from './types';
+
+/**
+ * Picture and sound names that a new user's catalogue of a language gives in the generic build
+ * in place of the shared ones: that build reads one flat folder for every language, where a name
+ * that another catalogue already fills with another sound or word card must not make this
+ * language's user hear or see the other language. Made by src/defaults/media-input.test.ts.
+ */
+export const GENERIC_NEW_USER_FILE_NAMES: FileNames = genericNewUserFileNames;
 
 /** Ids of the album's stand-in photos, which only the sample users' catalogues hold. */
 const STAND_IN_PHOTOS: ReadonlySet<string> = new Set(['395', '396', '397']);
@@ -79,10 +90,12 @@ function rowsOf(locale: string): PictoRecord[] {
   return rows.filter((row) => !STAND_IN_PHOTOS.has(row.id) && !(locale === 'en' && EN_ABSENT.has(row.id)));
 }
 
-function buildCatalogue(locale: string): CatalogueFile {
+function buildCatalogue(locale: string, own: Readonly<Record<string, string>> = {}): CatalogueFile {
   const vocabulary = localeContent(locale)!.vocabulary;
+  const pictos = rowsOf(locale).map((row) => ({ ...row }));
+  useOwnFileNames(pictos, own);
   return deepFreeze({
-    pictos: rowsOf(locale).map((row) => ({ ...row })),
+    pictos,
     tags: [...(TAGS[locale] ?? vocabulary.tags)],
     apps: [...(APPS[locale] ?? vocabulary.apps)],
   });
@@ -99,10 +112,28 @@ const CATALOGUES: ReadonlyMap<string, CatalogueFile> = new Map([
   ['fr', pictobaseUsr_fr],
   ['pl', pictobaseUsr_pl],
 ]);
+const GENERIC_CATALOGUES: ReadonlyMap<string, CatalogueFile> = new Map(
+  [...CATALOGUES.keys()].map((locale) => [
+    locale,
+    buildCatalogue(locale, GENERIC_NEW_USER_FILE_NAMES[locale]),
+  ]),
+);
 
-/** The constant default catalogue of a new user of `locale` (frozen); undefined for a code without one. */
-export function newUserCatalogue(locale: string): CatalogueFile | undefined {
-  return CATALOGUES.get(locale);
+/**
+ * The constant default catalogue of a new user of `locale` in `build` (frozen); undefined for a
+ * code without one. The Android, iOS and browser builds read its files from the locale's own
+ * folders under the shared names; the generic build reads them from its flat folders under the
+ * language's own names where the shared ones are another language's. `fileNames` replaces the
+ * generic build's table (for the test that makes it); the catalogue is then built afresh.
+ */
+export function newUserCatalogue(
+  locale: string,
+  build: BuildKind,
+  fileNames?: FileNames,
+): CatalogueFile | undefined {
+  if (build !== 'generic') return CATALOGUES.get(locale);
+  if (fileNames === undefined) return GENERIC_CATALOGUES.get(locale);
+  return CATALOGUES.has(locale) ? buildCatalogue(locale, fileNames[locale]) : undefined;
 }
 
 /** The template board of Dodave: four columns of pictogram ids. */

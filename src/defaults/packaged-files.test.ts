@@ -13,7 +13,7 @@ import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { namedMedia } from './media';
 import { newUserCatalogue } from './new-user';
-import type { ConfigDocument } from './types';
+import type { CatalogueFile, ConfigDocument } from './types';
 import {
   contentKey,
   mergeEmojiTables,
@@ -22,6 +22,7 @@ import {
   planCatalogue,
   readCatalogue,
   readPictureTable,
+  soundPath,
   type Build,
   type CatalogueEntry,
   type Content,
@@ -47,10 +48,14 @@ const BUILDS: Record<Build, (locale: string) => ConfigDocument> = {
   android: (locale) => androidDefaultConfig(locale)!,
   ios: (locale) => iosDefaultConfig(locale)!,
   browser: (locale) => browserDefaultConfig(locale)!,
-  'new-user': (locale) => ({
-    tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(newUserCatalogue(locale)!) }],
-  }),
+  'new-user': (locale) => newUserDocument(newUserCatalogue(locale, 'browser')!),
+  'generic-new-user': (locale) => newUserDocument(newUserCatalogue(locale, 'generic')!),
 };
+
+/** A document holding only the catalogue of a user created in the tutor. */
+function newUserDocument(catalogue: CatalogueFile): ConfigDocument {
+  return { tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(catalogue) }] };
+}
 
 function describeContent(content: Content | undefined): string {
   if (!content) return 'nothing';
@@ -87,9 +92,8 @@ function foreignFiles(
     };
     check(picturePath(build, locale, picture), pictureContent(entry, emoji, pictures));
   }
-  const audio = build === 'generic' ? 'audio/' : `audio/${locale}/`;
   for (const [sound, text] of media.sounds)
-    if (sound.endsWith('.mp3')) check(audio + sound, { kind: 'speech', locale, text });
+    if (sound.endsWith('.mp3')) check(soundPath(build, locale, sound), { kind: 'speech', locale, text });
   return wrong;
 }
 
@@ -102,9 +106,9 @@ describe('packaged default files', () => {
   });
 
   test.each(localesWithContent())(
-    'a user created in the tutor in "%s" finds every picture and sound in the flat folders too',
+    'a user created in the generic build in "%s" finds every picture and sound in the flat folders',
     (locale) => {
-      const media = namedMedia(BUILDS['new-user'](locale));
+      const media = namedMedia(BUILDS['generic-new-user'](locale));
       const paths = [
         ...[...media.pictures.keys()].map((name) => `icons/${name}`),
         ...[...media.sounds.keys()].filter((name) => name.endsWith('.mp3')).map((name) => `audio/${name}`),
@@ -120,6 +124,18 @@ describe('packaged default files', () => {
     expect(wrong).toContain('audio/play.mp3: wants "play" in en, holds "play" in es');
     expect(wrong.some((line) => line.startsWith('icons/p_sincancion.png: wants card "sin cancion"'))).toBe(
       true,
+    );
+  });
+
+  test("a new user's sound or card that another language fills is caught", () => {
+    // Without its own names, a user created in the generic build would hear the Spanish "play"
+    // and see the English stop picture in French.
+    const shared = (locale: Locale) => newUserDocument(newUserCatalogue(locale, 'generic', {})!);
+    expect(foreignFiles('generic-new-user', 'en', shared('en'), plan)).toContain(
+      'audio/play.mp3: wants "play" in en, holds "play" in es',
+    );
+    expect(foreignFiles('generic-new-user', 'fr', shared('fr'), plan)).toContain(
+      'icons/stop.png: wants symbol finish, holds emoji 23F9',
     );
   });
 

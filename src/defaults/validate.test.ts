@@ -273,13 +273,17 @@ describe('every catalogue a user can start from declares the tags of its entries
         })),
       ),
     ].map(({ where, section }) => ({ where, problems: undeclaredTags(section.pictobase) }));
-    catalogues.push({ where: 'new user', problems: undeclaredTags(newUserCatalogue(locale)!) });
+    for (const build of ['generic', 'browser'] as const)
+      catalogues.push({
+        where: `${build} new user`,
+        problems: undeclaredTags(newUserCatalogue(locale, build)!),
+      });
     expect(catalogues.filter((c) => c.problems.length > 0)).toEqual([]);
   });
 
   test('an entry filed under a tag its list lacks is caught', () => {
     const catalogue = {
-      pictos: [{ ...newUserCatalogue('en')!.pictos[0]!, tags: 'Photo album' }],
+      pictos: [{ ...newUserCatalogue('en', 'browser')!.pictos[0]!, tags: 'Photo album' }],
       tags: ['Album photo'],
     };
     expect(undeclaredTags(catalogue)).toEqual([`entry ${catalogue.pictos[0]!.id} tag "Photo album"`]);

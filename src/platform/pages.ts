@@ -82,8 +82,8 @@ export function activePage(): HTMLElement | undefined {
  */
 export function changePage(target: string, doc: Document = document): boolean {
   const pageId = target.startsWith('#') ? target.slice(1) : target;
-  const next = pageId === '' ? null : doc.getElementById(pageId);
-  if (!next || !next.classList.contains(PAGE_CLASS)) {
+  const next = pageId === '' ? null : findPage(doc, pageId);
+  if (!next) {
     trace('changePage: no page with the id ' + pageId);
     return false;
   }
@@ -101,6 +101,20 @@ export function changePage(target: string, doc: Document = document): boolean {
   fitContent(next);
   next.dispatchEvent(new CustomEvent(PAGE_SHOW, { detail: { prevPage: previous } }));
   return true;
+}
+
+/**
+ * The page with this id. Ids inside pages come from data too (a check box named after a
+ * category the carer typed, a field named like a page), so a page is looked for among the
+ * pages when the first element with the id is not one.
+ */
+function findPage(doc: Document, pageId: string): HTMLElement | null {
+  const first = doc.getElementById(pageId);
+  if (first?.classList.contains(PAGE_CLASS)) return first;
+  for (const page of doc.getElementsByClassName(PAGE_CLASS)) {
+    if (page.id === pageId && page instanceof HTMLElement) return page;
+  }
+  return null;
 }
 
 /** Keeps the content clear of the fixed header and footer. */

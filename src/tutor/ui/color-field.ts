@@ -93,7 +93,7 @@ export function createColor(
     swatch.style.backgroundColor = confirmed;
     if (idImage) {
       const image = document.getElementById(idImage);
-      if (image) image.style.backgroundColor = chosen;
+      if (image) image.style.backgroundColor = confirmed;
       else trace('createColor: no element ' + idImage + ' to colour');
     }
   });

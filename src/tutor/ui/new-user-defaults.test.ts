@@ -45,7 +45,7 @@ const CASES = [
 
 describe('new-user catalogues', () => {
   it.each(CASES)('$locale: counts, ids, system entries and the relied-on ids', (c) => {
-    const catalogue = newUserCatalogue(c.locale)!;
+    const catalogue = newUserCatalogue(c.locale, 'browser')!;
     const all = ids(catalogue);
     if (c.count !== undefined) expect(all).toHaveLength(c.count);
     const fixed = catalogue.pictos.filter((entry) => Number(entry.id) <= c.limit);
@@ -80,8 +80,8 @@ describe('new-user catalogues', () => {
   });
 
   it('gives the category and application lists of each language', () => {
-    expect(newUserCatalogue('en')!.tags[7]).toBe('Album photo');
-    expect(newUserCatalogue('fr')!.apps).toEqual([
+    expect(newUserCatalogue('en', 'browser')!.tags[7]).toBe('Album photo');
+    expect(newUserCatalogue('fr', 'browser')!.apps).toEqual([
       'Bonjour',
       'Musique',
       'Photos',
@@ -89,7 +89,7 @@ describe('new-user catalogues', () => {
       'RevOra',
       'Vidéo',
     ]);
-    expect(newUserCatalogue('es')!.apps).toEqual([
+    expect(newUserCatalogue('es', 'browser')!.apps).toEqual([
       'Zira',
       'Vazova',
       'Daziv',
@@ -97,11 +97,12 @@ describe('new-user catalogues', () => {
       'Revora',
       'Vídeo',
     ]);
-    for (const locale of ['es', 'en', 'fr', 'pl']) expect(newUserCatalogue(locale)!.tags).toHaveLength(11);
+    for (const locale of ['es', 'en', 'fr', 'pl'])
+      expect(newUserCatalogue(locale, 'browser')!.tags).toHaveLength(11);
   });
 
   it('every system pictogram of "es" is white', () => {
-    const system = newUserCatalogue('es')!.pictos.filter((entry) => entry.system === '1');
+    const system = newUserCatalogue('es', 'browser')!.pictos.filter((entry) => entry.system === '1');
     expect(new Set(system.map((entry) => entry.color))).toEqual(new Set(['255;255;255']));
   });
 });
@@ -158,7 +159,7 @@ describe('applyNewUserDefaults', () => {
     ]);
     const catalogue = appState.pictobaseUsers.get('3')!;
     expect(catalogue.getPictoText('59')).toBe(
-      newUserCatalogue('es')!.pictos.find((e) => e.id === '59')!.text,
+      newUserCatalogue('es', 'browser')!.pictos.find((e) => e.id === '59')!.text,
     );
     expect(catalogue.createPicto('new').id).toBe('395');
   });
@@ -170,7 +171,7 @@ describe('applyNewUserDefaults', () => {
       applyNewUserDefaults('0');
       const written = appState.pictobaseUsers.get('0')!.getFileConfig();
       expect(written.pictos.map((entry) => String(entry.id)).sort()).toEqual(
-        ids(newUserCatalogue(locale)!).sort(),
+        ids(newUserCatalogue(locale, 'browser')!).sort(),
       );
     },
   );
@@ -193,7 +194,21 @@ describe('applyNewUserDefaults', () => {
     applyNewUserDefaults('2');
     const third = appState.configUsers.get('2')!.getApps() as unknown as typeof first;
     expect(third['trl.app.zira.Zira']!.states['1']!.references).toEqual([]);
-    expect(Object.isFrozen(newUserCatalogue('en')!.pictos[0])).toBe(true);
+    expect(Object.isFrozen(newUserCatalogue('en', 'browser')!.pictos[0])).toBe(true);
+  });
+
+  it.each([
+    { build: 'generic', image: 'play_en.png', sound: 'play_en.mp3' },
+    { build: 'android', image: 'play.png', sound: 'play.mp3' },
+    { build: 'browser', image: 'play.png', sound: 'play.mp3' },
+  ] as const)('$build: the catalogue names the files that the build reads', ({ build, image, sound }) => {
+    // The generic build's flat folders hold the Spanish "play" under the shared names.
+    appState.build = build;
+    appState.locale = 'en';
+    applyNewUserDefaults('0');
+    const catalogue = appState.pictobaseUsers.get('0')!;
+    expect([catalogue.getPictoImage('204'), catalogue.getPictoSound('204')]).toEqual([image, sound]);
+    expect(catalogue.getPictoText('204')).toBe('play');
   });
 
   it('a reused id gets fresh defaults in place of what was held under it', () => {
@@ -208,7 +223,7 @@ describe('applyNewUserDefaults', () => {
     appState.locale = 'de';
     applyNewUserDefaults('0');
     expect(appState.pictobaseUsers.get('0')!.getPictoText('59')).toBe(
-      newUserCatalogue('en')!.pictos.find((e) => e.id === '59')!.text,
+      newUserCatalogue('en', 'browser')!.pictos.find((e) => e.id === '59')!.text,
     );
   });
 });

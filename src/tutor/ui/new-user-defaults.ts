@@ -50,17 +50,18 @@ export function newUserDisplaySettings(): DisplaySettings {
 
 /**
  * Sets the display settings, the configuration and the catalogue of the new user `userId`,
- * in this order, replacing whatever was held under that id. A locale without a catalogue of
- * its own gives the English one, so that every user has a catalogue.
+ * in this order, replacing whatever was held under that id. The catalogue is the locale's for
+ * the running build (whose folders its pictures and sounds are read from). A locale without a
+ * catalogue of its own gives the English one, so that every user has a catalogue.
  */
 export function applyNewUserDefaults(userId: string): void {
   appState.uiContextUsers[userId] = newUserDisplaySettings();
   appState.configUsers.set(userId, new Config(newUserApps() as unknown as UserApp));
   const locale = appState.locale ?? '';
-  let catalogue = newUserCatalogue(locale);
+  let catalogue = newUserCatalogue(locale, appState.build);
   if (!catalogue) {
     trace('New user ' + userId + ': no catalogue for the locale "' + locale + '", the English one is used');
-    catalogue = newUserCatalogue(FALLBACK_LOCALE)!;
+    catalogue = newUserCatalogue(FALLBACK_LOCALE, appState.build)!;
   }
   // The catalogue object reads the entries into pictograms of its own: nothing of the constant is shared.
   appState.pictobaseUsers.set(userId, new PictoBase(catalogue));

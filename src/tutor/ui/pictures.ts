@@ -84,7 +84,8 @@ export function createImgUser(
 /**
  * The picture block of the catalogue pictogram `idPicto`: its image from `pictoDir`, its colour
  * as the picture's background, a caption under the translate flag when `text` is given. With
- * `isDelete`, a delete mark over the top left corner, and `func` on taps on the picture.
+ * `isDelete`, a delete mark over the top left corner, and `func` on taps on the picture. An id
+ * that the catalogue lacks draws the no-image picture without a caption.
  */
 export function createPictoImg(
   div: HTMLElement | undefined,
@@ -116,11 +117,18 @@ export function createPictoImg(
   return wrapper;
 }
 
-/** The picture block of the system pictogram `idPicto`: image from `pictoDir`, element id `idPicto`, its colour. */
+/**
+ * The picture block of the system pictogram `idPicto`: image from `pictoDir`, element id
+ * `idPicto`, its colour; the no-image picture when the catalogue has no such system pictogram.
+ */
 export function createPictoImgSystem(div: HTMLElement | undefined, idPicto: string): HTMLDivElement {
   const picto = appState.pictobase?.getPictoSystem(idPicto);
   if (!picto) trace('createPictoImgSystem: no system pictogram ' + idPicto);
-  const wrapper = createImage(div, appState.pictoDir + (picto?.getImage() ?? ''), idPicto);
+  const wrapper = createImage(
+    div,
+    appState.pictoDir + (picto ? (picto.getImage() ?? '') : NO_IMAGE),
+    idPicto,
+  );
   const img = wrapper.firstElementChild as HTMLImageElement;
   if (picto?.getColor()) img.style.backgroundColor = swatchHex(picto.getColor());
   return wrapper;

@@ -1,0 +1,258 @@
+// The picture and video import behind the media chooser's "camera" and "gallery" buttons, and
+// the player's camera entries. A picture or video is copied into "Tirelo/", checked and filed by
+// the rules of picture-filing.ts; the import then returns to the page that opened its own
+// chooser, while that chooser is still shown. Each import keeps the target and the user it
+// started with, so a chooser opened meanwhile never receives it.
+import { platformCamera } from '../platform/camera';
+import type { CameraOptions, PictureMediaType, PictureSource } from '../platform/camera';
+import { platformFiles } from '../platform/files/platform-files';
+import { activePage } from '../platform/pages';
+import { platformVideoCapture } from '../platform/video-capture';
+import type { CaptureError, MediaFile } from '../platform/video-capture';
+import { appState, isAndroidPlatform } from '../storage/state';
+import type { DisplaySettings } from '../storage/state';
+import { jsonWrite } from '../storage/stores';
+import { createButton } from '../tutor/ui/builders';
+import { UI_DISABLED } from '../tutor/ui/controls';
+import { pop } from '../tutor/ui/page-stack';
+import { IMAGE_SELECTED, setPictureSource } from '../tutor/ui/pictures';
+import { trace } from '../util/trace';
+import { importTarget, shownChooser } from './chooser-state';
+import type { ChooserContext, ImportTarget } from './chooser-state';
+import { openFormatError } from './format-error';
+import { traceCopyFailure } from './import-log';
+import type { MediaRecord } from './media-request';
+import { filePicture, fileRecording, pictureCaseOf } from './picture-filing';
+import type { PictureFiling, PictureRequest, PictureReturn } from './picture-filing';
+import { copyIntoStorage, splitExtension } from './storage-copy';
+import { setPictureButtons } from './trl-media';
+
+/** The options of every picture request: quality 55, a file address, fitted into 1500 by 1500. */
+export const PHOTO_OPTIONS: Readonly<CameraOptions> = Object.freeze({
+  quality: 55,
+  destinationType: 'FILE_URI',
+  sourceType: 'CAMERA',
+  targetWidth: 1500,
+  targetHeight: 1500,
+  correctOrientation: true,
+  saveToPhotoAlbum: true,
+});
+
+/** The picture block of the calling pages, which the record-field case shows the picture in. */
+export const PICTURE_BLOCK = 'divImgToChange';
+
+/** One running import: where it returns and what it files, both taken when it started. */
+interface PictureImport {
+  readonly div: string | undefined;
+  readonly target: ImportTarget;
+  readonly request: PictureRequest;
+}
+
+function start(
+  div: string | undefined,
+  data: MediaRecord,
+  newData: MediaRecord | undefined,
+  video: boolean,
+): PictureImport {
+  const target = importTarget(data, newData, undefined);
+  return {
+    div,
+    target,
+    request: { data, newData, video, user: target.user, ctePicto: appState.CTE_PICTO },
+  };
+}
+
+/**
+ * Takes one picture or video from the camera or the saved photo album and files it for the
+ * records. `div` is the chooser's page id (unset on the player's camera path). Returns at once.
+ */
+export function getTrlMedia(
+  div: string | undefined,
+  data: MediaRecord,
+  newData: MediaRecord | undefined,
+  source: PictureSource,
+  typeDevice: PictureMediaType | undefined,
+  isVideo: boolean,
+): void {
+  const running = start(div, data, newData, isVideo);
+  const options: CameraOptions = { ...PHOTO_OPTIONS, sourceType: source };
+  if (typeDevice !== undefined) options.mediaType = typeDevice;
+  platformCamera().getPicture(
+    (uri) => {
+      // The rule is chosen from the records as they are when the picker answers.
+      const pictureCase = pictureCaseOf(data, newData);
+      copyIntoStorage(platformFiles(), uri, undefined).then(
+        (copy) => {
+          const hasReturnPage = running.target.oldDiv !== undefined;
+          finish(
+            running,
+            safely(() => filePicture(running.request, pictureCase, copy.toURL(), hasReturnPage)),
+            copy.toURL(),
+          );
+        },
+        (failure: unknown) => traceCopyFailure(failure, source !== 'CAMERA'),
+      );
+    },
+    (message) => trace('onFail: ' + message),
+    options,
+  );
+}
+
+/** A catalogue or configuration error while filing ends the import with a trace line. */
+function safely(file: () => PictureFiling): PictureFiling {
+  try {
+    return file();
+  } catch (error) {
+    return { kind: 'none', reason: 'the result could not be filed: ' + String(error) };
+  }
+}
+
+function finish(running: PictureImport, filing: PictureFiling, url: string): void {
+  const { target } = running;
+  if (filing.kind === 'rejected') {
+    // The copy stays in the storage folder; the records are as they were.
+    openFormatError(running.div, filing.title, filing.message, target.chooser ? target : undefined);
+    return;
+  }
+  if (filing.kind === 'none') {
+    trace('Import: ' + filing.reason + '; the copy is ' + url);
+    return;
+  }
+  goBack(target, filing.back, url);
+  if (filing.save && appState.isPhone) jsonWrite();
+}
+
+/** Returns to the calling page, only while the import's own chooser is the page shown. */
+function goBack(target: ImportTarget, back: PictureReturn, url: string): void {
+  if (!target.chooser) return;
+  if (!shownChooser(target)) {
+    trace('Import: the chooser is no longer shown; the records hold ' + url);
+    return;
+  }
+  if (back === 'caller') {
+    if (target.oldDiv !== undefined) pop(target.oldDiv, target.data, target.newData, target.nPop);
+    return;
+  }
+  pop();
+  if (back === 'field') showInPictureBlock(url);
+}
+
+/** The picture of the page's picture block shows `url`. */
+function showInPictureBlock(url: string): void {
+  const page = activePage();
+  const block = page?.ownerDocument.getElementById(PICTURE_BLOCK);
+  if (!page || !block || !page.contains(block)) return;
+  const wrapper = block.getElementsByClassName(IMAGE_SELECTED)[0];
+  const img = wrapper?.getElementsByTagName('img')[0];
+  if (img) setPictureSource(img, url);
+}
+
+// ---- video recording ----
+
+/**
+ * Records one video and files it for the records: a video element's `file`, or a new video of
+ * a menu or category. Returns at once; a cancelled recording changes nothing.
+ */
+export function getTrlVideo(data: MediaRecord, newData: MediaRecord | undefined): void {
+  const running = start(undefined, data, newData, true);
+  platformVideoCapture().captureVideo(
+    (files) => {
+      const captured = files[0];
+      if (!captured) {
+        trace('onFailVideo: no file recorded');
+        return;
+      }
+      if (isAndroidPlatform()) {
+        // The recording stays where the recorder put it.
+        storeRecording(running, captured.fullPath);
+        return;
+      }
+      const name = copyName(running.target.user.userContext, captured.name);
+      copyIntoStorage(platformFiles(), 'file://' + captured.fullPath, name).then((copy) => {
+        storeRecording(running, copy.toURL());
+        removeCapture(captured);
+      }, traceCopyFailure);
+    },
+    (error: CaptureError) => trace('onFailVideo: ' + String(error.code) + ' ' + String(error.message ?? '')),
+  );
+}
+
+function storeRecording(running: PictureImport, reference: string): void {
+  const hasReturnPage = running.target.oldDiv !== undefined;
+  finish(
+    running,
+    safely(() => fileRecording(running.request, reference, hasReturnPage)),
+    reference,
+  );
+}
+
+/**
+ * The name of a recording's copy: its base name with the user's counter `indexVideoCaptured`
+ * before the extension ("clip.mov" with 3 gives "clip3.mov"); the counter goes up by one.
+ */
+function copyName(userContext: DisplaySettings | undefined, capturedName: string): string {
+  const stored = Number(userContext?.indexVideoCaptured);
+  const counter = Number.isInteger(stored) && stored >= 0 ? stored : 0;
+  if (userContext) userContext.indexVideoCaptured = counter + 1;
+  const [stem, extension] = splitExtension(capturedName);
+  return stem + String(counter) + extension;
+}
+
+/** Removes a copied recording, then the folder it was left in. */
+function removeCapture(captured: MediaFile): void {
+  const files = platformFiles();
+  const folder = captured.fullPath.slice(0, captured.fullPath.lastIndexOf('/') + 1);
+  const failRemove = (error: { code: number }) => trace('Removing the recording: ' + String(error.code));
+  files.resolveLocalFileSystemURL(
+    'file://' + captured.fullPath,
+    (entry) =>
+      entry.remove(
+        () =>
+          files.resolveLocalFileSystemURL(
+            'file://' + folder,
+            (dir) => dir.remove(undefined, failRemove),
+            failRemove,
+          ),
+        failRemove,
+      ),
+    (error) => trace('failGetDirectory: ' + String(error.code)),
+  );
+}
+
+// ---- the chooser's buttons ----
+
+/**
+ * "camera" and "gallery" of picture and video mode. Each is disabled while its request starts
+ * and enabled again at once; the chooser stays until the import returns or the carer goes back.
+ */
+export function pictureButtons(content: HTMLElement, chooser: ChooserContext): void {
+  const { div, data, newData, video } = chooser;
+  const camera = createButton(
+    content,
+    'camera',
+    undefined,
+    () => {
+      camera.classList.add(UI_DISABLED);
+      if (video) getTrlVideo(data, newData);
+      else getTrlMedia(div, data, newData, 'CAMERA', undefined, false);
+      camera.classList.remove(UI_DISABLED);
+    },
+    undefined,
+    'camera',
+  );
+  const gallery = createButton(
+    content,
+    'gallery',
+    undefined,
+    () => {
+      gallery.classList.add(UI_DISABLED);
+      const kind: PictureMediaType = isAndroidPlatform() ? 'ALLMEDIA' : video ? 'VIDEO' : 'PICTURE';
+      getTrlMedia(div, data, newData, 'SAVEDPHOTOALBUM', kind, video);
+      gallery.classList.remove(UI_DISABLED);
+    },
+    undefined,
+    'gallery',
+  );
+}
+
+setPictureButtons(pictureButtons);

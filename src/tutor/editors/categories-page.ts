@@ -1,0 +1,173 @@
+// The categories of a pictogram "categories": every application name and every category name of
+// the catalogue as check boxes, ticked for the pictogram's own; new category names come from
+// the page "add_name", ticked ones can be deleted from the list. Opened from the pictogram
+// editor it works on that editor's record, so the editor's own save keeps the ticks.
+import './gallery.css';
+import { changePage } from '../../platform/pages';
+import type { PictoBase } from '../../picto/picto-base';
+import { BUTTON_ICONS } from '../../storage/page-values';
+import { appState, lang } from '../../storage/state';
+import { jsonWrite } from '../../storage/stores';
+import { trace } from '../../util/trace';
+import { createButton, createHeader, createPage } from '../ui/builders';
+import { createCheckbox, createLabel, UI_DISABLED } from '../ui/controls';
+import { pop, push } from '../ui/page-stack';
+import { ADD_NAME_PAGE, AddName } from './add-name';
+import { ID_SINIMAGEN, writeNames } from './picto-record';
+import type { CallerRecord, PictoDraft } from './picto-record';
+
+export const CATEGORIES_PAGE = 'categories';
+/** The blocks of the two lists of boxes. */
+export const APPS_BLOCK = 'categories_apps';
+export const TAGS_BLOCK = 'categories_tags';
+
+/** Sorts a name list in place by character code ("álbum daziv" after "tiempo") and gives it back. */
+export function sortByCode(names: string[]): string[] {
+  return names.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+function catalogue(): PictoBase {
+  const pictobase = appState.pictobase;
+  if (!pictobase) throw new Error('No user is current: the categories page has no catalogue');
+  return pictobase;
+}
+
+/** One box per name, each read back by its own element. */
+interface Box {
+  name: string;
+  input: HTMLInputElement;
+}
+
+export class UICategories {
+  readonly #div: string;
+  readonly #id: string;
+  readonly #data: CallerRecord;
+  readonly #record: PictoDraft | undefined;
+  #appBoxes: Box[] = [];
+  #tagBoxes: Box[] = [];
+
+  /** `record`: the pictogram editor's record, whose lists the page ticks and sets. */
+  constructor(div: string, id: string, data?: CallerRecord, record?: PictoDraft) {
+    this.#div = div;
+    this.#id = String(id);
+    this.#data = data ?? {};
+    this.#record = record;
+    const pictobase = catalogue();
+    sortByCode(pictobase.getAppsNames());
+    sortByCode(pictobase.getTagsNames());
+
+    createPage(div);
+    createHeader(div, 'title_categories');
+    const content = document.getElementById('content_' + div);
+    const footer = document.getElementById('footer_' + div);
+    if (!content || !footer) throw new Error('div names no page: ' + div);
+
+    createLabel(content, 'applications');
+    const apps = document.createElement('div');
+    apps.id = APPS_BLOCK;
+    content.appendChild(apps);
+    const own = this.#ownApps();
+    this.#appBoxes = this.#boxes(apps, pictobase.getAppsNames(), own);
+    content.appendChild(document.createElement('hr'));
+    createLabel(content, 'user_defined');
+    const tags = document.createElement('div');
+    tags.id = TAGS_BLOCK;
+    content.appendChild(tags);
+    this.#showTags();
+
+    const group = document.createElement('div');
+    group.className = 'trl-button-group';
+    footer.appendChild(group);
+    const add = createButton(
+      group,
+      undefined,
+      undefined,
+      () => {
+        add.classList.add(UI_DISABLED);
+        push([UICategories, this.#div, this.#id, this.#data, this.#record]);
+        new AddName(ADD_NAME_PAGE);
+        changePage('#' + ADD_NAME_PAGE);
+      },
+      BUTTON_ICONS.ICON_ADD,
+      BUTTON_ICONS.ICON_ADD,
+    );
+    const remove = createButton(
+      group,
+      undefined,
+      undefined,
+      () => {
+        remove.classList.add(UI_DISABLED);
+        this.#deleteTicked();
+        remove.classList.remove(UI_DISABLED);
+      },
+      BUTTON_ICONS.ICON_REMOVE,
+      BUTTON_ICONS.ICON_REMOVE,
+    );
+    const save = createButton(
+      footer,
+      undefined,
+      undefined,
+      () => {
+        save.classList.add(UI_DISABLED);
+        this.#save();
+      },
+      BUTTON_ICONS.ICON_SAVE,
+      BUTTON_ICONS.ICON_SAVE,
+    );
+    save.classList.add('trl-right');
+  }
+
+  /** The pictogram's applications; when it has none, the calling application's display name. */
+  #ownApps(): string[] {
+    const own = this.#record?.apps ?? catalogue().getPictoApps(this.#id);
+    if (own !== undefined && own.length > 0) return own;
+    const name = this.#data.name;
+    return typeof name === 'string' && name !== '' ? [lang(name).toLowerCase()] : [];
+  }
+
+  #ownTags(): string[] {
+    return this.#record?.tags ?? catalogue().getPictoTags(this.#id) ?? [];
+  }
+
+  #boxes(block: HTMLElement, names: readonly string[], ticked: readonly string[]): Box[] {
+    return names.map((name) => {
+      const wrapper = createCheckbox(block, name, false, ticked.includes(name));
+      return { name, input: wrapper.querySelector('input') as HTMLInputElement };
+    });
+  }
+
+  #showTags(): void {
+    const block = document.getElementById(TAGS_BLOCK);
+    if (!block) return;
+    block.replaceChildren();
+    this.#tagBoxes = this.#boxes(block, catalogue().getTagsNames(), this.#ownTags());
+  }
+
+  /** The ticked names leave the category list; the boxes are made again from the pictogram's own ticks. */
+  #deleteTicked(): void {
+    const pictobase = catalogue();
+    pictobase.setTagsNames(this.#tagBoxes.filter((box) => !box.input.checked).map((box) => box.name));
+    this.#showTags();
+    jsonWrite();
+  }
+
+  #save(): void {
+    const apps = this.#appBoxes.filter((box) => box.input.checked).map((box) => box.name);
+    const tags = this.#tagBoxes.filter((box) => box.input.checked).map((box) => box.name);
+    if (this.#record) {
+      this.#record.apps = apps;
+      this.#record.tags = tags;
+    }
+    const pictobase = catalogue();
+    const onRecordOnly = this.#record !== undefined && this.#id === ID_SINIMAGEN;
+    if (onRecordOnly) {
+      trace("Categories: kept on the new pictogram's record; the no-image pictogram stays as it is");
+    } else if (pictobase.existsPicto(this.#id)) {
+      writeNames(pictobase, this.#id, tags, apps);
+    } else {
+      trace('Categories: the catalogue has no pictogram ' + this.#id);
+    }
+    pop();
+    jsonWrite();
+  }
+}

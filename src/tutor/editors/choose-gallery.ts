@@ -1,0 +1,86 @@
+// The gallery choice page "chooseGallery": the carer takes a pictogram from the user's own
+// gallery ("Tirelo") or a picture from the device ("Device"). The page never pushes itself, so
+// the way back from either leads to the editor that opened it.
+import { TrlMedia } from '../../capture/trl-media';
+// The chooser's camera and gallery of pictures come with the picture import.
+import '../../capture/picture-import';
+import type { MediaRecord } from '../../capture/media-request';
+import { changePage } from '../../platform/pages';
+import { solveFullyQualifiedName } from '../../util/registry';
+import { trace } from '../../util/trace';
+import { createButton, createHeader, createPage } from '../ui/builders';
+import { UI_DISABLED } from '../ui/controls';
+import type { PageConstructor } from '../ui/page-stack';
+
+export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
+/** The user's gallery page, by its dotted name, and its page id. */
+export const GALLERY_CLASS = 'trl.tutor.ui.UIGallery';
+export const GALLERY_PAGE = 'gallery';
+const MEDIA_PAGE = 'media';
+
+/** The page class registered under `name`, or undefined (with a trace line) while it is missing. */
+export function pageClass(name: string): PageConstructor | undefined {
+  try {
+    return solveFullyQualifiedName(name);
+  } catch {
+    trace('The page ' + name + ' is not in this build');
+    return undefined;
+  }
+}
+
+export class ChooseGallery {
+  constructor(
+    div: string,
+    divId: string,
+    data: MediaRecord,
+    newData: MediaRecord | undefined,
+    nPop?: unknown,
+  ) {
+    createPage(div);
+    createHeader(div, 'title_choose_gallery');
+    const content = document.getElementById('content_' + div);
+    if (!content) throw new Error('div names no page: ' + div);
+    const own = createButton(
+      content,
+      'tirelo_gallery',
+      undefined,
+      () => {
+        own.classList.add(UI_DISABLED);
+        const Gallery = pageClass(GALLERY_CLASS);
+        if (!Gallery) {
+          own.classList.remove(UI_DISABLED);
+          return;
+        }
+        new Gallery(GALLERY_PAGE, divId, data, newData, nPop);
+        changePage('#' + GALLERY_PAGE);
+      },
+      undefined,
+      'tirelo_gallery',
+    );
+    const device = createButton(
+      content,
+      'native_gallery',
+      undefined,
+      () => {
+        device.classList.add(UI_DISABLED);
+        chooseMedia(divId, data, newData, nPop);
+      },
+      undefined,
+      'native_gallery',
+    );
+  }
+}
+
+/**
+ * Opens the media chooser for a picture that goes into `newData`; the chooser returns to page
+ * `div` with these records and `nPop`.
+ */
+export function chooseMedia(
+  div: string,
+  data: MediaRecord,
+  newData: MediaRecord | undefined,
+  nPop?: unknown,
+): void {
+  new TrlMedia(MEDIA_PAGE, 'title_media_image', div, data, newData, nPop);
+  changePage('#' + MEDIA_PAGE);
+}

@@ -1,0 +1,351 @@
+// The pictogram gallery "gallery": the current user's catalogue as a grid with a category filter
+// and a text search. The carer chooses one pictogram for the calling editor, or adds, edits and
+// removes pictograms of the catalogue through the pictogram editor.
+import './gallery.css';
+import { changePage } from '../../platform/pages';
+import type { Picto } from '../../picto/picto';
+import type { PictoBase } from '../../picto/picto-base';
+import { BUTTON_ICONS } from '../../storage/page-values';
+import { appState, lang } from '../../storage/state';
+import { jsonWrite } from '../../storage/stores';
+import { isTrue } from '../../util/switches';
+import { trace } from '../../util/trace';
+import { createButton, createHeader, createPage } from '../ui/builders';
+import { createSearchInput, createSelect, UI_DISABLED } from '../ui/controls';
+import { openErrorPage } from '../ui/error-dialog';
+import { createElementsGrid, createGrid } from '../ui/grids';
+import { pop, push } from '../ui/page-stack';
+import type { PageEntry } from '../ui/page-stack';
+import { createPictoImg } from '../ui/pictures';
+import { isPictoInUse } from './picto-use';
+import { draftOf, ID_SINIMAGEN } from './picto-record';
+import type { CallerRecord, PictoDraft } from './picto-record';
+import { PICTO_PAGE, UIPicto } from './picto-editor';
+
+export const GALLERY_PAGE = 'gallery';
+/** Element ids that the gallery's handlers read. */
+export const SELECT_BLOCK = 'idselecat';
+export const SELECT_ID = 'selecat';
+export const SEARCH_ID = 'search';
+export const GRID_ID = 'elements_gallery';
+/** Style class of the chosen cell. */
+export const SELECTED_CLASS = 'elementSelected';
+/** The identifier of the timer application, whose clocks take a choice into their buttons. */
+export const APP_REVORA = 'trl.app.revora.Revora';
+
+/** The record that receives the choice: an element, a category, a clock or a board's wrapper. */
+export type EditedRecord = Record<string, unknown>;
+
+/** What the gallery keeps for the whole run: its caller and the selected pictogram. */
+interface GalleryState {
+  previousDiv: string | undefined;
+  data: CallerRecord;
+  newData: EditedRecord | undefined;
+  nPop: unknown;
+  selected: string | undefined;
+}
+
+const state: GalleryState = {
+  previousDiv: undefined,
+  data: {},
+  newData: undefined,
+  nPop: undefined,
+  selected: undefined,
+};
+
+/** The selected pictogram id (for tests and debugging). */
+export function selectedPicto(): string | undefined {
+  return state.selected;
+}
+
+function catalogue(): PictoBase {
+  const pictobase = appState.pictobase;
+  if (!pictobase) throw new Error('No user is current: the gallery has no catalogue to show');
+  return pictobase;
+}
+
+// ---- filter, search and records: the page's rules, free of the DOM ----
+
+/** The filter list: "all", then the application names, then the category names, as the catalogue holds them. */
+export function filterNames(pictobase: PictoBase): string[] {
+  return [lang('label_select_all'), ...pictobase.getAppsNames(), ...pictobase.getTagsNames()];
+}
+
+/** The entry that opens selected: the calling application's display name in lower case, else the first. */
+export function preselectedIndex(names: readonly string[], data: CallerRecord | undefined): number {
+  const name = data?.name;
+  if (typeof name !== 'string' || name === '') return 0;
+  const at = names.indexOf(lang(name).toLowerCase());
+  return at === -1 ? 0 : at;
+}
+
+/** The pictograms of a filter value: its category, else its application, else every one. */
+export function filterPictos(pictobase: PictoBase, value: string): Picto[] {
+  return pictobase.getPictosByTag(value.toLowerCase()).slice();
+}
+
+/**
+ * The pictograms of the filter whose text holds the typed text, letter case set aside on both
+ * sides; accents stay as they are ("v" finds "Vazova", "e" does not find "é").
+ */
+export function searchPictos(pictobase: PictoBase, value: string, typed: string): Picto[] {
+  const wanted = typed.toLowerCase();
+  return filterPictos(pictobase, value).filter(
+    (picto) => typeof picto.text === 'string' && picto.text.toLowerCase().includes(wanted),
+  );
+}
+
+/**
+ * The record of a new pictogram, on the no-image pictogram: a category filter gives it that
+ * category and no application; an application filter that application; anything else the
+ * calling application's display name (none without a calling application).
+ */
+export function newPictoRecord(pictobase: PictoBase, value: string, data: CallerRecord): PictoDraft {
+  const filter = value.toLowerCase();
+  let tags: string[] = [];
+  let apps: string[] = [];
+  if (pictobase.isTag(filter)) tags = [filter];
+  else if (pictobase.isApp(filter)) apps = [filter];
+  else if (typeof data.name === 'string' && data.name !== '') apps = [lang(data.name).toLowerCase()];
+  return draftOf(pictobase, ID_SINIMAGEN, tags, apps);
+}
+
+/** The record of an existing pictogram, with its own lists. */
+export function editPictoRecord(pictobase: PictoBase, id: string): PictoDraft {
+  return draftOf(pictobase, id, pictobase.getPictoTags(id), pictobase.getPictoApps(id));
+}
+
+export type RemoveVerdict = 'in-use' | 'refused' | 'removed';
+
+/** The fields of a record being edited that hold a pictogram id. */
+const EDITED_PICTO_FIELDS = ['picto', 'iconrush', 'iconextend'] as const;
+
+/**
+ * Removes the pictogram under the filter value: refused while anything of the user names it,
+ * or the record being edited (not stored yet, it would be saved naming a removed pictogram),
+ * then by the catalogue's own rule (no application, or only the filter's one).
+ */
+export function removeFromGallery(
+  pictobase: PictoBase,
+  id: string,
+  value: string,
+  edited?: EditedRecord,
+): RemoveVerdict {
+  const named = (field: unknown) =>
+    (typeof field === 'string' || typeof field === 'number') && String(field) === id;
+  if (isPictoInUse(id) || EDITED_PICTO_FIELDS.some((field) => named(edited?.[field]))) return 'in-use';
+  return pictobase.removePicto(id, value.toLowerCase()) ? 'removed' : 'refused';
+}
+
+/**
+ * Writes the chosen pictogram: into a clock's shorten or extend button while its flag asks
+ * (the flag becomes false), else into the record's `picto`; without a record into the home or
+ * back pictogram of the display settings. Says which of the two it wrote.
+ */
+export function writeChoice(
+  id: string,
+  data: CallerRecord,
+  newData: EditedRecord | undefined,
+): 'record' | 'setting' | 'none' {
+  if (newData) {
+    if (data.name === APP_REVORA && isTrue(newData.setIcRush)) {
+      newData.iconrush = id;
+      newData.setIcRush = false;
+    } else if (data.name === APP_REVORA && isTrue(newData.setIcExtend)) {
+      newData.iconextend = id;
+      newData.setIcExtend = false;
+    } else {
+      newData.picto = id;
+    }
+    return 'record';
+  }
+  const settings = appState.userContext;
+  const field = 'homePicto' in data ? 'homePicto' : 'backPicto' in data ? 'backPicto' : undefined;
+  if (!settings || !field) {
+    trace('Gallery: no record and no display setting to take pictogram ' + id);
+    return 'none';
+  }
+  settings[field] = id;
+  return 'setting';
+}
+
+// ---- the page ----
+
+function galleryEntry(): PageEntry {
+  return [UIGallery, GALLERY_PAGE, state.previousDiv, state.data, state.newData, state.nPop];
+}
+
+export class UIGallery {
+  readonly #content: HTMLElement;
+  readonly #select: HTMLSelectElement;
+  readonly #search: HTMLInputElement;
+  readonly #remove: HTMLAnchorElement;
+  readonly #edit: HTMLAnchorElement;
+  readonly #choose: HTMLAnchorElement;
+
+  constructor(
+    div: string,
+    previousDiv?: string,
+    data?: CallerRecord,
+    newData?: EditedRecord,
+    nPop?: unknown,
+  ) {
+    state.previousDiv = previousDiv;
+    state.data = data ?? {};
+    state.newData = newData;
+    state.nPop = nPop;
+    const pictobase = catalogue();
+
+    createPage(div);
+    createHeader(div, 'gallery');
+    const content = document.getElementById('content_' + div);
+    const footer = document.getElementById('footer_' + div);
+    if (!content || !footer) throw new Error('div names no page: ' + div);
+    this.#content = content;
+
+    const names = filterNames(pictobase);
+    createSelect(
+      content,
+      SELECT_BLOCK,
+      SELECT_ID,
+      'choose_category',
+      false,
+      names,
+      preselectedIndex(names, data),
+      () => this.#showFilter(),
+    );
+    // Read back through this page's own elements: other pages may hold these ids too.
+    this.#select = content.lastElementChild!.querySelector('select')!;
+    const search = createSearchInput(content, SEARCH_ID, () => this.#onSearch());
+    this.#search = search.querySelector('input')!;
+
+    const group = document.createElement('div');
+    group.className = 'trl-button-group';
+    footer.appendChild(group);
+    const add = createButton(
+      group,
+      undefined,
+      undefined,
+      () => {
+        add.classList.add(UI_DISABLED);
+        this.#openEditor(newPictoRecord(pictobase, this.#select.value, state.data));
+      },
+      BUTTON_ICONS.ICON_ADD,
+      BUTTON_ICONS.ICON_ADD,
+    );
+    this.#remove = createButton(
+      group,
+      undefined,
+      undefined,
+      () => this.#onRemove(),
+      BUTTON_ICONS.ICON_REMOVE,
+      BUTTON_ICONS.ICON_REMOVE,
+    );
+    this.#edit = createButton(
+      group,
+      undefined,
+      undefined,
+      () => {
+        if (state.selected === undefined) return;
+        this.#edit.classList.add(UI_DISABLED);
+        this.#openEditor(editPictoRecord(pictobase, state.selected));
+      },
+      BUTTON_ICONS.ICON_EDIT,
+      BUTTON_ICONS.ICON_EDIT,
+    );
+    this.#choose = createButton(
+      footer,
+      undefined,
+      undefined,
+      () => this.#onChoose(),
+      BUTTON_ICONS.ICON_SAVE,
+      BUTTON_ICONS.ICON_SAVE,
+    );
+    this.#choose.classList.add('trl-right');
+    this.#enableSelection(false);
+
+    this.#fill(filterPictos(pictobase, this.#select.value));
+  }
+
+  #enableSelection(enabled: boolean): void {
+    for (const button of [this.#remove, this.#edit, this.#choose])
+      button.classList.toggle(UI_DISABLED, !enabled);
+  }
+
+  /** Replaces the grid by one cell per pictogram, in the user's column count. */
+  #fill(pictos: readonly Picto[]): void {
+    document.getElementById(GRID_ID)?.remove();
+    const columns = Number(appState.userContext?.numberOfColumns);
+    const grid = createGrid(this.#content, columns, GRID_ID);
+    if (!grid) return;
+    const cells = pictos.map((picto) => {
+      const cell = createPictoImg(undefined, picto.id, picto.getText() ?? '', undefined, false);
+      cell.dataset.picto = picto.id;
+      cell.addEventListener('click', () => this.#onSelect(grid, cell, picto.id));
+      return cell;
+    });
+    createElementsGrid(grid, cells);
+  }
+
+  #onSelect(grid: HTMLElement, cell: HTMLElement, id: string): void {
+    for (const other of grid.querySelectorAll('.' + SELECTED_CLASS)) other.classList.remove(SELECTED_CLASS);
+    cell.classList.add(SELECTED_CLASS);
+    state.selected = id;
+    this.#enableSelection(true);
+    this.#choose.scrollIntoView?.({ block: 'nearest' });
+  }
+
+  /** A new filter: the search field empties and the grid shows the filter's pictograms. */
+  #showFilter(): void {
+    this.#search.value = '';
+    this.#fill(filterPictos(catalogue(), this.#select.value));
+  }
+
+  #onSearch(): void {
+    const typed = this.#search.value;
+    if (typed === '') {
+      this.#showFilter();
+      return;
+    }
+    const found = searchPictos(catalogue(), this.#select.value, typed);
+    if (found.length === 0) {
+      openErrorPage(galleryEntry(), 'error_nosearch_gallery', 'msg_error_nosearch_gallery');
+      return;
+    }
+    this.#fill(found);
+  }
+
+  #openEditor(record: PictoDraft): void {
+    push(galleryEntry());
+    new UIPicto(PICTO_PAGE, state.data, record);
+    changePage('#' + PICTO_PAGE);
+  }
+
+  #onRemove(): void {
+    const id = state.selected;
+    if (id === undefined) return;
+    const verdict = removeFromGallery(catalogue(), id, this.#select.value, state.newData);
+    if (verdict !== 'removed') {
+      trace('Gallery: pictogram ' + id + ' is not removed (' + verdict + ')');
+      openErrorPage(galleryEntry(), 'error_nodelete_picto', 'msg_error_nodelete_picto');
+      return;
+    }
+    state.selected = undefined;
+    this.#enableSelection(false);
+    this.#fill(filterPictos(catalogue(), this.#select.value));
+    jsonWrite();
+  }
+
+  #onChoose(): void {
+    const id = state.selected;
+    if (id === undefined) return;
+    this.#choose.classList.add(UI_DISABLED);
+    const written = writeChoice(id, state.data, state.newData);
+    if (written === 'record') {
+      pop(String(state.previousDiv), state.data, state.newData, state.nPop);
+      return;
+    }
+    if (written === 'setting') jsonWrite();
+    pop();
+  }
+}

@@ -1,0 +1,281 @@
+// The pictogram editor "picto": the text, picture, sound, colour and (through the categories page)
+// the categories and applications of one pictogram of the catalogue, or of a new one that comes
+// into being when its picture is chosen. Everything lives on the record that the gallery built
+// and in the catalogue, so the page is rebuilt from the page stack after every trip away.
+import { changePage } from '../../platform/pages';
+import type { PictoBase } from '../../picto/picto-base';
+import { PAGE_CONSTANTS } from '../../storage/page-values';
+import { appState } from '../../storage/state';
+import { jsonWrite } from '../../storage/stores';
+import { solveFullyQualifiedName } from '../../util/registry';
+import { trace } from '../../util/trace';
+import { createButton, createHeader, createPage } from '../ui/builders';
+import { createColor } from '../ui/color-field';
+import { colorPickerToColor, hexToChannels, swatchHex } from '../ui/colors';
+import { createInputText, UI_DISABLED } from '../ui/controls';
+import { openErrorPage } from '../ui/error-dialog';
+import { push } from '../ui/page-stack';
+import { pop } from '../ui/page-stack';
+import type { PageConstructor, PageEntry } from '../ui/page-stack';
+import { createImage, pictureReference } from '../ui/pictures';
+import { MEDIA_CHOOSER, MEDIA_PAGE, MEDIA_TITLE_IMAGE } from '../ui/user-page';
+import { CATEGORIES_PAGE, UICategories } from './categories-page';
+import { ID_SINIMAGEN, pictoOrSystem, writeNames } from './picto-record';
+import type { CallerRecord, PictoDraft } from './picto-record';
+
+export const PICTO_PAGE = 'picto';
+/** The block of the picture and its button, and the picture's own id. */
+export const PICTURE_BLOCK = 'divImgToChange';
+export const PICTURE_ID = 'img_picto';
+/** Ids (and label keys) of the fields. */
+export const SOUND_FIELD = PAGE_CONSTANTS.SOUND;
+export const MUSIC_FIELD = PAGE_CONSTANTS.MUSIC;
+export const COLOR_FIELD = 'color';
+export const CATEGORIES_FIELD = 'categories';
+export const CATEGORIES_FIELD_ID = 'field_categories';
+/** The id of the colour field's swatch. */
+export const COLOR_SWATCH = 'colorpickerHolder_' + COLOR_FIELD;
+
+const ZIRA = 'Zira';
+const ZUDURU = 'Zuduru';
+
+/** The last part of the calling application's identifier ("Zira"), or "picto" without one. */
+export function shortName(data: CallerRecord | undefined): string {
+  const name = data?.name;
+  if (typeof name !== 'string' || name === '') return 'picto';
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
+/** The id and label key of the name field. */
+export function nameFieldId(data: CallerRecord | undefined): string {
+  return 'newelement_' + shortName(data);
+}
+
+function fieldValue(id: string): string | undefined {
+  const field = document.getElementById(id);
+  return field instanceof HTMLInputElement ? field.value : undefined;
+}
+
+function catalogue(): PictoBase {
+  const pictobase = appState.pictobase;
+  if (!pictobase) throw new Error('No user is current: the pictogram editor has no catalogue');
+  return pictobase;
+}
+
+/**
+ * The editor's record update, run before every trip away and by the save: takes the name and
+ * sound fields into the record; for a pictogram of the catalogue writes text, picture, sound,
+ * the record's lists and the swatch's colour into it. `newEle` tells at every run whether the
+ * record is still on the no-image pictogram, which is never written.
+ */
+export function savePictoData(data: CallerRecord | undefined, record: PictoDraft): PictoDraft {
+  const text = fieldValue(nameFieldId(data));
+  if (text !== undefined) record.text = text;
+  const sound = fieldValue(SOUND_FIELD);
+  if (sound !== undefined) record.sound = sound;
+  const swatch = document.getElementById(COLOR_SWATCH);
+  if (swatch) record.color = swatchColor(swatch);
+
+  const pictobase = catalogue();
+  const id = String(record.picto);
+  record.newEle = id === ID_SINIMAGEN;
+  if (record.newEle) return record;
+  if (!pictobase.existsPicto(id)) {
+    trace('Pictogram editor: the catalogue has no pictogram ' + id + ' to write');
+    return record;
+  }
+  pictobase.setPictoText(id, record.text);
+  pictobase.setPictoImage(id, record.image);
+  pictobase.setPictoSound(id, record.sound);
+  writeNames(pictobase, id, record.tags, record.apps);
+  if (swatch) pictobase.setPictoColor(id, colorPickerToColor(String(record.color)));
+  return record;
+}
+
+/** The swatch's colour in the form the web view reports it, "rgb(r, g, b)" (also where it reports "#RRGGBB"). */
+function swatchColor(swatch: HTMLElement): string {
+  const shown = getComputedStyle(swatch).backgroundColor;
+  const hex = hexToChannels(shown);
+  return hex ? 'rgb(' + [hex.r, hex.g, hex.b].join(', ') + ')' : shown;
+}
+
+/** The media chooser of this build, or undefined (with a trace line) while it isn't there. */
+function mediaChooser(what: string): PageConstructor | undefined {
+  try {
+    return solveFullyQualifiedName(MEDIA_CHOOSER);
+  } catch {
+    trace('No media chooser in this build: the ' + what + ' stays as it is');
+    return undefined;
+  }
+}
+
+export class UIPicto {
+  readonly #div: string;
+  readonly #data: CallerRecord;
+  readonly #record: PictoDraft;
+
+  constructor(div: string, data: CallerRecord | undefined, record: PictoDraft) {
+    this.#div = div;
+    this.#data = data ?? {};
+    this.#record = record;
+    const pictobase = catalogue();
+    const picto = pictoOrSystem(pictobase, String(record.picto));
+    const app = shortName(this.#data);
+
+    createPage(div, true);
+    createHeader(div, 'title_picto');
+    const content = document.getElementById('content_' + div);
+    const footer = document.getElementById('footer_' + div);
+    if (!content || !footer) throw new Error('div names no page: ' + div);
+
+    if (app === ZIRA) this.#soundField(content);
+    if (app === ZUDURU) {
+      record.music = true;
+      this.#mediaField(content, MUSIC_FIELD, record.song ?? '', 'desc_song_music', 'music');
+    }
+
+    // The picture: the record's own (the chooser may have changed it), on the pictogram's colour.
+    const block = document.createElement('div');
+    block.id = PICTURE_BLOCK;
+    content.appendChild(block);
+    const image = record.image || picto?.getImage() || '';
+    const picture = createImage(
+      block,
+      image === '' ? '' : pictureReference(image, appState.pictoDir),
+      PICTURE_ID,
+    );
+    const img = picture.firstElementChild as HTMLImageElement;
+    if (picto) img.style.backgroundColor = swatchHex(picto.getColor());
+    const imageButton = createButton(block, PAGE_CONSTANTS.IMAGE, undefined, () =>
+      this.#choosePicture(imageButton),
+    );
+    imageButton.id = 'button_image';
+    img.addEventListener('click', () => {
+      if (!imageButton.classList.contains(UI_DISABLED)) this.#choosePicture(imageButton);
+    });
+
+    createInputText(
+      content,
+      nameFieldId(this.#data),
+      (picto?.getText() ?? '').toLowerCase(),
+      false,
+      // Without a calling application the field has no description of its own.
+      app === 'picto' ? undefined : 'desc_' + nameFieldId(this.#data),
+    );
+
+    const options = document.createElement('details');
+    options.className = 'trl-collapsible';
+    const summary = document.createElement('summary');
+    summary.textContent = appState.lang('options');
+    options.appendChild(summary);
+    content.appendChild(options);
+    if (app !== ZIRA) {
+      record.isSound = true;
+      this.#soundField(options);
+    }
+    createColor(options, COLOR_FIELD, picto?.getColor(), PICTURE_ID, 'desc_color');
+    const field = createInputText(
+      options,
+      CATEGORIES_FIELD,
+      this.#categoriesText(pictobase),
+      true,
+      'desc_categories',
+    );
+    // The page that the button opens is "categories" too: the field takes an id of its own, so
+    // that the page change finds the page.
+    field.querySelector('input')!.id = CATEGORIES_FIELD_ID;
+    field.querySelector('label')!.htmlFor = CATEGORIES_FIELD_ID;
+    const categories = createButton(options, CATEGORIES_FIELD, undefined, () => {
+      categories.classList.add(UI_DISABLED);
+      this.#leave();
+      new UICategories(CATEGORIES_PAGE, String(record.picto), this.#data, record);
+      changePage('#' + CATEGORIES_PAGE);
+    });
+    categories.id = 'button_categories';
+
+    const save = createButton(
+      footer,
+      undefined,
+      undefined,
+      () => {
+        save.classList.add(UI_DISABLED);
+        this.#save();
+      },
+      'check',
+    );
+    save.id = 'check';
+  }
+
+  /** The record's applications followed by its categories, or the catalogue's while it has none. */
+  #categoriesText(pictobase: PictoBase): string {
+    const id = String(this.#record.picto);
+    const apps = this.#record.apps ?? pictobase.getPictoApps(id) ?? [];
+    const tags = this.#record.tags ?? pictobase.getPictoTags(id) ?? [];
+    return [...apps, ...tags].join(', ');
+  }
+
+  #entry(): PageEntry {
+    return [UIPicto, this.#div, this.#data, this.#record];
+  }
+
+  /** Before a trip to another page: the record takes the fields, and the editor goes on the stack. */
+  #leave(): void {
+    savePictoData(this.#data, this.#record);
+    push(this.#entry());
+  }
+
+  #soundField(div: HTMLElement): void {
+    this.#mediaField(div, SOUND_FIELD, this.#record.sound ?? '', 'desc_sound', 'sound');
+  }
+
+  /** A text field with its button, which opens the chooser of sounds or songs. */
+  #mediaField(
+    div: HTMLElement,
+    id: string,
+    value: string,
+    description: string,
+    kind: 'sound' | 'music',
+  ): void {
+    createInputText(div, id, value, false, description);
+    const button = createButton(div, kind, undefined, () => {
+      const Chooser = mediaChooser(kind);
+      if (!Chooser) return;
+      button.classList.add(UI_DISABLED);
+      this.#leave();
+      new Chooser(MEDIA_PAGE, 'title_media_' + kind, this.#div, this.#data, this.#record, undefined, kind);
+      changePage('#' + MEDIA_PAGE);
+    });
+    button.id = 'button_' + id;
+  }
+
+  /**
+   * The picture goes straight to the device's media. A new pictogram is created by the import
+   * under the no-image record; an existing one hands its record as the record whose `image`
+   * the import fills, so the pictogram keeps its id and gets the picture at the save, whatever
+   * the application.
+   */
+  #choosePicture(button: HTMLElement): void {
+    const Chooser = mediaChooser('picture');
+    if (!Chooser) return;
+    button.classList.add(UI_DISABLED);
+    this.#leave();
+    const record = this.#record;
+    record.pictophoto = true;
+    if (!record.newEle && typeof record.image === 'string' && record.image !== '') {
+      new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, undefined, record);
+    } else {
+      new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, this.#div, this.#data, record, undefined);
+    }
+    changePage('#' + MEDIA_PAGE);
+  }
+
+  #save(): void {
+    if (fieldValue(nameFieldId(this.#data)) === '') {
+      openErrorPage(this.#entry(), 'error_pictoname', 'msg_error_pictoname');
+      return;
+    }
+    savePictoData(this.#data, this.#record);
+    pop();
+    jsonWrite();
+  }
+}
