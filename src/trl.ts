@@ -181,6 +181,9 @@ import { UIGallery } from './tutor/editors/gallery';
 import { UIPicto } from './tutor/editors/picto-editor';
 import { UICategories } from './tutor/editors/categories-page';
 import { AddName } from './tutor/editors/add-name';
+import { UIRevora } from './tutor/editors/timer-options';
+import * as timerSave from './tutor/editors/timer-save';
+import { clearClockRequests } from './tutor/editors/timer-values';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -350,6 +353,23 @@ for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tut
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
 registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
+// ---- the timer options page (the element editor's clock pictures open it by name); its checks
+// and save under `revora`, beside the users page's own `saveData` and `save` ----
+const tutorTimerUi = {
+  UIRevora,
+  clearClockRequests,
+  revora: {
+    getDuration: timerSave.getDuration,
+    getMTU: timerSave.getMTU,
+    checkMTU: timerSave.checkMTU,
+    saveData: timerSave.saveData,
+    checkData: timerSave.checkData,
+    createErrorDialog: timerSave.createErrorDialog,
+    save: timerSave.save,
+  },
+};
+registerClass('trl.tutor.ui.UIRevora', UIRevora);
+
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
   ApplicationView,
@@ -383,6 +403,7 @@ const tutor = {
     IOSMusicDialog,
     ...tutorOptionsUi,
     ...tutorGalleryUi,
+    ...tutorTimerUi,
   },
 };
 // The start page opens the player page by its name.

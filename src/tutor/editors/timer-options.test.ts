@@ -3,19 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaRecord } from '../../capture/media-request';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState, selectUser } from '../../storage/state';
-import { registerClass } from '../../util/registry';
 import * as traceModule from '../../util/trace';
 import { applyNewUserDefaults } from '../ui/new-user-defaults';
 import { clearStack, pop, push, stackSize, topEntry } from '../ui/page-stack';
-import {
-  CHOOSE_GALLERY,
-  EXTEND_BUTTON,
-  RUSH_BLOCK,
-  RUSH_BUTTON,
-  SAVE_BUTTON,
-  UIRevora,
-  WAIT_BUTTON,
-} from './timer-options';
+import { EXTEND_BUTTON, RUSH_BLOCK, RUSH_BUTTON, SAVE_BUTTON, UIRevora, WAIT_BUTTON } from './timer-options';
 
 const REVORA = 'trl.app.revora.Revora';
 
@@ -253,7 +244,6 @@ describe('the checks of the save', () => {
 
 describe('the pickers', () => {
   it('the rush pictogram opens the gallery choice page with this page pushed; an abandoned rush then an extend leave only setIcExtend', () => {
-    registerClass(CHOOSE_GALLERY, Recording);
     const record: MediaRecord = { clock: 'bar' };
     openOptions(record, 'revora_bar', 3);
     radio('idRush', 1).click();
@@ -261,7 +251,7 @@ describe('the pickers', () => {
     expect(document.getElementById(RUSH_BLOCK)!.classList.contains('ui-disabled')).toBe(false);
     input('time_duration_s').value = '40';
     click(RUSH_BUTTON);
-    expect(Recording.made.at(-1)).toEqual(['chooseGallery', 'revora_bar', data, record, 3]);
+    expect(activePage()?.id).toBe('chooseGallery');
     expect(topEntry()).toEqual([UIRevora, 'revora_bar', data, record, 3]);
     expect(record).toMatchObject({ setIcRush: true, duration: '40000', rush: 'true', svData: true });
     // Back from the choice page without a choice.
@@ -274,14 +264,14 @@ describe('the pickers', () => {
   });
 
   it('"No" for the rush disables its pictogram and button at once; the pictogram stays in the record', () => {
-    registerClass(CHOOSE_GALLERY, Recording);
     const record: MediaRecord = { clock: 'bar', editClock: true, rush: 'true', iconrush: '32' };
     openOptions(record);
     radio('idRush', 0).click();
     expect(document.getElementById(RUSH_BLOCK)!.classList.contains('ui-disabled')).toBe(true);
     expect(document.getElementById(RUSH_BUTTON)!.classList.contains('ui-disabled')).toBe(true);
     document.querySelector<HTMLImageElement>('#' + RUSH_BLOCK + ' img')!.click();
-    expect(Recording.made.filter((args) => args[0] === 'chooseGallery')).toEqual([]);
+    expect(activePage()?.id).toBe('revora_bar');
+    expect(stackSize()).toBe(1);
     click(SAVE_BUTTON);
     expect(record).toMatchObject({ rush: 'false', iconrush: '32' });
   });
@@ -295,5 +285,28 @@ describe('the pickers', () => {
     expect(record).not.toHaveProperty('setIcRush');
     expect(record).not.toHaveProperty('setIcExtend');
     expect(topEntry()).toEqual([UIRevora, 'revora_bar', data, record, undefined]);
+  });
+
+  it('each sound button asks for its own sound only and captures the fields as typed', () => {
+    const record: MediaRecord = {
+      clock: 'sand',
+      editClock: true,
+      audiorevora: 'tick.mp3',
+      audiorevorafinish: '',
+    };
+    openOptions(record, 'revora_sand', 1);
+    expect(input('audiorevora').value).toBe('tick.mp3');
+    input('audiorevorafinish').value = 'typed.mp3';
+    click('button_audiorevora');
+    expect(activePage()?.id).toBe('media');
+    expect(record).toMatchObject({ setSoundRevora: true, audiorevorafinish: 'typed.mp3', svData: true });
+    expect(topEntry()).toEqual([UIRevora, 'revora_sand', data, record, 1]);
+    // The chooser left without a choice, then the end sound asked for.
+    pop();
+    expect(input('audiorevorafinish').value).toBe('typed.mp3');
+    click('button_audiorevorafinish');
+    expect(record.setSoundRevoraFinish).toBe(true);
+    expect(record).not.toHaveProperty('setSoundRevora');
+    expect(record.audiorevora).toBe('tick.mp3');
   });
 });

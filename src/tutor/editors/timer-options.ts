@@ -9,19 +9,19 @@ import { TrlMedia } from '../../capture/trl-media';
 import { buildCollapsible, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
-import { solveFullyQualifiedName } from '../../util/registry';
-import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
 import { createColor } from '../ui/color-field';
 import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../ui/controls';
 import { push } from '../ui/page-stack';
-import type { PageConstructor } from '../ui/page-stack';
 import { createImg, createPictoImg } from '../ui/pictures';
+import { createInputSound } from '../ui/picto-view';
+import { CHOOSE_GALLERY_PAGE, ChooseGallery } from './choose-gallery';
 import {
   BAR_GROWTH,
   BAR_TYPES,
   checkMTU,
   DURATION_FIELDS,
+  END_SOUND,
   getDuration,
   INTERVAL_FIELDS,
   NO_YES,
@@ -30,6 +30,7 @@ import {
   SENSE_BAR,
   SENSE_CLASSIC,
   setPageClock,
+  TICK_SOUND,
 } from './timer-save';
 import {
   applyClockDefaults,
@@ -37,16 +38,14 @@ import {
   clockTypeOf,
   needsDefaults,
   requestPicture,
+  requestSound,
   splitStoredTime,
 } from './timer-values';
 import type { ClockType, PictureRequest } from './timer-values';
 import { readLeadingInteger } from '../../app/revora/clock-setup';
 
-/** The page ids of the media chooser and of the gallery choice page. */
+/** The page id of the media chooser. */
 export const MEDIA_PAGE = 'media';
-export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
-/** The gallery choice page, by its dotted name. */
-export const CHOOSE_GALLERY = 'trl.tutor.ui.ChooseGallery';
 
 /** Ids of the waiting image, of the two button pictograms and of their blocks and buttons. */
 export const WAIT_IMAGE = 'imageWait';
@@ -70,16 +69,6 @@ function paragraphOf(key: string): HTMLParagraphElement {
   made.className = 'desc_app';
   made.textContent = lang(key);
   return made;
-}
-
-/** The page class registered under `name`, or undefined with a trace line while the build lacks it. */
-function pageClass(name: string): PageConstructor | undefined {
-  try {
-    return solveFullyQualifiedName(name);
-  } catch {
-    trace('The page ' + name + ' is not in this build');
-    return undefined;
-  }
 }
 
 export class UIRevora {
@@ -179,6 +168,25 @@ export class UIRevora {
       );
     }
 
+    // The sounds: each button asks for its own sound only, then the form is captured.
+    const soundField = (label: typeof TICK_SOUND | typeof END_SOUND) =>
+      createInputSound(
+        body,
+        UIRevora,
+        div,
+        label,
+        text(newData[label]),
+        data,
+        () => {
+          requestSound(newData, label === TICK_SOUND ? 'setSoundRevora' : 'setSoundRevoraFinish');
+          return saveData(newData);
+        },
+        'desc_' + label,
+        nPop,
+      );
+    soundField(TICK_SOUND);
+    soundField(END_SOUND);
+
     const buttonPicto = (
       group: 'idRush' | 'idExtend',
       title: string,
@@ -261,15 +269,10 @@ export class UIRevora {
     /** The shorten or extend pictogram, through the gallery choice page. */
     function openPictogram(button: HTMLElement, flag: PictureRequest): void {
       button.classList.add(UI_DISABLED);
-      const Choose = pageClass(CHOOSE_GALLERY);
-      if (!Choose) {
-        button.classList.remove(UI_DISABLED);
-        return;
-      }
       saveData(newData);
       ownEntry();
       requestPicture(newData, flag);
-      new Choose(CHOOSE_GALLERY_PAGE, div, data, newData, nPop);
+      new ChooseGallery(CHOOSE_GALLERY_PAGE, div, data, newData, nPop);
       changePage('#' + CHOOSE_GALLERY_PAGE);
     }
   }
