@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
@@ -7,6 +8,7 @@ import { watchConsole } from './helpers/console';
 // options as the real one does).
 
 const PAGE = '#revora_bar';
+const PHOTO = readFileSync(new URL('./fixtures/camera-photo.png', import.meta.url));
 
 async function openOptions(page: Page): Promise<void> {
   await page.goto('e2e/pages/timer-options.html');
@@ -193,5 +195,30 @@ test('all six time fields at 0 open the duration error, and back shows the optio
   await expect(page.locator('#radio-idGrowBar-1')).toBeChecked();
   await expect(page.locator('#radio-idSense-1')).toBeChecked();
   await expect(page.locator('#footer_revora_bar [data-icon="check"]')).not.toHaveClass(/ui-disabled/);
+  expect(problems).toEqual([]);
+});
+
+test('a waiting image from the device gallery shows on the rebuilt page and is saved as the waiting image', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await openOptions(page);
+  await setField(page, 'time_duration_s', '30');
+  await page.locator('#image').click();
+  await expect(page.locator('#header_media h1')).toHaveText('Choose image');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#gallery').click();
+  await (await chooser).setFiles({ name: 'wait.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.locator(PAGE)).toBeVisible();
+  await expect(page.locator('#imageWait')).toHaveAttribute('src', /.+/);
+  const chosen = await record(page);
+  expect(chosen.image).toMatch(/^file:\/\/\/persistent\/Tirelo\/wait(_\d+)?\.png$/);
+  expect(chosen).not.toHaveProperty('setImgWait');
+  // The pictogram of the timer itself is left alone.
+  expect(chosen.picto).toBe('49');
+  expect(await times(page, 'time_duration')).toEqual(['0', '0', '30']);
+  await page.locator('#footer_revora_bar [data-icon="check"]').click();
+  await expect(page.locator('#new_ele_Revora')).toBeVisible();
+  expect((await record(page)).imgWait).toBe(chosen.image);
   expect(problems).toEqual([]);
 });
