@@ -276,10 +276,10 @@ describe('the pickers', () => {
     expect(record).toMatchObject({ rush: 'false', iconrush: '32' });
   });
 
-  it('the waiting image opens the media chooser with setImgWait alone', () => {
+  it.each([WAIT_BUTTON, 'imageWait'])('a tap on %s opens the media chooser with setImgWait alone', (id) => {
     const record: MediaRecord = { clock: 'bar', setIcRush: false, setIcExtend: true };
     openOptions(record);
-    click(WAIT_BUTTON);
+    click(id);
     expect(activePage()?.id).toBe('media');
     expect(record.setImgWait).toBe(true);
     expect(record).not.toHaveProperty('setIcRush');

@@ -125,7 +125,7 @@ export class UIRevora {
     waitBlock.className = 'trl-revora-picture';
     createImg(waitBlock, text(newData.image), WAIT_IMAGE);
     const waitButton = createButton(waitBlock, 'image', undefined, () => openImage(), undefined, WAIT_BUTTON);
-    document.getElementById(WAIT_IMAGE)?.addEventListener('click', () => openImage());
+    waitBlock.querySelector('img')?.addEventListener('click', () => openImage());
     content.appendChild(waitBlock);
 
     // 4. The options: the clock's look, the sounds, the shorten and extend buttons.
