@@ -175,6 +175,7 @@ import {
 } from './tutor/editors/display-options';
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
+import * as categoryEditor from './tutor/editors/category-editor';
 import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
 import { UIGallery } from './tutor/editors/gallery';
@@ -184,6 +185,7 @@ import { AddName } from './tutor/editors/add-name';
 import { UIRevora } from './tutor/editors/timer-options';
 import * as timerSave from './tutor/editors/timer-save';
 import { clearClockRequests } from './tutor/editors/timer-values';
+import { UIDodave } from './tutor/editors/phrase-board';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -340,8 +342,11 @@ const tutorEditorsUi = {
   LIST_APPS: previewEditor.LIST_APPS,
   OPTIONS: previewEditor.OPTIONS,
   preview,
+  UIDodave,
 };
 registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+// The preview's edit action and the application list open the phrase board page by this name.
+registerClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
 registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
@@ -369,6 +374,17 @@ const tutorTimerUi = {
   },
 };
 registerClass('trl.tutor.ui.UIRevora', UIRevora);
+
+// ---- tutor editors: the category editor (the preview's edit opens it by name) ----
+const tutorCategoryUi = {
+  UITutorNewCategory: categoryEditor.UITutorNewCategory,
+  category: {
+    saveData: categoryEditor.saveData,
+    checkData: categoryEditor.checkData,
+    save: categoryEditor.save,
+  },
+};
+registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
@@ -404,6 +420,7 @@ const tutor = {
     ...tutorOptionsUi,
     ...tutorGalleryUi,
     ...tutorTimerUi,
+    ...tutorCategoryUi,
   },
 };
 // The start page opens the player page by its name.
