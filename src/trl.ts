@@ -185,6 +185,7 @@ import { AddName } from './tutor/editors/add-name';
 import { UIRevora } from './tutor/editors/timer-options';
 import * as timerSave from './tutor/editors/timer-save';
 import { clearClockRequests } from './tutor/editors/timer-values';
+import * as elementEditor from './tutor/editors/element-editor';
 import { UIDodave } from './tutor/editors/phrase-board';
 
 // ---- core runtime ----
@@ -354,6 +355,17 @@ registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
 for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
+const tutorElementUi = {
+  UITutorNewElement: elementEditor.UITutorNewElement,
+  elementEditor: {
+    saveData: elementEditor.saveData,
+    checkData: elementEditor.checkData,
+    save: elementEditor.save,
+  },
+};
+registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
+
 // ---- the pictogram editor block and the gallery choice page ----
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
 registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
@@ -421,6 +433,7 @@ const tutor = {
     ...tutorGalleryUi,
     ...tutorTimerUi,
     ...tutorCategoryUi,
+    ...tutorElementUi,
   },
 };
 // The start page opens the player page by its name.
