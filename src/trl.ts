@@ -182,6 +182,9 @@ import { UIGallery } from './tutor/editors/gallery';
 import { UIPicto } from './tutor/editors/picto-editor';
 import { UICategories } from './tutor/editors/categories-page';
 import { AddName } from './tutor/editors/add-name';
+import { UIRevora } from './tutor/editors/timer-options';
+import * as timerSave from './tutor/editors/timer-save';
+import { clearClockRequests } from './tutor/editors/timer-values';
 import * as elementEditor from './tutor/editors/element-editor';
 import { UIDodave } from './tutor/editors/phrase-board';
 
@@ -367,6 +370,23 @@ registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement)
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
 registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
+// ---- the timer options page (the element editor's clock pictures open it by name); its checks
+// and save under `revora`, beside the users page's own `saveData` and `save` ----
+const tutorTimerUi = {
+  UIRevora,
+  clearClockRequests,
+  revora: {
+    getDuration: timerSave.getDuration,
+    getMTU: timerSave.getMTU,
+    checkMTU: timerSave.checkMTU,
+    saveData: timerSave.saveData,
+    checkData: timerSave.checkData,
+    createErrorDialog: timerSave.createErrorDialog,
+    save: timerSave.save,
+  },
+};
+registerClass('trl.tutor.ui.UIRevora', UIRevora);
+
 // ---- tutor editors: the category editor (the preview's edit opens it by name) ----
 const tutorCategoryUi = {
   UITutorNewCategory: categoryEditor.UITutorNewCategory,
@@ -411,6 +431,7 @@ const tutor = {
     IOSMusicDialog,
     ...tutorOptionsUi,
     ...tutorGalleryUi,
+    ...tutorTimerUi,
     ...tutorCategoryUi,
     ...tutorElementUi,
   },

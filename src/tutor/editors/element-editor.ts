@@ -18,6 +18,7 @@ import { push, type PageEntry } from '../ui/page-stack';
 import { createImg } from '../ui/pictures';
 import { createPictoView } from '../ui/picto-view';
 import { APP_REVORA, shortName } from './category-record';
+import { clearClockRequests } from './timer-values';
 import { elementCheckFailure, IN_USE } from './element-checks';
 import {
   applyElementInputs,
@@ -48,8 +49,6 @@ const SOUND_FIELD = 'sound';
 const MUSIC_FIELD = 'music';
 const VIDEO_FILE_FIELD = 'video_file';
 const COLOR_SWATCH = SWATCH_PREFIX + 'color';
-/** The timer options page's picker requests: none may outlive a visit to another picker. */
-const TIMER_REQUESTS = ['setImgWait', 'setIcRush', 'setIcExtend', 'setSoundRevora', 'setSoundRevoraFinish'];
 
 /** The page class registered under `name`, or undefined with a trace line. */
 function pageClass(name: string, action: string): Constructor | undefined {
@@ -183,7 +182,7 @@ export class UITutorNewElement {
    * into the timer's fields.
    */
   #beforePicker(): ElementRecord {
-    for (const flag of TIMER_REQUESTS) delete this.#record[flag];
+    clearClockRequests(this.#record as MediaRecord);
     return this.#saveData();
   }
 
