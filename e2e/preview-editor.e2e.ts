@@ -190,10 +190,13 @@ test('the preview shows the main menu in tutor mode; the buttons follow none, on
   expect(await page.evaluate(() => window.started.length)).toBe(0);
   expect(await shown(page)).toBe('MainMenu');
 
-  // The add and edit pages come with later work: their buttons come back enabled.
+  // Add opens the application list, whose back returns to the preview with add enabled.
   await press(page, 'plus');
+  expect(await shown(page)).toBe('listApps');
+  await press(page, 'back');
   expect(await shown(page)).toBe('MainMenu');
-  expect((await buttons(page)).add).toBe('on');
+  await expect.poll(async () => (await buttons(page)).add).toBe('on');
+  // The edit page comes with later work: its button comes back enabled.
   await tapOption(page, 0);
   await press(page, 'star');
   expect(await shown(page)).toBe('MainMenu');
