@@ -196,11 +196,12 @@ test('the preview shows the main menu in tutor mode; the buttons follow none, on
   await press(page, 'back');
   expect(await shown(page)).toBe('MainMenu');
   await expect.poll(async () => (await buttons(page)).add).toBe('on');
-  // The edit page comes with later work: its button comes back enabled.
+  // Edit opens the category editor on Zira's root menu; its back button rebuilds the preview.
   await tapOption(page, 0);
   await press(page, 'star');
-  expect(await shown(page)).toBe('MainMenu');
-  expect((await buttons(page)).edit).toBe('on');
+  await expect.poll(() => shown(page)).toBe('new_1');
+  await press(page, 'back');
+  await expect.poll(() => shown(page)).toBe('MainMenu');
   // The options button opens the display options page, whose back returns to the preview.
   await press(page, 'gear');
   expect(await shown(page)).toBe('options');

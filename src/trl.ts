@@ -190,12 +190,14 @@ import {
 } from './tutor/editors/display-options';
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
+import * as categoryEditor from './tutor/editors/category-editor';
 import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
 import { UIGallery } from './tutor/editors/gallery';
 import { UIPicto } from './tutor/editors/picto-editor';
 import { UICategories } from './tutor/editors/categories-page';
 import { AddName } from './tutor/editors/add-name';
+import { UIDodave } from './tutor/editors/phrase-board';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -352,11 +354,14 @@ const tutorEditorsUi = {
   LIST_APPS: previewEditor.LIST_APPS,
   OPTIONS: previewEditor.OPTIONS,
   preview,
+  UIDodave,
 };
 registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
 // ---- tutor editors: the application list, the add pages and the lists of existing items ----
 const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
 for (const [name, cls] of Object.entries(tutorAddUi)) registerClass('trl.tutor.ui.' + name, cls);
+// The preview's edit action and the application list open the phrase board page by this name.
+registerClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
 registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
@@ -367,6 +372,17 @@ for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tut
 // ---- the pictogram editor block and the gallery choice page ----
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
 registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
+
+// ---- tutor editors: the category editor (the preview's edit opens it by name) ----
+const tutorCategoryUi = {
+  UITutorNewCategory: categoryEditor.UITutorNewCategory,
+  category: {
+    saveData: categoryEditor.saveData,
+    checkData: categoryEditor.checkData,
+    save: categoryEditor.save,
+  },
+};
+registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
@@ -402,6 +418,7 @@ const tutor = {
     IOSMusicDialog,
     ...tutorOptionsUi,
     ...tutorGalleryUi,
+    ...tutorCategoryUi,
   },
 };
 // The start page opens the player page by its name.

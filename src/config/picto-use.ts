@@ -27,13 +27,18 @@ function same(a: unknown, b: string): boolean {
   return (typeof a === 'string' || typeof a === 'number') && String(a) === b;
 }
 
+function isOwnId(owner: PictoOwner, id: string): boolean {
+  return owner.id !== undefined && owner.id !== null && same(owner.id, id);
+}
+
 function isOwner(owner: PictoOwner, appName: string, id: string, state: object): boolean {
   if (owner.record !== undefined && owner.record === state) return true;
-  return owner.appName === appName && owner.id !== undefined && owner.id !== null && same(owner.id, id);
+  return owner.appName === appName && isOwnId(owner, id);
 }
 
 /**
- * True when `picto` is named by a state or main-menu entry other than the owner, a phrase
+ * True when `picto` is named by a state or main-menu entry other than the owner (an entry that
+ * opens the owner's state is the owner's), a phrase
  * board's column, a clock's shorten or extend icon, the display or application-wide settings,
  * or is one of the ids the program relies on.
  */
@@ -48,7 +53,9 @@ export function isPictoNamedElsewhere(
   if (same(settings.uiContext?.idPictoNew, picto)) return true;
   for (const [appName, record] of Object.entries(apps ?? {})) {
     for (const entry of record.applications ?? []) {
-      if (entry !== owner.record && same(entry.picto, picto)) return true;
+      // An entry that opens the owner's state shows the owner itself.
+      const opensOwner = entry.name === owner.appName && isOwnId(owner, String(entry.id));
+      if (entry !== owner.record && !opensOwner && same(entry.picto, picto)) return true;
     }
     for (const [id, state] of Object.entries(record.states ?? {})) {
       if (same(state.iconrush, picto) || same(state.iconextend, picto)) return true;

@@ -24,6 +24,26 @@ export const BUILT_LANGUAGE_KEYS: readonly string[] = [
   'msg_error_format_song',
   'error_format_video',
   'msg_error_format_video',
+  // The phrase board page: its title, description ("desc_app_" + the application) and its
+  // delete error (src/tutor/editors/phrase-board.ts); the block's name field of Dodave is below.
+  'title_editCategory_Dodave',
+  'desc_app_trl.app.dodave.Dodave',
+  'error_dodave',
+  'msg_error_dodave',
+  // The category editor's title and content label: a prefix and
+  // the application's short name; its viewing-mode group and the error pages of its checks,
+  // handed on as keys (src/tutor/editors/category-editor.ts, category-checks.ts).
+  ...['Zira', 'Zuduru', 'Daziv', 'Video', 'Revora'].flatMap((app) =>
+    ['title_newCategory_', 'title_editCategory_', 'menu_content_', 'content_'].map((prefix) => prefix + app),
+  ),
+  'navegation_daziv',
+  'desc_navegation_daziv',
+  'choose_daziv',
+  'automatic_daziv',
+  ...['categoryname', 'categoryimage', 'categorycontent', 'categorydelete'].flatMap((check) => [
+    'error_' + check,
+    'msg_error_' + check,
+  ]),
   // display options page (src/tutor/editors/display-options.ts): the title, section headings,
   // group titles and descriptions and the group values that it hands to the builders
   'settings',

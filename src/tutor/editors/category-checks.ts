@@ -1,0 +1,57 @@
+// The category editor's checks, in the order the carer meets them: a name, a picture of its
+// own, and some content. Each failure names the error page's title and message keys.
+import { getElementsState } from '../../config/helpers';
+import { appState } from '../../storage/state';
+import { NO_IMAGE } from '../ui/pictures';
+import type { CategoryRecord, CategoryTarget } from './category-record';
+
+/** The keys of a failed check's error page. */
+export interface CheckFailure {
+  title: string;
+  message: string;
+}
+
+export const NAME_MISSING: CheckFailure = Object.freeze({
+  title: 'error_categoryname',
+  message: 'msg_error_categoryname',
+});
+export const NO_PICTURE: CheckFailure = Object.freeze({
+  title: 'error_categoryimage',
+  message: 'msg_error_categoryimage',
+});
+export const NO_CONTENT: CheckFailure = Object.freeze({
+  title: 'error_categorycontent',
+  message: 'msg_error_categorycontent',
+});
+export const IN_USE: CheckFailure = Object.freeze({
+  title: 'error_categorydelete',
+  message: 'msg_error_categorydelete',
+});
+
+/** The file name of a picture reference: what follows its last "/". */
+function baseName(reference: string): string {
+  return reference.slice(reference.lastIndexOf('/') + 1);
+}
+
+/**
+ * Whether the block shows the no-image picture for the pictogram: the picture of a pictogram
+ * the catalogue lacks, or of one whose picture file is the no-image picture, from any folder.
+ * Told by the picture's name, since a stored picture is shown through an address that names
+ * no file.
+ */
+export function showsNoImage(picto: string | undefined): boolean {
+  const pictobase = appState.pictobase;
+  if (picto === undefined || !pictobase) return true;
+  const entry = pictobase.getPicto(picto) ?? pictobase.getPictoSystem(picto);
+  const image = entry?.getImage();
+  if (image === undefined || image === '') return true;
+  return baseName(image) === NO_IMAGE;
+}
+
+/** The first check that the record fails, or undefined when it passes all three. */
+export function categoryCheckFailure(data: CategoryTarget, record: CategoryRecord): CheckFailure | undefined {
+  if ((record.name ?? '').trim() === '') return NAME_MISSING;
+  if (showsNoImage(record.picto)) return NO_PICTURE;
+  if (getElementsState(record.references ?? [], data).length === 0) return NO_CONTENT;
+  return undefined;
+}

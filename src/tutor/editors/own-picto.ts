@@ -1,0 +1,93 @@
+// An editor's commit writes the record's name, sound and colour into its pictogram, since a
+// category or element shows its pictogram's text. When something else names that pictogram
+// too (a default pictogram of new records, a pictogram chosen in the gallery, another state),
+// writing into it would rename everything else that shows it: the record then gets a pictogram
+// of its own with the new values, and the shared one stays as it was.
+import type { UserApp } from '../../config/config';
+import { isPictoNamedElsewhere, type PictoOwner, type PictoSettings } from '../../config/picto-use';
+import type { PictoBase } from '../../picto/picto-base';
+import { trace } from '../../util/trace';
+import { startingChannels } from '../ui/colors';
+
+/** The values to write, in their stored forms; an absent value is not written. */
+export interface PictoValues {
+  text?: string;
+  sound?: string;
+  color?: string;
+}
+
+/** What became of the record's pictogram. */
+export type PictoVerdict =
+  /** Its own pictogram took the values. */
+  | 'written'
+  /** The values are what it holds already (texts compared without letter case): nothing changed. */
+  | 'unchanged'
+  /** It is shared (or a system pictogram): the record got a new pictogram with the values. */
+  | 'own copy'
+  /** The catalogue has no such pictogram: nothing changed. */
+  | 'missing';
+
+function sameText(a: string | undefined, b: string | undefined): boolean {
+  return (a ?? '').toLowerCase() === (b ?? '').toLowerCase();
+}
+
+function sameColor(a: string | undefined, b: string | undefined): boolean {
+  const x = startingChannels(a ?? '');
+  const y = startingChannels(b ?? '');
+  return Number(x.r) === Number(y.r) && Number(x.g) === Number(y.g) && Number(x.b) === Number(y.b);
+}
+
+/** Whether writing `values` would change what the pictogram holds. */
+function changes(held: { text?: string; sound?: string; color?: string }, values: PictoValues): boolean {
+  return (
+    (values.text !== undefined && !sameText(held.text, values.text)) ||
+    (values.sound !== undefined && (held.sound ?? '') !== values.sound) ||
+    (values.color !== undefined && !sameColor(held.color, values.color))
+  );
+}
+
+/**
+ * Writes the values that differ into the record's pictogram, or gives the record a pictogram
+ * of its own (same picture, tags and applications, the new values) when the pictogram is shared
+ * and the values would change it. A system pictogram is never written: it is copied when
+ * anything is to be written.
+ */
+export function writeRecordPicto(
+  pictobase: PictoBase,
+  apps: UserApp | undefined,
+  settings: PictoSettings,
+  record: { picto?: string },
+  values: PictoValues,
+  owner: PictoOwner,
+): PictoVerdict {
+  const id = record.picto === undefined ? undefined : String(record.picto);
+  const picto = id === undefined ? undefined : pictobase.getPicto(id);
+  const system = picto || id === undefined ? undefined : pictobase.getPictoSystem(id);
+  const source = picto ?? system;
+  if (id === undefined || !source) {
+    trace('The record names no pictogram of the catalogue (' + String(id) + '): its values are not written');
+    return 'missing';
+  }
+  // The name field shows the text in lower case: a text that differs only in case stays as stored.
+  if (!changes(source, values)) return 'unchanged';
+  if (picto && !isPictoNamedElsewhere(apps, settings, id, owner)) {
+    if (values.text !== undefined && !sameText(picto.text, values.text))
+      pictobase.setPictoText(id, values.text);
+    if (values.sound !== undefined && (picto.sound ?? '') !== values.sound)
+      pictobase.setPictoSound(id, values.sound);
+    if (values.color !== undefined && !sameColor(picto.color, values.color))
+      pictobase.setPictoColor(id, values.color);
+    return 'written';
+  }
+  const made = pictobase.createPicto(
+    values.text ?? source.text,
+    source.image,
+    values.sound ?? source.sound,
+    values.color ?? source.color,
+    source.tags,
+    source.apps,
+  );
+  trace('Pictogram ' + id + ' is named elsewhere: the record gets pictogram ' + made.id);
+  record.picto = made.id;
+  return 'own copy';
+}
