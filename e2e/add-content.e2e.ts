@@ -124,10 +124,25 @@ test('add lists all six applications, also those in the main menu, and each add 
     expect(await rowTitles(page)).toEqual(APPS);
   }
 
-  // The phrase board editor comes with later work: the row stays usable and the list stays.
-  await tapRow(page, 'Sentence construction');
-  expect(await shown(page)).toBe('listApps');
-  await expect(page.locator('.trl-page-active a.trl-listview-link').nth(1)).not.toHaveClass(/ui-disabled/);
+  // Dodave's row opens the board page on a new board, which can't be deleted; leaving it
+  // stores nothing.
+  const next = await page.evaluate(() => {
+    const states = window.trl.storage.appState.config!.getApps()['trl.app.dodave.Dodave']!.states!;
+    return String(Math.max(...Object.keys(states).map(Number)) + 1);
+  });
+  for (const _time of [1, 2]) {
+    await tapRow(page, 'Sentence construction');
+    expect(await shown(page)).toBe('idDodave');
+    await expect(page.locator('#deleteDodave')).toHaveClass(/ui-disabled/);
+    await press(page, 'back');
+    expect(await shown(page)).toBe('listApps');
+  }
+  expect(
+    await page.evaluate(
+      (id) => id in window.trl.storage.appState.config!.getApps()['trl.app.dodave.Dodave']!.states!,
+      next,
+    ),
+  ).toBe(false);
 
   await press(page, 'back');
   expect(await shown(page)).toBe('MainMenu');
@@ -173,9 +188,113 @@ test('reusing Zira’s category in the main menu adds exactly one entry, saved a
   await press(page, 'plus');
   await tapRow(page, 'Hello');
   await tapRow(page, 'storyboard');
-  // With nothing to reuse the list is skipped: the category editor comes with later work, so
-  // the add page stays with its entry usable again.
+  // With nothing to reuse the list is skipped: the new-category editor shows, and its back
+  // returns to the add page.
+  await expect.poll(() => shown(page)).toBe('new_cat_Zira');
+  await press(page, 'back');
   expect(await shown(page)).toBe('Zira');
   await expect(page.locator('.trl-page-active a.trl-listview-link').nth(1)).not.toHaveClass(/ui-disabled/);
+  expect(problems).toEqual([]);
+});
+
+/** The current user's main-menu entries and the states of an application, as memory holds them. */
+function records(page: Page, app: string) {
+  return page.evaluate((name) => {
+    const apps = window.trl.storage.appState.config!.getApps();
+    return JSON.parse(
+      JSON.stringify({
+        entries: apps['trl.app.mainmenu.MainMenu']!.applications!,
+        states: apps[name]!.states!,
+      }),
+    ) as {
+      entries: { id: string; name: string; picto?: string }[];
+      states: Record<string, { type?: string; picto?: string; name?: string; references?: string[] }>;
+    };
+  }, app);
+}
+
+test('a new Zira category with a reused element is added at the end of the main menu, saved and read back', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  await openPreview(page);
+  const before = await records(page, 'trl.app.zira.Zira');
+  await press(page, 'plus');
+  await tapRow(page, 'Hello');
+  await tapRow(page, 'storyboard');
+  const newText = await page.evaluate(() => window.trl.storage.appState.pictobase!.getPictoText('368'));
+  await tapRow(page, newText!);
+  await expect.poll(() => shown(page)).toBe('new_cat_Zira');
+  await page.locator('#newcategory_Zira').fill('At the park');
+  // The editor's add: the element list of the new category, all of Zira's pictograms.
+  await press(page, 'plus');
+  expect(await shown(page)).toBe('ele_Zira');
+  const mail = await page.evaluate(() => window.trl.storage.appState.pictobase!.getPictoText('69'));
+  expect(await rowTitles(page)).toContain(mail);
+  await tapRow(page, mail!);
+  // Back on the editor, with the element in its grid and the typed name kept.
+  await expect.poll(() => shown(page)).toBe('new_cat_Zira');
+  await expect(page.locator('#newcategory_Zira')).toHaveValue('At the park');
+  await expect
+    .poll(() =>
+      page.locator('.trl-page-active #grid_category img').evaluateAll((images) => images.map((i) => i.id)),
+    )
+    .toEqual(['69']);
+  await press(page, 'check');
+  await expect.poll(() => shown(page)).toBe('MainMenu');
+
+  const after = await records(page, 'trl.app.zira.Zira');
+  expect(after.entries.slice(0, -1)).toEqual(before.entries);
+  const entry = after.entries.at(-1)!;
+  expect(entry.name).toBe('trl.app.zira.Zira');
+  expect(before.states[entry.id]).toBeUndefined();
+  expect(after.states[entry.id]).toMatchObject({
+    type: 'trl.app.zira.CATEGORY',
+    picto: entry.picto,
+    references: ['1286265551453'],
+  });
+  expect(
+    await page.evaluate((id) => window.trl.storage.appState.pictobase!.getPictoText(id), entry.picto!),
+  ).toBe('At the park');
+  await expect.poll(() => options(page)).toEqual(['390', '130', entry.picto!]);
+  await expect.poll(async () => storedEntries(await storedFile(page, 'Config.json'))).toEqual(after.entries);
+
+  await openPreview(page);
+  expect(await options(page)).toEqual(['390', '130', entry.picto!]);
+  expect((await records(page, 'trl.app.zira.Zira')).states[entry.id]).toEqual(after.states[entry.id]);
+  expect(problems).toEqual([]);
+});
+
+test('"Combination" for Zira saves a new menu state with its own main-menu entry; state "1" is unchanged', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  await openPreview(page);
+  const before = await records(page, 'trl.app.zira.Zira');
+  await press(page, 'plus');
+  await tapRow(page, 'Hello');
+  await tapRow(page, 'Combination');
+  await expect.poll(() => shown(page)).toBe('add_app_Zira');
+  await press(page, 'check');
+  await expect.poll(() => shown(page)).toBe('MainMenu');
+
+  const after = await records(page, 'trl.app.zira.Zira');
+  expect(after.entries).toHaveLength(before.entries.length + 1);
+  expect(after.entries.slice(0, -1)).toEqual(before.entries);
+  const entry = after.entries.at(-1)!;
+  expect(entry.name).toBe('trl.app.zira.Zira');
+  expect(entry.id).not.toBe('1');
+  expect(before.states[entry.id]).toBeUndefined();
+  expect(after.states[entry.id]).toMatchObject({
+    type: 'trl.app.zira.MENU',
+    references: before.states['1']!.references,
+  });
+  // State "1" keeps what it held; only the mark of the combination is added.
+  expect(after.states['1']).toEqual({ ...before.states['1'], newtrlmedia: true });
+  expect(entry.picto).toBe(after.states[entry.id]!.picto);
+  await expect.poll(() => options(page)).toHaveLength(3);
+  await expect.poll(async () => storedEntries(await storedFile(page, 'Config.json'))).toEqual(after.entries);
   expect(problems).toEqual([]);
 });
