@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
@@ -7,6 +8,9 @@ import { watchConsole } from './helpers/console';
 // e2e/pages stands in for the element editor, which pushes itself and opens these pages as the
 // editor's pictogram block does.
 
+const PHOTO = readFileSync(new URL('./fixtures/camera-photo.png', import.meta.url));
+/** Where the import keeps its copy of a picked "buzon-nuevo.png". */
+const COPY = 'file:///persistent/Tirelo/buzon-nuevo.png';
 const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id');
 const cell = (page: Page, id: string) => page.locator(`#elements_gallery [data-picto="${id}"]`);
 const footerButton = (page: Page, pageId: string, icon: string) =>
@@ -27,6 +31,32 @@ async function openGallery(page: Page): Promise<void> {
 async function whenSaved(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.trl.storage.pageStore().isIdle())).toBe(true);
 }
+
+/** Taps the editor's picture, then the media chooser's gallery, and answers its file picker with `name`. */
+async function pickFromDevice(page: Page, name: string): Promise<void> {
+  await page.locator('#divImgToChange img').click();
+  await expect(page.locator('#media')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#content_media #gallery').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+}
+
+/** Whether the picture has loaded and has a size (a stored copy shows through its loadable address). */
+const loaded = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.startsWith('blob:'));
+
+/** The ids of the catalogue's pictograms whose picture is `image`. */
+const pictosWithImage = (page: Page, image: string) =>
+  page.evaluate(
+    (wanted) =>
+      window.trl.storage.appState
+        .pictobase!.getPictosByTag()
+        .filter((picto) => picto.getImage() === wanted)
+        .map((picto) => picto.id),
+    image,
+  );
 
 const pictoFacts = (page: Page, id: string) =>
   page.evaluate((key) => {
@@ -73,11 +103,6 @@ test('a new pictogram added under a category gets that category and no applicati
   await expect(page.locator('#picto')).toBeVisible();
   await expect(page.locator('#newelement_Zira')).toHaveValue('sin imagen');
 
-  // While the build has no media chooser the image button writes a trace line and stays usable.
-  await page.locator('#button_image').click();
-  expect(await shown(page)).toBe('picto');
-  await expect(page.locator('#button_image')).not.toHaveClass(/ui-disabled/);
-
   // The categories page works on the editor's record: the calling application that it ticks
   // for a pictogram without one is taken off again.
   await page.locator('#picto details summary').click();
@@ -89,50 +114,17 @@ test('a new pictogram added under a category gets that category and no applicati
   await footerButton(page, 'categories', 'check').click();
   await expect(page.locator('#picto')).toBeVisible();
 
-  // A stand-in for the picture import's new-element case: a new pictogram with the picture,
-  // the calling application as its application, and back to the editor.
-  await page.evaluate(() => {
-    const trl = window.trl;
-    class PictureImport {
-      constructor(
-        div: string,
-        _title: string,
-        oldDiv: string,
-        data: { name: string },
-        record: Record<string, unknown>,
-        nPop: unknown,
-      ) {
-        trl.tutor.ui.createPage(div);
-        const pick = document.createElement('button');
-        pick.id = 'standin_pick';
-        pick.textContent = 'pick';
-        pick.addEventListener('click', () => {
-          const pictobase = trl.storage.appState.pictobase!;
-          const made = pictobase.createPicto(
-            '',
-            'p_buzon.png',
-            '',
-            '255;255;255',
-            undefined,
-            trl.storage.lang(data.name),
-          );
-          record.picto = made.id;
-          record.image = 'p_buzon.png';
-          delete record.pictophoto;
-          trl.tutor.ui.pop(oldDiv, data, record, nPop);
-        });
-        document.getElementById('content_' + div)!.appendChild(pick);
-      }
-    }
-    trl.util.registerClass('trl.util.TrlMedia', PictureImport);
-  });
-  await page.locator('#divImgToChange img').click();
-  await expect(page.locator('#media')).toBeVisible();
-  await page.locator('#standin_pick').click();
+  // The picture comes from the device through the media chooser: the import makes the new
+  // pictogram and returns to the editor with it.
+  const before = await pictosWithImage(page, COPY);
+  expect(before).toEqual([]);
+  await pickFromDevice(page, 'buzon-nuevo.png');
   await expect(page.locator('#picto')).toBeVisible();
-  await expect(page.locator('#divImgToChange img')).toHaveAttribute('src', /p_buzon\.png$/);
+  await expect.poll(() => loaded(page, '#divImgToChange img')).toBe(true);
   await expect(page.locator('#newelement_Zira')).toHaveValue('');
-  const id = await page.evaluate(() => String(window.trl.storage.appState.pictobase!.getLastID() - 1));
+  const made = await pictosWithImage(page, COPY);
+  expect(made).toHaveLength(1);
+  const id = made[0]!;
 
   await page.locator('#newelement_Zira').fill('buzón nuevo');
   await footerButton(page, 'picto', 'check').click();
@@ -141,7 +133,7 @@ test('a new pictogram added under a category gets that category and no applicati
     text: 'buzón nuevo',
     tags: ['familiar'],
     apps: undefined,
-    image: 'p_buzon.png',
+    image: COPY,
   });
   await page.locator('#selecat').selectOption('todo');
   await expect(cell(page, id)).toHaveText('buzón nuevo');
@@ -155,8 +147,41 @@ test('a new pictogram added under a category gets that category and no applicati
     text: 'buzón nuevo',
     tags: ['familiar'],
     apps: undefined,
-    image: 'p_buzon.png',
+    image: COPY,
   });
+  expect(problems).toEqual([]);
+});
+
+test('a device picture chosen for an existing pictogram, one that a menu shows, replaces its picture under the same id, also after a reload', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  const copy = 'file:///persistent/Tirelo/buzon-foto.png';
+  await openEditor(page);
+  await openGallery(page);
+  await page.locator('#selecat').selectOption('todo');
+  await cell(page, '8').click();
+  await footerButton(page, 'gallery', 'star').click();
+  await expect(page.locator('#picto')).toBeVisible();
+  await expect(page.locator('#newelement_Zira')).toHaveValue('buzon');
+  const before = await pictoFacts(page, '8');
+
+  await pickFromDevice(page, 'buzon-foto.png');
+  await expect(page.locator('#picto')).toBeVisible();
+  await expect.poll(() => loaded(page, '#divImgToChange img')).toBe(true);
+  await expect(page.locator('#newelement_Zira')).toHaveValue('buzon');
+  await footerButton(page, 'picto', 'check').click();
+  await expect(page.locator('#gallery')).toBeVisible();
+  // The pictogram itself changes, though a menu shows it: no copy under a new id.
+  expect(await pictosWithImage(page, copy)).toEqual(['8']);
+  expect(await pictoFacts(page, '8')).toEqual({ ...before, image: copy });
+  await whenSaved(page);
+  expect(problems).toEqual([]);
+
+  await openEditor(page);
+  problems.length = 0;
+  expect(await pictosWithImage(page, copy)).toEqual(['8']);
+  expect(await pictoFacts(page, '8')).toEqual({ ...before, image: copy });
   expect(problems).toEqual([]);
 });
 

@@ -5,6 +5,7 @@ import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
+import { changeRefused } from '../ui/change-guard';
 import { createInputText, UI_DISABLED } from '../ui/controls';
 import { openErrorPage } from '../ui/error-dialog';
 import { pop } from '../ui/page-stack';
@@ -45,6 +46,7 @@ export class AddName {
         save.classList.add(UI_DISABLED);
         const pictobase = appState.pictobase;
         if (!pictobase) throw new Error('No user is current: there is no catalogue to add a name to');
+        if (changeRefused([AddName, div, field.value])) return;
         const verdict = checkTagName(field.value, pictobase.getTagsNames());
         if ('error' in verdict) {
           openErrorPage([AddName, div, field.value], 'error_tagname', 'msg_error_tagname');

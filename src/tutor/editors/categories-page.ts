@@ -10,8 +10,10 @@ import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
+import { changeRefused } from '../ui/change-guard';
 import { createCheckbox, createLabel, UI_DISABLED } from '../ui/controls';
 import { pop, push } from '../ui/page-stack';
+import type { PageEntry } from '../ui/page-stack';
 import { ADD_NAME_PAGE, AddName } from './add-name';
 import { ID_SINIMAGEN, writeNames } from './picto-record';
 import type { CallerRecord, PictoDraft } from './picto-record';
@@ -84,7 +86,8 @@ export class UICategories {
       undefined,
       () => {
         add.classList.add(UI_DISABLED);
-        push([UICategories, this.#div, this.#id, this.#data, this.#record]);
+        if (changeRefused(this.#entry())) return;
+        push(this.#entry());
         new AddName(ADD_NAME_PAGE);
         changePage('#' + ADD_NAME_PAGE);
       },
@@ -97,6 +100,7 @@ export class UICategories {
       undefined,
       () => {
         remove.classList.add(UI_DISABLED);
+        if (changeRefused(this.#entry())) return;
         this.#deleteTicked();
         remove.classList.remove(UI_DISABLED);
       },
@@ -151,7 +155,12 @@ export class UICategories {
     jsonWrite();
   }
 
+  #entry(): PageEntry {
+    return [UICategories, this.#div, this.#id, this.#data, this.#record];
+  }
+
   #save(): void {
+    if (changeRefused(this.#entry())) return;
     const apps = this.#appBoxes.filter((box) => box.input.checked).map((box) => box.name);
     const tags = this.#tagBoxes.filter((box) => box.input.checked).map((box) => box.name);
     if (this.#record) {

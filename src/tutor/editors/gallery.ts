@@ -11,6 +11,7 @@ import { jsonWrite } from '../../storage/stores';
 import { isTrue } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
+import { changeRefused } from '../ui/change-guard';
 import { createSearchInput, createSelect, UI_DISABLED } from '../ui/controls';
 import { openErrorPage } from '../ui/error-dialog';
 import { createElementsGrid, createGrid } from '../ui/grids';
@@ -324,6 +325,7 @@ export class UIGallery {
   #onRemove(): void {
     const id = state.selected;
     if (id === undefined) return;
+    if (changeRefused(galleryEntry())) return;
     const verdict = removeFromGallery(catalogue(), id, this.#select.value, state.newData);
     if (verdict !== 'removed') {
       trace('Gallery: pictogram ' + id + ' is not removed (' + verdict + ')');
@@ -339,6 +341,8 @@ export class UIGallery {
   #onChoose(): void {
     const id = state.selected;
     if (id === undefined) return;
+    // A display setting is saved at once; a record goes back to its editor, which saves it.
+    if (!state.newData && changeRefused(galleryEntry())) return;
     this.#choose.classList.add(UI_DISABLED);
     const written = writeChoice(id, state.data, state.newData);
     if (written === 'record') {

@@ -10,6 +10,7 @@ import { jsonWrite } from '../../storage/stores';
 import { solveFullyQualifiedName } from '../../util/registry';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
+import { changeRefused } from '../ui/change-guard';
 import { createColor } from '../ui/color-field';
 import { colorPickerToColor, hexToChannels, swatchHex } from '../ui/colors';
 import { createInputText, UI_DISABLED } from '../ui/controls';
@@ -270,6 +271,7 @@ export class UIPicto {
   }
 
   #save(): void {
+    if (changeRefused(this.#entry())) return;
     if (fieldValue(nameFieldId(this.#data)) === '') {
       openErrorPage(this.#entry(), 'error_pictoname', 'msg_error_pictoname');
       return;
