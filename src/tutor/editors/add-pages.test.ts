@@ -13,7 +13,7 @@ import {
   resetAppState,
   setEditedApplication,
 } from '../../storage/state';
-import { jsonWrite } from '../../storage/stores';
+import { filesChangeBlock, jsonWrite } from '../../storage/stores';
 import { registerClass, type Constructor } from '../../util/registry';
 import { createPage } from '../ui/builders';
 import { clearStack, pop, push, stackSize } from '../ui/page-stack';
@@ -24,7 +24,7 @@ import { UITutorCategory, UITutorElement } from './existing-lists';
 import { useAddUser } from './fixtures/add-user';
 import { resetPreviewState } from './preview-state';
 
-vi.mock('../../storage/stores', () => ({ jsonWrite: vi.fn() }));
+vi.mock('../../storage/stores', () => ({ jsonWrite: vi.fn(), filesChangeBlock: vi.fn(() => undefined) }));
 
 /** Every construction of a recording page: its dotted name and the arguments it got. */
 const built: { page: string; args: unknown[] }[] = [];
@@ -501,6 +501,28 @@ describe('reusing an existing item', () => {
     expect(stackSize()).toBe(0);
     expect(entries()).toHaveLength(3);
     expect(jsonWrite).toHaveBeenCalledTimes(writes);
+  });
+
+  it.each([
+    ['a category into the main menu', 'cat'],
+    ['an element into the main menu', 'ele'],
+  ])('%s while a stored file is not loaded: the error page, nothing changed or saved', (_what, kind) => {
+    inMainMenu();
+    setEditedApplication('trl.app.zira');
+    vi.mocked(filesChangeBlock).mockReturnValueOnce('not loaded');
+    const data = { name: APP_ZIRA };
+    if (kind === 'cat') new UITutorCategory('cat_Zira', data);
+    else new UITutorElement('ele_Zira', data);
+    changePage('#' + kind + '_Zira');
+    const before = structuredClone(entries());
+    tapRow(1);
+    expect(activePage()?.id).toBe('error');
+    expect(entries()).toEqual(before);
+    expect(jsonWrite).not.toHaveBeenCalled();
+    // Back from the error page shows the list again.
+    pop();
+    expect(activePage()?.id).toBe(kind + '_Zira');
+    expect(stackSize()).toBe(1);
   });
 
   it('a category into the menu a category editor fills: its record only, two pages back, not saved', () => {

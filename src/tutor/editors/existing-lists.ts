@@ -7,6 +7,7 @@ import { changePage } from '../../platform/pages';
 import { appState } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../ui/builders';
+import { changeRefused } from '../ui/change-guard';
 import { createListView } from '../ui/controls';
 import { goScrTrl, pop, push } from '../ui/page-stack';
 import {
@@ -132,7 +133,9 @@ function createCategory(div: string, data: AddTarget, noEle: boolean): boolean {
  * Reuses a category: into the menu being filled, the main menu (saved, back to the preview)
  * or the state `data.id` (two pages back, saved at once on the device builds).
  */
-function addCat(_div: string, item: StateEntry, data: AddTarget): boolean {
+function addCat(div: string, item: StateEntry, data: AddTarget): boolean {
+  // A reuse that is saved at once waits while the files can't be written (the error page says why).
+  if (!data.comb && changeRefused([UITutorCategory, div, data])) return true;
   if (hasId(data)) {
     const state = stateOf(data.name, data.id);
     if (!state) {
@@ -231,7 +234,8 @@ function createElement(
  * Reuses an element: into the record being filled (back to its category editor, which saves
  * it), else into the main menu or the state `data.id` of the preview, saved, back to the preview.
  */
-function addEle(_div: string, item: StateEntry, data: AddTarget, newCategoryData?: FilledRecord): boolean {
+function addEle(div: string, item: StateEntry, data: AddTarget, newCategoryData?: FilledRecord): boolean {
+  if (!newCategoryData && changeRefused([UITutorElement, div, data, newCategoryData])) return true;
   if (newCategoryData) {
     appendReference(newCategoryData, item.id);
     pop();
