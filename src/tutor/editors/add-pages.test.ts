@@ -130,6 +130,19 @@ describe('while the editors are not in the build', () => {
     expect('newtrlmedia' in states(app)['1']!).toBe(false);
   });
 
+  it('a category whose element list has nothing to offer: back to its editor as it was pushed', () => {
+    setEditedApplication('trl.app.zira');
+    const record: StateRecord = { type: 'trl.app.zira.CATEGORY', references: ['3', '6', '7'] };
+    const data: AddTarget = { name: APP_ZIRA };
+    const Editor = recordingPage('category editor', (args) => String(args[0]));
+    push([Editor, 'new_cat', data, record]);
+    const page = new UIMenuElements('Zira', data, record);
+    expect(page.built).toBe(false);
+    expect(activePage()?.id).toBe('new_cat');
+    expect(built).toEqual([{ page: 'category editor', args: ['new_cat', data, record] }]);
+    expect(stackSize()).toBe(0);
+  });
+
   it('the Dodave row the same, and the list stays', () => {
     inMainMenu();
     new UITutorList();
