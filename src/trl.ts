@@ -197,6 +197,7 @@ import { UIGallery } from './tutor/editors/gallery';
 import { UIPicto } from './tutor/editors/picto-editor';
 import { UICategories } from './tutor/editors/categories-page';
 import { AddName } from './tutor/editors/add-name';
+import * as elementEditor from './tutor/editors/element-editor';
 import { UIDodave } from './tutor/editors/phrase-board';
 
 // ---- core runtime ----
@@ -369,6 +370,17 @@ registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
 for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
 
+// ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
+const tutorElementUi = {
+  UITutorNewElement: elementEditor.UITutorNewElement,
+  elementEditor: {
+    saveData: elementEditor.saveData,
+    checkData: elementEditor.checkData,
+    save: elementEditor.save,
+  },
+};
+registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
+
 // ---- the pictogram editor block and the gallery choice page ----
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
 registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
@@ -419,6 +431,7 @@ const tutor = {
     ...tutorOptionsUi,
     ...tutorGalleryUi,
     ...tutorCategoryUi,
+    ...tutorElementUi,
   },
 };
 // The start page opens the player page by its name.

@@ -44,6 +44,21 @@ export const BUILT_LANGUAGE_KEYS: readonly string[] = [
     'error_' + check,
     'msg_error_' + check,
   ]),
+  // The element editor's title, a prefix and the application's short name, and the error pages
+  // of its checks and delete, handed on as keys (src/tutor/editors/element-editor.ts,
+  // element-checks.ts).
+  ...['Zira', 'Zuduru', 'Daziv', 'Video', 'Revora'].flatMap((app) =>
+    ['title_newElement_', 'title_editElement_'].map((prefix) => prefix + app),
+  ),
+  ...[
+    'elementname',
+    'elementimage',
+    'music_song',
+    'revora_duration',
+    'revora_clock',
+    'video_file',
+    'elementdelete',
+  ].flatMap((check) => ['error_' + check, 'msg_error_' + check]),
   // display options page (src/tutor/editors/display-options.ts): the title, section headings,
   // group titles and descriptions and the group values that it hands to the builders
   'settings',
