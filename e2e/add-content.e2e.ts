@@ -298,3 +298,33 @@ test('"Combination" for Zira saves a new menu state with its own main-menu entry
   await expect.poll(async () => storedEntries(await storedFile(page, 'Config.json'))).toEqual(after.entries);
   expect(problems).toEqual([]);
 });
+
+test('the Daziv camera entry, saved, appends the main-menu entries "1" and "2"; then it is offered no more', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  await openPreview(page);
+  const before = await records(page, 'trl.app.daziv.Daziv');
+  expect(before.entries.some((entry) => entry.name === 'trl.app.daziv.Daziv')).toBe(false);
+  await press(page, 'plus');
+  await tapRow(page, 'Photos');
+  await tapRow(page, 'Camera');
+  await expect.poll(() => shown(page)).toBe('new_camera');
+  await press(page, 'check');
+  await expect.poll(() => shown(page)).toBe('MainMenu');
+
+  const after = await records(page, 'trl.app.daziv.Daziv');
+  expect(after.entries).toEqual([
+    ...before.entries,
+    { id: '1', name: 'trl.app.daziv.Daziv', picto: before.states['1']!.picto },
+    { id: '2', name: 'trl.app.daziv.Daziv', picto: after.states['2']!.picto },
+  ]);
+  expect(after.states['2']!.type).toBe('trl.app.daziv.CAMERA');
+  await expect.poll(async () => storedEntries(await storedFile(page, 'Config.json'))).toEqual(after.entries);
+
+  await press(page, 'plus');
+  await tapRow(page, 'Photos');
+  expect(await rowTitles(page)).toEqual(['Photo', 'Album', 'Combination']);
+  expect(problems).toEqual([]);
+});
