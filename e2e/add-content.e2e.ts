@@ -328,3 +328,37 @@ test('the Daziv camera entry, saved, appends the main-menu entries "1" and "2"; 
   expect(await rowTitles(page)).toEqual(['Photo', 'Album', 'Combination']);
   expect(problems).toEqual([]);
 });
+
+test('a new element made from the element list of a new category lands back on that category editor', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const problems = watchConsole(page);
+  await openPreview(page);
+  await press(page, 'plus');
+  await tapRow(page, 'Hello');
+  await tapRow(page, 'storyboard');
+  const newText = await page.evaluate(() => window.trl.storage.appState.pictobase!.getPictoText('368'));
+  await tapRow(page, newText!);
+  await page.locator('#newcategory_Zira').fill('Snacks');
+  await press(page, 'plus');
+  expect(await shown(page)).toBe('ele_Zira');
+  await tapRow(page, newText!);
+  await expect.poll(() => shown(page)).toBe('new_ele_Zira');
+  await page.locator('#newelement_Zira').fill('apple');
+  await press(page, 'check');
+  // Two pages back: past the element list, onto the category editor with its name kept.
+  await expect.poll(() => shown(page)).toBe('new_cat_Zira');
+  await expect(page.locator('#newcategory_Zira')).toHaveValue('Snacks');
+  const grid = await page
+    .locator('.trl-page-active #grid_category img')
+    .evaluateAll((images) => images.map((i) => i.id));
+  expect(grid).toHaveLength(1);
+  expect(await page.evaluate((id) => window.trl.storage.appState.pictobase!.getPictoText(id), grid[0]!)).toBe(
+    'apple',
+  );
+  await press(page, 'check');
+  await expect.poll(() => shown(page)).toBe('MainMenu');
+  await expect.poll(() => options(page)).toHaveLength(3);
+  expect(problems).toEqual([]);
+});
