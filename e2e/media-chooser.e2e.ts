@@ -196,3 +196,29 @@ test('on the generic build the photo button of the user page opens "Choose image
   await expect(page.locator('#userName')).toHaveValue('Noor');
   expect(problems).toEqual([]);
 });
+
+test('on a 360 px phone the photo button of the user page and the buttons of "Choose image" stand clear of the screen edge and the header', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.addInitScript(() => {
+    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
+  });
+  await page.goto('index.html');
+  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await page.locator('#settings').click();
+  await page.locator('#add').click();
+  await expect(page.locator('#users')).toBeVisible();
+  const clear = async (page_: string, selector: string) => {
+    const header = (await page.locator('#header_' + page_).boundingBox())!;
+    const box = (await page.locator(selector).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(8);
+    expect(box.y).toBeGreaterThanOrEqual(header.y + header.height + 4);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  };
+  await clear('users', '#divImgToChange .trl-button');
+  await page.locator('#divImgToChange .trl-button').click();
+  await expect(page.locator('#media')).toBeVisible();
+  await clear('media', '#camera');
+  await clear('media', '#gallery');
+});

@@ -30,3 +30,26 @@ for (const [page, musicDir] of [
     expect(await browser.evaluate(() => window.trl.storage.appState.musicDir)).toBe(musicDir);
   });
 }
+
+for (const [width, height] of [
+  [800, 360],
+  [360, 800],
+]) {
+  test(`at ${width}x${height} the presentation shows its whole picture above the footer`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.goto('index.html');
+    await expect(page.locator('#presentation')).toBeVisible();
+    const picture = page.locator('#presentation .pres_img_tirelo');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const box = (await picture.boundingBox())!;
+    const footer = (await page.locator('#footer_presentation').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(footer.y);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  });
+}

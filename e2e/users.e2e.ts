@@ -251,3 +251,28 @@ test('a new user opens in the player on an empty main menu, which the exit gestu
     ),
   ).toBe(true);
 });
+
+test('on a 360 px phone the row of a user named with one long word keeps its buttons on the screen', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openStart(page);
+  await page.locator('#settings').click();
+  await page.locator('#add').click();
+  await page.locator('#userName').fill('Maximilianaalexandrinabartholomew');
+  await page.locator('#save').click();
+  await expect(page.locator('#idList > li')).toHaveCount(2);
+  const row = page.locator('#idList > li[id="1"]');
+  const name = (await row.locator('h3').boundingBox())!;
+  const buttons = row.locator('.trl-button');
+  await expect(buttons).toHaveCount(3);
+  for (const box of await Promise.all((await buttons.all()).map((button) => button.boundingBox()))) {
+    expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+    expect(box!.width).toBeGreaterThanOrEqual(44);
+    // The name, wrapped, ends before the buttons start.
+    expect(name.x + name.width).toBeLessThanOrEqual(box!.x);
+  }
+  // The row's last button (hide) answers a tap: its question opens.
+  await buttons.last().click();
+  await expect(page.locator('#visible')).toBeVisible();
+});
