@@ -34,7 +34,7 @@ for (const [page, musicDir] of [
 for (const [width, height] of [
   [800, 360],
   [360, 800],
-]) {
+] as const) {
   test(`at ${width}x${height} the presentation shows its whole picture above the footer`, async ({
     page,
   }) => {

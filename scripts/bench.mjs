@@ -10,12 +10,21 @@ if (benches.length === 0) {
   console.log('There are no benchmarks yet.');
   process.exit(0);
 }
+// One test build serves every benchmark.
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, TEST_PAGES: '1' },
+});
+if (build.status !== 0) {
+  console.error('the test build failed');
+  process.exit(1);
+}
 let ok = true;
 for (const name of benches) {
   console.log(`\n=== ${name} ===`);
   const result = spawnSync('node', [`bench/${name}`], {
     stdio: 'inherit',
-    env: { ...process.env, TEST_PAGES: '1' },
+    env: { ...process.env, TEST_PAGES: '1', BENCH_BUILT: '1' },
   });
   if (result.status !== 0) ok = false;
 }

@@ -44,7 +44,7 @@ describe('GC positions, rounding and state', () => {
     ]);
   });
 
-  it('fills with the background, strokes with the foreground and line width, and restores the surface', () => {
+  it('fills with the background, strokes with the foreground and line width, and leaves no clip behind', () => {
     const { context, gc } = recording();
     gc.setBackground(Color.RED);
     gc.setForeground(Color.BLUE);
@@ -55,7 +55,7 @@ describe('GC positions, rounding and state', () => {
     gc.drawArc(5, 5, 2.5, 0, Math.PI);
     gc.fillArc(5, 5, 2, 0, Math.PI, true);
     const [fill, line, arcStroke, arcFill] = context.drawn();
-    expect(fill).toMatchObject({ fillStyle: 'rgb(255,0,0)', clip: [10, 20, 100, 50] });
+    expect(fill).toMatchObject({ fillStyle: 'rgb(255,0,0)', args: [10, 20, 5, 5] });
     expect(line).toMatchObject({ op: 'stroke', strokeStyle: 'rgb(0,0,255)', lineWidth: 3 });
     expect(arcStroke).toMatchObject({ op: 'stroke' });
     expect(arcFill).toMatchObject({ op: 'fill', fillStyle: 'rgb(255,0,0)' });
@@ -65,8 +65,49 @@ describe('GC positions, rounding and state', () => {
       [15, 25, 2, 0, Math.PI, true],
     ]);
     expect(context.depth).toBe(0);
-    expect(context.lineWidth).toBe(1);
-    expect(context.fillStyle).toBe('#000000');
+    // Each operation sets what it draws with: a fill after a stroke still fills in the background.
+    gc.setBackground(Color.GREEN);
+    gc.drawRect(0, 0, 5, 5);
+    gc.fillRect(0, 0, 5, 5);
+    expect(context.drawn().at(-1)).toMatchObject({ fillStyle: 'rgb(0,255,0)', clip: undefined });
+    expect(context.depth).toBe(0);
+  });
+
+  it.each([
+    // what, drawn in the area (10, 20, 100, 50), clipped
+    ['a fill inside', (gc: GC) => gc.fillRect(0, 0, 100, 50), false],
+    ['a fill over the right edge', (gc: GC) => gc.fillRect(95, 0, 10, 10), true],
+    ['an outline whose line reaches over the edge', (gc: GC) => gc.drawRect(0, 0, 100, 50), true],
+    ['an outline inside by half its line', (gc: GC) => gc.drawRect(1, 1, 98, 48), false],
+    ['a line inside', (gc: GC) => gc.drawLine(2, 2, 50, 40), false],
+    ['a line to the edge', (gc: GC) => gc.drawLine(2, 2, 100, 40), true],
+    ['a disc inside', (gc: GC) => gc.fillArc(25, 25, 20, 0, Math.PI), false],
+    ['a disc over the top', (gc: GC) => gc.fillArc(25, 10, 20, 0, Math.PI), true],
+    ['an arc whose circle reaches out', (gc: GC) => gc.drawArc(25, 25, 25, 0, 0.1), true],
+    [
+      'nested gradient outlines',
+      (gc: GC) => gc.drawRectangularGradient(1, 1, 98, 48, 3, Color.BLACK, Color.WHITE),
+      false,
+    ],
+    [
+      'outlines crossing over',
+      (gc: GC) => gc.drawRectangularGradient(1, 1, 4, 48, 5, Color.BLACK, Color.WHITE),
+      true,
+    ],
+  ])('clips %s: %s', (_what, draw, clipped) => {
+    const { context, gc } = recording();
+    draw(gc);
+    const drawn = context.drawn();
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const call of drawn) expect(call.clip).toEqual(clipped ? [10, 20, 100, 50] : undefined);
+    expect(context.depth).toBe(0);
+  });
+
+  it('clips a narrowed clipping rectangle as well', () => {
+    const { context, gc } = recording();
+    gc.clip(0, 0, 50, 50);
+    gc.fillRect(0, 0, 100, 50);
+    expect(context.drawn()[0]?.clip).toEqual([10, 20, 50, 50]);
   });
 
   it('starts with white, black, the surface line width and a fresh 12px font', () => {
@@ -107,6 +148,52 @@ describe('GC text', () => {
       font: '12px Arial, sans-serif',
     });
     expect(texts[1]?.args).toEqual(['hello', 10, 20]);
+  });
+
+  it('gives the surface a font only when it changed', () => {
+    const fonts: string[] = [];
+    class CountingContext extends RecordingContext {
+      override get font(): string {
+        return super.font;
+      }
+      override set font(value: string) {
+        fonts.push(value);
+        super.font = value;
+      }
+    }
+    const context = new CountingContext();
+    const surface = context;
+    const first = new GC(surface.asSurface(), new Rectangle(0, 0, 100, 50));
+    first.computeTextWidth('one');
+    first.drawText('one', 0, 10, 50);
+    const second = new GC(surface.asSurface(), new Rectangle(0, 0, 100, 50));
+    second.drawText('three', 0, 10, 50);
+    second.getFont().size = '20px';
+    second.drawText('three', 0, 10, 50);
+    // The surface dropping its font (a canvas reset) has it set again.
+    context.reset();
+    second.computeTextWidth('three');
+    expect(fonts).toEqual(['12px Arial, sans-serif', '20px Arial, sans-serif', '20px Arial, sans-serif']);
+  });
+
+  it('keeps the ink of a text inside its clipping rectangle, clipped or not', () => {
+    const { surface, pixel } = raster(120, 60);
+    const gc = new GC(surface, new Rectangle(10, 10, 100, 30));
+    gc.getFont().size = '28px';
+    gc.drawText('Wgjy', 40, 0, 200);
+    gc.drawText('Mid', 20, 15, 60);
+    let outside = 0;
+    let inside = 0;
+    for (let y = 0; y < 60; y++) {
+      for (let x = 0; x < 120; x++) {
+        const alpha = pixel(x, y)[3] ?? 0;
+        if (alpha === 0) continue;
+        if (x >= 10 && x < 110 && y >= 10 && y < 40) inside++;
+        else outside++;
+      }
+    }
+    expect(inside).toBeGreaterThan(50);
+    expect(outside).toBe(0);
   });
 
   it('measures in its font object, which callers may change in place', () => {

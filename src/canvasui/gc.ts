@@ -1,9 +1,16 @@
 import { traceError } from '../util/trace';
 import { Color } from './color';
+import { fitToRange } from './numbers';
 import { Font } from './font';
 import type { Image } from './image';
 import { roundHalfUp } from './numbers';
+
+/** A colour channel as `Color` makes it: rounded (add 0.5, truncate) and clamped to 0..255. */
+function channel(value: number): number {
+  return fitToRange(roundHalfUp(value), 0, 255);
+}
 import { Rectangle } from './rectangle';
+import { scaledCopy } from './scaled-pictures';
 
 /** What a drawing context needs of the surface's 2-D context. */
 export type DrawingSurface = Pick<
@@ -34,9 +41,19 @@ export type DrawingSurface = Pick<
 >;
 
 /**
+ * The font text each surface was last given: setting a font makes the surface parse it, and
+ * reading it back makes the surface write it out, so a font that the surface still has is not
+ * set again. It is given together with the text placing "middle", which every text here uses;
+ * a reset of the canvas drops both, so a surface without that placing has lost the font too.
+ */
+const fontsSet = new WeakMap<DrawingSurface, string>();
+
+/**
  * A drawing context: paints on the surface within one area, every position relative to the
- * area's corner, never outside its clipping rectangle. Each operation saves the surface's
- * state, draws and restores it, so operations never affect each other through the surface.
+ * area's corner, never outside its clipping rectangle. Each operation sets every part of the
+ * surface's state it draws with (colour, line width, font, text placing), so operations never
+ * affect each other through the surface. An operation that could reach outside the clipping
+ * rectangle clips to it for its own drawing only; one that lies wholly inside draws directly.
  */
 export class GC {
   readonly #surface: DrawingSurface;
@@ -103,20 +120,50 @@ export class GC {
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number): void {
-    this.#stroke((s) => {
+    const ax = this.#x(x1);
+    const ay = this.#y(y1);
+    const bx = this.#x(x2);
+    const by = this.#y(y2);
+    const half = this.#lineWidth / 2;
+    const left = Math.min(ax, bx) - half;
+    const top = Math.min(ay, by) - half;
+    const right = Math.max(ax, bx) + half;
+    const bottom = Math.max(ay, by) + half;
+    this.#stroke(left, top, right, bottom, (s) => {
       s.beginPath();
-      s.moveTo(this.#x(x1), this.#y(y1));
-      s.lineTo(this.#x(x2), this.#y(y2));
+      s.moveTo(ax, ay);
+      s.lineTo(bx, by);
       s.stroke();
     });
   }
 
   drawRect(x: number, y: number, w: number, h: number): void {
-    this.#stroke((s) => s.strokeRect(this.#x(x), this.#y(y), roundHalfUp(w), roundHalfUp(h)));
+    const rx = this.#x(x);
+    const ry = this.#y(y);
+    const rw = roundHalfUp(w);
+    const rh = roundHalfUp(h);
+    const half = this.#lineWidth / 2;
+    this.#stroke(
+      Math.min(rx, rx + rw) - half,
+      Math.min(ry, ry + rh) - half,
+      Math.max(rx, rx + rw) + half,
+      Math.max(ry, ry + rh) + half,
+      (s) => s.strokeRect(rx, ry, rw, rh),
+    );
   }
 
   fillRect(x: number, y: number, w: number, h: number): void {
-    this.#fill((s) => s.fillRect(this.#x(x), this.#y(y), roundHalfUp(w), roundHalfUp(h)));
+    const rx = this.#x(x);
+    const ry = this.#y(y);
+    const rw = roundHalfUp(w);
+    const rh = roundHalfUp(h);
+    this.#fill(
+      Math.min(rx, rx + rw),
+      Math.min(ry, ry + rh),
+      Math.max(rx, rx + rw),
+      Math.max(ry, ry + rh),
+      (s) => s.fillRect(rx, ry, rw, rh),
+    );
   }
 
   /** Angles in radians, clockwise on the screen unless `anticlockwise`. */
@@ -128,9 +175,14 @@ export class GC {
     endAngle: number,
     anticlockwise = false,
   ): void {
-    this.#stroke((s) => {
+    const cx = this.#x(x);
+    const cy = this.#y(y);
+    const r = roundHalfUp(radius);
+    // The whole circle and half the line around it bounds every arc of it.
+    const reach = Math.abs(r) + this.#lineWidth / 2;
+    this.#stroke(cx - reach, cy - reach, cx + reach, cy + reach, (s) => {
       s.beginPath();
-      s.arc(this.#x(x), this.#y(y), roundHalfUp(radius), startAngle, endAngle, anticlockwise);
+      s.arc(cx, cy, r, startAngle, endAngle, anticlockwise);
       s.stroke();
     });
   }
@@ -144,9 +196,13 @@ export class GC {
     endAngle: number,
     anticlockwise = false,
   ): void {
-    this.#fill((s) => {
+    const cx = this.#x(x);
+    const cy = this.#y(y);
+    const r = roundHalfUp(radius);
+    const reach = Math.abs(r);
+    this.#fill(cx - reach, cy - reach, cx + reach, cy + reach, (s) => {
       s.beginPath();
-      s.arc(this.#x(x), this.#y(y), roundHalfUp(radius), startAngle, endAngle, anticlockwise);
+      s.arc(cx, cy, r, startAngle, endAngle, anticlockwise);
       s.closePath();
       s.fill();
     });
@@ -173,23 +229,29 @@ export class GC {
     if (rsw <= 0 || rsh <= 0) return;
     const picture = img.getPicture();
     if (!picture || picture.naturalWidth <= 0 || picture.naturalHeight <= 0) return;
-    this.#paint((s) => {
-      try {
-        s.drawImage(
-          picture as unknown as CanvasImageSource,
-          roundHalfUp(sx),
-          roundHalfUp(sy),
-          rsw,
-          rsh,
-          this.#x(dx),
-          this.#y(dy),
-          roundHalfUp(dw),
-          roundHalfUp(dh),
-        );
-      } catch (error) {
-        traceError(error);
-      }
-    });
+    const rx = this.#x(dx);
+    const ry = this.#y(dy);
+    const rw = roundHalfUp(dw);
+    const rh = roundHalfUp(dh);
+    this.#paint(
+      Math.min(rx, rx + rw),
+      Math.min(ry, ry + rh),
+      Math.max(rx, rx + rw),
+      Math.max(ry, ry + rh),
+      (s) => {
+        try {
+          const source = picture as unknown as CanvasImageSource;
+          const rsx = roundHalfUp(sx);
+          const rsy = roundHalfUp(sy);
+          // A picture repainted at the size it was last drawn at comes from its copy at that size.
+          const copy = scaledCopy(source, rsx, rsy, rsw, rsh, rw, rh);
+          if (copy) s.drawImage(copy as unknown as CanvasImageSource, rx, ry);
+          else s.drawImage(source, rsx, rsy, rsw, rsh, rx, ry, rw, rh);
+        } catch (error) {
+          traceError(error);
+        }
+      },
+    );
   }
 
   /**
@@ -209,19 +271,26 @@ export class GC {
     const ry = this.#y(y);
     const rw = roundHalfUp(w);
     const rh = roundHalfUp(h);
-    this.#paint((s) => {
+    if (!(size > 0)) return;
+    const { r: r0, g: g0, b: b0 } = startColor;
+    const dr = endColor.r - r0;
+    const dg = endColor.g - g0;
+    const db = endColor.b - b0;
+    const draw = (s: DrawingSurface) => {
       s.lineWidth = 1;
       for (let i = 0; i < size; i++) {
-        const step = (from: number, to: number) => from + ((to - from) * i) / size;
-        const color = new Color(
-          step(startColor.r, endColor.r),
-          step(startColor.g, endColor.g),
-          step(startColor.b, endColor.b),
-        );
-        s.strokeStyle = color.toCSSValue();
+        // Each step's colour, rounded and clamped as a colour's channels are.
+        const r = channel(r0 + (dr * i) / size);
+        const g = channel(g0 + (dg * i) / size);
+        const b = channel(b0 + (db * i) / size);
+        s.strokeStyle = `rgb(${r},${g},${b})`;
         s.strokeRect(rx + i, ry + i, rw - 2 * i, rh - 2 * i);
       }
-    });
+    };
+    // While the outlines nest, the outermost bounds them all, half a pixel beyond the rectangle.
+    const nested = rw >= 0 && rh >= 0 && 2 * (Math.ceil(size) - 1) <= Math.min(rw, rh);
+    if (nested) this.#paint(rx - 0.5, ry - 0.5, rx + rw + 0.5, ry + rh + 0.5, draw);
+    else this.#clipped(draw);
   }
 
   /**
@@ -232,25 +301,46 @@ export class GC {
     const hasMax = maxWidth !== undefined && maxWidth !== null;
     const rmax = hasMax ? roundHalfUp(maxWidth) : 0;
     if (hasMax && rmax <= 0) return;
-    this.#paint((s) => {
-      s.fillStyle = 'black';
-      s.font = this.#font.toString();
-      s.textBaseline = 'middle';
-      if (hasMax) s.fillText(text, this.#x(x), this.#y(y), rmax);
-      else s.fillText(text, this.#x(x), this.#y(y));
-    });
+    const s = this.#surface;
+    const tx = this.#x(x);
+    const ty = this.#y(y);
+    s.fillStyle = 'black';
+    this.#useFont();
+    const draw = (surface: DrawingSurface) => {
+      if (hasMax) surface.fillText(text, tx, ty, rmax);
+      else surface.fillText(text, tx, ty);
+    };
+    // The ink of the text, where the surface can tell it: drawn without a clip when inside.
+    const ink = s.measureText(text);
+    const left = ink.actualBoundingBoxLeft;
+    const right = ink.actualBoundingBoxRight;
+    const ascent = ink.actualBoundingBoxAscent;
+    const descent = ink.actualBoundingBoxDescent;
+    if (
+      ![left, right, ascent, descent, ink.width].every((v) => typeof v === 'number' && Number.isFinite(v))
+    ) {
+      this.#clipped(draw);
+      return;
+    }
+    // A text wider than its maximum is compressed toward its left end.
+    const scale = hasMax && ink.width > rmax ? rmax / ink.width : 1;
+    this.#paint(tx - left * scale - 1, ty - ascent - 1, tx + right * scale + 1, ty + descent + 1, draw);
   }
 
   /** The width in pixels that the text takes in this context's font; draws nothing. */
   computeTextWidth(text: string): number {
+    this.#useFont();
+    return this.#surface.measureText(text).width;
+  }
+
+  /** Gives the surface this context's font and the placing by the middle, unless it still has them. */
+  #useFont(): void {
     const s = this.#surface;
-    s.save();
-    try {
-      s.font = this.#font.toString();
-      return s.measureText(text).width;
-    } finally {
-      s.restore();
-    }
+    const font = this.#font.toString();
+    if (fontsSet.get(s) === font && s.textBaseline === 'middle') return;
+    s.font = font;
+    s.textBaseline = 'middle';
+    fontsSet.set(s, font);
   }
 
   #x(value: number): number {
@@ -261,23 +351,48 @@ export class GC {
     return this.#area.y + roundHalfUp(value);
   }
 
-  #stroke(draw: (surface: DrawingSurface) => void): void {
-    this.#paint((s) => {
-      s.strokeStyle = this.#foreground.toCSSValue();
-      s.lineWidth = this.#lineWidth;
-      draw(s);
-    });
+  #stroke(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    draw: (surface: DrawingSurface) => void,
+  ): void {
+    const s = this.#surface;
+    s.strokeStyle = this.#foreground.toCSSValue();
+    s.lineWidth = this.#lineWidth;
+    this.#paint(left, top, right, bottom, draw);
   }
 
-  #fill(draw: (surface: DrawingSurface) => void): void {
-    this.#paint((s) => {
-      s.fillStyle = this.#background.toCSSValue();
-      draw(s);
-    });
+  #fill(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    draw: (surface: DrawingSurface) => void,
+  ): void {
+    this.#surface.fillStyle = this.#background.toCSSValue();
+    this.#paint(left, top, right, bottom, draw);
+  }
+
+  /**
+   * Draws what reaches from (left, top) to (right, bottom) in surface coordinates: directly
+   * when that lies inside the clipping rectangle, else clipped to it.
+   */
+  #paint(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    draw: (surface: DrawingSurface) => void,
+  ): void {
+    const c = this.#clipping;
+    if (left >= c.x && top >= c.y && right <= c.x + c.width && bottom <= c.y + c.height) draw(this.#surface);
+    else this.#clipped(draw);
   }
 
   /** Saves the surface's state, clips to the clipping rectangle, draws, restores. */
-  #paint(draw: (surface: DrawingSurface) => void): void {
+  #clipped(draw: (surface: DrawingSurface) => void): void {
     const s = this.#surface;
     const c = this.#clipping;
     s.save();

@@ -1,49 +1,144 @@
-import { createPlatformPicture, type PlatformPicture } from '../platform/picture';
-import { leaseMediaUrl, type MediaUrlHandle } from '../platform/media-url';
+import {
+  createPlatformPicture,
+  getPictureFactory,
+  type PictureFactory,
+  type PlatformPicture,
+} from '../platform/picture';
+import { leaseMediaUrl, watchStoredFile, type StoredFileWatch } from '../platform/media-url';
 import { trace } from '../util/trace';
 import { Point } from './point';
 
 /**
- * A picture loaded from a path. It starts loading when it is made; a picture that fails to
- * load counts as available with a natural size of 0 by 0, so drawing it shows nothing.
+ * One load of one picture, shared by every `Image` made from the same path while it holds: a
+ * picture is fetched and decoded once for the page's life, and an `Image` made after it has
+ * loaded is available at once.
  */
-export class Image {
+class SharedPicture {
+  readonly picture: PlatformPicture;
+  readonly factory: PictureFactory;
+  ended = false;
+  failed = false;
+  /** The images told when loading ends. */
+  readonly #waiting = new Set<() => void>();
   readonly #src: string;
-  readonly #picture: PlatformPicture;
-  #ended = false;
-  #failed = false;
-  #listener: (() => void) | undefined;
-  /** The address lease, given back once loading has ended: a decoded picture needs no address. */
-  #lease: MediaUrlHandle | undefined;
+  /** For a stored file: tells when it is rewritten, so the next `Image` loads it again. */
+  readonly #watch: StoredFileWatch;
 
   constructor(src: string) {
-    this.#src = typeof src === 'string' ? src : '';
-    this.#picture = createPlatformPicture();
-    if (this.#src === '') return;
-    this.#picture.onload = () => this.#end(false);
-    this.#picture.onerror = () => this.#end(true);
+    this.#src = src;
+    this.factory = getPictureFactory();
+    this.picture = createPlatformPicture();
+    this.#watch = watchStoredFile(src, () => forgetPicture(src, this));
+    const picture = this.picture;
+    picture.onload = () => {
+      // A decoded picture draws at once; one that the platform can't decode ahead still draws.
+      const decoding = (picture as { decode?: () => Promise<void> }).decode?.call(picture);
+      if (decoding)
+        decoding.then(
+          () => this.#end(false),
+          () => this.#end(false),
+        );
+      else this.#end(false);
+    };
+    picture.onerror = () => this.#end(true);
     const noAddress = (error: unknown) => {
-      trace('Image: no address for ' + this.#src + ': ' + String(error));
+      trace('Image: no address for ' + src + ': ' + String(error));
+      // A stored file that could not be read is not kept: the next picture of it tries again.
+      forgetPicture(src, this);
       this.#end(true);
     };
+    let lease;
     try {
-      this.#lease = leaseMediaUrl(this.#src);
+      lease = leaseMediaUrl(src);
     } catch (error) {
       noAddress(error);
       return;
     }
-    const url = this.#lease.url;
-    if (typeof url === 'string') this.#picture.src = url;
-    else url.then((address) => void (this.#picture.src = address), noAddress);
+    // The address lease is given back once loading has ended: a decoded picture needs no address.
+    const held = lease;
+    this.#waiting.add(() => held.release());
+    const url = held.url;
+    if (typeof url === 'string') picture.src = url;
+    else url.then((address) => void (picture.src = address), noAddress);
+  }
+
+  /** Still the picture of its path: the same maker of pictures, and a stored file unchanged. */
+  isCurrent(): boolean {
+    return this.factory === getPictureFactory() && this.#watch.isCurrent();
+  }
+
+  /** Calls `listener` once when loading ends; at once when it has ended. */
+  whenEnded(listener: () => void): void {
+    if (this.ended) listener();
+    else this.#waiting.add(listener);
+  }
+
+  forget(): void {
+    this.#watch.stop();
   }
 
   #end(failed: boolean): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.failed = failed;
+    if (failed) trace('Image: failed to load ' + this.#src);
+    const waiting = [...this.#waiting];
+    this.#waiting.clear();
+    for (const listener of waiting) listener();
+  }
+}
+
+/** The shared pictures by path. */
+const pictures = new Map<string, SharedPicture>();
+
+function sharedPicture(src: string): SharedPicture {
+  const known = pictures.get(src);
+  if (known?.isCurrent()) return known;
+  known?.forget();
+  const made = new SharedPicture(src);
+  // A picture that could not even get an address has already dropped itself.
+  if (!made.ended || !made.failed) pictures.set(src, made);
+  return made;
+}
+
+function forgetPicture(src: string, picture: SharedPicture): void {
+  if (pictures.get(src) !== picture) return;
+  pictures.delete(src);
+  picture.forget();
+}
+
+/**
+ * Drops the shared picture of `src` (every one without an argument), so the next `Image` of
+ * it loads it again. Stored files are dropped by themselves when they are rewritten; this is
+ * for anything else that changes a picture behind its path.
+ */
+export function forgetPictures(src?: string): void {
+  for (const [path, picture] of [...pictures])
+    if (src === undefined || path === src) forgetPicture(path, picture);
+}
+
+/**
+ * A picture loaded from a path. It starts loading when it is made, unless a picture of the
+ * same path has been loaded already, which it then shares; a picture that fails to load
+ * counts as available with a natural size of 0 by 0, so drawing it shows nothing.
+ */
+export class Image {
+  readonly #src: string;
+  readonly #shared: SharedPicture | undefined;
+  #ended = false;
+  #listener: (() => void) | undefined;
+
+  constructor(src: string) {
+    this.#src = typeof src === 'string' ? src : '';
+    if (this.#src === '') return;
+    const shared = sharedPicture(this.#src);
+    this.#shared = shared;
+    shared.whenEnded(() => this.#end());
+  }
+
+  #end(): void {
     if (this.#ended) return;
     this.#ended = true;
-    this.#failed = failed;
-    this.#lease?.release();
-    this.#lease = undefined;
-    if (failed) trace('Image: failed to load ' + this.#src);
     const listener = this.#listener;
     this.#listener = undefined;
     listener?.();
@@ -55,7 +150,8 @@ export class Image {
 
   /** The platform picture to draw from; none when it has not loaded successfully. */
   getPicture(): PlatformPicture | undefined {
-    return this.#ended && !this.#failed ? this.#picture : undefined;
+    const shared = this.#shared;
+    return this.#ended && shared && !shared.failed ? shared.picture : undefined;
   }
 
   /** The natural size in pixels; 0 by 0 before loading has ended and after it failed. */

@@ -1,5 +1,8 @@
 import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FileSystemService } from '../platform/files/file-system';
+import { MemoryFileStore } from '../platform/files/memory-store';
+import { setPlatformFiles } from '../platform/files/platform-files';
 import { setPictureFactory, type PlatformPicture } from '../platform/picture';
 import { Image } from './image';
 import { Img } from './img';
@@ -136,5 +139,163 @@ describe('Img', () => {
     img.setBounds(0, 0, 50, 50);
     screen.draw();
     expect(drawnPictures(context)).toEqual([]);
+  });
+});
+
+/**
+ * Pictures that load only when the test says so: each records the address it was given, and
+ * `loadAll` ends every pending load at once, as a burst of loads within one frame.
+ */
+function manualPictures() {
+  const made: Array<PlatformPicture & { decode?: () => Promise<void> }> = [];
+  const addresses: string[] = [];
+  setPictureFactory(() => {
+    let src = '';
+    const picture: PlatformPicture = {
+      naturalWidth: 0,
+      naturalHeight: 0,
+      onload: null,
+      onerror: null,
+      get src() {
+        return src;
+      },
+      set src(value: string) {
+        src = value;
+        addresses.push(value);
+      },
+    };
+    made.push(picture);
+    return picture;
+  });
+  const loadAll = () => {
+    for (const picture of made.splice(0)) {
+      Object.assign(picture, { naturalWidth: 20, naturalHeight: 10 });
+      picture.onload?.();
+    }
+  };
+  return { addresses, loadAll };
+}
+
+/** Animation frames that run only when the test says so. */
+function manualFrames() {
+  const callbacks = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    callbacks.set(next, callback);
+    return next++;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => callbacks.delete(handle));
+  return {
+    pending: () => callbacks.size,
+    runFrame: () => {
+      const due = [...callbacks.values()];
+      callbacks.clear();
+      for (const callback of due) callback(0);
+    },
+  };
+}
+
+describe('shared pictures and repaints on load', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads one picture path once for any number of widgets, and a later widget draws it at once', async () => {
+    const { addresses, loadAll } = manualPictures();
+    const frames = manualFrames();
+    const { screen, context } = screenWith(300, 100);
+    const widgets = [0, 100].map((x) => {
+      const img = new Img(screen);
+      img.setBounds(x, 0, 100, 100);
+      img.setImage('icons/shared-once.png');
+      return img;
+    });
+    screen.draw();
+    expect(addresses).toEqual(['icons/shared-once.png']);
+    loadAll();
+    await Promise.resolve();
+    frames.runFrame();
+    // Children are painted from the last to the first.
+    expect(drawnPictures(context)).toEqual(['100,25,100,50', '0,25,100,50']);
+    expect(widgets.every((img) => img.isImageAvailable())).toBe(true);
+
+    const later = new Img(screen);
+    later.setBounds(200, 0, 100, 100);
+    later.setImage('icons/shared-once.png');
+    context.calls = [];
+    screen.draw();
+    expect(drawnPictures(context)).toEqual(['200,25,100,50', '100,25,100,50', '0,25,100,50']);
+    expect(frames.pending()).toBe(0);
+    expect(addresses).toEqual(['icons/shared-once.png']);
+  });
+
+  it('repaints once, in the next frame, for a burst of pictures loaded within one frame', () => {
+    const { addresses, loadAll } = manualPictures();
+    const frames = manualFrames();
+    const { screen, context } = screenWith(500, 100);
+    for (let i = 0; i < 5; i++) {
+      const img = new Img(screen);
+      img.setBounds(i * 100, 0, 100, 100);
+      img.setImage(`icons/burst-${i}.png`);
+    }
+    const repaint = vi.spyOn(screen, 'draw');
+    screen.draw();
+    expect(addresses).toHaveLength(5);
+    loadAll();
+    // Nothing is repainted before the frame; then the one repaint draws all five.
+    expect(repaint).toHaveBeenCalledTimes(1);
+    expect(frames.pending()).toBe(1);
+    frames.runFrame();
+    expect(repaint).toHaveBeenCalledTimes(2);
+    expect(drawnPictures(context)).toHaveLength(5);
+    frames.runFrame();
+    expect(repaint).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a repaint before the frame serve the waiting request, and a disposed screen asks for none', () => {
+    const frames = manualFrames();
+    const { screen } = screenWith();
+    const repaint = vi.spyOn(screen, 'draw');
+    screen.requestRepaint();
+    screen.requestRepaint();
+    expect(frames.pending()).toBe(1);
+    screen.draw();
+    expect(frames.pending()).toBe(0);
+    expect(screen.hasRepaintPending()).toBe(false);
+    screen.requestRepaint();
+    screen.dispose();
+    expect(frames.pending()).toBe(0);
+    screen.requestRepaint();
+    frames.runFrame();
+    expect(repaint).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a stored picture again once its file has been rewritten', async () => {
+    const { addresses, loadAll } = manualPictures();
+    const store = new MemoryFileStore();
+    await store.makeDirectory('Tirelo');
+    await store.writeFile('Tirelo/photo.png', new Uint8Array([1]).buffer);
+    const files = new FileSystemService(store, new MemoryFileStore());
+    setPlatformFiles(files);
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++made}`);
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const path = 'file:///persistent/Tirelo/photo.png';
+
+    const first = new Image(path);
+    await vi.waitFor(() => expect(addresses).toEqual(['blob:test/1']));
+    loadAll();
+    await vi.waitFor(() => expect(first.isAvailable()).toBe(true));
+    expect(new Image(path).isAvailable()).toBe(true);
+    files.notifyChange('persistent', 'Tirelo/other.png');
+    expect(new Image(path).isAvailable()).toBe(true);
+
+    files.notifyChange('persistent', 'Tirelo/photo.png');
+    const fresh = new Image(path);
+    expect(fresh.isAvailable()).toBe(false);
+    await vi.waitFor(() => expect(addresses).toEqual(['blob:test/1', 'blob:test/2']));
+    loadAll();
+    await vi.waitFor(() => expect(fresh.isAvailable()).toBe(true));
+    // The picture made before the change keeps what it showed.
+    expect(first.getPicture()).toBeDefined();
+    vi.restoreAllMocks();
   });
 });

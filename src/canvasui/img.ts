@@ -19,7 +19,7 @@ function sourceOf(value: unknown): string {
 
 /**
  * Shows a picture scaled into its bounds, by default keeping its proportions and centred.
- * When a picture it waits for has loaded, it repaints its screen once.
+ * When a picture it waits for has loaded, its screen is repainted once, in the next frame.
  */
 export class Img extends Component {
   /** Paints the picture into `drawingArea` (relative to the widget), by default the whole widget. */
@@ -116,11 +116,17 @@ export class Img extends Component {
     gc.drawImage(image, 0, 0, nw, nh, x, y, width, height);
   }
 
-  /** Asks the picture to tell this widget when it has loaded; the widget then repaints its screen once. */
+  /**
+   * Asks the picture to tell this widget when it has loaded; the widget then has its screen
+   * repainted once, in the next frame, together with every other picture loaded by then.
+   */
   #repaintOnLoad(image: Image): void {
     image.setLoadListener(() => {
       image.setLoadListener(undefined);
-      this.getParent()?.getScreen()?.draw?.();
+      const screen = this.getParent()?.getScreen();
+      if (!screen) return;
+      if (typeof screen.requestRepaint === 'function') screen.requestRepaint();
+      else screen.draw?.();
     });
   }
 }

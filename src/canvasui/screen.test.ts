@@ -4,7 +4,7 @@ import { Component } from './component';
 import { Panel } from './panel';
 import { Rectangle } from './rectangle';
 import { Screen } from './screen';
-import { clickAt, pointerLikeEvent, recordingCanvas } from './testing/recording-context';
+import { clickAt, liesWithin, pointerLikeEvent, recordingCanvas } from './testing/recording-context';
 import { PixelCanvas } from './testing/pixel-canvas';
 
 afterEach(() => {
@@ -318,15 +318,24 @@ describe('Screen repaint', () => {
 
     expect(order).toEqual(['b', 'a']);
     expect(hidden).not.toHaveBeenCalled();
-    const fills = context.drawn().map((c) => [c.fillStyle, ...c.args, c.clip]);
-    expect(fills).toEqual([
-      ['rgb(0,0,255)', 0, 0, 200, 100, [0, 0, 200, 100]],
-      ['rgb(255,255,255)', 10, 10, 100, 50, [10, 10, 100, 50]],
+    // Each fill with the visible part that it must stay inside.
+    const fills = context.drawn().map((c) => [c.fillStyle, ...c.args]);
+    const visibleParts: [number, number, number, number][] = [
+      [0, 0, 200, 100],
+      [10, 10, 100, 50],
       // b at (95, 45) on the screen shows only up to the client area's edge (105, 55)
-      ['rgb(0,255,0)', 95, 45, 10, 10, [95, 45, 10, 10]],
-      ['rgb(255,0,0)', 15, 15, 20, 20, [15, 15, 20, 20]],
-      ['rgb(255,0,0)', 15, 15, 1, 1, [15, 15, 20, 20]],
+      [95, 45, 10, 10],
+      [15, 15, 20, 20],
+      [15, 15, 20, 20],
+    ];
+    expect(fills).toEqual([
+      ['rgb(0,0,255)', 0, 0, 200, 100],
+      ['rgb(255,255,255)', 10, 10, 100, 50],
+      ['rgb(0,255,0)', 95, 45, 10, 10],
+      ['rgb(255,0,0)', 15, 15, 20, 20],
+      ['rgb(255,0,0)', 15, 15, 1, 1],
     ]);
+    context.drawn().forEach((call, i) => expect(liesWithin(call, ...visibleParts[i]!), String(i)).toBe(true));
     expect(context.calls[0]?.op).toBe('reset');
     expect(context.depth).toBe(0);
   });

@@ -40,6 +40,16 @@ function invert([a, b, c, d, e, f]: Affine, x: number, y: number): Point {
   return new Point((d * dx - c * dy) / det, (a * dy - b * dx) / det);
 }
 
+/** A frame callback: the next animation frame where the page has them, else a frame's time. */
+function nextFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function' && typeof cancelAnimationFrame === 'function') {
+    const handle = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(handle);
+  }
+  const handle = setTimeout(callback, 16);
+  return () => clearTimeout(handle);
+}
+
 const HANDLER_OF = { tap: 'onclick', press: 'onmousedown', release: 'onmouseup' } as const;
 
 /**
@@ -64,6 +74,10 @@ export class Screen extends Panel {
   readonly #stopListening: () => void;
   /** The component each pointer went down on, until its tap: a tap needs press and release on one component. */
   readonly #pressedOn = new Map<number | undefined, Component>();
+  /** Cancels the repaint asked for the next frame, while one is pending. */
+  #cancelFrame: (() => void) | undefined;
+  /** Set by `dispose`: no repaint is asked for after it. */
+  #disposed = false;
 
   constructor(canvas: ScreenCanvas, rotate = false) {
     super(undefined);
@@ -78,12 +92,32 @@ export class Screen extends Panel {
     this.dispose = () => {
       disposeTree();
       this.#stopListening();
+      this.#disposed = true;
+      this.#cancelFrame?.();
+      this.#cancelFrame = undefined;
     };
     this.#stopListening = listenToPointerInput(canvas, {
       tap: (point) => this.#dispatch(HANDLER_OF.tap, point),
       press: (point) => this.#dispatch(HANDLER_OF.press, point),
       release: (point) => this.#dispatch(HANDLER_OF.release, point),
     });
+  }
+
+  /**
+   * Asks for a whole-tree repaint in the next animation frame. Every request made before that
+   * frame shares the one repaint, and a `draw` before then serves them all.
+   */
+  requestRepaint(): void {
+    if (this.#cancelFrame || this.#disposed) return;
+    this.#cancelFrame = nextFrame(() => {
+      this.#cancelFrame = undefined;
+      if (!this.#disposed) this.draw();
+    });
+  }
+
+  /** True while a repaint asked with `requestRepaint` is waiting for its frame. */
+  hasRepaintPending(): boolean {
+    return this.#cancelFrame !== undefined;
   }
 
   isRotated(): boolean {
@@ -262,8 +296,10 @@ export class Screen extends Panel {
     }
   }
 
-  /** The whole-tree repaint. */
+  /** The whole-tree repaint; it serves any repaint still waiting for its frame. */
   #repaint(): void {
+    this.#cancelFrame?.();
+    this.#cancelFrame = undefined;
     const canvas = this.#canvas;
     // Setting the width clears every pixel and resets colours, clip and transformation.
     const width = canvas.width;

@@ -244,3 +244,38 @@ export function acquireMediaUrl(reference: string): MediaUrlLease {
   const url = Promise.resolve(directUrl(reference) ?? '');
   return { url, release: () => undefined };
 }
+
+/** A watch on one stored file, from `watchStoredFile`. */
+export interface StoredFileWatch {
+  /** False once the file has been written, moved or removed, or the page's file system replaced. */
+  isCurrent(): boolean;
+  /** Stops listening. Idempotent. */
+  stop(): void;
+}
+
+/**
+ * Watches the stored file that `reference` names (for caches of what was made from its
+ * bytes): `onChange` is called once, when the file or a folder above it changes. A reference
+ * that names no stored file never changes.
+ */
+export function watchStoredFile(reference: string, onChange: () => void): StoredFileWatch {
+  const parsed = parseReference(reference);
+  if (parsed.kind !== 'stored') return { isCurrent: () => true, stop: () => undefined };
+  const files = platformFiles();
+  let current = true;
+  const stopListening = files.onChange((root, path) => {
+    if (!current || root !== parsed.root) return;
+    if (path === '' || parsed.path === path || parsed.path.startsWith(`${path}/`)) {
+      current = false;
+      stopListening();
+      onChange();
+    }
+  });
+  return {
+    isCurrent: () => current && platformFiles() === files,
+    stop: () => {
+      current = false;
+      stopListening();
+    },
+  };
+}

@@ -1,10 +1,10 @@
 // The one place that turns a stored media reference into an address a picture, sound or
 // video element can load. Every media sink asks here; nothing else knows how references map
 // to addresses. The reference scheme itself lives in file-references.ts.
-import { acquireMediaUrl, directUrl } from './file-references';
+import { acquireMediaUrl, directUrl, watchStoredFile } from './file-references';
 
-export { acquireMediaUrl, directUrl };
-export type { MediaUrlLease } from './file-references';
+export { acquireMediaUrl, directUrl, watchStoredFile };
+export type { MediaUrlLease, StoredFileWatch } from './file-references';
 
 /** A loadable address, either at once or once it has been worked out. */
 export type MediaUrl = string | Promise<string>;

@@ -41,6 +41,11 @@ export function createPlatformPicture(): PlatformPicture {
   return factory();
 }
 
+/** The current maker of platform pictures (caches of loaded pictures keep to one maker). */
+export function getPictureFactory(): PictureFactory {
+  return factory;
+}
+
 /** Replaces the maker of platform pictures (tests in Node use a canvas library's pictures). */
 export function setPictureFactory(next: PictureFactory | undefined): void {
   factory = next ?? browserPicture;

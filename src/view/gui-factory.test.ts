@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../canvasui/color';
 import { Panel } from '../canvasui/panel';
+import { liesWithin } from '../canvasui/testing/recording-context';
 import { TIRUI } from '../canvasui/tirui';
 import { setPictureFactory, type PlatformPicture } from '../platform/picture';
 import { Picto } from '../picto/picto';
@@ -187,7 +188,7 @@ describe('MultimediaImg', () => {
     widget.setBounds(100, 50, 80, 100);
     context.calls = [];
     screen.draw();
-    const own = context.drawn().filter((c) => c.clip?.[0] === 100 && c.clip?.[1] === 50);
+    const own = context.drawn().filter((c) => liesWithin(c, 100, 50, 80, 100));
     const box = own.filter((c) => c.op === 'fillRect' && c.fillStyle === 'rgb(255,255,255)');
     expect(box.map((c) => c.args.join(','))).toContain('100,50,80,20');
     const outline = own.find((c) => c.op === 'strokeRect');

@@ -7,6 +7,7 @@ import type * as PointModule from '../../canvasui/point';
 import type * as ScreenModule from '../../canvasui/screen';
 import type * as PixelModule from '../../canvasui/testing/pixel-canvas';
 import type * as RecordingModule from '../../canvasui/testing/recording-context';
+import { liesWithin } from '../../canvasui/testing/recording-context';
 import type * as PictureModule from '../../platform/picture';
 import type { PlatformPicture } from '../../platform/picture';
 import type * as ClockModule from './clock';
@@ -154,7 +155,7 @@ describe('sandglass animation', () => {
     const drawn = context.drawn();
     // Each update: background fill, stream frame, pile; all inside the stream's rectangle.
     expect(drawn.map((c) => c.op)).toEqual(Array(3).fill(['fillRect', 'drawImage', 'drawImage']).flat());
-    expect(new Set(drawn.map((c) => String(c.clip)))).toEqual(new Set(['76,128,8,109']));
+    expect(drawn.filter((c) => !liesWithin(c, 76, 128, 8, 109))).toEqual([]);
     expect(clock.getFrameIndex()).toBeGreaterThanOrEqual(0);
   });
 

@@ -184,6 +184,50 @@ export class RecordingContext {
   }
 }
 
+/**
+ * Where a drawing call can have put pixels, in surface coordinates: its clip rectangle when
+ * it was clipped, else what its arguments cover (a rectangle fill, a rectangle outline with
+ * half its line width around it, a picture's destination). Undefined for an unclipped call of
+ * another kind, whose reach the record can't tell.
+ */
+export function reachOf(call: DrawCall): [number, number, number, number] | undefined {
+  const box = (x: number, y: number, w: number, h: number): [number, number, number, number] => [
+    Math.min(x, x + w),
+    Math.min(y, y + h),
+    Math.abs(w),
+    Math.abs(h),
+  ];
+  let reach: [number, number, number, number] | undefined;
+  const a = call.args as number[];
+  if (call.op === 'fillRect') reach = box(a[0]!, a[1]!, a[2]!, a[3]!);
+  else if (call.op === 'strokeRect') {
+    const half = call.lineWidth / 2;
+    const [x, y, w, h] = box(a[0]!, a[1]!, a[2]!, a[3]!);
+    reach = [x - half, y - half, w + 2 * half, h + 2 * half];
+  } else if (call.op === 'drawImage' && a.length === 9) reach = box(a[5]!, a[6]!, a[7]!, a[8]!);
+  const clip = call.clip;
+  if (!clip) return reach;
+  if (!reach) return clip;
+  // Both hold: the smaller of the two.
+  const left = Math.max(clip[0], reach[0]);
+  const top = Math.max(clip[1], reach[1]);
+  const right = Math.min(clip[0] + clip[2], reach[0] + reach[2]);
+  const bottom = Math.min(clip[1] + clip[3], reach[1] + reach[3]);
+  return [left, top, Math.max(0, right - left), Math.max(0, bottom - top)];
+}
+
+/** True when the call cannot have drawn outside the rectangle (x, y, w, h). */
+export function liesWithin(call: DrawCall, x: number, y: number, w: number, h: number): boolean {
+  const reach = reachOf(call);
+  return (
+    reach !== undefined &&
+    reach[0] >= x &&
+    reach[1] >= y &&
+    reach[0] + reach[2] <= x + w &&
+    reach[1] + reach[3] <= y + h
+  );
+}
+
 /** A canvas stand-in: an event target with a pixel size, an id, a page offset and a given context. */
 export class FakeCanvas extends EventTarget {
   id: string;

@@ -1,0 +1,497 @@
+// App benchmark: the built generic app (index.html) with 10 users of 400 pictograms each,
+// generated here at bench time and never committed. In headless Chromium at 1280 x 800 it
+// measures, each as the median of at least 20 runs:
+// - a folder tap until the new menu has been drawn with all its pictures: once for folders
+//   never opened before (their pictures load) and once for the same folders again;
+// - a tap on a pictogram until its sound's `play()`;
+// - a save of the three files, and the longest main-thread task during it;
+// - the JS heap after the app has loaded (start page shown), before any garbage collection.
+// The delays that the app must keep are taken off and said: the 500 ms before a selection
+// acts (subtracted as its nominal value; how late the timer fired is printed beside it),
+// the option's sound (the generated folders have none, and a pictogram's figure ends at
+// `play()`), the player's 250 ms set-up and the presentation's 6000 ms (both before any
+// measurement starts, so outside every figure).
+/* global window, document, HTMLCanvasElement, CanvasRenderingContext2D, HTMLMediaElement */
+import { readdirSync } from 'node:fs';
+import { buildTestPages, launchBrowser, median, serveTestPages } from './support.mjs';
+
+const USERS = 10;
+const PICTOGRAMS = 400;
+/** Nested folders: each holds the next folder and PER_FOLDER - 1 pictograms. */
+const FOLDERS = 25;
+const PLAY_RUNS = 24;
+const SAVE_RUNS = 24;
+const HEAP_RUNS = 20;
+const SELECTION_DELAY = 500;
+const TARGETS = { folderTap: 12, play: 2.5, save: 30, task: 16, heapMiB: 8 };
+
+const ms = (v) => `${v.toFixed(1)} ms`;
+const verdict = (value, target) => (value <= target ? 'met' : 'not met');
+
+/**
+ * Instruments the page before its own scripts run: sounds are held (`play()` records when it
+ * was called and plays nothing; the test ends a sound itself), every repaint of the player's
+ * canvas (which starts by resetting the canvas) is recorded with the pictures drawn in it and
+ * the moment it ended, taps are time-stamped at their release, and the 500 ms timers record
+ * when they fired.
+ */
+function instrument() {
+  window.__bench = { repaints: [], plays: [], releases: [], delayed: [] };
+  const bench = window.__bench;
+  globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
+
+  const listen = HTMLMediaElement.prototype.addEventListener;
+  HTMLMediaElement.prototype.addEventListener = function (type, listener, options) {
+    if ((type === 'ended' || type === 'error') && typeof listener === 'function') {
+      const own = listener;
+      listener = function (event) {
+        if (!event.isTrusted) own.call(this, event);
+      };
+    }
+    listen.call(this, type, listener, options);
+  };
+  HTMLMediaElement.prototype.play = function () {
+    bench.plays.push({ at: performance.now(), element: this });
+    // A held sound is over at once: no sound's length enters a figure.
+    setTimeout(() => {
+      this.dispatchEvent(new Event('play'));
+      this.dispatchEvent(new Event('ended'));
+    }, 0);
+    return Promise.resolve();
+  };
+  HTMLMediaElement.prototype.pause = function () {};
+
+  const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
+  let current;
+  Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
+    configurable: true,
+    get() {
+      return width.get.call(this);
+    },
+    set(value) {
+      width.set.call(this, value);
+      if (!this.closest('#tirelo')) return;
+      const repaint = { start: performance.now(), end: 0, pictures: new Set() };
+      current = repaint;
+      bench.repaints.push(repaint);
+      // The repaint runs to its end in this task; what runs next in it sees it done.
+      queueMicrotask(() => {
+        repaint.end = performance.now();
+        if (current === repaint) current = undefined;
+      });
+    },
+  });
+  // A picture may be drawn from a copy of it at the size drawn (a canvas of its own): the
+  // copy stands for the picture it was made from.
+  const copies = new WeakMap();
+  const sourceOf = (picture) => (typeof picture.src === 'string' ? picture.src : copies.get(picture));
+  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (picture, ...rest) {
+    const source = sourceOf(picture);
+    if (source !== undefined && !this.canvas.isConnected) copies.set(this.canvas, source);
+    else if (current && source !== undefined && this.canvas.closest('#tirelo')) current.pictures.add(source);
+    return drawImage.call(this, picture, ...rest);
+  };
+  window.addEventListener('pointerup', () => bench.releases.push(performance.now()), true);
+  const setTimer = window.setTimeout;
+  window.setTimeout = function (handler, delay, ...args) {
+    if (delay !== 500 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
+    const due = performance.now() + 500;
+    return setTimer(
+      (...a) => {
+        bench.delayed.push({ due, fired: performance.now() });
+        handler(...a);
+      },
+      delay,
+      ...args,
+    );
+  };
+}
+
+/** The three files of 10 users with 400 pictograms each, from the first-run files of the page. */
+function generateContent([users, pictograms, folders, icons, sounds]) {
+  return (async () => {
+    const store = window.trl.platform.platformFiles().storeOf('persistent');
+    const read = async (name) => JSON.parse(new TextDecoder().decode(await store.readFile('Tirelo/' + name)));
+    const config = await read('Config.json');
+    const global = await read('Global.json');
+    const template = config.tirelo[0];
+    const perFolder = pictograms / folders;
+    const usersFile = {};
+    const sections = [];
+    let picture = 0;
+    for (let u = 0; u < users; u++) {
+      const userid = String(u);
+      usersFile[userid] = { name: 'User ' + (u + 1), photo: 'defaultuser.png' };
+      global.uiContextUsers[userid] = { ...global.uiContextUsers['0'] };
+      const section = JSON.parse(JSON.stringify(template));
+      section.userid = userid;
+      const pictos = section.pictobase.pictos;
+      let nextPicto = 20000;
+      const addPicto = (text, sound) => {
+        const id = String(nextPicto++);
+        const color = `${(nextPicto * 37) % 256};${(nextPicto * 91) % 256};${(nextPicto * 53) % 256}`;
+        pictos.push({ id, text, image: icons[picture++ % icons.length], sound, color, tags: '', apps: '' });
+        return id;
+      };
+      const states = {};
+      const entry = addPicto('talk', ', ');
+      const folderIds = [];
+      for (let f = 0; f < folders; f++) folderIds.push(String(5000000 + f));
+      const firstPictos = [];
+      folderIds.forEach((id, f) => {
+        const references = [];
+        if (f + 1 < folders) references.push(folderIds[f + 1]);
+        for (let p = references.length; p < perFolder; p++) {
+          const stateId = String(6000000 + f * 100 + p);
+          const word = `word ${f + 1}.${p}`;
+          states[stateId] = {
+            type: 'trl.app.zira.PICTO',
+            picto: addPicto(word, sounds[picture % sounds.length]),
+          };
+          references.push(stateId);
+          if (f === 0) firstPictos.push(stateId);
+        }
+        states[id] = { type: 'trl.app.zira.CATEGORY', picto: addPicto(`folder ${f + 1}`, ', '), references };
+      });
+      states['1'] = { type: 'trl.app.zira.MENU', picto: entry, references: [folderIds[0], ...firstPictos] };
+      section.userapp['trl.app.zira.Zira'] = { states };
+      section.userapp['trl.app.mainmenu.MainMenu'].applications = [
+        { id: '1', name: 'trl.app.zira.Zira', picto: entry },
+      ];
+      sections.push(section);
+    }
+    global.uiContext.usersList = Object.keys(usersFile);
+    global.uiContext.userId = '0';
+    const write = (name, value) =>
+      store.writeFile('Tirelo/' + name, new TextEncoder().encode(JSON.stringify(value, null, 4)).buffer);
+    await write('Users.json', usersFile);
+    await write('Global.json', global);
+    await write('Config.json', { tirelo: sections });
+    return sections.reduce((n, s) => n + s.pictobase.pictos.length, 0);
+  })();
+}
+
+/** Opens the start page of a page whose content is in place; gives the time it took. */
+async function openStart(page, base) {
+  const started = Date.now();
+  await page.goto(base + 'index.html');
+  await page.locator('#start').waitFor({ state: 'visible', timeout: 30_000 });
+  return Date.now() - started;
+}
+
+/** The player's screen, found through its main menu's view. */
+async function hookMainMenu(page) {
+  await page.evaluate(() => {
+    const View = window.trl.app.mainmenu.MainMenuView;
+    const open = View.prototype.onOpen;
+    View.prototype.onOpen = function () {
+      open.call(this);
+      window.__bench.mainMenu = this;
+    };
+  });
+}
+
+/** The page point at the centre of a widget of the player. */
+function centreOf(page, target) {
+  return page.evaluate((t) => {
+    const screen = window.__bench.mainMenu.getPanel().getScreen();
+    let node;
+    if (t.kind === 'entry') node = screen.findComponent('MainMenuPanel').getChildren()[t.index];
+    else if (t.kind === 'option') {
+      const steps = screen.findComponent('ZiraPanel').getChildren();
+      node = steps[steps.length - 1].getChildren()[t.index];
+    } else if (t.kind === 'home') node = screen.findComponent('topPanel').getSteps()[0];
+    else node = screen.findComponent(t.id);
+    if (!node) throw new Error('no widget for ' + JSON.stringify(t));
+    const b = node.getBoundsOnScreen();
+    const canvas = document.querySelector('#tirelo canvas').getBoundingClientRect();
+    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2];
+  }, target);
+}
+
+async function tap(page, target) {
+  const [x, y] = await centreOf(page, target);
+  await page.mouse.click(x, y);
+}
+
+/** Facts of the player: Zira shown, its steps, the current step's id and options. */
+function zira(page) {
+  return page.evaluate(() => {
+    const screen = window.__bench.mainMenu.getPanel().getScreen();
+    const panel = screen.findComponent('ZiraPanel');
+    const steps = panel ? panel.getChildren() : [];
+    const current = steps[steps.length - 1];
+    return { shown: Boolean(panel), steps: steps.length, currentId: current?.id };
+  });
+}
+
+async function until(check, what, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** From the main menu into Zira's root menu. */
+async function enterZira(page) {
+  await tap(page, { kind: 'entry', index: 0 });
+  await until(async () => (await zira(page)).steps === 1, 'the root menu');
+  // A selection within 500 ms of the one that opened a menu never lands in it.
+  await page.waitForTimeout(600);
+}
+
+/**
+ * Taps and waits for the app to settle (every picture loaded, the repaints done); gives the
+ * time from the tap's release to the end of the first repaint that drew every picture of the
+ * last repaint, that is of the new menu as it stands once everything has loaded.
+ */
+async function measureTap(page, target, settled) {
+  const before = await page.evaluate(() => ({
+    repaints: window.__bench.repaints.length,
+    releases: window.__bench.releases.length,
+    delayed: window.__bench.delayed.length,
+  }));
+  await tap(page, target);
+  await until(settled, 'the new menu');
+  // Every picture has loaded and been repainted well within this.
+  await page.waitForTimeout(400);
+  return page.evaluate((b) => {
+    const bench = window.__bench;
+    const released = bench.releases[b.releases];
+    const repaints = bench.repaints.slice(b.repaints).filter((r) => r.end > 0);
+    const last = repaints[repaints.length - 1];
+    if (released === undefined || !last) throw new Error('the tap did not repaint');
+    const wanted = [...last.pictures];
+    const first = repaints.find((r) => wanted.every((src) => r.pictures.has(src)));
+    const timer = bench.delayed.slice(b.delayed).find((d) => d.fired >= released);
+    return {
+      drawn: first.end - released,
+      late: timer ? timer.fired - timer.due : NaN,
+      repaints: repaints.length,
+      pictures: wanted.length,
+    };
+  }, before);
+}
+
+/** The folder chain from the root menu down, then once more with every picture known. */
+async function folderTaps(page) {
+  const series = { first: [], again: [] };
+  for (const pass of ['first', 'again']) {
+    await enterZira(page);
+    for (let depth = 1; depth < 1 + FOLDERS; depth++) {
+      const figure = await measureTap(
+        page,
+        { kind: 'option', index: 0 },
+        async () => (await zira(page)).steps === depth + 1,
+      );
+      series[pass].push(figure);
+    }
+    // Home leaves Zira for the main menu.
+    await tap(page, { kind: 'home' });
+    await until(async () => !(await zira(page)).shown, 'the main menu');
+  }
+  return series;
+}
+
+/** Taps on the root menu's pictograms until their sound's `play()`. */
+async function playTaps(page) {
+  const figures = [];
+  for (let run = 0; run < PLAY_RUNS; run++) {
+    await enterZira(page);
+    const before = await page.evaluate(() => ({
+      plays: window.__bench.plays.length,
+      releases: window.__bench.releases.length,
+      delayed: window.__bench.delayed.length,
+    }));
+    // The four pictograms beside the folder in the menu's first row, the one in view.
+    await tap(page, { kind: 'option', index: 1 + (run % 4) });
+    await until(() => page.evaluate((n) => window.__bench.plays.length > n, before.plays), 'the sound');
+    figures.push(
+      await page.evaluate((b) => {
+        const bench = window.__bench;
+        const released = bench.releases[b.releases];
+        const timer = bench.delayed.slice(b.delayed).find((d) => d.fired >= released);
+        return { played: bench.plays[b.plays].at - released, late: timer ? timer.fired - timer.due : NaN };
+      }, before),
+    );
+    await page.waitForTimeout(100);
+    // A tap on the pictogram shown full size goes back to the main menu.
+    await tap(page, { kind: 'id', id: 'pictoPanel' });
+    await until(async () => !(await zira(page)).shown, 'the main menu');
+  }
+  return figures;
+}
+
+/**
+ * Saves of the three files, each after a change to each of them so every file has something
+ * new to write: the time until every file that was written has been written, and the
+ * longest gap between the turns of a message loop that runs meanwhile (the longest task).
+ */
+function saves(runs) {
+  return (async () => {
+    const trl = window.trl;
+    const store = trl.storage.pageStore();
+    const state = trl.storage.appState;
+    const figures = [];
+    for (let run = 0; run < runs; run++) {
+      state.users['0'].name = 'User 1 ' + run;
+      state.uiContextUsers['0'].borderSize = 5 + (run % 2);
+      const menu = state.configUsers.get('0').getApps()['trl.app.mainmenu.MainMenu'];
+      menu.bgColor = `0;128;${200 + (run % 50)}`;
+      await new Promise((r) => setTimeout(r, 50));
+      const written = new Set();
+      let longest = 0;
+      let last = performance.now();
+      let probing = true;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (probing) channel.port2.postMessage(0);
+      };
+      channel.port2.postMessage(0);
+      const start = performance.now();
+      const done = new Promise((resolve) => {
+        const stop = store.onSaved((kind) => {
+          written.add(kind);
+          if (written.size === 3) {
+            stop();
+            resolve();
+          }
+        });
+        // A file with nothing new is not written: then the save ends when the store is idle.
+        const idle = () => (store.isIdle() ? (stop(), resolve()) : setTimeout(idle, 1));
+        setTimeout(idle, 1);
+      });
+      trl.util.jsonWrite();
+      await done;
+      const elapsed = performance.now() - start;
+      probing = false;
+      channel.port1.close();
+      figures.push({ elapsed, longest, written: written.size });
+    }
+    return figures;
+  })();
+}
+
+const icons = readdirSync('dist-test/icons').filter((name) => name.endsWith('.png'));
+const sounds = readdirSync('dist-test/audio').filter((name) => name.endsWith('.mp3'));
+
+buildTestPages();
+const { base, stop: stopServer } = await serveTestPages(4197, 'index.html');
+let browser;
+let failed = false;
+try {
+  browser = await launchBrowser(['--enable-precise-memory-info']);
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+
+  // First run makes the three files; the generated content then replaces them.
+  await openStart(page, base);
+  const total = await page.evaluate(generateContent, [USERS, PICTOGRAMS, FOLDERS, icons, sounds]);
+  const size = await page.evaluate(async () => {
+    const store = window.trl.platform.platformFiles().storeOf('persistent');
+    let bytes = 0;
+    for (const name of ['Users.json', 'Global.json', 'Config.json'])
+      bytes += (await store.readFile('Tirelo/' + name)).byteLength;
+    return bytes;
+  });
+  console.log(
+    `generic build, ${USERS} users x ${PICTOGRAMS} generated pictograms (${total} in all catalogues with the first-run ones), three files of ${(size / 1048576).toFixed(2)} MiB; 1280 x 800`,
+  );
+
+  // The heap after load: fresh loads of the start page, read before any collection.
+  const heaps = [];
+  const cdp = await context.newCDPSession(page);
+  for (let run = 0; run < HEAP_RUNS; run++) {
+    await openStart(page, base);
+    await page.evaluate(() => window.trl.storage.whenFilesSettled());
+    // The start page's own save of the three files has ended.
+    await until(() => page.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the start save');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    heaps.push(usedSize);
+  }
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: collected } = await cdp.send('Runtime.getHeapUsage');
+
+  // Saves, on the start page.
+  const saveFigures = await page.evaluate(saves, SAVE_RUNS);
+
+  // The player for the first user.
+  await hookMainMenu(page);
+  await page.waitForTimeout(1_100);
+  await page.locator('#content_start .imageSelected').first().click();
+  await until(() => page.evaluate(() => Boolean(window.__bench.mainMenu)), 'the player');
+  await page.waitForTimeout(500);
+  const plays = await playTaps(page);
+  const folders = await folderTaps(page);
+
+  const mib = (bytes) => `${(bytes / 1048576).toFixed(2)} MiB`;
+  const report = (name, values, target, extra = '') => {
+    const m = median(values);
+    console.log(
+      `${name.padEnd(44)} ${ms(m).padStart(9)}   target ${target} ms: ${verdict(m, target)}${extra}`,
+    );
+  };
+  const lateness = (figures) =>
+    `; the 500 ms timer fired ${ms(median(figures.map((f) => f.late)))} late (median, included)`;
+  console.log(
+    `\nfolder tap to the new menu drawn with all its pictures, ${SELECTION_DELAY} ms selection delay subtracted; median of ${FOLDERS} taps each`,
+  );
+  report(
+    '  folders opened for the first time',
+    folders.first.map((f) => f.drawn - SELECTION_DELAY),
+    TARGETS.folderTap,
+    lateness(folders.first),
+  );
+  report(
+    '  the same folders again',
+    folders.again.map((f) => f.drawn - SELECTION_DELAY),
+    TARGETS.folderTap,
+    lateness(folders.again),
+  );
+  console.log(
+    `  repaints from the tap until settled (median): ${median(folders.first.map((f) => f.repaints))} first time, ${median(folders.again.map((f) => f.repaints))} again; pictures on the new screen: ${median(folders.first.map((f) => f.pictures))}`,
+  );
+  console.log(
+    `\ntap on a pictogram to its sound's play(), ${SELECTION_DELAY} ms selection delay subtracted; median of ${PLAY_RUNS} taps`,
+  );
+  report(
+    '  tap to play()',
+    plays.map((f) => f.played - SELECTION_DELAY),
+    TARGETS.play,
+    lateness(plays),
+  );
+  console.log(`\nsave of the three files after a change to each; median of ${SAVE_RUNS} saves`);
+  report(
+    '  save',
+    saveFigures.map((f) => f.elapsed),
+    TARGETS.save,
+  );
+  report(
+    '  longest main-thread task during it',
+    saveFigures.map((f) => f.longest),
+    TARGETS.task,
+  );
+  console.log(`  files written per save (median): ${median(saveFigures.map((f) => f.written))}`);
+  const heap = median(heaps);
+  console.log(
+    `\nJS heap after load (start page shown, its save done), before GC; median of ${HEAP_RUNS} loads`,
+  );
+  console.log(
+    `  ${mib(heap)}   target ${TARGETS.heapMiB} MiB: ${verdict(heap / 1048576, TARGETS.heapMiB)}; after a GC: ${mib(collected)}`,
+  );
+} catch (error) {
+  console.error(error);
+  failed = true;
+} finally {
+  await browser?.close();
+  stopServer();
+}
+process.exit(failed ? 1 : 0);
