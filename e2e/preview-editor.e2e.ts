@@ -190,10 +190,12 @@ test('the preview shows the main menu in tutor mode; the buttons follow none, on
   expect(await page.evaluate(() => window.started.length)).toBe(0);
   expect(await shown(page)).toBe('MainMenu');
 
-  // The add page comes with later work: its button comes back enabled.
+  // Add opens the application list, whose back returns to the preview with add enabled.
   await press(page, 'plus');
+  expect(await shown(page)).toBe('listApps');
+  await press(page, 'back');
   expect(await shown(page)).toBe('MainMenu');
-  expect((await buttons(page)).add).toBe('on');
+  await expect.poll(async () => (await buttons(page)).add).toBe('on');
   // Edit opens the category editor on Zira's root menu; its back button rebuilds the preview.
   await tapOption(page, 0);
   await press(page, 'star');

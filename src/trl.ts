@@ -72,7 +72,22 @@ import {
   requestUsersFile,
   whenFilesSettled,
 } from './storage/stores';
-import { appState, DIR_TRL, isAndroidPlatform, lang } from './storage/state';
+import {
+  APP_DAZIV,
+  APP_DODAVE,
+  APP_MAINMENU,
+  APP_MUSIC,
+  APP_REVORA,
+  APP_VIDEO,
+  APP_ZIRA,
+  appState,
+  DIR_TRL,
+  isAndroidPlatform,
+  lang,
+} from './storage/state';
+import { UITutorList } from './tutor/editors/app-list';
+import { UIMenuElements, UITutorApp } from './tutor/editors/add-page';
+import { UITutorCategory, UITutorElement } from './tutor/editors/existing-lists';
 import { BUTTON_ICONS, PAGE_CONSTANTS, setLanguage } from './storage/page-values';
 import { loadLanguageBundle, parseLanguageFile } from './storage/language';
 import { detectDeviceLocale, supportedLocale } from './storage/locale';
@@ -346,6 +361,9 @@ const tutorEditorsUi = {
   UIDodave,
 };
 registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+// ---- tutor editors: the application list, the add pages and the lists of existing items ----
+const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
+for (const [name, cls] of Object.entries(tutorAddUi)) registerClass('trl.tutor.ui.' + name, cls);
 // The preview's edit action and the application list open the phrase board page by this name.
 registerClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
@@ -427,6 +445,7 @@ const tutor = {
     ...tutorEntryUi,
     ...tutorUsersUi,
     ...tutorEditorsUi,
+    ...tutorAddUi,
     ...pictoBlockUi,
     IOSMusicDialog,
     ...tutorOptionsUi,
@@ -450,6 +469,13 @@ const storeUtil = {
 };
 const storage = {
   appState,
+  APP_MAINMENU,
+  APP_ZIRA,
+  APP_MUSIC,
+  APP_DODAVE,
+  APP_REVORA,
+  APP_DAZIV,
+  APP_VIDEO,
   lang,
   isAndroidPlatform,
   PAGE_CONSTANTS,

@@ -4,12 +4,11 @@
 // application has left long before the photo or the video arrives, so the import takes the
 // records, the catalogue and the display settings of the user who asked when the call is made.
 import type { StateRecord } from '../config/config';
-import { appState } from '../storage/state';
+import { APP_DAZIV, APP_VIDEO, appState } from '../storage/state';
 import { trace } from '../util/trace';
-import { APP_DAZIV, APP_VIDEO } from './picture-filing';
 import { getTrlMedia, getTrlVideo } from './picture-import';
 
-export { APP_DAZIV, APP_VIDEO } from './picture-filing';
+export { APP_DAZIV, APP_VIDEO };
 export { PHOTO_OPTIONS } from './picture-import';
 const DAZIV_PICTO = 'trl.app.daziv.PICTO';
 const VIDEO_PICTO = 'trl.app.video.PICTO';

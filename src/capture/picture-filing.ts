@@ -4,17 +4,14 @@
 // user are those the import took when it started; nothing here touches a page.
 import type { StateRecord, UserApp } from '../config/config';
 import { isPictoNamedElsewhere } from '../config/picto-use';
-import { appState, lang } from '../storage/state';
+import { APP_DAZIV, APP_DODAVE, APP_REVORA, APP_VIDEO, appState, lang } from '../storage/state';
 import type { ImportUser } from './chooser-state';
 import { hasFlag, removeFlag } from './media-request';
 import type { MediaRecord } from './media-request';
 import { isAcceptedPicture, isAcceptedVideo } from './media-kinds';
 import { nextFreeStateId } from './state-ids';
 
-export const APP_DAZIV = 'trl.app.daziv.Daziv';
-export const APP_VIDEO = 'trl.app.video.Video';
-export const APP_REVORA = 'trl.app.revora.Revora';
-export const APP_DODAVE = 'trl.app.dodave.Dodave';
+export { APP_DAZIV, APP_DODAVE, APP_REVORA, APP_VIDEO };
 const WHITE = '255;255;255';
 
 /** Which rule files the picture, chosen from the records when the picker answers. */

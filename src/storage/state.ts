@@ -11,6 +11,13 @@ import type { LanguageLookup } from './language';
 export const DIR_TRL = 'Tirelo/';
 /** The main menu's identifier and its key in a user's `userapp` map. */
 export const APP_MAINMENU = 'trl.app.mainmenu.MainMenu';
+/** The identifiers of the six pictogram applications that a main menu offers. */
+export const APP_ZIRA = 'trl.app.zira.Zira';
+export const APP_MUSIC = 'trl.app.zuduru.Zuduru';
+export const APP_DODAVE = 'trl.app.dodave.Dodave';
+export const APP_REVORA = 'trl.app.revora.Revora';
+export const APP_DAZIV = 'trl.app.daziv.Daziv';
+export const APP_VIDEO = 'trl.app.video.Video';
 
 /** The four builds: generic device, Android, iOS and browser. */
 export type BuildKind = 'generic' | 'android' | 'ios' | 'browser';

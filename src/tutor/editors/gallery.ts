@@ -6,7 +6,7 @@ import { changePage } from '../../platform/pages';
 import type { Picto } from '../../picto/picto';
 import type { PictoBase } from '../../picto/picto-base';
 import { BUTTON_ICONS } from '../../storage/page-values';
-import { appState, lang } from '../../storage/state';
+import { APP_REVORA, appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { isTrue } from '../../util/switches';
 import { trace } from '../../util/trace';
@@ -31,8 +31,8 @@ export const SEARCH_ID = 'search';
 export const GRID_ID = 'elements_gallery';
 /** Style class of the chosen cell. */
 export const SELECTED_CLASS = 'elementSelected';
-/** The identifier of the timer application, whose clocks take a choice into their buttons. */
-export const APP_REVORA = 'trl.app.revora.Revora';
+/** The timer application, whose clocks take a choice into their buttons. */
+export { APP_REVORA };
 
 /** The record that receives the choice: an element, a category, a clock or a board's wrapper. */
 export type EditedRecord = Record<string, unknown>;

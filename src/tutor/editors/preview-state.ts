@@ -2,10 +2,10 @@
 // records from the main menu down to it (they feed the TEACCH strip), and the lookups of
 // the states that the options of a preview stand for.
 import type { AppRecord, MainMenuEntry, StateRecord, StatesMap } from '../../config/config';
-import { APP_MAINMENU, appState, setEditedApplication } from '../../storage/state';
+import { APP_DODAVE, APP_MAINMENU, appState, setEditedApplication } from '../../storage/state';
 
 /** The phrase builder: its main-menu entries open boards, not menus. */
-export const APP_DODAVE = 'trl.app.dodave.Dodave';
+export { APP_DODAVE };
 /** The type of a phrase board. */
 export const BUILD_PHRASE = 'trl.app.dodave.BUILD_PHRASE';
 export const KIND_PICTO = 'PICTO';
