@@ -44,9 +44,17 @@ class RunThrows extends TestApp {
     throw new Error('Invalid entry point id: ' + String(this.entryPoint));
   }
 }
-class CtorThrows {
-  constructor() {
+class CtorThrows extends Application {
+  constructor(logic: ApplicationHost, config: unknown) {
+    super(logic, config);
     throw new Error('cannot build');
+  }
+}
+/** A class of the build that is no application: a stored name must never get it built. */
+let notAnAppBuilt = 0;
+class NotAnApp {
+  constructor() {
+    notAnAppBuilt++;
   }
 }
 class ExitsInRun extends TestApp {
@@ -70,6 +78,7 @@ registerClass('test.Menu', Menu);
 registerClass('test.App', TestApp);
 registerClass('test.RunThrows', RunThrows);
 registerClass('test.CtorThrows', CtorThrows);
+registerClass('test.NotAnApp', NotAnApp);
 registerClass('test.ExitsInRun', ExitsInRun);
 registerClass('test.ExitsThenThrows', ExitsThenThrows);
 
@@ -109,6 +118,18 @@ const cases: Case[] = [
   {
     name: 'an unregistered identifier sends nothing and leaves the stack',
     steps: [create('test.Menu'), create('trl.app.nothing.Here', '1'), create('test.CtorThrows', '1')],
+    events: ['created test.Menu', 'EVENT_NEW_STATE {"stateId":"main"}'],
+    stack: ['Menu'],
+  },
+  {
+    name: 'a registered class that is no application is not built: nothing is sent, the stack stays',
+    steps: [
+      create('test.Menu'),
+      create('test.NotAnApp', '1'),
+      create('__proto__', '1'),
+      create('constructor', '1'),
+      () => expect(notAnAppBuilt).toBe(0),
+    ],
     events: ['created test.Menu', 'EVENT_NEW_STATE {"stateId":"main"}'],
     stack: ['Menu'],
   },

@@ -10,8 +10,11 @@ function isContainer(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !isImmutableValue(value);
 }
 
-/** Stores a member as plain data, so that a key such as "__proto__" stays a key. */
-function put(target: object, key: string, value: unknown): void {
+/**
+ * Stores a member of a record as plain data, so that a key such as "__proto__" stays a key:
+ * an assignment under that name would replace the record's prototype instead.
+ */
+export function putMember(target: object, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
@@ -25,7 +28,7 @@ function copy(value: unknown, deep: boolean): unknown {
   }
   const map = {};
   const source = value as Record<string, unknown>;
-  for (const key in source) put(map, key, each(source[key]));
+  for (const key in source) putMember(map, key, each(source[key]));
   return map;
 }
 

@@ -6,6 +6,7 @@ import type { PictoMenu } from '../../view/picto-menu';
 import { readColor } from '../../view/read-color';
 import { PlayerSlot, playPictoSound } from '../steps/play-picto';
 import type { PlayerShell, ResourceLookups } from '../steps/player-shell';
+import { EVENT_START_FAILED } from './main-menu';
 import type { MainMenu, MainMenuEntry } from './main-menu';
 
 export class MainMenuView extends ApplicationView {
@@ -85,7 +86,12 @@ export class MainMenuView extends ApplicationView {
     this.#slot.dispose();
   }
 
-  processEvent(_event: unknown): void {}
+  /** A start that failed: the entry's frame goes, so that the next tap selects again. */
+  processEvent(event: unknown): void {
+    const type =
+      event && typeof event === 'object' ? (event as { eventType?: unknown }).eventType : undefined;
+    if (type === EVENT_START_FAILED && this.#isForeground() && !this.#tutorMode) this.#menu?.clearSelection();
+  }
 
   /** Reads the entries and the colour again and sets the options; the caller redraws. */
   refresh(): void {

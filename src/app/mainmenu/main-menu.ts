@@ -20,6 +20,12 @@ export interface MainMenuRecord {
   [member: string]: unknown;
 }
 
+/**
+ * Posted when a selected entry's application did not start (a stored entry may name one this
+ * build lacks): the main menu is still on top, and its view lets the selection go.
+ */
+export const EVENT_START_FAILED = 'EVENT_START_FAILED';
+
 /** What the main menu reads of its logic to know whether it is the top application. */
 interface StackView {
   getApplications?(): unknown[];
@@ -57,7 +63,9 @@ export class MainMenu extends Application {
     const id = entry.id;
     this.#pending = setTimeout(() => {
       this.#pending = undefined;
-      if (this.#isTop()) this.getLogic().processCommand(TirLogic.COMMAND_CREATE_APPLICATION, name, id);
+      if (!this.#isTop()) return;
+      this.getLogic().processCommand(TirLogic.COMMAND_CREATE_APPLICATION, name, id);
+      if (this.#isTop()) this.postEvent(EVENT_START_FAILED);
     }, SELECTION_DELAY);
   }
 

@@ -344,6 +344,25 @@ describe('the main menu', () => {
     expect(t.apps()).toEqual(['MainMenu', 'Zira']);
   });
 
+  // A stored entry may name an application this build lacks, or no class at all.
+  it.each(['trl.app.missing.Missing', '__proto__', 'constructor'])(
+    'an entry naming %j starts nothing, and the next tap still starts its application',
+    (name) => {
+      const t = setUp();
+      const main = t.logic.getApplications()[0] as MainMenu;
+      main.getMenuElements().push({ name, id: '1', picto: '21' });
+      (t.views[0] as MainMenuView).refresh();
+      tapOption(t.mainPanel(), 3); // picto 21 has no sound: sent at once
+      vi.advanceTimersByTime(500);
+      expect(t.apps()).toEqual(['MainMenu']);
+      const framed = (option: unknown) => (option as { getDrawFrame(): boolean }).getDrawFrame();
+      expect(optionsOf(t.mainPanel()).some(framed)).toBe(false);
+      tapOption(t.mainPanel(), 1);
+      vi.advanceTimersByTime(500);
+      expect(t.apps()).toEqual(['MainMenu', 'Zira']);
+    },
+  );
+
   it('ignores back, home and exit', () => {
     const t = setUp();
     t.logic.processCommand('COMMAND_MOVE_BACK', Number.MAX_VALUE);

@@ -4,7 +4,7 @@ import { newUserCatalogue } from '../../defaults/new-user';
 import { EITHER_IDS, NORMAL_IDS, SYSTEM_IDS } from '../../defaults/relied-ids';
 import type { CatalogueFile } from '../../defaults/types';
 import { appState, resetAppState } from '../../storage/state';
-import { applyNewUserDefaults } from './new-user-defaults';
+import { applyNewUserDefaults, completeStoredUser } from './new-user-defaults';
 
 const ES_SYSTEM = [
   ...['1', '17', '26', '31', '37', '61', '87', '101', '142', '148', '153', '201', '231', '235', '244'],
@@ -226,4 +226,25 @@ describe('applyNewUserDefaults', () => {
       newUserCatalogue('en', 'browser')!.pictos.find((e) => e.id === '59')!.text,
     );
   });
+});
+
+describe('completeStoredUser', () => {
+  beforeEach(() => resetAppState());
+
+  // User ids are read from Users.json: names of every object's members must stay plain ids.
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'the stored user %j without display settings gets its own, and nothing else changes',
+    (id) => {
+      appState.locale = 'en';
+      appState.uiContextUsers = JSON.parse('{"0": {"numberOfColumns": 3}}') as typeof appState.uiContextUsers;
+      expect(completeStoredUser(id)).toEqual(['display settings', 'configuration and catalogue']);
+      const settings = appState.uiContextUsers;
+      expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
+      expect(Object.keys(settings)).toEqual(['0', id]);
+      expect(Object.getOwnPropertyDescriptor(settings, id)?.value).toMatchObject({ numberOfColumns: 4 });
+      // What the next save writes holds the two users, and only them.
+      expect(Object.keys(JSON.parse(JSON.stringify(settings)) as object)).toEqual(['0', id]);
+      expect(completeStoredUser(id)).toEqual([]);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { newUserApps, newUserCatalogue } from '../../defaults/new-user';
 import { PictoBase } from '../../picto/picto-base';
 import { appState } from '../../storage/state';
 import type { DisplaySettings } from '../../storage/state';
+import { putMember } from '../../util/objects';
 import { trace } from '../../util/trace';
 
 /** The language whose catalogue a new user gets when the page's locale has none. */
@@ -55,7 +56,8 @@ export function newUserDisplaySettings(): DisplaySettings {
  * catalogue of its own gives the English one, so that every user has a catalogue.
  */
 export function applyNewUserDefaults(userId: string): void {
-  appState.uiContextUsers[userId] = newUserDisplaySettings();
+  // User ids come from the stored files: "__proto__" must stay a member, not a prototype.
+  putMember(appState.uiContextUsers, userId, newUserDisplaySettings());
   appState.configUsers.set(userId, new Config(newUserApps() as unknown as UserApp));
   const locale = appState.locale ?? '';
   let catalogue = newUserCatalogue(locale, appState.build);
@@ -75,14 +77,14 @@ export function applyNewUserDefaults(userId: string): void {
 export function completeStoredUser(userId: string): string[] {
   const missing: string[] = [];
   if (!Object.prototype.hasOwnProperty.call(appState.uiContextUsers, userId)) {
-    appState.uiContextUsers[userId] = newUserDisplaySettings();
+    putMember(appState.uiContextUsers, userId, newUserDisplaySettings());
     missing.push('display settings');
   }
   if (!appState.configUsers.has(userId) || !appState.pictobaseUsers.has(userId)) {
     const { uiContextUsers } = appState;
     const kept = uiContextUsers[userId];
     applyNewUserDefaults(userId);
-    uiContextUsers[userId] = kept!;
+    putMember(uiContextUsers, userId, kept);
     missing.push('configuration and catalogue');
   }
   if (missing.length > 0)
