@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openStart, storedFile } from './helpers/preview-page';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The display options page on the generic build (English device). The carer makes the sample
 // user current from the users page; the page is then opened as the main menu's preview opens
@@ -11,12 +12,6 @@ import { openStart, storedFile } from './helpers/preview-page';
 // is built by its registered name. The stored files are read back after reloads.
 
 const MAIN_MENU = 'trl.app.mainmenu.MainMenu';
-
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
 
 /** The sample user's stored display settings and main-menu record, parsed from the files. */
 async function stored(page: Page) {
@@ -254,16 +249,7 @@ test('with "vertical" saved, the player started from the start page turns as the
     .toContain('"orientation": "vertical"');
 
   await openStart(page);
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await page.locator('#content_start .imageSelected').first().click();

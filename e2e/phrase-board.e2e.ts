@@ -11,6 +11,7 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The phrase board page. The browser build's sample user (changes kept in memory) has the
 // boards "2" and "3" first in its main menu and the four-column template "1"; the generic
@@ -374,12 +375,6 @@ function endSounds(page: Page): Promise<void> {
   });
 }
 
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
-
 test('the player builds and plays a sentence on a new board', async ({ page }) => {
   test.setTimeout(60_000);
   const problems = watchConsole(page);
@@ -409,16 +404,7 @@ test('the player builds and plays a sentence on a new board', async ({ page }) =
   await expect(page.locator('#main')).toBeVisible();
   await tap(page.locator('#footer_main [data-rel="back"]'));
   await expect(page.locator('#start')).toBeVisible();
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await tap(page.locator('#content_start .imageSelected').first());
