@@ -15,7 +15,6 @@ import {
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
 import { DAZIV, ZIRA, useCategoryUser } from './fixtures/category-user';
-
 import { recordedPage } from './fixtures/recorded-page';
 
 vi.mock('../../storage/stores', () => ({ jsonWrite: vi.fn() }));

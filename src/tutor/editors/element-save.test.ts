@@ -16,7 +16,6 @@ import {
 } from './element-record';
 import { commitElement, deleteElement, storedElement } from './element-save';
 import { barTimer, DAZIV, REVORA, useElementUser, VIDEO, ZIRA, ZUDURU } from './fixtures/element-user';
-
 import { recordedPage } from './fixtures/recorded-page';
 
 vi.mock('../../storage/stores', () => ({ jsonWrite: vi.fn() }));
