@@ -2,6 +2,8 @@ import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
+import { openStart, storedFile } from './helpers/preview-page';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The display options page on the generic build (English device). The carer makes the sample
 // user current from the users page; the page is then opened as the main menu's preview opens
@@ -11,31 +13,12 @@ import { holdSounds } from './helpers/held-sounds';
 
 const MAIN_MENU = 'trl.app.mainmenu.MainMenu';
 
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
-
-async function openStart(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-}
-
-function storedFile(page: Page, name: string) {
-  return page.evaluate(async (file) => {
-    const store = window.trl.platform.platformFiles().storeOf('persistent');
-    if (!(await store.stat('Tirelo/' + file))) return '';
-    return new TextDecoder().decode(await store.readFile('Tirelo/' + file));
-  }, name);
-}
-
 /** The sample user's stored display settings and main-menu record, parsed from the files. */
 async function stored(page: Page) {
-  const global = JSON.parse(await storedFile(page, 'Global.json')) as {
+  const global = JSON.parse((await storedFile(page, 'Global.json')) ?? '') as {
     uiContextUsers: Record<string, Record<string, unknown>>;
   };
-  const config = JSON.parse(await storedFile(page, 'Config.json')) as {
+  const config = JSON.parse((await storedFile(page, 'Config.json')) ?? '') as {
     tirelo: { userid: string; userapp: Record<string, Record<string, unknown>> }[];
   };
   const section = config.tirelo.find((entry) => entry.userid === '0')!;
@@ -229,8 +212,12 @@ test('saving stores the selection colour without blanks and the background colou
     }),
   ).toEqual([true, '128;255;255']);
 
-  await expect.poll(() => storedFile(page, 'Global.json')).toContain('"frameColor": "128;255;255"');
-  await expect.poll(() => storedFile(page, 'Config.json')).toContain('"bgColor": "255; 0; 238"');
+  await expect
+    .poll(async () => (await storedFile(page, 'Global.json')) ?? '')
+    .toContain('"frameColor": "128;255;255"');
+  await expect
+    .poll(async () => (await storedFile(page, 'Config.json')) ?? '')
+    .toContain('"bgColor": "255; 0; 238"');
   await openStart(page);
   const { settings, mainMenu } = await stored(page);
   expect([settings.frameColor, mainMenu.bgColor]).toEqual(['128;255;255', '255; 0; 238']);
@@ -257,19 +244,12 @@ test('with "vertical" saved, the player started from the start page turns as the
   await pickColour(page, 'selectionColor', '#FF00EE');
   await page.locator('#save').click();
   await expect(page.locator('#main')).toBeVisible();
-  await expect.poll(() => storedFile(page, 'Global.json')).toContain('"orientation": "vertical"');
+  await expect
+    .poll(async () => (await storedFile(page, 'Global.json')) ?? '')
+    .toContain('"orientation": "vertical"');
 
   await openStart(page);
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await page.locator('#content_start .imageSelected').first().click();

@@ -2,17 +2,12 @@ import { servePackagedResources } from './helpers/packaged';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu opens a phrase board of three columns
 // (e2e/pages/fixtures/dodave-user.json): [yo, tu], [querer], [comer, agua, pan] on a light blue
 // board. Sounds are held: `play()` only marks the element as playing, the element's own end
 // and error events are kept from the player, and a test ends a sound itself.
-
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
 
 /** Ends every playing sound of that file; gives the page time at which it ended. */
 async function endSound(page: Page, file: string): Promise<number> {
@@ -121,16 +116,7 @@ async function openBoard(page: Page): Promise<void> {
   const orientation = width > height ? 'horizontal' : 'vertical';
   await page.goto(`e2e/pages/player.html?user=dodave&orientation=${orientation}`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   await page.locator('#openPlayer').click();
   await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
   await page.waitForTimeout(100);

@@ -2,18 +2,13 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { servePackagedResources } from './helpers/packaged';
 import { watchConsole } from './helpers/console';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Zuduru, Video and Daziv, and the camera
 // states of Daziv and Video (e2e/pages/fixtures/media-user.json). Its option pictograms have no
 // sounds, so each selection opens its state 500 ms after the tap. The phone project's user agent
 // is Android's: there the harness runs the Android players. The video state names a packaged
 // video, "video/clip.webm", served from the test pages' media.
-
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
 
 const PHOTO = readFileSync(new URL('./fixtures/camera-photo.png', import.meta.url));
 const RECORDING = readFileSync(new URL('./pages/media/clip.webm', import.meta.url));
@@ -97,16 +92,7 @@ async function openPlayer(page: Page): Promise<void> {
   const orientation = width > height ? 'horizontal' : 'vertical';
   await page.goto(`e2e/pages/player.html?user=media&orientation=${orientation}`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   await page.locator('#openPlayer').click();
   await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
   await page.waitForTimeout(100);

@@ -3,13 +3,15 @@ import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import {
   openBrowserStart,
-  openGenericStart,
   openPreview,
+  openStart,
+  options,
   press,
-  previewOptions,
   storedFile,
+  tap,
   tapOption,
-} from './helpers/preview';
+} from './helpers/preview-page';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The phrase board page. The browser build's sample user (changes kept in memory) has the
 // boards "2" and "3" first in its main menu and the four-column template "1"; the generic
@@ -94,16 +96,16 @@ test('the sample board "3", opened from the preview, is deleted with its entry',
   const problems = watchConsole(page);
   await openBrowserStart(page);
   await openPreview(page);
-  expect((await previewOptions(page)).slice(0, 2)).toEqual(['181', '238']);
+  expect((await options(page)).slice(0, 2)).toEqual(['181', '238']);
   await tapOption(page, 1);
-  await press(page.locator('.trl-page-active [data-icon="star"]'));
+  await press(page, 'star');
   await expect(page$(page)).toBeVisible();
   await expect(page$(page).locator('h1')).toHaveText('Change');
   expect(await columns(page)).toEqual([['39'], ['238'], ['110', '184', '94', '99', '171']]);
   expect(await isOff(page, 'deleteDodave')).toBe(false);
-  await press(page.locator('#deleteDodave'));
+  await tap(page.locator('#deleteDodave'));
   await expect(page.locator('#MainMenu')).toBeVisible();
-  await expect.poll(() => previewOptions(page)).toEqual(['181', '47', '389', '314', '388', '309']);
+  await expect.poll(() => options(page)).toEqual(['181', '47', '389', '314', '388', '309']);
   const after = await records(page);
   expect(Object.keys(after.states)).toEqual(['1', '2']);
   expect(after.entries.filter((entry) => entry.name === DODAVE).map((entry) => entry.id)).toEqual(['2']);
@@ -134,7 +136,7 @@ test('the template board refuses its delete on the error page; back shows the pa
   await expect(page.locator('#error')).toBeVisible();
   await expect(page.locator('#error h2')).toHaveText('In use in the application');
   expect(JSON.stringify((await records(page)).states)).toBe(before);
-  await press(page.locator('#header_error [data-rel="back"]'));
+  await tap(page.locator('#header_error [data-rel="back"]'));
   await expect(page$(page)).toBeVisible();
 });
 
@@ -144,7 +146,7 @@ test('a new board shows the template, keeps its column edits and is saved once i
   const problems = watchConsole(page);
   await openBrowserStart(page);
   await openPreview(page);
-  const before = await previewOptions(page);
+  const before = await options(page);
   const id = await openNewBoard(page);
   expect(id).toBe('4');
   const template = (await records(page)).states['1']!.columns as string[][];
@@ -153,19 +155,19 @@ test('a new board shows the template, keeps its column edits and is saved once i
 
   // Four columns: add is off; the fourth column goes, a new empty one comes with its add mark.
   expect(await groupButton(page, 'plus').getAttribute('class')).toContain('ui-disabled');
-  await press(area(page, 3));
-  await press(groupButton(page, 'minus'));
+  await tap(area(page, 3));
+  await tap(groupButton(page, 'minus'));
   expect(await columns(page)).toEqual(template.slice(0, 3));
-  await press(groupButton(page, 'plus'));
+  await tap(groupButton(page, 'plus'));
   expect(await columns(page)).toEqual([...template.slice(0, 3), []]);
   await expect(area(page, 3).locator('.add-image img')).toHaveAttribute('src', 'res/anyadir.png');
   // The first pictogram of column 1 goes through its remove mark.
-  await press(area(page, 0));
-  await press(area(page, 0).locator('.delete-image').first());
+  await tap(area(page, 0));
+  await tap(area(page, 0).locator('.delete-image').first());
   const edited = [template[0]!.slice(1), template[1]!, template[2]!, []];
   expect(await columns(page)).toEqual(edited);
 
-  await press(page.locator('#saveDodave'));
+  await tap(page.locator('#saveDodave'));
   await expect(page.locator('#MainMenu')).toBeVisible();
   const saved = await records(page);
   const board = saved.states[id]!;
@@ -174,17 +176,17 @@ test('a new board shows the template, keeps its column edits and is saved once i
   expect(board.picto).not.toBe('85');
   expect(saved.states['1']!.picto).toBe('85');
   expect(saved.entries[saved.entries.length - 1]).toEqual({ name: DODAVE, id, picto: board.picto });
-  await expect.poll(() => previewOptions(page)).toEqual([...before, board.picto]);
+  await expect.poll(() => options(page)).toEqual([...before, board.picto]);
 
   // Opened again from its entry: delete is on now; saving it again adds no second entry.
   await tapOption(page, before.length);
-  await press(page.locator('.trl-page-active [data-icon="star"]'));
+  await press(page, 'star');
   await expect(page$(page)).toBeVisible();
   expect(await columns(page)).toEqual(edited);
   expect(await isOff(page, 'deleteDodave')).toBe(false);
-  await press(page.locator('#saveDodave'));
+  await tap(page.locator('#saveDodave'));
   await expect(page.locator('#MainMenu')).toBeVisible();
-  await expect.poll(() => previewOptions(page)).toEqual([...before, board.picto]);
+  await expect.poll(() => options(page)).toEqual([...before, board.picto]);
   expect(
     (await records(page)).entries.filter((entry) => entry.id === id && entry.name === DODAVE),
   ).toHaveLength(1);
@@ -200,38 +202,38 @@ test('a pictogram chosen in the gallery for column 2 comes back last in it, with
   await openNewBoard(page);
   const template = await columns(page);
   // Edits before the gallery: the fourth column goes, an empty one comes, a name is typed.
-  await press(area(page, 3));
-  await press(groupButton(page, 'minus'));
-  await press(groupButton(page, 'plus'));
+  await tap(area(page, 3));
+  await tap(groupButton(page, 'minus'));
+  await tap(groupButton(page, 'plus'));
   await page.locator('#newcategory_Dodave').fill('snacks');
-  await press(area(page, 1));
-  await press(area(page, 1).locator('.add-image'));
+  await tap(area(page, 1));
+  await tap(area(page, 1).locator('.add-image'));
   await expect(page.locator('#chooseGallery')).toBeVisible();
-  await press(page.locator('#tirelo_gallery'));
+  await tap(page.locator('#tirelo_gallery'));
   await expect(page.locator('#gallery')).toBeVisible();
   await expect(page.locator('#selecat')).toHaveValue('sentence construction');
 
   // Back without a choice: the page as it was left.
-  await press(page.locator('#header_gallery [data-rel="back"]'));
+  await tap(page.locator('#header_gallery [data-rel="back"]'));
   await expect(page$(page)).toBeVisible();
   const edited = [...template.slice(0, 3), []];
   expect(await columns(page)).toEqual(edited);
   await expect(page.locator('#newcategory_Dodave')).toHaveValue('snacks');
 
-  await press(area(page, 1));
-  await press(area(page, 1).locator('.add-image'));
-  await press(page.locator('#tirelo_gallery'));
+  await tap(area(page, 1));
+  await tap(area(page, 1).locator('.add-image'));
+  await tap(page.locator('#tirelo_gallery'));
   await expect(page.locator('#gallery')).toBeVisible();
   const first = page.locator('#elements_gallery [data-picto]').first();
   const chosen = (await first.getAttribute('data-picto'))!;
-  await press(first);
-  await press(page.locator('#footer_gallery [data-icon="check"]'));
+  await tap(first);
+  await tap(page.locator('#footer_gallery [data-icon="check"]'));
   await expect(page$(page)).toBeVisible();
   expect(await columns(page)).toEqual([edited[0]!, [...edited[1]!, chosen], edited[2]!, []]);
   await expect(page.locator('#newcategory_Dodave')).toHaveValue('snacks');
   expect(await isOff(page, 'deleteDodave')).toBe(true);
 
-  await press(page.locator('#saveDodave'));
+  await tap(page.locator('#saveDodave'));
   await expect(page.locator('#MainMenu')).toBeVisible();
   const saved = (await records(page)).states['4']!;
   expect(saved.columns).toEqual([edited[0]!, [...edited[1]!, chosen], edited[2]!, []]);
@@ -249,18 +251,18 @@ test('a picture chosen in the gallery becomes the board pictogram; a new board s
   await openBrowserStart(page);
   await openPreview(page);
   await openNewBoard(page);
-  await press(page.locator('#divImgToChange img').first());
+  await tap(page.locator('#divImgToChange img').first());
   await expect(page.locator('#chooseGallery')).toBeVisible();
-  await press(page.locator('#tirelo_gallery'));
+  await tap(page.locator('#tirelo_gallery'));
   await expect(page.locator('#gallery')).toBeVisible();
   const cell = page.locator('#elements_gallery [data-picto]').nth(1);
   const chosen = (await cell.getAttribute('data-picto'))!;
-  await press(cell);
-  await press(page.locator('#footer_gallery [data-icon="check"]'));
+  await tap(cell);
+  await tap(page.locator('#footer_gallery [data-icon="check"]'));
   await expect(page$(page)).toBeVisible();
   await expect(page.locator('#divImgToChange img').first()).toHaveAttribute('id', chosen);
   expect(await isOff(page, 'deleteDodave')).toBe(true);
-  await press(page.locator('#saveDodave'));
+  await tap(page.locator('#saveDodave'));
   await expect(page.locator('#MainMenu')).toBeVisible();
   const saved = await records(page);
   const images = await page.evaluate(
@@ -276,15 +278,15 @@ test('a new board saved on the generic build is in the stored files and survives
   page,
 }) => {
   const problems = watchConsole(page);
-  await openGenericStart(page);
+  await openStart(page);
   await openPreview(page);
-  expect(await previewOptions(page)).toEqual(['390', '130']);
+  expect(await options(page)).toEqual(['390', '130']);
   const id = await openNewBoard(page);
   expect(id).toBe('2');
-  await press(area(page, 1));
-  await press(area(page, 1).locator('.delete-image').first());
+  await tap(area(page, 1));
+  await tap(area(page, 1).locator('.delete-image').first());
   const edited = await columns(page);
-  await press(page.locator('#saveDodave'));
+  await tap(page.locator('#saveDodave'));
   await expect(page.locator('#MainMenu')).toBeVisible();
   const picto = (await records(page)).states[id]!.picto!;
   await expect
@@ -295,9 +297,9 @@ test('a new board saved on the generic build is in the stored files and survives
       type: 'trl.app.dodave.BUILD_PHRASE',
     });
 
-  await openGenericStart(page);
+  await openStart(page);
   await openPreview(page);
-  expect(await previewOptions(page)).toEqual(['390', '130', picto]);
+  expect(await options(page)).toEqual(['390', '130', picto]);
   const after = await records(page);
   expect(after.states[id]).toEqual({ picto, columns: edited, type: 'trl.app.dodave.BUILD_PHRASE' });
   expect(after.states['1']!.picto).toBe('85');
@@ -373,12 +375,6 @@ function endSounds(page: Page): Promise<void> {
   });
 }
 
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
-
 test('the player builds and plays a sentence on a new board', async ({ page }) => {
   test.setTimeout(60_000);
   const problems = watchConsole(page);
@@ -387,9 +383,9 @@ test('the player builds and plays a sentence on a new board', async ({ page }) =
   await openBrowserStart(page);
   await openPreview(page);
   await openNewBoard(page);
-  await press(area(page, 3));
-  await press(groupButton(page, 'minus'));
-  await press(page.locator('#saveDodave'));
+  await tap(area(page, 3));
+  await tap(groupButton(page, 'minus'));
+  await tap(page.locator('#saveDodave'));
   await expect(page.locator('#MainMenu')).toBeVisible();
   const { board, sounds } = await page.evaluate(() => {
     const state = window.trl.storage.appState;
@@ -404,23 +400,14 @@ test('the player builds and plays a sentence on a new board', async ({ page }) =
   const columnsOf = board.columns as string[][];
 
   // Back to the start page, and the player of the same user.
-  await press(page.locator('#divOptions [data-rel="back"]'));
+  await tap(page.locator('#divOptions [data-rel="back"]'));
   await expect(page.locator('#main')).toBeVisible();
-  await press(page.locator('#footer_main [data-rel="back"]'));
+  await tap(page.locator('#footer_main [data-rel="back"]'));
   await expect(page.locator('#start')).toBeVisible();
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
-  await press(page.locator('#content_start .imageSelected').first());
+  await tap(page.locator('#content_start .imageSelected').first());
   await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
   await page.waitForTimeout(200);
   await tapPlayer(page, { option: board.picto });

@@ -1,34 +1,20 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
+import {
+  menuOptions,
+  openPreview,
+  openStart,
+  options,
+  press,
+  shown,
+  storedFile,
+  tapOption,
+} from './helpers/preview-page';
 
 // The carer's road into the preview editor on the generic build (English device): start page,
 // settings, users page, a tap on the user's row. The sample user's main menu offers Zira's root
 // menu and Revora's; Zira's root menu offers a pictogram and a category.
-
-const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id');
-
-function storedFile(page: Page, name: string) {
-  return page.evaluate(async (file) => {
-    const store = window.trl.platform.platformFiles().storeOf('persistent');
-    if (!(await store.stat('Tirelo/' + file))) return undefined;
-    return new TextDecoder().decode(await store.readFile('Tirelo/' + file));
-  }, name);
-}
-
-async function openStart(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-}
-
-/** From the start page to the preview of user "0"'s main menu. */
-async function openPreview(page: Page): Promise<void> {
-  await page.locator('#settings').click();
-  await expect(page.locator('#main')).toBeVisible();
-  await page.locator('#idList > li[id="0"] h3').click();
-  await expect(page.locator('#MainMenu')).toBeVisible();
-  await expect.poll(() => options(page)).not.toEqual([]);
-}
 
 interface Facts {
   page: string | undefined;
@@ -38,37 +24,20 @@ interface Facts {
 }
 
 /** What the preview shown draws: its options (pictogram, frame), its TEACCH strip, its canvas. */
-function inspect(page: Page): Promise<Facts> {
-  return page.evaluate(() => {
-    type Node = {
-      id?: string;
-      getChildren(): Node[];
-      getPicto?(): string | undefined | null;
-      getDrawFrame?(): boolean;
-    };
+async function inspect(page: Page): Promise<Facts> {
+  const drawn = await page.evaluate(() => {
+    type Node = { getPicto?(): string | undefined | null };
     const view = window.trl.tutor.ui.preview.previewView();
     if (!view) throw new Error('no preview is shown');
-    const screen = view.getApplicationPanel().getScreen() as unknown as Node & {
+    const screen = view.getApplicationPanel().getScreen() as unknown as {
       findComponent(id: string): Node | undefined;
     };
-    const area = screen.findComponent('applicationPanel')!;
-    const top = area.getChildren()[area.getChildren().length - 1];
-    // The main menu's panel holds its options; a steps view's panel holds one panel per step.
-    let menu = top;
-    if (top && top.id !== 'MainMenuPanel') {
-      const steps = top.getChildren();
-      menu = steps[steps.length - 1];
-    }
     const teacch = screen.findComponent('topPanel') as unknown as { getSteps?(): Node[] } | undefined;
     const active = document.querySelector('.trl-page-active');
     const canvas = active?.querySelector('canvas');
     const box = canvas?.getBoundingClientRect();
     return {
       page: active?.id,
-      options: (menu?.getChildren() ?? []).map((option) => ({
-        picto: option.getPicto?.() ?? null,
-        framed: option.getDrawFrame?.() ?? false,
-      })),
       teacch: (teacch?.getSteps?.() ?? []).map((step) => step.getPicto?.() ?? null),
       canvas: {
         width: canvas?.width ?? 0,
@@ -78,39 +47,11 @@ function inspect(page: Page): Promise<Facts> {
       },
     };
   });
+  const options = (await menuOptions(page)).map(({ picto, framed }) => ({ picto, framed }));
+  return { ...drawn, options };
 }
 
-const options = async (page: Page) => (await inspect(page)).options.map((o) => o.picto);
-const framed = async (page: Page) => (await inspect(page)).options.map((o) => o.framed);
-
-/** Taps option `index` of the menu shown at the centre its screen reports (canvas offset added). */
-async function tapOption(page: Page, index: number): Promise<void> {
-  const [x, y] = await page.evaluate((at) => {
-    type Node = {
-      id?: string;
-      getChildren(): Node[];
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    const view = window.trl.tutor.ui.preview.previewView()!;
-    const screen = view.getApplicationPanel().getScreen() as unknown as Node & {
-      findComponent(id: string): Node | undefined;
-    };
-    const area = screen.findComponent('applicationPanel')!;
-    const top = area.getChildren()[area.getChildren().length - 1]!;
-    let menu = top;
-    if (top.id !== 'MainMenuPanel') {
-      const steps = top.getChildren();
-      menu = steps[steps.length - 1]!;
-    }
-    const option = menu.getChildren()[at];
-    if (!option) throw new Error('no option ' + at);
-    const b = option.getBoundsOnScreen();
-    const canvas = document.querySelector('.trl-page-active canvas')!.getBoundingClientRect();
-    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2] as [number, number];
-  }, index);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
+const framed = async (page: Page) => (await menuOptions(page)).map((o) => o.framed);
 
 /** The state of the buttons of the preview shown. */
 function buttons(page: Page) {
@@ -128,13 +69,6 @@ function buttons(page: Page) {
       remove: state(active.querySelector('#divOptions [data-icon="minus"]')),
     };
   });
-}
-
-/** Clicks an edit-bar or footer button of the page shown, by its icon. */
-async function press(page: Page, icon: string): Promise<void> {
-  const target = page.locator(`.trl-page-active [data-icon="${icon}"]`);
-  if (test.info().project.name === 'phone') await target.tap();
-  else await target.click();
 }
 
 test.beforeEach(async ({ page }) => {

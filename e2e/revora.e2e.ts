@@ -1,6 +1,7 @@
 import { servePackagedResources } from './helpers/packaged';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Revora (e2e/pages/fixtures/revora-user.json):
 // a menu of a 40 s bar with shorten and extend buttons and a tick, a 2 s sandglass without sounds,
@@ -10,7 +11,6 @@ import { test, expect, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
-    mainMenuView?: { getPanel(): unknown };
     clockEndedAt?: number;
   }
 }
@@ -103,16 +103,7 @@ async function openClock(page: Page, index: number, query = ''): Promise<void> {
   const orientation = width > height ? 'horizontal' : 'vertical';
   await page.goto(`e2e/pages/player.html?user=revora&orientation=${orientation}${query}`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   await page.locator('#openPlayer').click();
   await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
   await page.waitForTimeout(100);

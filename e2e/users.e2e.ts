@@ -1,25 +1,10 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { openStart, shown, storedFile } from './helpers/preview-page';
 
 // The carer's road from the start page into the users page on the generic build (English
 // device), with the stored files read back after reloads.
-
-const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id');
-
-/** Opens the generic build and waits for the start page (after the presentation). */
-async function openStart(page: Page): Promise<void> {
-  await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-}
-
-function storedFile(page: Page, name: string) {
-  return page.evaluate(async (file) => {
-    const store = window.trl.platform.platformFiles().storeOf('persistent');
-    if (!(await store.stat('Tirelo/' + file))) return undefined;
-    return new TextDecoder().decode(await store.readFile('Tirelo/' + file));
-  }, name);
-}
 
 const startNames = (page: Page) => page.locator('#content_start .imageSelected label');
 

@@ -1,32 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { watchMainMenu } from './helpers/main-menu';
 
 // Video as a user meets it on the real start pages: the language page, the start page, a user,
 // the main menu, a Video entry, a video. The player's canvas is read only to find where an
 // entry or option is drawn; every step is a tap or a click on the page.
 
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
-
 const RECORDING = readFileSync(new URL('./pages/media/clip.webm', import.meta.url));
-
-/** Remembers the main menu's view when it opens, to find the entries on the canvas. */
-async function watchMainMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
-}
 
 /** From the language page to the main menu of the first user. */
 async function openMainMenu(page: Page, startPage: string): Promise<void> {

@@ -2,16 +2,11 @@ import { servePackagedResources } from './helpers/packaged';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Zira (e2e/pages/fixtures/zira-user.json).
 // Sounds are held: `play()` only marks the element as playing, the element's own end and error
 // events are kept from the player, and a test ends a sound itself.
-
-declare global {
-  interface Window {
-    mainMenuView?: { getPanel(): unknown };
-  }
-}
 
 /** Ends every playing sound of that file. */
 async function endSound(page: Page, file: string): Promise<void> {
@@ -106,16 +101,7 @@ async function openPlayer(page: Page, query = ''): Promise<void> {
   await page.goto(`e2e/pages/player.html?user=zira&orientation=${orientation}${query}`);
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   // The main menu's view is recorded on the window, so that the test finds the screen's widgets.
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   await page.locator('#openPlayer').click();
   await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
   await page.waitForTimeout(100);

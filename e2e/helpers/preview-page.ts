@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // The carer's road to the preview editor and what its canvas shows, for the editors' browser
 // tests: start page, settings, a user's row, then the options the preview draws and taps on them.
@@ -15,36 +15,60 @@ export function storedFile(page: Page, name: string): Promise<string | undefined
   }, name);
 }
 
-/** The generic build's start page. */
+/** A tap as the project's device makes it: touch on the phone, a click on the desktop. */
+export async function tap(target: Locator): Promise<void> {
+  if (test.info().project.name === 'phone') await target.tap();
+  else await target.click();
+}
+
+/** Taps an edit-bar or footer button of the page shown, found by its icon. */
+export async function press(page: Page, icon: string): Promise<void> {
+  await tap(page.locator(`.trl-page-active [data-icon="${icon}"]`));
+}
+
+/** The generic build's start page (its stored files in the browser's own storage). */
 export async function openStart(page: Page): Promise<void> {
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
 }
 
-/** The browser build's start page, in English. */
+/** The browser build's start page in English: its sample users, changes kept in memory only. */
 export async function openBrowserStart(page: Page): Promise<void> {
   await page.goto('tirelo.html');
-  await page.locator('#en').click();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 8_000 });
+  await tap(page.locator('#en'));
+  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
 }
 
 /** From the start page to the preview of a user's main menu. */
 export async function openPreview(page: Page, user = '0'): Promise<void> {
-  await page.locator('#settings').click();
+  await tap(page.locator('#settings'));
   await expect(page.locator('#main')).toBeVisible();
-  await page.locator(`#idList > li[id="${user}"] h3`).click();
+  await tap(page.locator(`#idList > li[id="${user}"] h3`));
   await expect(page.locator('#MainMenu')).toBeVisible();
   await expect.poll(() => options(page)).not.toEqual([]);
 }
 
-/** The options of the menu that the preview shown draws: pictogram and caption. */
-export function previewOptions(page: Page): Promise<{ picto: string | null; text: string | null }[]> {
+/** An option of the menu that the preview draws, with its centre on the page. */
+export interface PreviewOption {
+  picto: string | null;
+  text: string | null;
+  framed: boolean;
+  centre: { x: number; y: number } | null;
+}
+
+/**
+ * The options of the menu that the preview shown draws, in order: the main menu's panel holds
+ * its options; a steps view's panel holds one panel per step, the last one shown.
+ */
+export function menuOptions(page: Page): Promise<PreviewOption[]> {
   return page.evaluate(() => {
     type Node = {
       id?: string;
       getChildren(): Node[];
       getPicto?(): string | undefined | null;
       getText?(): string | undefined | null;
+      getDrawFrame?(): boolean;
+      getBoundsOnScreen?(): { x: number; y: number; width: number; height: number };
     };
     const view = window.trl.tutor.ui.preview.previewView();
     if (!view) return [];
@@ -58,51 +82,31 @@ export function previewOptions(page: Page): Promise<{ picto: string | null; text
       const steps = top.getChildren();
       menu = steps[steps.length - 1];
     }
-    return (menu?.getChildren() ?? []).map((option) => ({
-      picto: option.getPicto?.() ?? null,
-      text: option.getText?.() ?? null,
-    }));
+    const canvas = document.querySelector('.trl-page-active canvas')?.getBoundingClientRect();
+    return (menu?.getChildren() ?? []).map((option) => {
+      const b = option.getBoundsOnScreen?.();
+      return {
+        picto: option.getPicto?.() ?? null,
+        text: option.getText?.() ?? null,
+        framed: option.getDrawFrame?.() ?? false,
+        centre:
+          b && canvas ? { x: canvas.left + b.x + b.width / 2, y: canvas.top + b.y + b.height / 2 } : null,
+      };
+    });
   });
 }
 
-export const options = async (page: Page) => (await previewOptions(page)).map((o) => o.picto);
+/** The options of the preview's menu: pictogram and caption. */
+export const previewOptions = async (page: Page) =>
+  (await menuOptions(page)).map(({ picto, text }) => ({ picto, text }));
 
-/** Taps option `index` of the menu shown at the centre its screen reports. */
+/** The pictograms of the options of the preview's menu, in order. */
+export const options = async (page: Page) => (await menuOptions(page)).map((o) => o.picto);
+
+/** Taps option `index` of the menu shown at the centre its screen reports (canvas offset added). */
 export async function tapOption(page: Page, index: number): Promise<void> {
-  const [x, y] = await page.evaluate((at) => {
-    type Node = {
-      id?: string;
-      getChildren(): Node[];
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    const view = window.trl.tutor.ui.preview.previewView()!;
-    const screen = view.getApplicationPanel().getScreen() as unknown as Node & {
-      findComponent(id: string): Node | undefined;
-    };
-    const area = screen.findComponent('applicationPanel')!;
-    const top = area.getChildren()[area.getChildren().length - 1]!;
-    let menu = top;
-    if (top.id !== 'MainMenuPanel') {
-      const steps = top.getChildren();
-      menu = steps[steps.length - 1]!;
-    }
-    const option = menu.getChildren()[at];
-    if (!option) throw new Error('no option ' + at);
-    const b = option.getBoundsOnScreen();
-    const canvas = document.querySelector('.trl-page-active canvas')!.getBoundingClientRect();
-    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2] as [number, number];
-  }, index);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
-/** Taps a button of the page shown, found by its icon. */
-export async function press(page: Page, icon: string): Promise<void> {
-  await tap(page.locator(`.trl-page-active [data-icon="${icon}"]`));
-}
-
-/** A tap as the project's device makes it: touch on the phone, a click on the desktop. */
-export async function tap(target: ReturnType<Page['locator']>): Promise<void> {
-  if (test.info().project.name === 'phone') await target.tap();
-  else await target.click();
+  const centre = (await menuOptions(page))[index]?.centre;
+  if (!centre) throw new Error('no option ' + index);
+  if (test.info().project.name === 'phone') await page.touchscreen.tap(centre.x, centre.y);
+  else await page.mouse.click(centre.x, centre.y);
 }

@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activePage, changePage } from '../../platform/pages';
-import { appState, resetAppState } from '../../storage/state';
-import { installStore } from '../../storage/stores';
-import type { StoreCore } from '../../storage/store-core';
-import { clearStack, push, stackSize } from '../ui/page-stack';
+import { push, stackSize } from '../ui/page-stack';
 import { checkTagName } from './add-name';
 import { CATEGORIES_PAGE, sortByCode, UICategories } from './categories-page';
-import { useGalleryUser } from './fixtures/gallery-user';
+import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import { editPictoRecord, newPictoRecord } from './gallery';
 import type { CallerRecord, PictoDraft } from './picto-record';
 
@@ -20,21 +17,13 @@ const rebuilt: unknown[][] = [];
 class Editor {
   constructor(...args: unknown[]) {
     rebuilt.push(args);
-    const page = document.createElement('div');
-    page.id = String(args[0]);
-    page.className = 'trl-page';
-    document.body.appendChild(page);
+    addEmptyPage(String(args[0]));
   }
 }
 
 beforeEach(() => {
-  resetAppState();
-  clearStack();
-  document.body.replaceChildren();
+  jsonWrite = freshGalleryPhone();
   rebuilt.length = 0;
-  jsonWrite = vi.fn();
-  installStore({ jsonWrite } as unknown as StoreCore);
-  appState.isPhone = true;
 });
 
 const shown = () => activePage()?.id;

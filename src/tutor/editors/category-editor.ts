@@ -10,8 +10,6 @@ import { TrlMedia } from '../../capture/trl-media';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
-import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
-import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
 import { readSwatchColor, SWATCH_PREFIX } from '../ui/color-field';
 import { createLabel, createRadioButton } from '../ui/controls';
@@ -42,6 +40,7 @@ import {
   type CategoryTarget,
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
+import { pageClass } from './page-class';
 import { setEnabled } from './preview-buttons';
 import { statesOf } from './preview-state';
 
@@ -58,16 +57,6 @@ export const ELEMENT_SELECTED = 'elementSelected';
 /** The block's sound field and colour swatch, which the record update reads. */
 const SOUND_FIELD = 'sound';
 const COLOR_SWATCH = SWATCH_PREFIX + 'color';
-
-/** The page class registered under `name`, or undefined with a trace line. */
-function pageClass(name: string, action: string): Constructor | undefined {
-  try {
-    return solveFullyQualifiedName(name);
-  } catch {
-    trace(action + ': ' + name + ' is not in this build; nothing opened');
-    return undefined;
-  }
-}
 
 /** The element with the id inside `root`: ids built from data are never put into a selector. */
 function within(root: HTMLElement | null, id: string): HTMLElement | undefined {

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserApp } from '../../config/config';
-import { createPage } from '../ui/builders';
 import { clearStack, push, stackSize, PREVIEW_EDITOR } from '../ui/page-stack';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
@@ -16,19 +15,13 @@ import {
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
 import { DAZIV, ZIRA, useCategoryUser } from './fixtures/category-user';
+import { recordedPage } from './fixtures/recorded-page';
 
 vi.mock('../../storage/stores', () => ({ jsonWrite: vi.fn() }));
 
 /** Every page built by the page stack, by name. */
 const built: string[] = [];
-function page(name: string) {
-  return class {
-    constructor(div: unknown) {
-      built.push(name);
-      createPage(String(div));
-    }
-  };
-}
+const page = (name: string) => recordedPage(name, built);
 const Preview = page('preview');
 const Outer = page('outer');
 const Choice = page('choice');

@@ -6,11 +6,10 @@ import type { StateRecord } from '../../config/config';
 import { APP_MAINMENU, appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
-import { colorPickerToColor } from '../ui/colors';
 import { goScrTrl, pop } from '../ui/page-stack';
 import { isDazivAlbum, type CategoryRecord, type CategoryTarget } from './category-record';
 import { deleteStoredState, type DeleteVerdict } from './delete-verdict';
-import { writeRecordPicto, type PictoVerdict } from './own-picto';
+import { writeEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, statesOf } from './preview-state';
 
 /** Where the committed state is written and how it is made reachable. */
@@ -105,15 +104,6 @@ export interface CommitOutcome {
   pops: number;
 }
 
-/** The record's values as the catalogue stores them. */
-function pictoValues(record: CategoryRecord): { text?: string; sound?: string; color?: string } {
-  const values: { text?: string; sound?: string; color?: string } = {};
-  if (record.name !== undefined) values.text = record.name;
-  if (record.sound !== undefined) values.sound = record.sound;
-  if (record.color !== undefined) values.color = colorPickerToColor(record.color);
-  return values;
-}
-
 /**
  * The commit of a record that passed the checks and holds the page's inputs: the catalogue,
  * the state and its reachability, the way back and, on the device builds, the save. Every
@@ -121,17 +111,7 @@ function pictoValues(record: CategoryRecord): { text?: string; sound?: string; c
  * the outer editor without saving must not lose it.
  */
 export function commitCategory(data: CategoryTarget, record: CategoryRecord): CommitOutcome {
-  const pictobase = appState.pictobase;
-  if (!pictobase)
-    throw new Error('No user is current: there is no catalogue to write ' + data.name + ' into');
-  const picto = writeRecordPicto(
-    pictobase,
-    appState.config?.getApps(),
-    { userContext: appState.userContext, uiContext: appState.uiContext },
-    record,
-    pictoValues(record),
-    { appName: data.name, id: String(record.id), record },
-  );
+  const picto = writeEditedPicto(data.name, record);
   // The menu that content was added to is the record itself: its commit ends that addition.
   if (data.comb && data.comb.type === record.type) delete data.comb;
   const write = writeCase(data, record);

@@ -6,27 +6,15 @@ import { TrlMedia } from '../../capture/trl-media';
 import '../../capture/picture-import';
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
-import { solveFullyQualifiedName } from '../../util/registry';
-import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
 import { UI_DISABLED } from '../ui/controls';
-import type { PageConstructor } from '../ui/page-stack';
+import { pageClass } from './page-class';
 
 export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
 /** The user's gallery page, by its dotted name, and its page id. */
 export const GALLERY_CLASS = 'trl.tutor.ui.UIGallery';
 export const GALLERY_PAGE = 'gallery';
 const MEDIA_PAGE = 'media';
-
-/** The page class registered under `name`, or undefined (with a trace line) while it is missing. */
-export function pageClass(name: string): PageConstructor | undefined {
-  try {
-    return solveFullyQualifiedName(name);
-  } catch {
-    trace('The page ' + name + ' is not in this build');
-    return undefined;
-  }
-}
 
 export class ChooseGallery {
   constructor(
@@ -46,7 +34,7 @@ export class ChooseGallery {
       undefined,
       () => {
         own.classList.add(UI_DISABLED);
-        const Gallery = pageClass(GALLERY_CLASS);
+        const Gallery = pageClass(GALLERY_CLASS, 'tirelo_gallery');
         if (!Gallery) {
           own.classList.remove(UI_DISABLED);
           return;

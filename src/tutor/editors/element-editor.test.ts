@@ -10,22 +10,13 @@ import { clearStack, pop, push, PREVIEW_EDITOR, stackSize, topEntry } from '../u
 import { TIMER_OPTIONS, UITutorNewElement } from './element-editor';
 import type { ElementRecord, ElementTarget } from './element-record';
 import { REVORA, useElementUser, ZIRA, ZUDURU } from './fixtures/element-user';
+import { recordedPage } from './fixtures/recorded-page';
 
 vi.mock('../../storage/stores', () => ({ jsonWrite: vi.fn(), filesChangeBlock: () => undefined }));
 
 const built: string[] = [];
-class Preview {
-  constructor(div: unknown) {
-    built.push('preview');
-    createPage(String(div));
-  }
-}
-class Outer {
-  constructor(div: unknown) {
-    built.push('outer');
-    createPage(String(div));
-  }
-}
+const Preview = recordedPage('preview', built);
+const Outer = recordedPage('outer', built);
 /** The timer options page: records what it was opened with. */
 const opened: unknown[][] = [];
 class TimerOptions {

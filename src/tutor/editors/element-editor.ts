@@ -6,8 +6,6 @@
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
-import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
-import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../ui/builders';
 import { changeRefused } from '../ui/change-guard';
 import { readSwatchColor, SWATCH_PREFIX } from '../ui/color-field';
@@ -34,6 +32,7 @@ import {
   type ElementTarget,
 } from './element-record';
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
+import { pageClass } from './page-class';
 import { setEnabled } from './preview-buttons';
 
 /** The timer options page, by the dotted name it registers, and its page ids by clock. */
@@ -49,16 +48,6 @@ const SOUND_FIELD = 'sound';
 const MUSIC_FIELD = 'music';
 const VIDEO_FILE_FIELD = 'video_file';
 const COLOR_SWATCH = SWATCH_PREFIX + 'color';
-
-/** The page class registered under `name`, or undefined with a trace line. */
-function pageClass(name: string, action: string): Constructor | undefined {
-  try {
-    return solveFullyQualifiedName(name);
-  } catch {
-    trace(action + ': ' + name + ' is not in this build; nothing opened');
-    return undefined;
-  }
-}
 
 /** The element with the id inside `root`: ids built from data are never put into a selector. */
 function within(root: HTMLElement | null, id: string): HTMLElement | undefined {

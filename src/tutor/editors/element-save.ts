@@ -8,7 +8,6 @@ import { isAppInMain, removeState } from '../../config/helpers';
 import { APP_MAINMENU, appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
-import { colorPickerToColor } from '../ui/colors';
 import { goScrTrl, pop } from '../ui/page-stack';
 import {
   APP_MUSIC,
@@ -27,7 +26,7 @@ import {
   type ElementRecord,
   type ElementTarget,
 } from './element-record';
-import { writeRecordPicto, type PictoVerdict } from './own-picto';
+import { writeEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, stateOf, statesOf } from './preview-state';
 
 /** Where the committed state is written and how it is made reachable. */
@@ -163,15 +162,6 @@ function writeState(
   states[id] = stored;
 }
 
-/** The record's values as the catalogue stores them. */
-function pictoValues(record: ElementRecord): { text?: string; sound?: string; color?: string } {
-  const values: { text?: string; sound?: string; color?: string } = {};
-  if (record.name !== undefined) values.text = record.name;
-  if (record.sound !== undefined) values.sound = record.sound;
-  if (record.color !== undefined) values.color = colorPickerToColor(record.color);
-  return values;
-}
-
 /** What a commit did, for its callers and tests. */
 export interface ElementCommitOutcome {
   write: ElementWriteCase;
@@ -197,18 +187,8 @@ export function commitElement(
   nPop?: unknown,
   choices: VideoChoices = {},
 ): ElementCommitOutcome {
-  const pictobase = appState.pictobase;
-  if (!pictobase)
-    throw new Error('No user is current: there is no catalogue to write ' + data.name + ' into');
   delete record.editClock;
-  const picto = writeRecordPicto(
-    pictobase,
-    appState.config?.getApps(),
-    { userContext: appState.userContext, uiContext: appState.uiContext },
-    record,
-    pictoValues(record),
-    { appName: data.name, id: String(record.id), record },
-  );
+  const picto = writeEditedPicto(data.name, record);
   const stored = storedElement(data.name, record, choices);
   // The camera lives inside its application: the main menu must open the application too.
   if (isCameraState(record) && !isAppInMain(data.name))

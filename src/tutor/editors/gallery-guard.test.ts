@@ -5,13 +5,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictoBase } from '../../picto/picto-base';
 import { activePage, changePage } from '../../platform/pages';
-import { appState, resetAppState } from '../../storage/state';
-import { installStore } from '../../storage/stores';
-import type { ChangeBlock, StoreCore } from '../../storage/store-core';
-import { clearStack, push } from '../ui/page-stack';
+import { appState } from '../../storage/state';
+import type { ChangeBlock } from '../../storage/store-core';
+import { push } from '../ui/page-stack';
 import { ADD_NAME_PAGE, AddName } from './add-name';
 import { CATEGORIES_PAGE, UICategories } from './categories-page';
-import { useGalleryUser } from './fixtures/gallery-user';
+import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import { editPictoRecord, GALLERY_PAGE, UIGallery } from './gallery';
 import { PICTO_PAGE, UIPicto } from './picto-editor';
 import type { CallerRecord } from './picto-record';
@@ -23,21 +22,13 @@ let block: ChangeBlock;
 /** Stands for the page under the one tested. */
 class Caller {
   constructor(div: string) {
-    const page = document.createElement('div');
-    page.id = div;
-    page.className = 'trl-page';
-    document.body.appendChild(page);
+    addEmptyPage(div);
   }
 }
 
 beforeEach(() => {
-  resetAppState();
-  clearStack();
-  document.body.replaceChildren();
-  jsonWrite = vi.fn();
   block = undefined;
-  installStore({ jsonWrite, changeBlock: () => block } as unknown as StoreCore);
-  appState.isPhone = true;
+  jsonWrite = freshGalleryPhone({ changeBlock: () => block });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

@@ -4,11 +4,9 @@ import { PictoBase } from '../../picto/picto-base';
 import { genericDefaultConfig } from '../../defaults/generic';
 import { activePage, changePage } from '../../platform/pages';
 import { loadLanguageBundle } from '../../storage/language';
-import { appState, resetAppState } from '../../storage/state';
-import { installStore } from '../../storage/stores';
-import type { StoreCore } from '../../storage/store-core';
-import { clearStack, push, stackSize } from '../ui/page-stack';
-import { useGalleryUser } from './fixtures/gallery-user';
+import { appState } from '../../storage/state';
+import { push, stackSize } from '../ui/page-stack';
+import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import {
   filterNames,
   GALLERY_PAGE,
@@ -29,21 +27,13 @@ const rebuilt: unknown[][] = [];
 class Editor {
   constructor(...args: unknown[]) {
     rebuilt.push(args);
-    const page = document.createElement('div');
-    page.id = String(args[0]);
-    page.className = 'trl-page';
-    document.body.appendChild(page);
+    addEmptyPage(String(args[0]));
   }
 }
 
 beforeEach(() => {
-  resetAppState();
-  clearStack();
-  document.body.replaceChildren();
+  jsonWrite = freshGalleryPhone();
   rebuilt.length = 0;
-  jsonWrite = vi.fn();
-  installStore({ jsonWrite } as unknown as StoreCore);
-  appState.isPhone = true;
 });
 
 const shown = () => activePage()?.id;

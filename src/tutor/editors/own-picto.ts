@@ -6,8 +6,9 @@
 import type { UserApp } from '../../config/config';
 import { isPictoNamedElsewhere, type PictoOwner, type PictoSettings } from '../../config/picto-use';
 import type { PictoBase } from '../../picto/picto-base';
+import { appState } from '../../storage/state';
 import { trace } from '../../util/trace';
-import { startingChannels } from '../ui/colors';
+import { colorPickerToColor, startingChannels } from '../ui/colors';
 
 /** The values to write, in their stored forms; an absent value is not written. */
 export interface PictoValues {
@@ -90,4 +91,34 @@ export function writeRecordPicto(
   trace('Pictogram ' + id + ' is named elsewhere: the record gets pictogram ' + made.id);
   record.picto = made.id;
   return 'own copy';
+}
+
+/** An editor's record as its commit reads it: its pictogram, its state id and the page's values. */
+export interface EditedRecord {
+  id?: unknown;
+  picto?: string;
+  name?: string;
+  sound?: string;
+  color?: string;
+}
+
+/**
+ * An editor's commit of its record's name, sound and colour into the current user's catalogue,
+ * for the state `record` of application `appName`.
+ */
+export function writeEditedPicto(appName: string, record: EditedRecord): PictoVerdict {
+  const pictobase = appState.pictobase;
+  if (!pictobase) throw new Error('No user is current: there is no catalogue to write ' + appName + ' into');
+  const values: PictoValues = {};
+  if (record.name !== undefined) values.text = record.name;
+  if (record.sound !== undefined) values.sound = record.sound;
+  if (record.color !== undefined) values.color = colorPickerToColor(record.color);
+  return writeRecordPicto(
+    pictobase,
+    appState.config?.getApps(),
+    { userContext: appState.userContext, uiContext: appState.uiContext },
+    record,
+    values,
+    { appName, id: String(record.id), record },
+  );
 }

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activePage, changePage } from '../../platform/pages';
-import { appState, resetAppState } from '../../storage/state';
-import { installStore } from '../../storage/stores';
-import type { StoreCore } from '../../storage/store-core';
+import { appState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import * as trace from '../../util/trace';
-import { clearStack, pop, push, stackSize } from '../ui/page-stack';
-import { useGalleryUser } from './fixtures/gallery-user';
+import { pop, push, stackSize } from '../ui/page-stack';
+import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import { editPictoRecord, newPictoRecord } from './gallery';
 import { PICTO_PAGE, savePictoData, UIPicto } from './picto-editor';
 import type { CallerRecord, PictoDraft } from './picto-record';
@@ -18,10 +16,7 @@ let jsonWrite: ReturnType<typeof vi.fn>;
 /** Stands for the gallery under the editor on the page stack. */
 class Gallery {
   constructor(div: string) {
-    const page = document.createElement('div');
-    page.id = div;
-    page.className = 'trl-page';
-    document.body.appendChild(page);
+    addEmptyPage(div);
   }
 }
 
@@ -30,21 +25,13 @@ const chooserCalls: unknown[][] = [];
 class RecordingChooser {
   constructor(...args: unknown[]) {
     chooserCalls.push(args);
-    const page = document.createElement('div');
-    page.id = String(args[0]);
-    page.className = 'trl-page';
-    document.body.appendChild(page);
+    addEmptyPage(String(args[0]));
   }
 }
 
 beforeEach(() => {
-  resetAppState();
-  clearStack();
-  document.body.replaceChildren();
+  jsonWrite = freshGalleryPhone();
   chooserCalls.length = 0;
-  jsonWrite = vi.fn();
-  installStore({ jsonWrite } as unknown as StoreCore);
-  appState.isPhone = true;
 });
 
 const shown = () => activePage()?.id;

@@ -4,9 +4,10 @@
 // not in the build opens nothing: the action writes a trace line, pushes nothing and answers
 // false, so that its button is enabled again.
 import { changePage } from '../../platform/pages';
-import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
+import type { Constructor } from '../../util/registry';
 import { trace } from '../../util/trace';
 import { push } from '../ui/page-stack';
+import { pageClass } from './page-class';
 import { LIST_APPS, OPTIONS, UITutorMenu } from './preview-editor';
 import {
   APP_DODAVE,
@@ -33,16 +34,6 @@ export const PAGE_NAMES = Object.freeze({
 });
 /** Page id of the phrase board editor. */
 export const DODAVE_PAGE = 'idDodave';
-
-/** The page class registered under `name`, or undefined with a trace line. */
-function pageClass(name: string, action: string): Constructor | undefined {
-  try {
-    return solveFullyQualifiedName(name);
-  } catch {
-    trace(action + ': ' + name + ' is not in this build; nothing opened');
-    return undefined;
-  }
-}
 
 /** Pushes the return entry of the preview shown, builds the page and shows `pageId`. */
 function open(Page: Constructor, pageId: string, args: unknown[], before?: () => void): boolean {

@@ -8,7 +8,8 @@ import { TrlMedia } from '../../capture/trl-media';
 import type { MediaRecord } from '../../capture/media-request';
 import { buildCollapsible, changePage } from '../../platform/pages';
 import { appState, lang } from '../../storage/state';
-import { CHOOSE_GALLERY_PAGE, ChooseGallery, chooseMedia, pageClass } from '../editors/choose-gallery';
+import { CHOOSE_GALLERY_PAGE, ChooseGallery, chooseMedia } from '../editors/choose-gallery';
+import { pageClass } from '../editors/page-class';
 import { createButton } from './builders';
 import { createColor } from './color-field';
 import { createInputText, UI_DISABLED } from './controls';
@@ -228,7 +229,7 @@ function categoriesButton(block: HTMLElement, args: EntryArgs): void {
     () => {
       button.classList.add(UI_DISABLED);
       const record = args.dataSaved();
-      const Categories = pageClass(CATEGORIES_CLASS);
+      const Categories = pageClass(CATEGORIES_CLASS, 'categories');
       if (!Categories) {
         button.classList.remove(UI_DISABLED);
         return;
