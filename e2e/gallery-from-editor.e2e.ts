@@ -52,7 +52,7 @@ test('a pictogram chosen in the gallery from a Zira element editor shows in the 
   for (const icon of ['minus', 'star', 'check'])
     await expect(page.locator(`#footer_gallery [data-icon="${icon}"]`)).toHaveClass(/ui-disabled/);
 
-  // A pictogram of Zira other than the element's own, shown under the application only.
+  // A pictogram of Zira other than the element's own.
   const zira = await page
     .locator('#elements_gallery [data-picto]')
     .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.picto!));
@@ -74,6 +74,17 @@ test('a pictogram chosen in the gallery from a Zira element editor shows in the 
   await expect(page.locator('#elements_gallery [data-picto]')).toHaveCount(every.length);
   await expect(page.locator('#elements_gallery .elementSelected')).toHaveCount(0);
   await expect(page.locator('#footer_gallery [data-icon="check"]')).not.toHaveClass(/ui-disabled/);
+  // Even under a category that doesn't hold it, choose takes the selected pictogram.
+  const without = await page.evaluate((id) => {
+    const pictobase = window.trl.storage.appState.pictobase!;
+    return pictobase
+      .getTagsNames()
+      .find((tag) => !pictobase.getPictosByTag(tag).some((picto) => picto.id === id));
+  }, chosen);
+  expect(without).toBeDefined();
+  await page.locator('#selecat').selectOption(without!);
+  await expect(page.locator('#elements_gallery [data-picto]')).not.toHaveCount(0);
+  await expect(cell(page, chosen)).toHaveCount(0);
   await press(page, 'check');
 
   // The rebuilt editor: same page, the chosen picture, and as the picture has just changed,
