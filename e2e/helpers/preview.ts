@@ -79,6 +79,8 @@ export async function tapOption(page: Page, index: number): Promise<void> {
     const canvas = document.querySelector('.trl-page-active canvas')!.getBoundingClientRect();
     return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2] as [number, number];
   }, index);
+  // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
+  await expect(page.locator('.trl-page-settling')).toHaveCount(0);
   if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
 }
