@@ -287,6 +287,8 @@ test('with "vertical" saved, the player started from the start page turns as the
   // "vertical" turns a surface wider than high, and leaves a higher one as it is.
   expect(first.rotated).toBe(width > height);
   const [x, y] = first.centre;
+  // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
+  await expect(page.locator('.trl-page-settling')).toHaveCount(0);
   if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
   await expect.poll(async () => (await facts()).magenta).toBeGreaterThan(first.magenta + 100);

@@ -360,6 +360,8 @@ function playerCentre(page: Page, target: { option?: string; column?: number; ro
 async function tapPlayer(page: Page, target: Parameters<typeof playerCentre>[1]): Promise<void> {
   await expect.poll(async () => (await playerCentre(page, target)) !== undefined).toBe(true);
   const [x, y] = (await playerCentre(page, target))!;
+  // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
+  await expect(page.locator('.trl-page-settling')).toHaveCount(0);
   if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
 }

@@ -107,6 +107,8 @@ export const options = async (page: Page) => (await menuOptions(page)).map((o) =
 export async function tapOption(page: Page, index: number): Promise<void> {
   const centre = (await menuOptions(page))[index]?.centre;
   if (!centre) throw new Error('no option ' + index);
+  // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
+  await expect(page.locator('.trl-page-settling')).toHaveCount(0);
   if (test.info().project.name === 'phone') await page.touchscreen.tap(centre.x, centre.y);
   else await page.mouse.click(centre.x, centre.y);
 }

@@ -14,6 +14,7 @@ import { installStore } from '../storage/stores';
 import type { StoreCore } from '../storage/store-core';
 import { getPhotoCamera, getVideoCamera } from './camera-entries';
 import { setFormatErrorPage } from './format-error';
+import { setPictureDecoder } from '../platform/picture-check';
 
 const TEXTS: Record<string, string> = {
   photoname: 'Photo',
@@ -80,13 +81,13 @@ afterEach(() => {
 });
 
 /** A camera that answers with a file it left in the temporary file system (or fails). */
-function cameraGiving(name: string | undefined) {
+function cameraGiving(name: string | undefined, bytes: ArrayBuffer = PNG) {
   const asked: unknown[] = [];
   setPlatformCamera({
     getPicture(success, fail, options) {
       asked.push(options);
       if (name === undefined) return fail('Camera cancelled.');
-      void storeCapture(files, 'temporary', 'camera', name, PNG, 'image/png').then((c) => success(c.url));
+      void storeCapture(files, 'temporary', 'camera', name, bytes, 'image/png').then((c) => success(c.url));
     },
   });
   return asked;
@@ -107,6 +108,22 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const stored = (path: string) => files.storeOf('persistent').stat(path);
 
 describe('getPhotoCamera', () => {
+  it('a photo whose bytes are no picture is refused with a trace line: nothing copied, filed or saved', async () => {
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setPictureDecoder((bytes) => Promise.resolve(new Uint8Array(bytes)[0] === 0x89));
+    try {
+      cameraGiving('IMG_2.jpg', new TextEncoder().encode('not a picture').buffer);
+      getPhotoCamera();
+      await settle();
+    } finally {
+      setPictureDecoder(undefined);
+    }
+    expect(apps['trl.app.daziv.Daziv']!.states!['1']!.references).toEqual(['2', '10']);
+    expect(await stored('Tirelo/IMG_2.jpg')).toBeUndefined();
+    expect(saves).toBe(0);
+    expect(lines.mock.calls.flat().join('\n')).toContain('error_format_img');
+  });
+
   it('copies the photo into Tirelo/, adds a photo state last in the root menu and saves', async () => {
     const asked = cameraGiving('IMG_1.JPG');
     getPhotoCamera();

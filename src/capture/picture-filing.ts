@@ -72,6 +72,19 @@ export function pictureCaseOf(data: MediaRecord, newData: MediaRecord | undefine
   return 'edit';
 }
 
+/**
+ * Whether the file at `url` would be filed as a picture: the case takes pictures and the name
+ * is a picture's. Such a file is decoded first (`notAPicture` when it doesn't decode).
+ */
+export function takesPictureFile(request: PictureRequest, pictureCase: PictureCase, url: string): boolean {
+  return !takesVideo(request, pictureCase) && isAcceptedPicture(url);
+}
+
+/** The answer for a file named as a picture whose bytes are no picture. */
+export function notAPicture(): PictureFiling {
+  return { kind: 'rejected', ...PICTURE_KEYS };
+}
+
 /** Whether the case takes a video: the new-element case and Video in video mode. */
 function takesVideo(request: PictureRequest, pictureCase: PictureCase): boolean {
   if (!request.video) return false;

@@ -12,6 +12,7 @@ import type { CameraOptions } from '../platform/camera';
 import { setPlatformVideoCapture } from '../platform/video-capture';
 import type { CaptureError, MediaFile } from '../platform/video-capture';
 import { storeCapture } from '../platform/capture-files';
+import { setPictureDecoder } from '../platform/picture-check';
 import { appState, resetAppState, setPlatform } from '../storage/state';
 import { installStore } from '../storage/stores';
 import type { StoreCore } from '../storage/store-core';
@@ -89,9 +90,12 @@ beforeEach(() => {
   clearChooser();
   Caller.builds = [];
   push([Home, 'home']);
+  // Bytes decode as a picture when they start with the PNG signature.
+  setPictureDecoder((bytes) => Promise.resolve(new Uint8Array(bytes)[0] === 0x89));
 });
 
 afterEach(() => {
+  setPictureDecoder(undefined);
   setPlatformCamera(undefined);
   setPlatformVideoCapture(undefined);
   vi.restoreAllMocks();
@@ -115,8 +119,8 @@ function openChooser(
   changePage('#media');
 }
 
-async function picked(name: string): Promise<void> {
-  const capture = await storeCapture(files, 'temporary', 'camera', name, BYTES, 'image/png');
+async function picked(name: string, bytes: ArrayBuffer = BYTES): Promise<void> {
+  const capture = await storeCapture(files, 'temporary', 'camera', name, bytes, 'image/png');
   picks.shift()!.success(capture.url);
   await settle();
 }
@@ -208,6 +212,49 @@ describe('getTrlMedia’s return', () => {
     expect(document.getElementById('header_error')!.textContent).toContain('error_format_img');
     expect(category.references).toEqual([]);
     expect(await files.storeOf('persistent').stat('Tirelo/anim.gif')).toBeDefined();
+  });
+});
+
+describe('a picked file named as a picture whose bytes are none', () => {
+  const GARBAGE = new TextEncoder().encode('just some text').buffer;
+
+  it.each([
+    [
+      'the user photo (record field)',
+      'bad.png',
+      () => ({ data: { name: 'Ana', photo: 'old.png' }, newData: undefined }),
+    ],
+    [
+      'a new category picture',
+      'noise.JPG',
+      () => ({
+        data: { name: DAZIV },
+        newData: { type: 'trl.app.daziv.CATEGORY', picto: '1', references: [] },
+      }),
+    ],
+  ])(
+    '%s: the format error opens over the chooser; nothing is copied or filed',
+    async (_what, name, records) => {
+      const { data, newData } = records();
+      const before = JSON.stringify([data, newData]);
+      openChooser(data, newData, newData ? 'editor' : undefined, 1);
+      tap('gallery');
+      await picked(name, GARBAGE);
+      expect(shown()).toBe('error');
+      expect(document.getElementById('header_error')!.textContent).toContain('error_format_img');
+      expect(JSON.stringify([data, newData])).toBe(before);
+      expect(await files.storeOf('persistent').stat('Tirelo/' + name)).toBeUndefined();
+      expect(saves).toBe(0);
+    },
+  );
+
+  it('a real picture of the same name is still taken', async () => {
+    const user: MediaRecord = { name: 'Ana', photo: 'old.png' };
+    openChooser(user, undefined, undefined);
+    tap('gallery');
+    await picked('bad.png');
+    expect(user.photo).toBe('file:///persistent/Tirelo/bad.png');
+    expect(shown()).toBe('editor');
   });
 });
 

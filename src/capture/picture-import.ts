@@ -6,6 +6,7 @@
 import { platformCamera } from '../platform/camera';
 import type { CameraOptions, PictureMediaType, PictureSource } from '../platform/camera';
 import { platformFiles } from '../platform/files/platform-files';
+import { decodesAsPicture } from '../platform/picture-check';
 import { activePage } from '../platform/pages';
 import { platformVideoCapture } from '../platform/video-capture';
 import type { CaptureError, MediaFile } from '../platform/video-capture';
@@ -22,7 +23,7 @@ import type { ChooserContext, ImportTarget } from './chooser-state';
 import { openFormatError } from './format-error';
 import { traceCopyFailure } from './import-log';
 import type { MediaRecord } from './media-request';
-import { filePicture, fileRecording, pictureCaseOf } from './picture-filing';
+import { filePicture, fileRecording, notAPicture, pictureCaseOf, takesPictureFile } from './picture-filing';
 import type { PictureFiling, PictureRequest, PictureReturn } from './picture-filing';
 import { copyIntoStorage, splitExtension } from './storage-copy';
 import { setPictureButtons } from './trl-media';
@@ -81,17 +82,28 @@ export function getTrlMedia(
     (uri) => {
       // The rule is chosen from the records as they are when the picker answers.
       const pictureCase = pictureCaseOf(data, newData);
-      copyIntoStorage(platformFiles(), uri, undefined).then(
-        (copy) => {
-          const hasReturnPage = running.target.oldDiv !== undefined;
-          finish(
-            running,
-            safely(() => filePicture(running.request, pictureCase, copy.toURL(), hasReturnPage)),
-            copy.toURL(),
-          );
-        },
-        (failure: unknown) => traceCopyFailure(failure, source !== 'CAMERA'),
-      );
+      // A file named as a picture is decoded before anything is copied: one that doesn't
+      // decode is refused as a file of the wrong kind is.
+      const decoded = takesPictureFile(running.request, pictureCase, uri)
+        ? decodesAsPicture(platformFiles(), uri)
+        : Promise.resolve(true);
+      void decoded.then((isPicture) => {
+        if (!isPicture) {
+          finish(running, notAPicture(), uri);
+          return;
+        }
+        copyIntoStorage(platformFiles(), uri, undefined).then(
+          (copy) => {
+            const hasReturnPage = running.target.oldDiv !== undefined;
+            finish(
+              running,
+              safely(() => filePicture(running.request, pictureCase, copy.toURL(), hasReturnPage)),
+              copy.toURL(),
+            );
+          },
+          (failure: unknown) => traceCopyFailure(failure, source !== 'CAMERA'),
+        );
+      });
     },
     (message) => trace('onFail: ' + message),
     options,

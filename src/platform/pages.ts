@@ -13,6 +13,18 @@ export const PAGE_HIDE = 'pagehide';
 
 const PAGE_CLASS = 'trl-page';
 const ACTIVE_CLASS = 'trl-page-active';
+/** On a page just shown, for `SETTLE_MS`: its areas take no pointer input. */
+export const SETTLING_CLASS = 'trl-page-settling';
+/**
+ * How long a page just shown takes no taps: the second tap of a double tap, or the end of the
+ * touch that changed the page, would otherwise act on whatever the new page has at that spot.
+ */
+export const SETTLE_MS = 350;
+/**
+ * A page whose element carries this data attribute ("data-own-input") handles its pointer
+ * input itself (the player's canvas) and is left out of the settling time.
+ */
+export const OWN_INPUT_DATA = 'ownInput';
 
 /** The three areas of a page, in document order. */
 export interface PageAreas {
@@ -69,6 +81,7 @@ export function offPageHide(pageId: string): void {
 }
 
 let shown: HTMLElement | undefined;
+let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** The page element shown now, if any is. */
 export function activePage(): HTMLElement | undefined {
@@ -98,9 +111,25 @@ export function changePage(target: string, doc: Document = document): boolean {
   }
   next.classList.add(ACTIVE_CLASS);
   shown = next;
+  settle(doc, next);
   fitContent(next);
   next.dispatchEvent(new CustomEvent(PAGE_SHOW, { detail: { prevPage: previous } }));
   return true;
+}
+
+/**
+ * A touch belongs to the page it started on: the page just shown takes no pointer input for
+ * `SETTLE_MS`, so that nothing of a touch or double tap begun on the page before acts on it.
+ */
+function settle(doc: Document, page: HTMLElement): void {
+  clearTimeout(settleTimer);
+  for (const other of doc.querySelectorAll('.' + SETTLING_CLASS)) other.classList.remove(SETTLING_CLASS);
+  if (page.dataset[OWN_INPUT_DATA] !== undefined) return;
+  page.classList.add(SETTLING_CLASS);
+  settleTimer = setTimeout(() => {
+    settleTimer = undefined;
+    page.classList.remove(SETTLING_CLASS);
+  }, SETTLE_MS);
 }
 
 /**

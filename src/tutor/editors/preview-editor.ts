@@ -48,6 +48,8 @@ export const OPTIONS = 'options';
 /** Style class of the preview's canvas. */
 export const CANVAS_CLASS = 'canvasTutor';
 export const EDIT_BAR_CLASS = 'tutor-main-menu-edit-options';
+/** The preview's footer: the edit bar's row above the row of back, add, remove and options. */
+const PREVIEW_FOOTER_CLASS = 'preview-footer';
 export const EDIT_GROUP_CLASS = 'tutor-main-menu-edit-options-controlgroup';
 export const FOOTER_GROUP_ID = 'divOptions';
 
@@ -120,7 +122,10 @@ export class UITutorMenu {
     const group = document.createElement('div');
     group.className = EDIT_GROUP_CLASS;
     editBar.appendChild(group);
-    content.appendChild(editBar);
+    // The bar has a row of its own in the footer, kept while hidden, so that it never lies over
+    // the preview nor changes the canvas's size when the selection changes.
+    footer.classList.add(PREVIEW_FOOTER_CLASS);
+    footer.appendChild(editBar);
     const editButton = createButton(
       group,
       undefined,

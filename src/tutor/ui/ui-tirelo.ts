@@ -8,7 +8,7 @@ import { TirEvent } from '../../core/tir-event';
 import { TirLogic } from '../../core/tir-logic';
 import { ResourceFinder } from '../../picto/resource-finder';
 import { listenToKeyRelease } from '../../platform/key-input';
-import { PAGE_HIDE } from '../../platform/pages';
+import { OWN_INPUT_DATA, PAGE_HIDE } from '../../platform/pages';
 import { holdBackTouch, listenToPointerInput, pageOffset } from '../../platform/pointer-input';
 import { appState } from '../../storage/state';
 import { trace, traceError } from '../../util/trace';
@@ -70,6 +70,8 @@ export class UITirelo {
     content.appendChild(canvas);
     this.#canvas = canvas;
     this.#page = document.getElementById(div);
+    // The canvas takes its touches itself, from the first one on.
+    if (this.#page) this.#page.dataset[OWN_INPUT_DATA] = '';
     // Leaving the page any other way than by an exit gesture stops everything it started too.
     this.#page?.addEventListener(PAGE_HIDE, () => this.#stop(), { once: true });
     // A turned phone or a resized window: the player lays its screen out again.
