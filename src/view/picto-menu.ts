@@ -252,6 +252,15 @@ export class PictoMenu {
     this.#redraw();
   }
 
+  /**
+   * The most options that a menu on this panel shows at once: the rows of options that its
+   * height holds, full.
+   */
+  optionsAtOnce(): number {
+    const S = this.#factory.MIN_SPACING;
+    return this.#ui.numberOfColumns * visibleRows(this.#panel.getSize().y, this.#optionHeight, S);
+  }
+
   /** The panel's background; no redraw. */
   setColor(color: Color): void {
     this.#panel.setBackground(color);

@@ -107,6 +107,11 @@ export class MenuView extends StepView {
     this.#menu.clearSelection();
   }
 
+  /** The most options that a menu of this step's size shows at once. */
+  optionsAtOnce(): number {
+    return this.#menu.optionsAtOnce();
+  }
+
   override onOpen(): void {
     this.addTeacchStep(this.getPicto(), false);
   }
