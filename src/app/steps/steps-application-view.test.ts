@@ -6,6 +6,7 @@ import { setPictureFactory } from '../../platform/picture';
 import { registerClass } from '../../util/registry';
 import { Zira } from '../zira/zira';
 import { ZiraView } from '../zira/zira-view';
+import { PictoView } from './step-views';
 import { FakeAudioPlayer } from './testing/fake-audio-player';
 import { driveLogic, tapOption } from './testing/fake-shell';
 
@@ -106,5 +107,34 @@ describe('the pictures of a menu load while its selection waits', () => {
     const before = t.requested.length;
     tapOption(t.currentStepPanel(), 1);
     expect(t.requested.slice(before)).toEqual([]);
+  });
+});
+
+describe('a pictogram step speaks before the screen repaints', () => {
+  it('play() comes first, then one repaint shows the step, the old menu unframed', () => {
+    const t = setUp();
+    const log: string[] = [];
+    const draw = t.shell.screen.draw;
+    t.shell.screen.draw = () => {
+      log.push('draw');
+      draw();
+    };
+    vi.spyOn(FakeAudioPlayer.prototype, 'play').mockImplementation(function (this: FakeAudioPlayer) {
+      log.push('play ' + String(this.src));
+      this.playing = true;
+    });
+    tapOption(t.currentStepPanel(), 1);
+    // The tap frames the option at once.
+    expect(log).toEqual(['draw']);
+    const menu = t.currentStepPanel();
+    vi.advanceTimersByTime(500);
+    expect(t.view.views[1]).toBeInstanceOf(PictoView);
+    expect(log).toEqual(['draw', 'play audio/s13.mp3', 'draw']);
+    // The covered menu lost its frame, and the step's repaint served the one it asked for.
+    const framed = menu
+      .getChildren()
+      .some((o) => (o as unknown as { getDrawFrame(): boolean }).getDrawFrame());
+    expect(framed).toBe(false);
+    expect(t.shell.screen.hasRepaintPending()).toBe(false);
   });
 });
