@@ -310,12 +310,23 @@ async function playTaps(page) {
     await tap(page, { kind: 'option', index: 1 + (run % 4) });
     await until(() => page.evaluate((n) => window.__bench.plays.length > n, before.plays), 'the sound');
     figures.push(
-      await page.evaluate((b) => {
-        const bench = window.__bench;
-        const released = bench.releases[b.releases];
-        const timer = bench.delayed.slice(b.delayed).find((d) => d.fired >= released);
-        return { played: bench.plays[b.plays].at - released, late: timer ? timer.fired - timer.due : NaN };
-      }, before),
+      await page.evaluate(
+        (b) => {
+          const bench = window.__bench;
+          const { SELECTION } = b;
+          const released = bench.releases[b.releases];
+          const timer = bench.delayed.slice(b.delayed).find((d) => d.fired >= released);
+          const played = bench.plays[b.plays].at;
+          return {
+            played: played - released,
+            late: timer ? timer.fired - timer.due : NaN,
+            // The tap's own work until the 500 ms began, and the step's from the timer to play().
+            armed: timer ? timer.due - SELECTION - released : NaN,
+            built: timer ? played - timer.fired : NaN,
+          };
+        },
+        { ...before, SELECTION: SELECTION_DELAY },
+      ),
     );
     await page.waitForTimeout(100);
     // A tap on the pictogram shown full size goes back to the main menu.
@@ -467,6 +478,9 @@ try {
     plays.map((f) => f.played - SELECTION_DELAY),
     TARGETS.play,
     lateness(plays),
+  );
+  console.log(
+    `  of which the tap until its 500 ms began: ${ms(median(plays.map((f) => f.armed)))}; from the timer to play(): ${ms(median(plays.map((f) => f.built)))} (medians)`,
   );
   console.log(`\nsave of the three files after a change to each; median of ${SAVE_RUNS} saves`);
   report(

@@ -118,6 +118,14 @@ export function forgetPictures(src?: string): void {
 }
 
 /**
+ * Starts loading (and decoding) the picture of `src` unless it is loaded or loading already,
+ * so that an `Image` of it made a little later finds it ready and draws it at once.
+ */
+export function preloadPicture(src: string): void {
+  if (typeof src === 'string' && src !== '') sharedPicture(src);
+}
+
+/**
  * A picture loaded from a path. It starts loading when it is made, unless a picture of the
  * same path has been loaded already, which it then shares; a picture that fails to load
  * counts as available with a natural size of 0 by 0, so drawing it shows nothing.

@@ -2,7 +2,7 @@
 // over one user's catalogue, the resource finder and the player display context.
 import { Color } from '../canvasui/color';
 import type { Component } from '../canvasui/component';
-import { Image } from '../canvasui/image';
+import { Image, preloadPicture } from '../canvasui/image';
 import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
 import { isNoSound } from '../defaults/media';
@@ -165,6 +165,18 @@ export class GuiFactory {
     };
     widget.setPicto(pictoId);
     return widget;
+  }
+
+  /**
+   * Starts loading the pictures of these pictos (ids the catalogue doesn't know are passed
+   * over), so that widgets made for them soon after draw them in their first repaint.
+   */
+  preloadPictures(pictoIds: readonly unknown[]): void {
+    for (const id of pictoIds) {
+      if (!this.#pictos.existsPicto(id)) continue;
+      const src = this.#finder.findImage(this.#pictos.getPictoImage(id));
+      if (src) preloadPicture(src);
+    }
   }
 
   decoratePanelWithGradient<T extends Panel>(panel: T, gradientSize: unknown): T & Undecoratable {

@@ -246,10 +246,25 @@ export class PictoMenu {
     return this.#multiple;
   }
 
-  /** Unframes every option, without callbacks, and redraws the whole screen. */
-  clearSelection(): void {
+  /**
+   * Unframes every option, without callbacks, and redraws the whole screen; `inNextFrame`: has
+   * it repainted in the next frame instead (a menu covered by a step that is drawn at once,
+   * which serves that repaint).
+   */
+  clearSelection(inNextFrame = false): void {
     for (const option of this.#options()) option.setDrawFrame(false);
-    this.#redraw();
+    const screen = this.#panel.getScreen();
+    if (inNextFrame && typeof screen?.requestRepaint === 'function') screen.requestRepaint();
+    else this.#redraw();
+  }
+
+  /**
+   * The most options that a menu on this panel shows at once: the rows of options that its
+   * height holds, full.
+   */
+  optionsAtOnce(): number {
+    const S = this.#factory.MIN_SPACING;
+    return this.#ui.numberOfColumns * visibleRows(this.#panel.getSize().y, this.#optionHeight, S);
   }
 
   /** The panel's background; no redraw. */

@@ -58,6 +58,20 @@ describe('state stack: menus and selections', () => {
     expect([zira.isPicto('3'), zira.isPicto('2'), zira.isPicto('gone')]).toEqual([true, false, false]);
   });
 
+  it.each([
+    ['a menu', '1', ['12', '13', '12', '15']],
+    ['an empty category', '2', []],
+    ['a pictogram', '3', []],
+    ['a missing state', 'gone', []],
+  ])(
+    "the pictos of the menu that %s would open, from the current menu's point of view",
+    (_what, id, pictos) => {
+      const { zira } = started();
+      expect(zira.getMenuPictosOf(id)).toEqual(pictos);
+      expect(zira.getDepth()).toBe(1);
+    },
+  );
+
   it('a selection pushes its state exactly 500 ms later', () => {
     const { zira, events } = started();
     zira.processCommand('COMMAND_SELECT_OPTION', '3');

@@ -125,18 +125,30 @@ export class StateStackApplication extends Application {
    * A reference to a state that the record doesn't hold is left out. Outside a menu both are empty.
    */
   getMenuElements(): MenuElements {
-    const current = this.getCurrentState();
+    return this.#elementsOf(this.getCurrentState(), true);
+  }
+
+  /**
+   * The pictograms that the menu of state `id` offers, in order; none when `id` names no menu
+   * state. Asked while a selection of `id` waits, so that the view can have their pictures
+   * loading before the menu opens.
+   */
+  getMenuPictosOf(id: unknown): unknown[] {
+    return this.#elementsOf(this.findState(id), false).pictos;
+  }
+
+  #elementsOf(state: StateRecord | undefined, traceMissing: boolean): MenuElements {
     const pictos: unknown[] = [];
     const data: unknown[] = [];
-    if (!current || !this.isMenuType(current.type) || !Array.isArray(current.references))
-      return { pictos, data };
-    for (const id of current.references as unknown[]) {
-      const state = this.findState(id);
-      if (!state) {
-        trace(this.#kinds.shortName + ' - reference to a missing state skipped: ' + String(id));
+    if (!state || !this.isMenuType(state.type) || !Array.isArray(state.references)) return { pictos, data };
+    for (const id of state.references as unknown[]) {
+      const referenced = this.findState(id);
+      if (!referenced) {
+        if (traceMissing)
+          trace(this.#kinds.shortName + ' - reference to a missing state skipped: ' + String(id));
         continue;
       }
-      pictos.push(state.picto);
+      pictos.push(referenced.picto);
       data.push(id);
     }
     return { pictos, data };

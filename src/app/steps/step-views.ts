@@ -107,6 +107,11 @@ export class MenuView extends StepView {
     this.#menu.clearSelection();
   }
 
+  /** The most options that a menu of this step's size shows at once. */
+  optionsAtOnce(): number {
+    return this.#menu.optionsAtOnce();
+  }
+
   override onOpen(): void {
     this.addTeacchStep(this.getPicto(), false);
   }
@@ -116,8 +121,13 @@ export class MenuView extends StepView {
     this.setScreenPicto(this.getPicto());
   }
 
+  /**
+   * Its frame goes; the menu is repainted in the next frame, unless the step that covers it
+   * is drawn before then, as a new step is at once. (So a step that speaks starts its sound
+   * without waiting for a repaint of the menu it covers.)
+   */
   override onBackground(): void {
-    this.clearSelection();
+    this.#menu.clearSelection(true);
   }
 
   override onClose(): void {

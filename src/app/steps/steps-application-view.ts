@@ -20,6 +20,8 @@ export interface StepsApplication extends CommandTarget {
   isInMenu(): boolean;
   getMenuElements(): MenuElements;
   isMenuType(type: unknown): boolean;
+  /** The pictograms of the menu that state `id` would open; none for other states. */
+  getMenuPictosOf?(id: unknown): unknown[];
 }
 
 /** The delay after which an empty menu of the player goes back one step. */
@@ -257,13 +259,27 @@ export class StepsApplicationView extends ApplicationView {
       if (!this.isCurrentStep(step)) return;
       this.#slot.dispose();
       application.processCommand(Application.COMMAND_SELECT_OPTION, optionData);
+      this.#preloadMenuOf(step, optionData);
     };
     if (this.#tutorMode || !this.soundsBeforeSelection(optionData)) {
-      if (this.#tutorMode) application.processCommand(Application.COMMAND_SELECT_OPTION, optionData);
-      else send();
+      if (this.#tutorMode) {
+        application.processCommand(Application.COMMAND_SELECT_OPTION, optionData);
+        this.#preloadMenuOf(step, optionData);
+      } else send();
       return;
     }
     this.playPicto(pictoId, send, step);
+  }
+
+  /**
+   * While a selection waits its 500 ms, the pictures of the menu it opens start loading: the
+   * menu then shows them in its first repaint. Only as many as a menu of the current step's
+   * size shows at once: those further down load when they are scrolled to.
+   */
+  #preloadMenuOf(step: MenuView, optionData: unknown): void {
+    const pictos = this.#application.getMenuPictosOf?.(optionData);
+    if (!pictos || pictos.length === 0) return;
+    this.guiFactory.preloadPictures(pictos.slice(0, step.optionsAtOnce()));
   }
 
   #closeTop(): void {
