@@ -1,4 +1,5 @@
 import { listenToPointerInput, pageOffset, type PagePoint } from '../platform/pointer-input';
+import { handleInput } from './input-moment';
 import { trace, traceError } from '../util/trace';
 import type { Component, PointerHandlerName } from './component';
 import { GC, type DrawingSurface } from './gc';
@@ -290,7 +291,7 @@ export class Screen extends Panel {
     if (typeof handler !== 'function') return;
     const corner = target.getLocationOnScreen();
     try {
-      handler.call(target, logical.x - corner.x, logical.y - corner.y);
+      handleInput(() => handler.call(target, logical.x - corner.x, logical.y - corner.y));
     } catch (error) {
       traceError(error);
     }

@@ -2,6 +2,7 @@
 // application of the entry selected, 500 ms after the selection.
 import { Application, type ApplicationHost } from '../../core/application';
 import { TirLogic } from '../../core/tir-logic';
+import { delayFromInput } from '../../canvasui/input-moment';
 import { SELECTION_DELAY } from '../steps/state-stack-application';
 
 /** An entry of the main menu: the application to start, its entry state and its pictogram. */
@@ -66,7 +67,7 @@ export class MainMenu extends Application {
       if (!this.#isTop()) return;
       this.getLogic().processCommand(TirLogic.COMMAND_CREATE_APPLICATION, name, id);
       if (this.#isTop()) this.postEvent(EVENT_START_FAILED);
-    }, SELECTION_DELAY);
+    }, delayFromInput(SELECTION_DELAY));
   }
 
   override removedFromStack(): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApplicationHost } from '../../core/application';
 import type { TirEvent } from '../../core/tir-event';
+import { handleInput } from '../../canvasui/input-moment';
 import { Zira } from '../zira/zira';
 
 /** A logic that records what the application posts and asks. */
@@ -31,7 +32,10 @@ function started(entry = '1') {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('state stack: start', () => {
   it.each([
@@ -84,6 +88,21 @@ describe('state stack: menus and selections', () => {
       false,
       { pictos: [], data: [] },
     ]);
+  });
+
+  it('a selection made while a tap is handled counts its 500 ms from the tap', () => {
+    const { zira } = started();
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    handleInput(() => {
+      // The tap's own work (framing the option, repainting) took 3 ms before the selection.
+      now += 3;
+      zira.processCommand('COMMAND_SELECT_OPTION', '3');
+    });
+    vi.advanceTimersByTime(496);
+    expect(zira.getDepth()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(zira.getDepth()).toBe(2);
   });
 
   it.each([

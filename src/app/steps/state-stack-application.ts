@@ -2,6 +2,7 @@
 // application's stored record. A selection pushes the chosen state 500 ms after it was sent;
 // a move back drops states. Both post their event to the logic, which hands it to the shell.
 import { Application, type ApplicationHost } from '../../core/application';
+import { delayFromInput } from '../../canvasui/input-moment';
 import { trace } from '../../util/trace';
 
 /** A stored state: its full type text, its pictogram and, for menus, the ids it offers. */
@@ -33,7 +34,10 @@ export interface StateKinds {
   knownTypes: readonly string[];
 }
 
-/** The fixed delay between a selection and its new state; the user's `selectionDelay` is not read. */
+/**
+ * The fixed delay between a selection and its new state, counted from the tap that made it; the
+ * user's `selectionDelay` is not read.
+ */
 export const SELECTION_DELAY = 500;
 
 export class StateStackApplication extends Application {
@@ -74,7 +78,7 @@ export class StateStackApplication extends Application {
         const timer = setTimeout(() => {
           this.#pending.delete(timer);
           if (this.#stack.length === depth) this.selectOption(arg);
-        }, SELECTION_DELAY);
+        }, delayFromInput(SELECTION_DELAY));
         this.#pending.add(timer);
         return;
       }
