@@ -323,3 +323,64 @@ describe('generic store: saves', () => {
     expect(isPasswordDigest(global.uiContext.password)).toBe(true);
   });
 });
+
+describe('generic store: the start-up save', () => {
+  // Stored without indentation: any composing of Config.json would write it again, indented.
+  const COMPACT_CONFIG = JSON.stringify(JSON.parse(CONFIG_TEXT));
+  const TWO_USERS = JSON.stringify({ '0': { id: '0', photo: 'p.png', name: 'Kai' }, '1': { name: 'Ane' } });
+
+  async function started(users = USERS_TEXT) {
+    const context = await device('generic', { users, global: GLOBAL_TEXT, config: COMPACT_CONFIG });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    context.store.jsonRead();
+    await context.store.whenSettled();
+    return context;
+  }
+
+  it('leaves a Config.json that is as it was read, and writes the settings that changed', async () => {
+    const { store, read, writes } = await started();
+    appState.uiContext.lang = 'fr';
+    store.startupSave();
+    await settle(store);
+    expect(await read('config')).toBe(COMPACT_CONFIG);
+    expect(writes).not.toContain(PATHS.config);
+    expect((JSON.parse((await read('global'))!) as { uiContext: { lang: string } }).uiContext.lang).toBe(
+      'fr',
+    );
+  });
+
+  it.each([
+    [
+      'a user of Users.json had no section (new-user defaults filled in)',
+      async () => started(TWO_USERS),
+      (store: GenericStore) => store.startupSave(),
+    ],
+    ['the save is not the start-up one', async () => started(), (store: GenericStore) => store.jsonWrite()],
+    [
+      'a change came after an earlier start-up save (the start-up runs again)',
+      async () => {
+        const context = await started();
+        context.store.startupSave();
+        await settle(context.store);
+        appState.pictobaseUsers.get('0')!.setPictoText('5', 'hogar');
+        return context;
+      },
+      (store: GenericStore) => store.startupSave(),
+    ],
+  ])('composes and writes Config.json when %s', async (_case, prepare, save) => {
+    const { store, read } = await prepare();
+    save(store as GenericStore);
+    await settle(store);
+    const text = (await read('config'))!;
+    expect(text).not.toBe(COMPACT_CONFIG);
+    expect(text).toBe(
+      fileText({
+        tirelo: Object.keys(appState.users).map((userid) => ({
+          userid,
+          userapp: appState.configUsers.get(userid)!.getApps(),
+          pictobase: appState.pictobaseUsers.get(userid)!.getFileConfig(),
+        })),
+      }),
+    );
+  });
+});

@@ -105,6 +105,13 @@ export abstract class StoreCore {
   #waitingForLoads = false;
   /** Every save request after the start-up's own: a save that can't be made is then reported. */
   #carerSaves = false;
+  /**
+   * Config.json's memory is what was built from the text last read, and nothing has been
+   * written or filled in since: the start-up's save then has nothing new to write there.
+   */
+  #configAsRead = false;
+  /** The next save is the start-up's own. */
+  #startupSave = false;
 
   constructor(options: StoreOptions) {
     this.options = options;
@@ -270,6 +277,7 @@ export abstract class StoreCore {
     const record = this.records[kind];
     record.state = 'loaded';
     record.text = text;
+    if (kind === 'config') this.#configAsRead = true;
     this.outcome(kind, 'loaded');
     this.#loadEnded();
     return true;
@@ -297,6 +305,7 @@ export abstract class StoreCore {
   /** A file that doesn't exist: its first-run object becomes the cache (false: there is none). */
   protected createFirstRun(kind: StoredKind): boolean {
     const record = this.records[kind];
+    if (kind === 'config') this.#configAsRead = false;
     if (kind === 'users') record.cache = defaultUsers(this.options.build);
     else if (kind === 'global') record.cache = defaultGlobal(this.options.build) as GlobalFile;
     else {
@@ -345,7 +354,8 @@ export abstract class StoreCore {
 
   /** Every user of `users` gets what a cut-off save left it without, so saves go on. */
   #completeUsers(): void {
-    for (const id of Object.keys(appState.users)) completeStoredUser(id);
+    for (const id of Object.keys(appState.users))
+      if (completeStoredUser(id).length > 0) this.#configAsRead = false;
   }
 
   // ---- saving ----
@@ -366,6 +376,16 @@ export abstract class StoreCore {
   /** A save asked for by `jsonWrite`: one that can't be made is reported, not only traced. */
   protected carerSave(): void {
     this.#carerSaves = true;
+  }
+
+  /**
+   * The start-up's save, made once the files are loaded and before any page can change what
+   * they hold: a Config.json that is still as it was read is neither composed nor written
+   * again (composing its text only to find it unchanged is the start-up's largest cost).
+   */
+  startupSave(): void {
+    this.#startupSave = true;
+    this.jsonWrite();
   }
 
   #scheduleSave(): void {
@@ -415,7 +435,9 @@ export abstract class StoreCore {
   }
 
   async #save(carer: boolean): Promise<void> {
-    const requested = KINDS.filter((kind) => this.#requested.has(kind));
+    const startup = this.#startupSave;
+    this.#startupSave = false;
+    let requested = KINDS.filter((kind) => this.#requested.has(kind));
     this.#requested.clear();
     if (requested.length === 0) return;
     const created = KINDS.filter((kind) => this.records[kind].state === 'created');
@@ -444,6 +466,12 @@ export abstract class StoreCore {
     }
     if (!created.includes('global')) await this.#digestPlainPassword();
     this.#completeUsers();
+    if (startup && this.#configAsRead && requested.includes('config')) {
+      trace('Config.json is as it was read: it is not written again');
+      requested = requested.filter((kind) => kind !== 'config');
+    }
+    // Only the save right after start-up may take memory as read: any later one composes.
+    this.#configAsRead = false;
     const texts = requested.map((kind) => ({ kind, text: fileText(this.#compose(kind)) }));
     const changed = texts.filter(({ kind, text }) => text !== this.records[kind].text);
     if (changed.length === 0) {
@@ -489,6 +517,7 @@ export abstract class StoreCore {
    * shown as saved. A file never written yet keeps its first-run object.
    */
   #rollBack(): void {
+    this.#configAsRead = false;
     for (const kind of KINDS) {
       const record = this.records[kind];
       if (record.text === undefined) continue;

@@ -51,6 +51,10 @@ export function jsonRead(): void {
 export function jsonWrite(): void {
   onDevice('jsonWrite', (current) => current.jsonWrite());
 }
+/** The save at the end of start-up, before any page can change memory. */
+export function startupSave(): void {
+  onDevice('startupSave', (current) => current.startupSave());
+}
 export function requestUsersFile(): void {
   onDevice('requestUsersFile', (current) => current.requestUsersFile());
 }

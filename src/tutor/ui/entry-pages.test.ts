@@ -13,12 +13,12 @@ import { clearStartupProblems, reportStartupProblem } from './startup-problems';
 import { openStartPage } from './tutor-start';
 
 let settle: () => void;
-let jsonWrite: ReturnType<typeof vi.fn>;
+let startupSave: ReturnType<typeof vi.fn>;
 
 function installFakeStore(): void {
   const settled = new Promise<void>((resolve) => (settle = resolve));
-  jsonWrite = vi.fn();
-  installStore({ whenSettled: () => settled, jsonWrite, jsonRead: vi.fn() } as unknown as StoreCore);
+  startupSave = vi.fn();
+  installStore({ whenSettled: () => settled, startupSave, jsonRead: vi.fn() } as unknown as StoreCore);
 }
 
 function addUser(id: string, name: string, parts = { config: true, pictobase: true, settings: true }): void {
@@ -58,13 +58,13 @@ describe('presentation', () => {
     expect(shown()).toBe('start');
     expect(document.getElementById('presentation')).toBeNull();
     expect(appState.uiContext.lang).toBe('fr');
-    expect(jsonWrite).toHaveBeenCalledTimes(1);
+    expect(startupSave).toHaveBeenCalledTimes(1);
   });
 
   it('waits past 6 seconds for files that are still being read', async () => {
     openPresentation();
     await vi.advanceTimersByTimeAsync(9000);
-    expect([shown(), jsonWrite.mock.calls.length, appState.uiContext.lang]).toEqual([
+    expect([shown(), startupSave.mock.calls.length, appState.uiContext.lang]).toEqual([
       'presentation',
       0,
       undefined,
@@ -72,7 +72,7 @@ describe('presentation', () => {
     settle();
     await vi.advanceTimersByTimeAsync(0);
     expect(shown()).toBe('start');
-    expect(jsonWrite).toHaveBeenCalledTimes(1);
+    expect(startupSave).toHaveBeenCalledTimes(1);
   });
 
   it('on the browser build, whose store never settles, opens the start page at 6 seconds and saves nothing', async () => {
@@ -80,7 +80,7 @@ describe('presentation', () => {
     openPresentation();
     await vi.advanceTimersByTimeAsync(6000);
     expect(shown()).toBe('start');
-    expect(jsonWrite).not.toHaveBeenCalled();
+    expect(startupSave).not.toHaveBeenCalled();
     expect(appState.uiContext.lang).toBe('fr');
   });
 
@@ -92,7 +92,7 @@ describe('presentation', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(shown()).toBe('error');
     expect(document.querySelector('#content_error h2')!.textContent).toBe('T:msg_error_storedfile');
-    expect(jsonWrite).not.toHaveBeenCalled();
+    expect(startupSave).not.toHaveBeenCalled();
     expect(appState.uiContext.lang).toBeUndefined();
     pop();
     expect(shown()).toBe('start');

@@ -4,7 +4,7 @@
 // page. A stored file found unreadable meanwhile opens the error page instead, and nothing is saved.
 import { changePage } from '../../platform/pages';
 import { appState } from '../../storage/state';
-import { jsonWrite, pageStore } from '../../storage/stores';
+import { pageStore, startupSave } from '../../storage/stores';
 import { trace } from '../../util/trace';
 import { createPage } from './builders';
 import { openStartupProblem, startupProblems } from './startup-problems';
@@ -91,7 +91,7 @@ function startStep(): void {
     return;
   }
   appState.uiContext.lang = appState.locale;
-  if (appState.isPhone) jsonWrite();
+  if (appState.isPhone) startupSave();
   openStartPage();
 }
 
