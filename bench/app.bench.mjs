@@ -95,8 +95,10 @@ function instrument() {
   window.addEventListener('pointerup', () => bench.releases.push(performance.now()), true);
   const setTimer = window.setTimeout;
   window.setTimeout = function (handler, delay, ...args) {
-    if (delay !== 500 || typeof handler !== 'function') return setTimer(handler, delay, ...args);
-    const due = performance.now() + 500;
+    // The selection's 500 ms count from the tap: its timer is set for what is left of them.
+    if (!(delay > 400 && delay <= 500) || typeof handler !== 'function')
+      return setTimer(handler, delay, ...args);
+    const due = performance.now() + delay;
     return setTimer(
       (...a) => {
         bench.delayed.push({ due, fired: performance.now() });
@@ -400,7 +402,7 @@ try {
   browser = await launchBrowser(['--enable-precise-memory-info']);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(instrument);
-  const page = await context.newPage();
+  let page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
 
   // First run makes the three files; the generated content then replaces them.
@@ -417,19 +419,30 @@ try {
     `generic build, ${USERS} users x ${PICTOGRAMS} generated pictograms (${total} in all catalogues with the first-run ones), three files of ${(size / 1048576).toFixed(2)} MiB; 1280 x 800`,
   );
 
-  // The heap after load: fresh loads of the start page, read before any collection.
+  // The heap after load: fresh loads of the start page, read before any collection. Each load
+  // is in a tab of its own (its own renderer, as the app in a web view has): a page loaded
+  // again in the same tab would also count what the earlier page left to collect.
   const heaps = [];
-  const cdp = await context.newCDPSession(page);
+  let collected = 0;
+  await page.close();
   for (let run = 0; run < HEAP_RUNS; run++) {
-    await openStart(page, base);
-    await page.evaluate(() => window.trl.storage.whenFilesSettled());
+    const fresh = await context.newPage();
+    const cdp = await context.newCDPSession(fresh);
+    await openStart(fresh, base);
+    await fresh.evaluate(() => window.trl.storage.whenFilesSettled());
     // The start page's own save of the three files has ended.
-    await until(() => page.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the start save');
+    await until(() => fresh.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the start save');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     heaps.push(usedSize);
+    if (run === HEAP_RUNS - 1) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      collected = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    }
+    await fresh.close();
   }
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize: collected } = await cdp.send('Runtime.getHeapUsage');
+  page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await openStart(page, base);
 
   // Saves, on the start page.
   const saveFigures = await page.evaluate(saves, SAVE_RUNS);

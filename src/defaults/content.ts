@@ -25,6 +25,7 @@ import plPhotos from './pl/photos.json';
 import plDevicePictos from './pl/pictos-device.json';
 import plIosSounds from './pl/ios-sounds.json';
 import plVocabulary from './pl/vocabulary.json';
+import { deepFreeze } from '../util/immutable';
 
 export interface Vocabulary {
   readonly tags: readonly string[];
@@ -49,14 +50,6 @@ export interface LocaleContent {
   readonly vocabulary: Vocabulary;
   /** Whether the generic build's Daziv and Video root menus offer their camera state "2" first. */
   readonly genericRootMenusOfferCamera: boolean;
-}
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
-  return value;
 }
 
 const CONTENT: ReadonlyMap<string, LocaleContent> = new Map<string, LocaleContent>([

@@ -7,6 +7,7 @@ import { mergeById } from './build';
 import { useOwnFileNames, type FileNames } from './generic';
 import genericNewUserFileNames from './generic-new-user-file-names.json';
 import type { CatalogueFile, PictoRecord, StateRecord, UserApps } from './types';
+import { deepFreeze } from '../util/immutable';
 
 /**
  * Picture and sound names that a new user's catalogue of a language gives in the generic build
@@ -67,14 +68,6 @@ const APPS: Readonly<Record<string, readonly string[]>> = {
   en: ['Hello', 'Music', 'Photos', 'Sentence construction', 'Revora', 'Video'],
   fr: ['Bonjour', 'Musique', 'Photos', 'Construire des phrases', 'RevOra', 'Vidéo'],
 };
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
-  }
-  return value;
-}
 
 /**
  * The rows of a language's new-user catalogue: Spanish takes the browser build's catalogue,

@@ -1,7 +1,7 @@
 // One user's pictogram catalogue, built from its stored form and written back to it.
 import { trace } from '../util/trace';
 import { largestId } from '../util/ids';
-import { Picto, type NameList } from './picto';
+import { eachName, Picto, type NameList } from './picto';
 
 /** A pictogram record of the stored form; a member that is absent is left out. */
 export interface PictoRecord {
@@ -115,8 +115,8 @@ export class PictoBase {
 
   /** Files a normal pictogram under each of its names that the indexes hold. */
   #index(picto: Picto): void {
-    for (const tag of picto.getTags() ?? []) this.#tagIndex.get(tag)?.push(picto);
-    for (const app of picto.getApps() ?? []) this.#appIndex.get(app)?.push(picto);
+    eachName(picto.tags, (tag) => this.#tagIndex.get(tag)?.push(picto));
+    eachName(picto.apps, (app) => this.#appIndex.get(app)?.push(picto));
   }
 
   /** Takes the id out of both maps and every index list. */

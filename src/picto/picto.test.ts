@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Picto } from './picto';
+import { eachName, Picto } from './picto';
 
 describe('Picto names', () => {
   it.each([
@@ -11,6 +11,10 @@ describe('Picto names', () => {
     ['a,', ['a', '']],
   ])('reads %j as %j', (text, names) => {
     expect(new Picto('1', 't', 'i.png', undefined, undefined, text).getTags()).toEqual(names);
+    // The catalogue's indexing walks the same names without building the list.
+    const walked: string[] = [];
+    eachName(text, (name) => walked.push(name));
+    expect(walked).toEqual(names);
   });
 
   it('stores empty colour, tags and apps as their defaults', () => {

@@ -21,6 +21,26 @@ export function splitNames(field: string | undefined): string[] | undefined {
   return names.map((name) => name.toLowerCase());
 }
 
+/**
+ * Gives `take` each name that `splitNames` lists for `field`, in order, without building the
+ * list (a catalogue files every pictogram under its names at load).
+ */
+export function eachName(field: string | undefined, take: (name: string) => void): void {
+  if (field === undefined || field === null) return;
+  const text = String(field);
+  if (text.indexOf(',', 1) === -1) {
+    take(text.toLowerCase());
+    return;
+  }
+  let start = 0;
+  for (;;) {
+    const comma = text.indexOf(',', start);
+    take(text.slice(start, comma === -1 ? text.length : comma).toLowerCase());
+    if (comma === -1) return;
+    start = comma + 1;
+  }
+}
+
 /** The text a tags or apps setter stores: a list joined by ",", its first ";" made a ",". */
 function namesText(names: NameList): string {
   const text = typeof names === 'string' ? names : names.join(',');

@@ -3,8 +3,19 @@
 
 /** The number given by the leading decimal digits of an id; absent when it begins with none. */
 export function leadingNumber(id: unknown): number | undefined {
-  const digits = /^\d+/.exec(String(id));
-  return digits ? Number(digits[0]) : undefined;
+  // Read digit by digit: a catalogue's ids are all read at load, and a match object per id
+  // is garbage the start-up doesn't need.
+  const text = typeof id === 'string' ? id : String(id);
+  let end = 0;
+  let value = 0;
+  for (; end < text.length; end++) {
+    const digit = text.charCodeAt(end) - 48;
+    if (digit < 0 || digit > 9) break;
+    value = value * 10 + digit;
+  }
+  if (end === 0) return undefined;
+  // Up to 15 digits the sum is exact; longer numbers are rounded as Number rounds them.
+  return end <= 15 ? value : Number(text.slice(0, end));
 }
 
 /** The largest leading number among the ids, or `start` when none is larger. */

@@ -28,3 +28,19 @@ export function lockConstants<T extends object>(target: T, ...names: (keyof T & 
     Object.defineProperty(target, name, { value, writable: false, configurable: false, enumerable: true });
   }
 }
+
+/**
+ * Freezes a tree of plain objects and lists, every level of it. The walk allocates nothing
+ * (no list of members per object): the default contents it freezes at start-up are large.
+ */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) deepFreeze(value[i]);
+  } else {
+    const members = value as Record<string, unknown>;
+    for (const key in members) deepFreeze(members[key]);
+  }
+  return value;
+}
