@@ -5,12 +5,13 @@
 //   never opened before (their pictures load) and once for the same folders again;
 // - a tap on a pictogram until its sound's `play()`;
 // - a save of the three files, and the longest main-thread task during it;
-// - the JS heap after the app has loaded (start page shown), before any garbage collection.
+// - the JS heap after the app has loaded (start page shown) in a tab of its own, before any
+//   garbage collection.
 // The delays that the app must keep are taken off and said: the 500 ms before a selection
-// acts (subtracted as its nominal value; how late the timer fired is printed beside it),
-// the option's sound (the generated folders have none, and a pictogram's figure ends at
-// `play()`), the player's 250 ms set-up and the presentation's 6000 ms (both before any
-// measurement starts, so outside every figure).
+// acts, counted from the tap (subtracted as its nominal value; how late the timer fired is
+// printed beside it), the option's sound (the generated folders have none, and a pictogram's
+// figure ends at `play()`), the player's 250 ms set-up and the presentation's 6000 ms (both
+// before any measurement starts, so outside every figure).
 /* global window, document, HTMLCanvasElement, CanvasRenderingContext2D, HTMLMediaElement */
 import { readdirSync } from 'node:fs';
 import { buildTestPages, launchBrowser, median, serveTestPages } from './support.mjs';
