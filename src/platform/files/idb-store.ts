@@ -163,27 +163,31 @@ export class IdbFileStore implements FileStore {
           folder = parents.get(parent) ?? nodes.get(parent);
           parents.set(parent, folder);
         }
-        const existing = nodes.get(path);
-        return { path, parent, folder: await folder, existing: await existing };
+        const [record, existing] = await Promise.all([folder, nodes.get(path)]);
+        return { path, parent, folder: record, existing };
       });
       const checked = Promise.all(checks);
       checked.catch(() => undefined);
       const modified = Date.now();
       const changes: Promise<unknown>[] = [];
+      // Every request's failure is handled, also when a later one throws before all are made.
+      const change = (request: Promise<unknown>) => {
+        request.catch(() => undefined);
+        changes.push(request);
+      };
       for (const { path, bytes } of files) {
         const record: NodeRecord = { path, kind: 'file', size: byteLengthOf(bytes), modified };
         // The old content goes, in whichever form it was kept.
-        changes.push(store.delete(path), store.delete(partsOf(path)));
+        change(store.delete(path));
+        change(store.delete(partsOf(path)));
         if (isParts(bytes)) {
           record.parts = bytes.length;
-          bytes.forEach((part, n) => changes.push(store.put(part, [path, n])));
+          bytes.forEach((part, n) => change(store.put(part, [path, n])));
         } else {
-          changes.push(store.put(bytes, path));
+          change(store.put(bytes, path));
         }
-        changes.push(nodes.put(record));
+        change(nodes.put(record));
       }
-      const changed = Promise.all(changes);
-      changed.catch(() => undefined);
       for (const { path, parent, folder, existing } of await checked) {
         if (parent !== '') {
           if (!folder) throw new FileError(FileErrorCode.NOT_FOUND_ERR, parent);
@@ -191,7 +195,7 @@ export class IdbFileStore implements FileStore {
         }
         if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
       }
-      await changed;
+      await Promise.all(changes);
     });
   }
 
