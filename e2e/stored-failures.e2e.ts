@@ -240,3 +240,103 @@ test('IndexedDB: stored files of the first database layout are read after the up
   });
   expect(await storedFile(page, 'Users.json')).toContain('"Old Kai"');
 });
+
+test('IndexedDB: a long text is stored in parts that read back byte for byte; a rewrite or a removal leaves none behind', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await open(page);
+  const outcome = await page.evaluate(async () => {
+    const files = window.trl.platform.platformFiles();
+    const store = files.storeOf('persistent');
+    const root = await new Promise<import('../src/platform/files/file-system').DirectoryEntry>(
+      (resolve, reject) => files.requestFileSystem((fs) => resolve(fs.root), reject),
+    );
+    const writeText = (name: string, text: string) =>
+      new Promise<void>((resolve, reject) => root.writeFiles([{ name, text }], resolve, reject));
+    const same = (a: ArrayBuffer, b: Uint8Array) =>
+      a.byteLength === b.byteLength && new Uint8Array(a).every((byte, i) => byte === b[i]);
+    /** The keys of the bytes store that belong to a path (the path itself, or its parts). */
+    const keysOf = async (path: string) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('tirelo-files');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error(String(request.error)));
+      });
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const request = db.transaction('bytes').objectStore('bytes').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      return keys.filter((key) => key === path || (Array.isArray(key) && key[0] === path)).length;
+    };
+    await new Promise<void>((resolve, reject) =>
+      root.getDirectory('Tirelo/Big', { create: true }, () => resolve(), reject),
+    );
+    const long = ('{"text": "Łódź café 😀 ñ"},\n' + 'x'.repeat(3000)).repeat(400);
+    const path = 'Tirelo/Big/Long.json';
+    await writeText(path, long);
+    const written = {
+      same: same(await store.readFile(path), new TextEncoder().encode(long)),
+      size: (await store.stat(path))?.size === new TextEncoder().encode(long).byteLength,
+      keys: await keysOf(path),
+    };
+    await writeText(path, '{"short": "ł"}');
+    const shorter = {
+      same: same(await store.readFile(path), new TextEncoder().encode('{"short": "ł"}')),
+      keys: await keysOf(path),
+    };
+    await writeText(path, long + long);
+    const longer = same(await store.readFile(path), new TextEncoder().encode(long + long));
+    await store.remove(path);
+    const removed = await keysOf(path);
+    await writeText(path, long);
+    await store.removeTree('Tirelo/Big');
+    return { written, shorter, longer, removed, afterTree: await keysOf(path) };
+  });
+  expect(outcome.written.same).toBe(true);
+  expect(outcome.written.size).toBe(true);
+  expect(outcome.written.keys).toBeGreaterThan(1);
+  expect(outcome.shorter).toEqual({ same: true, keys: 1 });
+  expect(outcome.longer).toBe(true);
+  expect(outcome.removed).toBe(0);
+  expect(outcome.afterTree).toBe(0);
+  expect(pageErrors(problems)).toEqual([]);
+});
+
+test('IndexedDB: stored files of the second database layout are read after the upgrade', async ({ page }) => {
+  await page.goto('e2e/pages/color-field.html');
+  await page.evaluate(async () => {
+    const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value, null, 4)).buffer;
+    const users = { '0': { id: '0', name: 'Second Ada', photo: 'defaultuser.png' } };
+    const request = indexedDB.open('tirelo-files', 2);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore('nodes', { keyPath: 'path' });
+      request.result.createObjectStore('bytes');
+    };
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error(String(request.error)));
+    });
+    const tx = db.transaction(['nodes', 'bytes'], 'readwrite');
+    const bytes = encode(users);
+    tx.objectStore('nodes').put({ path: 'Tirelo', kind: 'directory', size: 0, modified: 1 });
+    tx.objectStore('nodes').put({
+      path: 'Tirelo/Users.json',
+      kind: 'file',
+      size: bytes.byteLength,
+      modified: 1,
+    });
+    tx.objectStore('bytes').put(bytes, 'Tirelo/Users.json');
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  });
+  await open(page);
+  await expect(startNames(page)).toHaveText(['Second Ada']);
+  expect(await page.evaluate(() => window.trl.storage.whenFilesSettled())).toEqual({
+    users: 'loaded',
+    global: 'created',
+    config: 'created',
+  });
+  expect(await storedFile(page, 'Users.json')).toContain('"Second Ada"');
+});

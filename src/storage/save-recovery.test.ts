@@ -246,6 +246,57 @@ describe('a failed save', () => {
   });
 });
 
+describe('the storage folder at a save', () => {
+  async function loaded() {
+    const found = await device('generic', { users: USERS_TEXT, global: GLOBAL_TEXT, config: CONFIG_TEXT });
+    found.store.jsonRead();
+    await found.store.whenSettled();
+    await settle(found.store);
+    const failed: SaveFailure[] = [];
+    found.store.onSaveFailed((failure) => failed.push(failure));
+    return { ...found, failed };
+  }
+
+  it('gone since the load: it is made again and every file is written into it', async () => {
+    const { service, store, read, failed } = await loaded();
+    await service.storeOf('persistent').removeTree('Tirelo');
+    addUser('1', 'Mia');
+    store.jsonWrite();
+    await settle(store);
+    expect(failed).toEqual([]);
+    expect(JSON.parse((await read('users'))!)).toMatchObject({ '1': { name: 'Mia' } });
+    expect(sectionIds(await read('config'))).toEqual(['0', '1']);
+    expect(JSON.parse((await read('global'))!)).toMatchObject({ uiContext: { usersList: ['0', '1'] } });
+  });
+
+  it('there, with a write failing as not found: the failure is reported, not written past', async () => {
+    const { service, store, read, writes, failed } = await loaded();
+    service.faults.inject({ step: 'write', path: PATHS.users, code: FileErrorCode.NOT_FOUND_ERR, times: 1 });
+    writes.length = 0;
+    addUser('1', 'Mia');
+    store.jsonWrite();
+    await settle(store);
+    expect(failed.map(({ kinds, reason }) => ({ kinds, reason }))).toEqual([
+      { kinds: ['users', 'global', 'config'], reason: 'write' },
+    ]);
+    expect(writes).toEqual([]);
+    expect(await read('users')).toBe(USERS_TEXT);
+  });
+
+  it('that can not be made: the save fails with the folder error and is reported', async () => {
+    const { service, store, failed } = await loaded();
+    await service.storeOf('persistent').removeTree('Tirelo');
+    service.faults.inject({ step: 'directory', path: 'Tirelo', code: FileErrorCode.SECURITY_ERR });
+    addUser('1', 'Mia');
+    store.jsonWrite();
+    await settle(store);
+    expect(failed.map(({ reason, message }) => ({ reason, message }))).toEqual([
+      { reason: 'write', message: expect.stringMatching(/^2 SECURITY_ERR/) as unknown },
+    ]);
+    expect(await service.storeOf('persistent').stat('Tirelo')).toBeUndefined();
+  });
+});
+
 describe('two pages over one file system', () => {
   it('the second is told, refuses changes and writes nothing', async () => {
     const { service, store } = await device('generic', {

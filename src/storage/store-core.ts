@@ -3,10 +3,10 @@
 // request during a save makes one further save), the filling of memory from a loaded file, the
 // first-run objects, and the guards that keep a partial or foreign state from being written.
 // The builds differ in how they load (all at once, or one after another through a shared reader).
-import { fileErrorName } from '../platform/files/file-error';
+import { FileErrorCode, fileErrorName } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
 import { decodeStrictText } from '../platform/files/file-system';
-import type { DirectoryEntry, FileSystemService } from '../platform/files/file-system';
+import type { DirectoryEntry, FileSystemService, TextFile } from '../platform/files/file-system';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
 import { appState, DIR_TRL } from './state';
@@ -224,17 +224,71 @@ export abstract class StoreCore {
     success: (folder: DirectoryEntry) => void,
     fail: (what: 'file system' | 'folder', error: FileError) => void,
   ): void {
+    this.#openRoot(
+      kind,
+      (root) => this.#makeFolder(root, false, success, (error) => fail('folder', error)),
+      (error) => fail('file system', error),
+    );
+  }
+
+  #openRoot(
+    kind: StoredKind,
+    success: (root: DirectoryEntry) => void,
+    fail: (error: FileError) => void,
+  ): void {
     this.options.files().requestFileSystem(
-      (fs) =>
-        fs.root.getDirectory(DIR_TRL, { create: true }, success, (error) => {
-          trace('ERROR al obtener el directorio ' + String(error.code));
-          fail('folder', error);
-        }),
+      (fs) => success(fs.root),
       (error) => {
         trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(error.code));
-        fail('file system', error);
+        fail(error);
       },
     );
+  }
+
+  /** The storage folder, created when missing; `exclusive`: one that exists already is a PATH_EXISTS_ERR. */
+  #makeFolder(
+    root: DirectoryEntry,
+    exclusive: boolean,
+    success: (folder: DirectoryEntry) => void,
+    fail: (error: FileError) => void,
+  ): void {
+    root.getDirectory(DIR_TRL, { create: true, exclusive }, success, (error) => {
+      if (!exclusive || error.code !== FileErrorCode.PATH_EXISTS_ERR)
+        trace('ERROR al obtener el directorio ' + String(error.code));
+      fail(error);
+    });
+  }
+
+  /**
+   * Writes the files into the storage folder in one step. The write itself checks that the
+   * folder is there, so it isn't looked up before; a folder found missing is made, and the
+   * files written into it.
+   */
+  async #writeFiles(kind: StoredKind, files: TextFile[]): Promise<void> {
+    const root = await new Promise<DirectoryEntry>((resolve, reject) =>
+      this.#openRoot(kind, resolve, reject),
+    );
+    const write = (folder: DirectoryEntry, prefix: string) =>
+      new Promise<void>((resolve, reject) =>
+        folder.writeFiles(
+          files.map(({ name, text }) => ({ name: prefix + name, text })),
+          resolve,
+          reject,
+        ),
+      );
+    try {
+      await write(root, DIR_TRL);
+    } catch (error) {
+      if ((error as FileError).code !== FileErrorCode.NOT_FOUND_ERR) throw error;
+      // Made here only when it was missing: otherwise the write failed for another reason.
+      const folder = await new Promise<DirectoryEntry | undefined>((resolve, reject) =>
+        this.#makeFolder(root, true, resolve, (made) =>
+          made.code === FileErrorCode.PATH_EXISTS_ERR ? resolve(undefined) : reject(made),
+        ),
+      );
+      if (!folder) throw error;
+      await write(folder, '');
+    }
   }
 
   /** The text of a file's bytes, decoded strictly as UTF-8; undefined (reported) when they are not. */
@@ -480,15 +534,9 @@ export abstract class StoreCore {
     }
     let failure: FileError | undefined;
     try {
-      const folder = await new Promise<DirectoryEntry>((resolve, reject) =>
-        this.openFolder(changed[0]!.kind, resolve, (_what, error) => reject(error)),
-      );
-      await new Promise<void>((resolve, reject) =>
-        folder.writeFiles(
-          changed.map(({ kind, text }) => ({ name: FILE_NAMES[kind], text })),
-          resolve,
-          reject,
-        ),
+      await this.#writeFiles(
+        changed[0]!.kind,
+        changed.map(({ kind, text }) => ({ name: FILE_NAMES[kind], text })),
       );
     } catch (error) {
       failure = error as FileError;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FileErrorCode, fileErrorName, toFileError } from './file-error';
 import type { FileError } from './file-error';
-import { decodeStrictText, FileReader, FileSystemService } from './file-system';
+import { decodeStrictText, encodeText, FileReader, FileSystemService, TEXT_PART_UNITS } from './file-system';
 import type {
   DirectoryEntry,
   Entry,
@@ -11,6 +11,7 @@ import type {
   StoredFile,
 } from './file-system';
 import { MemoryFileStore } from './memory-store';
+import { joinBytes } from './store';
 
 function newService(): FileSystemService {
   return new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
@@ -329,6 +330,59 @@ describe('writing several files at once', () => {
       FileErrorCode.NOT_FOUND_ERR,
     );
     expect(await texts(service, ['a.json'])).toEqual([undefined]);
+  });
+});
+
+describe('the UTF-8 of a text to store', () => {
+  const bytesOf = (text: string, partUnits?: number) => [
+    ...new Uint8Array(joinBytes(encodeText(text, partUnits))),
+  ];
+
+  it.each([
+    ['ASCII', '{"a": 1}', [0x7b, 0x22, 0x61, 0x22, 0x3a, 0x20, 0x31, 0x7d]],
+    ['an accent', 'é', [0xc3, 0xa9]],
+    ['"ł"', 'ł', [0xc5, 0x82]],
+    ['an emoji', '😀', [0xf0, 0x9f, 0x98, 0x80]],
+    ['a character of three bytes', '€', [0xe2, 0x82, 0xac]],
+    ['ASCII after other characters', 'łx', [0xc5, 0x82, 0x78]],
+  ])('%s: exactly its UTF-8 bytes', (_what, text, expected) => {
+    expect(bytesOf(text)).toEqual(expected);
+  });
+
+  const JSON_TEXT = JSON.stringify(
+    { users: [{ name: 'Łucja Zoë' }, { name: 'José 😀👍🏽' }, { text: 'plain ascii only' }], note: '€ ñ ç' },
+    null,
+    4,
+  );
+  it.each([2, 3, 5, 7, 64])(
+    'in parts of %i units: the parts join to the whole UTF-8, and no character is split',
+    (partUnits) => {
+      const parts = encodeText(JSON_TEXT, partUnits);
+      expect(Array.isArray(parts)).toBe(true);
+      expect(bytesOf(JSON_TEXT, partUnits)).toEqual([...new TextEncoder().encode(JSON_TEXT)]);
+      for (const part of parts as ArrayBuffer[]) expect(() => decodeStrictText(part)).not.toThrow();
+    },
+  );
+
+  it('a text of one part is one buffer; a longer one is in parts of at most the part size', () => {
+    expect(encodeText('x'.repeat(TEXT_PART_UNITS))).toBeInstanceOf(ArrayBuffer);
+    const parts = encodeText('a'.repeat(TEXT_PART_UNITS * 2 + 3)) as ArrayBuffer[];
+    expect(parts.map((part) => part.byteLength)).toEqual([TEXT_PART_UNITS, TEXT_PART_UNITS, 3]);
+  });
+
+  it('a long text with other characters is written and read back byte for byte', async () => {
+    const service = newService();
+    const tirelo = await dir((await fsOf(service)).root, 'Tirelo', { create: true });
+    const text = ('{"text": "Łódź café 😀"},\n' + 'x'.repeat(5000)).repeat(120);
+    expect(text.length).toBeGreaterThan(TEXT_PART_UNITS * 2);
+    await call<void>((s, f) => tirelo.writeFiles([{ name: 'Config.json', text }], s, f));
+    const store = service.storeOf('persistent');
+    const stored = new Uint8Array(await store.readFile('Tirelo/Config.json'));
+    const expected = new TextEncoder().encode(text);
+    expect(stored.byteLength).toBe(expected.byteLength);
+    expect(stored.every((byte, i) => byte === expected[i])).toBe(true);
+    expect((await store.stat('Tirelo/Config.json'))?.size).toBe(expected.byteLength);
+    expect(await readText(await file(tirelo, 'Config.json'))).toBe(text);
   });
 });
 

@@ -2,7 +2,7 @@ import { FileError, FileErrorCode, toFileError } from './file-error';
 import { FileFaults } from './faults';
 import type { FileStep } from './faults';
 import { baseName, joinPath, normalizePath, parentPath } from './store';
-import type { FileStore } from './store';
+import type { FileBytes, FileStore, FileWrite } from './store';
 
 export type ErrorCallback = (error: FileError) => void;
 
@@ -69,12 +69,61 @@ export interface TextFile {
   text: string;
 }
 
-/** The bytes of a text in UTF-8: one encode, no further copy. */
-function encodeText(text: string): ArrayBuffer {
-  const bytes = new TextEncoder().encode(text);
-  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
-    ? bytes.buffer
-    : bytes.slice().buffer;
+/**
+ * How many UTF-16 units of a text go into one part of its bytes. IndexedDB stores a large file
+ * much faster as parts of a few hundred kilobytes than as one buffer, and encoding each part
+ * into a buffer of its own costs no copy.
+ */
+export const TEXT_PART_UNITS = 1 << 18;
+
+/**
+ * The bytes of a text in UTF-8 (a lone surrogate becomes U+FFFD): one buffer for a text of
+ * one part, consecutive parts for a longer one. A pair of surrogates is never split.
+ */
+export function encodeText(text: string, partUnits = TEXT_PART_UNITS): FileBytes {
+  const encoder = new TextEncoder();
+  if (text.length <= partUnits) return encodePart(encoder, text);
+  const parts: ArrayBuffer[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = Math.min(start + partUnits, text.length);
+    // A high surrogate at the end of a part keeps its low one: both go into the next part.
+    if (end < text.length && end - start > 1 && isHighSurrogate(text.charCodeAt(end - 1))) end--;
+    parts.push(encodePart(encoder, text.slice(start, end)));
+    start = end;
+  }
+  return parts;
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+/**
+ * One part: first into a buffer of one byte per unit, which is exact for ASCII text; a text
+ * with other characters overflows it, and the rest goes into room for three bytes per unit
+ * (the most any unit takes), cut to the bytes written.
+ */
+function encodePart(encoder: TextEncoder, text: string): ArrayBuffer {
+  const ascii = new Uint8Array(text.length);
+  const first = encoder.encodeInto(text, ascii);
+  if (first.read === text.length) return ascii.buffer;
+  const bytes = new Uint8Array(first.written + 3 * (text.length - first.read));
+  bytes.set(ascii.subarray(0, first.written));
+  const rest = encoder.encodeInto(text.slice(first.read), bytes.subarray(first.written));
+  return bytes.buffer.slice(0, first.written + rest.written);
+}
+
+/** Lets the event loop turn once: what follows runs in a task of its own. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 /**
@@ -294,36 +343,38 @@ export class DirectoryEntry extends Entry {
    */
   writeFiles(files: readonly TextFile[], success?: () => void, fail?: ErrorCallback): void {
     const { context } = this;
-    let writes: { path: string; bytes: ArrayBuffer }[];
+    let paths: string[];
     try {
-      writes = files.map((file) => ({
-        path: normalizePath(file.name, this.path),
-        bytes: encodeText(file.text),
-      }));
+      paths = files.map((file) => normalizePath(file.name, this.path));
     } catch (error) {
       context.run('write', this.path, () => Promise.reject(error as Error), undefined, fail);
       return;
     }
-    const cutAt = writes.findIndex((write) => context.faults.peek('write', write.path)?.cut);
+    // The texts are encoded in a task after the caller's, which has often just made them.
+    const encoded = async (from: number, to: number): Promise<FileWrite[]> => {
+      await nextTask();
+      return paths.slice(from, to).map((path, i) => ({ path, bytes: encodeText(files[from + i]!.text) }));
+    };
+    const cutAt = paths.findIndex((path) => context.faults.peek('write', path)?.cut);
     if (cutAt >= 0) {
-      const cut = writes[cutAt]!;
-      const before = writes.slice(0, cutAt);
+      const cut = paths[cutAt]!;
       void (async () => {
-        for (const write of before) {
+        for (const write of await encoded(0, cutAt)) {
           await context.store.writeFiles([write]);
           context.changed(write.path);
         }
       })().then(
-        () => context.run('write', cut.path, () => Promise.resolve(), success, fail),
+        () => context.run('write', cut, () => Promise.resolve(), success, fail),
         (error: unknown) => fail?.(toFileError(error)),
       );
       return;
     }
-    const faulty = writes.find((write) => context.faults.peek('write', write.path)) ?? writes[0];
+    const faulty = paths.find((path) => context.faults.peek('write', path)) ?? paths[0];
     context.run(
       'write',
-      faulty?.path ?? this.path,
+      faulty ?? this.path,
       async () => {
+        const writes = await encoded(0, paths.length);
         await context.store.writeFiles(writes);
         for (const write of writes) context.changed(write.path);
       },

@@ -1,7 +1,7 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import { FileError, FileErrorCode, toFileError } from './file-error';
-import { baseName, parentPath } from './store';
+import { baseName, byteLengthOf, isParts, joinBytes, parentPath } from './store';
 import type { FileStore, FileWrite, ListedNode, NodeKind, StoredNode } from './store';
 
 /** What is known of a folder or a file without its bytes. */
@@ -10,15 +10,23 @@ interface NodeRecord {
   kind: NodeKind;
   size: number;
   modified: number;
+  /**
+   * A file kept in parts: how many. Its bytes are then under the keys [path, 0], [path, 1]...
+   * of the bytes store; without it they are under the key path, in one buffer.
+   */
+  parts?: number;
   /** Only in databases of the first layout, where a file's bytes sat in its record. */
   bytes?: ArrayBuffer;
 }
 
+/** Where the bytes store keeps a file's bytes: its path, or its path and a part's number. */
+type BytesKey = string | [string, number];
+
 interface FilesSchema extends DBSchema {
   /** Folders and files by path: kind, size and time, never the bytes. */
   nodes: { key: string; value: NodeRecord };
-  /** The bytes of each file, by path. */
-  bytes: { key: string; value: ArrayBuffer };
+  /** The bytes of each file, by path, or its parts by path and number. */
+  bytes: { key: BytesKey; value: ArrayBuffer };
 }
 
 type Stores = StoreNames<FilesSchema>[];
@@ -26,7 +34,12 @@ type Mode = 'readonly' | 'readwrite';
 type Transaction<M extends Mode = Mode> = IDBPTransaction<FilesSchema, Stores, M>;
 
 const ROOT: StoredNode = { kind: 'directory', size: 0, modified: 0 };
-const VERSION = 2;
+/**
+ * 1: the bytes in the nodes' records; 2: the bytes in a store of their own; 3: files may be
+ * kept in parts (same stores: a page of an older version, which can't read parts, can't open
+ * the database any more).
+ */
+const VERSION = 3;
 
 /**
  * The persistent file system of the device builds in a browser. One IndexedDB object store
@@ -47,9 +60,9 @@ export class IdbFileStore implements FileStore {
     this.#db ??= openDB<FilesSchema>(this.#name, VERSION, {
       upgrade(db, oldVersion, _newVersion, tx) {
         if (oldVersion < 1) db.createObjectStore('nodes', { keyPath: 'path' });
-        db.createObjectStore('bytes');
+        if (oldVersion < 2) db.createObjectStore('bytes');
         // A failure aborts the upgrade's transaction, and the open fails with it.
-        if (oldVersion >= 1) moveBytes(tx).catch(() => abortQuietly(tx));
+        if (oldVersion === 1) moveBytes(tx).catch(() => abortQuietly(tx));
       },
       // A newer page wants to upgrade the database: this one lets go, and opens again when next used.
       blocking: () => this.#close(),
@@ -113,7 +126,7 @@ export class IdbFileStore implements FileStore {
         if (existing.kind !== 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
         return;
       }
-      await checkParent(tx, path, new Set());
+      await checkParent(tx, path);
       await nodes.put({ path, kind: 'directory', size: 0, modified: Date.now() });
     });
   }
@@ -123,7 +136,9 @@ export class IdbFileStore implements FileStore {
       const record = await tx.objectStore('nodes').get(path);
       if (!record) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
       if (record.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
-      return (await tx.objectStore('bytes').get(path)) ?? new ArrayBuffer(0);
+      const bytes = tx.objectStore('bytes');
+      if (record.parts === undefined) return (await bytes.get(path)) ?? new ArrayBuffer(0);
+      return joinBytes(await bytes.getAll(partsOf(path)));
     });
   }
 
@@ -131,19 +146,56 @@ export class IdbFileStore implements FileStore {
     return this.writeFiles([{ path, bytes }]);
   }
 
+  /**
+   * Every request goes out at once, without waiting for an answer: the checks first, then the
+   * changes (IndexedDB carries out the requests of a transaction in order, so the checks see
+   * the files as they were). A failed check aborts the transaction, which undoes the changes.
+   */
   writeFiles(files: readonly FileWrite[]): Promise<void> {
     return this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
       const nodes = tx.objectStore('nodes');
       const store = tx.objectStore('bytes');
-      const folders = new Set<string>();
+      const parents = new Map<string, Promise<NodeRecord | undefined>>();
+      const checks = files.map(async ({ path }) => {
+        const parent = parentPath(path);
+        let folder: Promise<NodeRecord | undefined> | undefined;
+        if (parent !== '') {
+          folder = parents.get(parent) ?? nodes.get(parent);
+          parents.set(parent, folder);
+        }
+        const [record, existing] = await Promise.all([folder, nodes.get(path)]);
+        return { path, parent, folder: record, existing };
+      });
+      const checked = Promise.all(checks);
+      checked.catch(() => undefined);
       const modified = Date.now();
+      const changes: Promise<unknown>[] = [];
+      // Every request's failure is handled, also when a later one throws before all are made.
+      const change = (request: Promise<unknown>) => {
+        request.catch(() => undefined);
+        changes.push(request);
+      };
       for (const { path, bytes } of files) {
-        await checkParent(tx, path, folders);
-        if ((await nodes.get(path))?.kind === 'directory')
-          throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
-        await nodes.put({ path, kind: 'file', size: bytes.byteLength, modified });
-        await store.put(bytes, path);
+        const record: NodeRecord = { path, kind: 'file', size: byteLengthOf(bytes), modified };
+        // The old content goes, in whichever form it was kept.
+        change(store.delete(path));
+        change(store.delete(partsOf(path)));
+        if (isParts(bytes)) {
+          record.parts = bytes.length;
+          bytes.forEach((part, n) => change(store.put(part, [path, n])));
+        } else {
+          change(store.put(bytes, path));
+        }
+        change(nodes.put(record));
       }
+      for (const { path, parent, folder, existing } of await checked) {
+        if (parent !== '') {
+          if (!folder) throw new FileError(FileErrorCode.NOT_FOUND_ERR, parent);
+          if (folder.kind !== 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, parent);
+        }
+        if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+      }
+      await Promise.all(changes);
     });
   }
 
@@ -158,8 +210,8 @@ export class IdbFileStore implements FileStore {
         if (below.length > 0)
           throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, `folder not empty: ${path}`);
       }
-      await nodes.delete(path);
-      await tx.objectStore('bytes').delete(path);
+      const bytes = tx.objectStore('bytes');
+      await Promise.all([nodes.delete(path), bytes.delete(path), bytes.delete(partsOf(path))]);
     });
   }
 
@@ -169,10 +221,14 @@ export class IdbFileStore implements FileStore {
       const nodes = tx.objectStore('nodes');
       const bytes = tx.objectStore('bytes');
       if (!(await nodes.get(path))) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
-      await nodes.delete(path);
-      await nodes.delete(below_(path));
-      await bytes.delete(path);
-      await bytes.delete(below_(path));
+      await Promise.all([
+        nodes.delete(path),
+        nodes.delete(below_(path)),
+        bytes.delete(path),
+        bytes.delete(below_(path)),
+        bytes.delete(partsOf(path)),
+        bytes.delete(partsBelow(path)),
+      ]);
     });
   }
 
@@ -229,12 +285,21 @@ function below_(path: string): IDBKeyRange {
   return IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
 }
 
-/** Inside a transaction: the parent of `path` exists and is a folder (`known`: folders already checked). */
-async function checkParent(tx: Transaction, path: string, known: Set<string>): Promise<void> {
+/** The keys of the parts of the file `path`. */
+function partsOf(path: string): IDBKeyRange {
+  return IDBKeyRange.bound([path, 0], [path, Infinity]);
+}
+
+/** The keys of the parts of every file below the folder `path`. */
+function partsBelow(path: string): IDBKeyRange {
+  return IDBKeyRange.bound([`${path}/`], [`${path}/\uffff`]);
+}
+
+/** Inside a transaction: the parent of `path` exists and is a folder. */
+async function checkParent(tx: Transaction, path: string): Promise<void> {
   const parent = parentPath(path);
-  if (parent === '' || known.has(parent)) return;
+  if (parent === '') return;
   const record = await tx.objectStore('nodes').get(parent);
   if (!record) throw new FileError(FileErrorCode.NOT_FOUND_ERR, parent);
   if (record.kind !== 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, parent);
-  known.add(parent);
 }

@@ -1,5 +1,5 @@
 import { FileError, FileErrorCode } from './file-error';
-import { baseName, parentPath, requireParentDirectory } from './store';
+import { baseName, joinBytes, parentPath, requireParentDirectory } from './store';
 import type { FileStore, FileWrite, ListedNode, StoredNode } from './store';
 
 interface MemoryNode extends StoredNode {
@@ -53,8 +53,10 @@ export class MemoryFileStore implements FileStore {
         throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
     }
     const modified = Date.now();
-    for (const { path, bytes } of files)
-      this.#nodes.set(path, { kind: 'file', size: bytes.byteLength, modified, bytes });
+    for (const { path, bytes } of files) {
+      const whole = joinBytes(bytes);
+      this.#nodes.set(path, { kind: 'file', size: whole.byteLength, modified, bytes: whole });
+    }
   }
 
   async remove(path: string): Promise<void> {

@@ -27,10 +27,42 @@ export interface FileStore {
   list(path: string): Promise<ListedNode[]>;
 }
 
+/**
+ * A file's content: its bytes whole, or in consecutive parts (a large text is encoded part by
+ * part, and a store may keep the parts as they are).
+ */
+export type FileBytes = ArrayBuffer | readonly ArrayBuffer[];
+
 /** One file of a `writeFiles` step. */
 export interface FileWrite {
   path: string;
-  bytes: ArrayBuffer;
+  bytes: FileBytes;
+}
+
+/** Whether a content is given in parts. */
+export function isParts(bytes: FileBytes): bytes is readonly ArrayBuffer[] {
+  return Array.isArray(bytes);
+}
+
+/** The number of bytes of a content. */
+export function byteLengthOf(bytes: FileBytes): number {
+  if (!isParts(bytes)) return bytes.byteLength;
+  let length = 0;
+  for (const part of bytes) length += part.byteLength;
+  return length;
+}
+
+/** A content in one buffer: the given one when it is whole, the parts joined otherwise. */
+export function joinBytes(bytes: FileBytes): ArrayBuffer {
+  if (!isParts(bytes)) return bytes;
+  if (bytes.length === 1) return bytes[0]!;
+  const whole = new Uint8Array(byteLengthOf(bytes));
+  let offset = 0;
+  for (const part of bytes) {
+    whole.set(new Uint8Array(part), offset);
+    offset += part.byteLength;
+  }
+  return whole.buffer;
 }
 
 export type NodeKind = 'file' | 'directory';
