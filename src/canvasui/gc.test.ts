@@ -170,10 +170,34 @@ describe('GC text', () => {
     second.drawText('three', 0, 10, 50);
     second.getFont().size = '20px';
     second.drawText('three', 0, 10, 50);
-    // The surface dropping its font (a canvas reset) has it set again.
+    // The surface dropping its font (a canvas reset) has it set again for the next text drawn.
     context.reset();
-    second.computeTextWidth('three');
+    second.drawText('three', 0, 10, 50);
     expect(fonts).toEqual(['12px Arial, sans-serif', '20px Arial, sans-serif', '20px Arial, sans-serif']);
+  });
+
+  it('measures a text once per surface and font, for sizing and drawing alike', () => {
+    const measured: string[] = [];
+    class CountingContext extends RecordingContext {
+      override measureText(text: string): TextMetrics {
+        measured.push(this.font + '|' + text);
+        return super.measureText(text);
+      }
+    }
+    const context = new CountingContext();
+    const gc = new GC(context.asSurface(), new Rectangle(0, 0, 100, 50));
+    const width = gc.computeTextWidth('casa');
+    gc.drawText('casa', 0, 10);
+    expect(new GC(context.asSurface(), new Rectangle(0, 0, 100, 50)).computeTextWidth('casa')).toBe(width);
+    gc.getFont().size = '20px';
+    gc.computeTextWidth('casa');
+    // Another surface measures for itself.
+    new GC(new CountingContext().asSurface(), new Rectangle(0, 0, 100, 50)).computeTextWidth('casa');
+    expect(measured).toEqual([
+      '12px Arial, sans-serif|casa',
+      '20px Arial, sans-serif|casa',
+      '12px Arial, sans-serif|casa',
+    ]);
   });
 
   it('keeps the ink of a text inside its clipping rectangle, clipped or not', () => {

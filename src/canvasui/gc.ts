@@ -48,6 +48,23 @@ export type DrawingSurface = Pick<
  */
 const fontsSet = new WeakMap<DrawingSurface, string>();
 
+/** What drawing and sizing read of a text's measure. */
+interface TextMeasure {
+  width: number;
+  left: number;
+  right: number;
+  ascent: number;
+  descent: number;
+}
+
+/**
+ * Text measures by surface, then by font and text, which are all a measure depends on: a
+ * layout measures every caption again and a repaint measures every text it draws. Each
+ * surface keeps at most MEASURES_KEPT of them, and starts afresh when it has that many.
+ */
+const measures = new WeakMap<DrawingSurface, Map<string, TextMeasure>>();
+const MEASURES_KEPT = 2000;
+
 /**
  * A drawing context: paints on the surface within one area, every position relative to the
  * area's corner, never outside its clipping rectangle. Each operation sets every part of the
@@ -311,11 +328,8 @@ export class GC {
       else surface.fillText(text, tx, ty);
     };
     // The ink of the text, where the surface can tell it: drawn without a clip when inside.
-    const ink = s.measureText(text);
-    const left = ink.actualBoundingBoxLeft;
-    const right = ink.actualBoundingBoxRight;
-    const ascent = ink.actualBoundingBoxAscent;
-    const descent = ink.actualBoundingBoxDescent;
+    const ink = this.#measure(text);
+    const { left, right, ascent, descent } = ink;
     if (
       ![left, right, ascent, descent, ink.width].every((v) => typeof v === 'number' && Number.isFinite(v))
     ) {
@@ -329,8 +343,33 @@ export class GC {
 
   /** The width in pixels that the text takes in this context's font; draws nothing. */
   computeTextWidth(text: string): number {
-    this.#useFont();
-    return this.#surface.measureText(text).width;
+    return this.#measure(text).width;
+  }
+
+  /** The text's measure in this context's font, measured once per surface, font and text. */
+  #measure(text: string): TextMeasure {
+    const s = this.#surface;
+    let known = measures.get(s);
+    if (!known) {
+      known = new Map();
+      measures.set(s, known);
+    }
+    const key = this.#font.toString() + '\n' + text;
+    let measure = known.get(key);
+    if (!measure) {
+      this.#useFont();
+      const metrics = s.measureText(text);
+      measure = {
+        width: metrics.width,
+        left: metrics.actualBoundingBoxLeft,
+        right: metrics.actualBoundingBoxRight,
+        ascent: metrics.actualBoundingBoxAscent,
+        descent: metrics.actualBoundingBoxDescent,
+      };
+      if (known.size >= MEASURES_KEPT) known.clear();
+      known.set(key, measure);
+    }
+    return measure;
   }
 
   /** Gives the surface this context's font and the placing by the middle, unless it still has them. */

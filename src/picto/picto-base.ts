@@ -1,7 +1,7 @@
 // One user's pictogram catalogue, built from its stored form and written back to it.
 import { trace } from '../util/trace';
 import { largestId } from '../util/ids';
-import { eachName, Picto, type NameList } from './picto';
+import { eachName, joinedNames, Picto, type NameList } from './picto';
 
 /** A pictogram record of the stored form; a member that is absent is left out. */
 export interface PictoRecord {
@@ -144,10 +144,10 @@ export class PictoBase {
     const pictos: PictoRecord[] = [];
     for (const picto of Object.values(this.#pictos)) {
       const record = PictoBase.#baseRecord(picto);
-      const tags = picto.getTags();
-      if (tags !== undefined) record.tags = tags.join(',');
-      const apps = picto.getApps();
-      if (apps !== undefined) record.apps = apps.join(',');
+      const tags = joinedNames(picto.tags);
+      if (tags !== undefined) record.tags = tags;
+      const apps = joinedNames(picto.apps);
+      if (apps !== undefined) record.apps = apps;
       pictos.push(record);
     }
     for (const picto of Object.values(this.#systemPictos)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eachName, Picto } from './picto';
+import { eachName, joinedNames, Picto } from './picto';
 
 describe('Picto names', () => {
   it.each([
@@ -15,6 +15,8 @@ describe('Picto names', () => {
     const walked: string[] = [];
     eachName(text, (name) => walked.push(name));
     expect(walked).toEqual(names);
+    // And the stored form joins them again.
+    expect(joinedNames(text)).toBe(names.join(','));
   });
 
   it('stores empty colour, tags and apps as their defaults', () => {

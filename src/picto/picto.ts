@@ -21,6 +21,13 @@ export function splitNames(field: string | undefined): string[] | undefined {
   return names.map((name) => name.toLowerCase());
 }
 
+/** The names of `splitNames` joined by ","; a field of one name is not split at all. */
+export function joinedNames(field: string | undefined): string | undefined {
+  if (field === undefined || field === null) return undefined;
+  const text = String(field);
+  return text.indexOf(',', 1) === -1 ? text.toLowerCase() : splitNames(text)!.join(',');
+}
+
 /**
  * Gives `take` each name that `splitNames` lists for `field`, in order, without building the
  * list (a catalogue files every pictogram under its names at load).
