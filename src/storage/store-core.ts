@@ -565,7 +565,6 @@ export abstract class StoreCore {
    * shown as saved. A file never written yet keeps its first-run object.
    */
   #rollBack(): void {
-    this.#configAsRead = false;
     for (const kind of KINDS) {
       const record = this.records[kind];
       if (record.text === undefined) continue;
