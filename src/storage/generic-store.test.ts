@@ -7,6 +7,11 @@ import { MemoryFileStore } from '../platform/files/memory-store';
 import { GenericStore } from './generic-store';
 import { appState } from './state';
 import { fileText, globalForSave } from './stored-files';
+import { COMPOSE_BUDGET_MS } from './store-core';
+import { nextTask } from '../util/next-task';
+import { joinBytes } from '../platform/files/store';
+import { Config } from '../config/config';
+import { PictoBase } from '../picto/picto-base';
 import { defaultGlobal } from './first-run';
 import { checkPassword, isPasswordDigest } from './password';
 import {
@@ -291,6 +296,65 @@ describe('generic store: saves', () => {
     expect(Object.keys(sections[1]!.userapp)).toContain('trl.app.mainmenu.MainMenu');
     const global = JSON.parse((await read('global'))!) as { uiContextUsers: Record<string, object> };
     expect(global.uiContextUsers['3']).toMatchObject({ numberOfColumns: 4 });
+  });
+
+  it('composes Config.json a section at a time: a user removed between two sections is still written, then dropped', async () => {
+    const { service, store } = await loaded();
+    // Every section after the first finds the task's time used up, so the event loop turns.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += COMPOSE_BUDGET_MS));
+    const written: Record<string, string>[] = [];
+    const persistent = service.storeOf('persistent');
+    const writeFiles = persistent.writeFiles.bind(persistent);
+    vi.spyOn(persistent, 'writeFiles').mockImplementation((files) => {
+      const texts = files.map(({ path, bytes }) => [path, new TextDecoder().decode(joinBytes(bytes))]);
+      written.push(Object.fromEntries(texts) as Record<string, string>);
+      return writeFiles(files);
+    });
+    const source = appState.configUsers.get('0')!;
+    for (const id of ['1', '2']) {
+      appState.users[id] = { id, photo: 'q.png', name: 'User ' + id };
+      appState.uiContextUsers[id] = { ...appState.uiContextUsers['0']! };
+      appState.configUsers.set(id, new Config(source.getApps()));
+      appState.pictobaseUsers.set(id, new PictoBase(appState.pictobaseUsers.get('0')!.getFileConfig()));
+    }
+    let composedWhenRemoved: number | undefined;
+    let composed = 0;
+    for (const id of ['0', '1', '2']) {
+      const pictobase = appState.pictobaseUsers.get(id)!;
+      const getFileConfig = pictobase.getFileConfig.bind(pictobase);
+      vi.spyOn(pictobase, 'getFileConfig').mockImplementation(() => {
+        composed++;
+        // The carer removes user 1 in a task of their own, while the save composes.
+        if (composed === 1)
+          void nextTask().then(() => {
+            composedWhenRemoved = composed;
+            delete appState.users['1'];
+            delete appState.uiContextUsers['1'];
+            appState.configUsers.delete('1');
+            appState.pictobaseUsers.delete('1');
+            store.jsonWrite();
+          });
+        return getFileConfig();
+      });
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.jsonWrite();
+    await settle(store);
+    expect(errors).not.toHaveBeenCalled();
+    expect(composedWhenRemoved).toBeLessThan(3);
+    const ids = (text: string | undefined) =>
+      (JSON.parse(text!) as { tirelo: { userid: string }[] }).tirelo.map((s) => s.userid);
+    expect(written).toHaveLength(2);
+    const [first, second] = written as [Record<string, string>, Record<string, string>];
+    // The first save: the users as they were when it began, each file in its stored layout.
+    expect(Object.keys(JSON.parse(first[PATHS.users]!) as object)).toEqual(['0', '1', '2']);
+    expect(ids(first[PATHS.config])).toEqual(['0', '1', '2']);
+    expect(first[PATHS.config]).toBe(fileText(JSON.parse(first[PATHS.config]!)));
+    // The removal's own save.
+    expect(Object.keys(JSON.parse(second[PATHS.users]!) as object)).toEqual(['0', '2']);
+    expect(ids(second[PATHS.config])).toEqual(['0', '2']);
+    expect(second[PATHS.config]).toBe(fileText(JSON.parse(second[PATHS.config]!)));
   });
 
   it('after every user has been removed the files hold empty maps and lists', async () => {

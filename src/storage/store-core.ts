@@ -7,6 +7,7 @@ import { FileErrorCode, fileErrorName } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
 import { decodeStrictText } from '../platform/files/file-system';
 import type { DirectoryEntry, FileSystemService, TextFile } from '../platform/files/file-system';
+import { nextTask } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
 import { appState, DIR_TRL } from './state';
@@ -17,13 +18,25 @@ import {
   byUserId,
   checkGlobalFile,
   checkUsersFile,
+  configPieces,
   FILE_NAMES,
   fileText,
   globalForSave,
+  joinText,
   readConfigFile,
-  sectionsFromMemory,
+  sameText,
+  sectionOf,
+  sectionSources,
+  sectionText,
 } from './stored-files';
-import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile } from './stored-files';
+import type {
+  ConfigFile,
+  ConfigFileSection,
+  GlobalFile,
+  StoredKind,
+  StoredText,
+  UsersFile,
+} from './stored-files';
 import { isPasswordDigest, passwordDigest } from './password';
 
 export type FileState = 'not loaded' | 'loading' | 'created' | 'loaded';
@@ -32,6 +45,12 @@ export type LoadOutcome = 'loaded' | 'created' | 'failed';
 export type StartupOutcome = Readonly<Record<StoredKind, LoadOutcome>>;
 
 export const KINDS: readonly StoredKind[] = ['users', 'global', 'config'];
+
+/**
+ * How long one task of a save composes Config.json's sections before the event loop turns, in
+ * milliseconds: a tap meanwhile is not kept waiting for the whole file.
+ */
+export const COMPOSE_BUDGET_MS = 4;
 
 /** The trace names of the files in the "gotFS: ... - ERROR " lines. */
 const FS_NAMES: Record<StoredKind, string> = {
@@ -51,7 +70,7 @@ interface FileRecord {
   /** The cache: the object last loaded or built for the first run. */
   cache: UsersFile | GlobalFile | ConfigFile | undefined;
   /** The text last read from the file or written to it: an unchanged text is not written again. */
-  text: string | undefined;
+  text: StoredText | undefined;
 }
 
 export interface SaveFailure {
@@ -526,8 +545,13 @@ export abstract class StoreCore {
     }
     // Only the save right after start-up may take memory as read: any later one composes.
     this.#configAsRead = false;
-    const texts = requested.map((kind) => ({ kind, text: fileText(this.#compose(kind)) }));
-    const changed = texts.filter(({ kind, text }) => text !== this.records[kind].text);
+    const texts: { kind: StoredKind; text: StoredText }[] = [];
+    for (const kind of requested)
+      texts.push({
+        kind,
+        text: kind === 'config' ? await this.#configText() : fileText(this.#compose(kind)),
+      });
+    const changed = texts.filter(({ kind, text }) => !sameText(this.records[kind].text, text));
     if (changed.length === 0) {
       trace('Nothing has changed: no file is written');
       return;
@@ -536,7 +560,7 @@ export abstract class StoreCore {
     try {
       await this.#writeFiles(
         changed[0]!.kind,
-        changed.map(({ kind, text }) => ({ name: FILE_NAMES[kind], text })),
+        changed.map(({ kind, text }) => ({ name: FILE_NAMES[kind], text: joinText(text) })),
       );
     } catch (error) {
       failure = error as FileError;
@@ -569,7 +593,7 @@ export abstract class StoreCore {
       const record = this.records[kind];
       if (record.text === undefined) continue;
       try {
-        this.#fill(kind, JSON.parse(record.text));
+        this.#fill(kind, JSON.parse(joinText(record.text)));
       } catch (error) {
         traceError(error);
       }
@@ -590,42 +614,72 @@ export abstract class StoreCore {
     }
   }
 
-  /** The object to write, from memory at this moment; the file is loaded from here on. */
-  #compose(kind: StoredKind): unknown {
+  /** Users.json's or Global.json's object to write, from memory at this moment; the file is loaded from here on. */
+  #compose(kind: 'users' | 'global'): unknown {
     const record = this.records[kind];
     const created = record.state === 'created';
     let value: unknown;
     if (kind === 'users') {
       value = appState.users;
-    } else if (kind === 'global') {
+    } else {
       if (!created) record.cache = { uiContext: appState.uiContext, uiContextUsers: appState.uiContextUsers };
       value = globalForSave(appState.uiContext, appState.uiContextUsers);
-    } else {
-      const cache = record.cache as ConfigFile;
-      // A first-run configuration is written in the default content's own layout; one without
-      // content (a locale that has none) holds the users' new-user configurations.
-      if (!created || cache.tirelo.length === 0) cache.tirelo = this.#sections(cache);
-      value = cache;
     }
     if (created) record.state = 'loaded';
     return value;
   }
 
   /**
-   * The sections to write: one per user of `users`, from memory; then, unchanged, each section
-   * last read or written for a user whom `users` doesn't hold but memory still has a
-   * configuration for (Users.json recreated from the defaults, say). A removed user's section,
+   * Config.json's text from memory, in pieces, a section at a time: each section is composed
+   * and printed in one go, so it holds one moment of its user's menus and catalogue, and the
+   * event loop turns between sections once a task has worked for COMPOSE_BUDGET_MS. Which
+   * sections are written, and from which configuration and catalogue, is fixed at the start: a
+   * user removed meanwhile is still written, as in the Users.json of this save, and the
+   * removal's own save follows. The file is loaded from here on.
+   */
+  async #configText(): Promise<StoredText> {
+    const record = this.records.config;
+    const cache = record.cache as ConfigFile;
+    const created = record.state === 'created';
+    if (created) record.state = 'loaded';
+    // A first-run configuration is written in the default content's own layout; one without
+    // content (a locale that has none) holds the users' new-user configurations.
+    if (created && cache.tirelo.length > 0) return fileText(cache);
+    const makers = this.#sectionMakers(cache);
+    const sections: ConfigFileSection[] = [];
+    const texts: string[] = [];
+    let started = performance.now();
+    for (const make of makers) {
+      if (texts.length > 0 && performance.now() - started >= COMPOSE_BUDGET_MS) {
+        await nextTask();
+        started = performance.now();
+      }
+      const section = make();
+      sections.push(section);
+      texts.push(sectionText(section));
+    }
+    cache.tirelo = sections;
+    return configPieces(cache, texts);
+  }
+
+  /**
+   * What makes the sections to write: one per user of `users`, from memory; then, unchanged,
+   * each section last read or written for a user whom `users` doesn't hold but memory still has
+   * a configuration for (Users.json recreated from the defaults, say). A removed user's section,
    * whose configuration memory no longer has, is dropped.
    */
-  #sections(cache: ConfigFile): ConfigFileSection[] {
-    const sections = sectionsFromMemory(appState.users, appState);
+  #sectionMakers(cache: ConfigFile): (() => ConfigFileSection)[] {
+    const makers = sectionSources(appState.users, appState).map((source) => () => sectionOf(source));
     const kept = new Map<string, ConfigFileSection>();
     for (const section of Array.isArray(cache.tirelo) ? cache.tirelo : []) {
       const id = String(section.userid);
       if (!Object.prototype.hasOwnProperty.call(appState.users, id) && appState.configUsers.has(id))
         kept.set(id, section);
     }
-    for (const id of byUserId(kept.keys())) sections.push(kept.get(id)!);
-    return sections;
+    for (const id of byUserId(kept.keys())) {
+      const section = kept.get(id)!;
+      makers.push(() => section);
+    }
+    return makers;
   }
 }

@@ -155,16 +155,117 @@ export function readConfigFile(
   return { file: file as ConfigFile, memory };
 }
 
+/** Where one user's section comes from: the configuration and catalogue memory holds for the user. */
+export interface SectionSource {
+  userid: string;
+  config: Config;
+  pictobase: PictoBase;
+}
+
 /**
- * The sections of every user of `users`, in ascending id order, from memory: "userapp" the
- * map the configuration holds, "pictobase" made afresh. Throws, naming the user, when a user
- * lacks a configuration or a catalogue (the file must then keep its last content).
+ * The sources of the sections of every user of `users`, in ascending id order. Throws, naming
+ * the user, when a user lacks a configuration or a catalogue (the file must then keep its last
+ * content).
  */
-export function sectionsFromMemory(users: UsersFile, memory: ConfigMemory): ConfigFileSection[] {
+export function sectionSources(users: UsersFile, memory: ConfigMemory): SectionSource[] {
   return byUserId(Object.keys(users)).map((userid) => {
     const config = memory.configUsers.get(userid);
     const pictobase = memory.pictobaseUsers.get(userid);
     if (!config || !pictobase) throw new Error('user ' + userid + ' has no configuration or catalogue');
-    return { userid, userapp: config.getApps(), pictobase: pictobase.getFileConfig() };
+    return { userid, config, pictobase };
   });
+}
+
+/** A user's section as memory holds it now: "userapp" the map the configuration holds, "pictobase" made afresh. */
+export function sectionOf({ userid, config, pictobase }: SectionSource): ConfigFileSection {
+  return { userid, userapp: config.getApps(), pictobase: pictobase.getFileConfig() };
+}
+
+/** The sections of every user of `users`, in ascending id order, from memory (see `sectionSources`). */
+export function sectionsFromMemory(users: UsersFile, memory: ConfigMemory): ConfigFileSection[] {
+  return sectionSources(users, memory).map(sectionOf);
+}
+
+/** A list of one list holds a section at the depth of Config.json's sections. */
+const SECTION_BEFORE = '[\n    [\n        ';
+const SECTION_AFTER = '\n    ]\n]';
+/** Where the section list stands in a Config.json text: a member of the top level, 4 spaces in. */
+const LIST_MEMBER = '\n    "tirelo": ';
+
+/**
+ * A section's text as it stands in Config.json, from its "{" to its "}": every line after the
+ * first indented by the 8 spaces of the list's elements.
+ */
+export function sectionText(section: ConfigFileSection): string {
+  const text = fileText([[section]]);
+  return text.slice(SECTION_BEFORE.length, text.length - SECTION_AFTER.length);
+}
+
+/**
+ * The text of a Config.json document whose list holds the sections of `sectionTexts` (made by
+ * `sectionText`), in pieces, one per section: the first also holds what comes before the list,
+ * the last what comes after it. Joined, they are `fileText` of the document, so a section can
+ * be printed on its own, and a piece found unchanged needs no new bytes.
+ */
+export function configPieces(document: ConfigFile, sectionTexts: readonly string[]): string[] {
+  // Below the top level every line is indented further, and a text has no line breaks: the
+  // list's member is the one line that begins with it.
+  const shell = fileText({ ...document, tirelo: [] });
+  const at = shell.indexOf(LIST_MEMBER + '[]');
+  const before = shell.slice(0, at + LIST_MEMBER.length);
+  const after = shell.slice(at + LIST_MEMBER.length + 2);
+  if (sectionTexts.length === 0) return [before + '[]' + after];
+  const pieces = sectionTexts.map((text, n) => (n === 0 ? before + '[\n        ' : ',\n        ') + text);
+  pieces[pieces.length - 1] += '\n    ]' + after;
+  return pieces;
+}
+
+/** A text whole or in pieces. */
+export type StoredText = string | readonly string[];
+
+/** Whether two texts, each whole or in pieces, are the same text. */
+export function sameText(a: StoredText | undefined, b: StoredText): boolean {
+  if (a === undefined) return false;
+  const left = typeof a === 'string' ? [a] : a;
+  const right = typeof b === 'string' ? [b] : b;
+  if (lengthOf(left) !== lengthOf(right)) return false;
+  // The pieces side by side: a comparison of whole strings where they line up, of slices where not.
+  let i = 0;
+  let j = 0;
+  let offsetLeft = 0;
+  let offsetRight = 0;
+  while (i < left.length && j < right.length) {
+    const x = left[i]!;
+    const y = right[j]!;
+    const length = Math.min(x.length - offsetLeft, y.length - offsetRight);
+    const whole = offsetLeft === 0 && offsetRight === 0 && x.length === y.length;
+    if (
+      whole
+        ? x !== y
+        : x.slice(offsetLeft, offsetLeft + length) !== y.slice(offsetRight, offsetRight + length)
+    )
+      return false;
+    offsetLeft += length;
+    offsetRight += length;
+    if (offsetLeft === x.length) {
+      i++;
+      offsetLeft = 0;
+    }
+    if (offsetRight === y.length) {
+      j++;
+      offsetRight = 0;
+    }
+  }
+  return true;
+}
+
+function lengthOf(pieces: readonly string[]): number {
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  return length;
+}
+
+/** A text whole. */
+export function joinText(text: StoredText): string {
+  return typeof text === 'string' ? text : text.join('');
 }
