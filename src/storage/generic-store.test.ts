@@ -6,11 +6,12 @@ import { FileSystemService } from '../platform/files/file-system';
 import { MemoryFileStore } from '../platform/files/memory-store';
 import { GenericStore } from './generic-store';
 import { appState } from './state';
-import { fileText, globalForSave } from './stored-files';
+import { fileText, globalForSave, sectionsFromMemory } from './stored-files';
 import { COMPOSE_BUDGET_MS } from './store-core';
 import { nextTask } from '../util/next-task';
 import { joinBytes } from '../platform/files/store';
 import { Config } from '../config/config';
+import type { UserApp } from '../config/config';
 import { PictoBase } from '../picto/picto-base';
 import { defaultGlobal } from './first-run';
 import { checkPassword, isPasswordDigest } from './password';
@@ -355,6 +356,48 @@ describe('generic store: saves', () => {
     expect(Object.keys(JSON.parse(second[PATHS.users]!) as object)).toEqual(['0', '2']);
     expect(ids(second[PATHS.config])).toEqual(['0', '2']);
     expect(second[PATHS.config]).toBe(fileText(JSON.parse(second[PATHS.config]!)));
+  });
+
+  it('each save writes Config.json as composed afresh, whichever sections changed or moved', async () => {
+    const { store, read } = await loaded();
+    const addUser = (id: string) => {
+      appState.users[id] = { id, photo: 'q.png', name: 'User ' + id };
+      appState.configUsers.set(
+        id,
+        new Config(JSON.parse(JSON.stringify(appState.configUsers.get('0')!.getApps())) as UserApp),
+      );
+      appState.pictobaseUsers.set(id, new PictoBase(appState.pictobaseUsers.get('0')!.getFileConfig()));
+    };
+    const steps: [string, () => void][] = [
+      ['two users added after the first', () => (addUser('4'), addUser('5'))],
+      [
+        'a catalogue text of the middle user',
+        () => appState.pictobaseUsers.get('4')!.setPictoText('5', 'casa 2'),
+      ],
+      [
+        'a menu record of the last user',
+        () => {
+          (appState.configUsers.get('5')!.getApps()['trl.app.zira.Zira'] as Record<string, unknown>).extra =
+            [];
+        },
+      ],
+      ['a user added first', () => addUser('00')],
+      [
+        'the last user removed',
+        () => {
+          delete appState.users['5'];
+          appState.configUsers.delete('5');
+          appState.pictobaseUsers.delete('5');
+        },
+      ],
+      ['nothing', () => undefined],
+    ];
+    for (const [, change] of steps) {
+      change();
+      store.jsonWrite();
+      await settle(store);
+      expect(await read('config')).toBe(fileText({ tirelo: sectionsFromMemory(appState.users, appState) }));
+    }
   });
 
   it('after every user has been removed the files hold empty maps and lists', async () => {

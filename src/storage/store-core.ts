@@ -18,7 +18,7 @@ import {
   byUserId,
   checkGlobalFile,
   checkUsersFile,
-  configPieces,
+  ConfigFrame,
   FILE_NAMES,
   fileText,
   globalForSave,
@@ -86,6 +86,14 @@ export interface SaveFailure {
 /** Why the carer may not change what a save would write; undefined when nothing stands in the way. */
 export type ChangeBlock = 'not loaded' | 'not owner' | undefined;
 
+/** A section of Config.json printed: without indentation, and as its piece of the file's text. */
+interface PrintedSection {
+  compact: string;
+  before: string;
+  after: string;
+  piece: string;
+}
+
 /** The name under which a page claims the stored files. */
 export const FILES_CLAIM = 'tirelo-stored-files';
 
@@ -131,6 +139,8 @@ export abstract class StoreCore {
   #configAsRead = false;
   /** The next save is the start-up's own. */
   #startupSave = false;
+  /** Each section of the last Config.json composed, by user id, printed both ways. */
+  #printed = new Map<string, PrintedSection>();
 
   constructor(options: StoreOptions) {
     this.options = options;
@@ -646,20 +656,38 @@ export abstract class StoreCore {
     // content (a locale that has none) holds the users' new-user configurations.
     if (created && cache.tirelo.length > 0) return fileText(cache);
     const makers = this.#sectionMakers(cache);
+    const frame = new ConfigFrame(cache, makers.length);
     const sections: ConfigFileSection[] = [];
-    const texts: string[] = [];
+    const pieces: string[] = [];
+    const printed = new Map<string, PrintedSection>();
     let started = performance.now();
     for (const make of makers) {
-      if (texts.length > 0 && performance.now() - started >= COMPOSE_BUDGET_MS) {
+      if (pieces.length > 0 && performance.now() - started >= COMPOSE_BUDGET_MS) {
         await nextTask();
         started = performance.now();
       }
       const section = make();
+      const n = pieces.length;
+      const piece = this.#piece(section, frame.before(n), frame.after(n));
       sections.push(section);
-      texts.push(sectionText(section));
+      pieces.push(piece.piece);
+      printed.set(String(section.userid), piece);
     }
+    this.#printed = printed;
     cache.tirelo = sections;
-    return configPieces(cache, texts);
+    return pieces.length > 0 ? pieces : frame.empty();
+  }
+
+  /**
+   * A section's piece of Config.json's text. Printed without indentation first, which is much
+   * quicker: a section that prints as it did at the last save, between the same texts, has the
+   * same piece, and isn't printed again indented.
+   */
+  #piece(section: ConfigFileSection, before: string, after: string): PrintedSection {
+    const compact = JSON.stringify(section);
+    const known = this.#printed.get(String(section.userid));
+    if (known && known.compact === compact && known.before === before && known.after === after) return known;
+    return { compact, before, after, piece: before + sectionText(section) + after };
   }
 
   /**

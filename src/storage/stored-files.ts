@@ -202,22 +202,48 @@ export function sectionText(section: ConfigFileSection): string {
 }
 
 /**
- * The text of a Config.json document whose list holds the sections of `sectionTexts` (made by
- * `sectionText`), in pieces, one per section: the first also holds what comes before the list,
- * the last what comes after it. Joined, they are `fileText` of the document, so a section can
- * be printed on its own, and a piece found unchanged needs no new bytes.
+ * How Config.json's text is cut into pieces, one per section: the first piece also holds what
+ * comes before the list, the last what comes after it. Joined, the pieces are `fileText` of the
+ * document, so a section can be printed on its own, and a piece found unchanged needs no new
+ * bytes.
  */
+export class ConfigFrame {
+  readonly #before: string;
+  readonly #after: string;
+  readonly count: number;
+
+  /** The frame of `document` (its members other than the list) with `count` sections. */
+  constructor(document: ConfigFile, count: number) {
+    // Below the top level every line is indented further, and a text has no line breaks: the
+    // list's member is the one line that begins with it.
+    const shell = fileText({ ...document, tirelo: [] });
+    const at = shell.indexOf(LIST_MEMBER + '[]');
+    this.#before = shell.slice(0, at + LIST_MEMBER.length);
+    this.#after = shell.slice(at + LIST_MEMBER.length + 2);
+    this.count = count;
+  }
+
+  /** The whole text of a document without sections. */
+  empty(): string {
+    return this.#before + '[]' + this.#after;
+  }
+
+  /** What the piece of section `n` holds before the section's text. */
+  before(n: number): string {
+    return n === 0 ? this.#before + '[\n        ' : ',\n        ';
+  }
+
+  /** What the piece of section `n` holds after the section's text. */
+  after(n: number): string {
+    return n === this.count - 1 ? '\n    ]' + this.#after : '';
+  }
+}
+
+/** The pieces of a Config.json document whose list holds the sections of `sectionTexts` (made by `sectionText`). */
 export function configPieces(document: ConfigFile, sectionTexts: readonly string[]): string[] {
-  // Below the top level every line is indented further, and a text has no line breaks: the
-  // list's member is the one line that begins with it.
-  const shell = fileText({ ...document, tirelo: [] });
-  const at = shell.indexOf(LIST_MEMBER + '[]');
-  const before = shell.slice(0, at + LIST_MEMBER.length);
-  const after = shell.slice(at + LIST_MEMBER.length + 2);
-  if (sectionTexts.length === 0) return [before + '[]' + after];
-  const pieces = sectionTexts.map((text, n) => (n === 0 ? before + '[\n        ' : ',\n        ') + text);
-  pieces[pieces.length - 1] += '\n    ]' + after;
-  return pieces;
+  const frame = new ConfigFrame(document, sectionTexts.length);
+  if (sectionTexts.length === 0) return [frame.empty()];
+  return sectionTexts.map((text, n) => frame.before(n) + text + frame.after(n));
 }
 
 /** A text whole or in pieces. */
