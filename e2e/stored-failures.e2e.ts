@@ -304,6 +304,109 @@ test('IndexedDB: a long text is stored in parts that read back byte for byte; a 
   expect(pageErrors(problems)).toEqual([]);
 });
 
+test('IndexedDB: a text rewritten in pieces writes only its changed parts, reads back byte for byte, leaves no stray parts, and goes whole once its file changed elsewhere', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await open(page);
+  const outcome = await page.evaluate(async () => {
+    const files = window.trl.platform.platformFiles();
+    const store = files.storeOf('persistent');
+    const root = await new Promise<import('../src/platform/files/file-system').DirectoryEntry>(
+      (resolve, reject) => files.requestFileSystem((fs) => resolve(fs.root), reject),
+    );
+    const writeText = (text: string[]) =>
+      new Promise<void>((resolve, reject) =>
+        root.writeFiles([{ name: 'Tirelo/Pieces/Config.json', text }], resolve, reject),
+      );
+    const path = 'Tirelo/Pieces/Config.json';
+    const openDb = () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('tirelo-files');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error(String(request.error)));
+      });
+    const ask = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(new Error(String(request.error)));
+      });
+    /** The file's keys in the bytes store, and its node record's count of parts. */
+    const stored = async () => {
+      const db = await openDb();
+      const tx = db.transaction(['nodes', 'bytes']);
+      const keys = await ask(tx.objectStore('bytes').getAllKeys());
+      const record = (await ask(tx.objectStore('nodes').get(path))) as { parts?: number; stamp?: string };
+      db.close();
+      return {
+        keys: keys.filter((key) => key === path || (Array.isArray(key) && key[0] === path)).length,
+        parts: record.parts,
+        stamped: typeof record.stamp === 'string',
+      };
+    };
+    // Every part that goes into the bytes store, counted.
+    let puts = 0;
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store below
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (this.name === 'bytes') puts++;
+      return put.apply(this, args);
+    };
+    /** Writes the pieces: the parts put, the file byte for byte, what the store holds of it. */
+    const step = async (pieces: string[]) => {
+      puts = 0;
+      await writeText(pieces);
+      const expected = new TextEncoder().encode(pieces.join(''));
+      const bytes = new Uint8Array(await store.readFile(path));
+      const same = bytes.byteLength === expected.byteLength && bytes.every((byte, i) => byte === expected[i]);
+      return {
+        puts,
+        same,
+        size: (await store.stat(path))?.size === expected.byteLength,
+        ...(await stored()),
+      };
+    };
+    /** A user's section of about 1.2 parts, with other characters and its mark at both ends. */
+    const section = (mark: string) =>
+      `{"user": "${mark} Łódź 😀", "menu": "` + 'x'.repeat(300_000) + `", "end": "${mark} ñ"},\n`;
+    await new Promise<void>((resolve, reject) =>
+      root.getDirectory('Tirelo/Pieces', { create: true }, () => resolve(), reject),
+    );
+    const [a, b, c, d] = ['Ana', 'Bo', 'Cai', 'Dan'].map(section) as [string, string, string, string];
+    const steps = {
+      first: await step([a, b, c]),
+      oneChanged: await step([a, d, c]),
+      // A pair of surrogates cut by the pieces' edge, in a changed piece.
+      pairCut: await step([a, d + '\ud83d', '\ude00' + c]),
+      fewer: await step([a, d]),
+    };
+    // Another page (or an older version of this one) writes the file: its record's stamp changes.
+    const db = await openDb();
+    const tx = db.transaction('nodes', 'readwrite');
+    const record = (await ask(tx.objectStore('nodes').get(path))) as Record<string, unknown>;
+    await ask(tx.objectStore('nodes').put({ ...record, stamp: 'another page' }));
+    db.close();
+    const afterOther = await step([a, b]);
+    await store.writeFile(path, new TextEncoder().encode('{"bytes": 1}').buffer);
+    const afterBytes = await step([a, b, c]);
+    IDBObjectStore.prototype.put = put;
+    return { ...steps, afterOther, afterBytes };
+  });
+  const right = { same: true, size: true, stamped: true };
+  expect(outcome.first).toEqual({ ...right, puts: 6, keys: 6, parts: 6 });
+  expect(outcome.oneChanged).toEqual({ ...right, puts: 2, keys: 6, parts: 6 });
+  // The high half moves to the next piece's first part: the changed piece's parts stay as they were.
+  expect(outcome.pairCut).toEqual({ ...right, puts: 2, keys: 6, parts: 6 });
+  expect(outcome.fewer).toEqual({ ...right, puts: 0, keys: 4, parts: 4 });
+  // The write in parts is refused (its 2 puts undone with it), then the file goes whole.
+  expect(outcome.afterOther).toEqual({ ...right, puts: 2 + 4, keys: 4, parts: 4 });
+  expect(outcome.afterBytes).toEqual({ ...right, puts: 2 + 6, keys: 6, parts: 6 });
+  expect(pageErrors(problems)).toEqual([]);
+});
+
 test('IndexedDB: stored files of the second database layout are read after the upgrade', async ({ page }) => {
   await page.goto('e2e/pages/color-field.html');
   await page.evaluate(async () => {

@@ -1,8 +1,15 @@
 import { FileError, FileErrorCode, toFileError } from './file-error';
 import { FileFaults } from './faults';
 import type { FileStep } from './faults';
-import { baseName, joinPath, normalizePath, parentPath } from './store';
-import type { FileBytes, FileStore, FileWrite } from './store';
+import { encodePlanned } from './kept-texts';
+import type { KeptText, PlannedText } from './kept-texts';
+import { baseName, joinPath, normalizePath, parentPath, StaleFileError } from './store';
+import type { FileStore } from './store';
+import { cutText, encodeText, nextTask } from './text-parts';
+import type { StoredText } from './text-parts';
+
+export { encodeText, TEXT_PART_UNITS } from './text-parts';
+export type { StoredText } from './text-parts';
 
 export type ErrorCallback = (error: FileError) => void;
 
@@ -39,6 +46,25 @@ class FileSystemContext {
     this.#service.notifyChange(this.name, path);
   }
 
+  /** What the last text write of each path, when it succeeded and was in parts, stored there. */
+  readonly #kept = new Map<string, KeptText>();
+
+  keptAt(path: string): KeptText | undefined {
+    return this.#kept.get(path);
+  }
+
+  remember(path: string, kept: KeptText): void {
+    this.#kept.set(path, kept);
+  }
+
+  /** Forgets what was kept at `path` and below it: the file has been written another way, or is gone. */
+  forget(path: string): void {
+    this.#kept.delete(path);
+    if (this.#kept.size === 0) return;
+    const below = path === '' ? '' : `${path}/`;
+    for (const key of [...this.#kept.keys()]) if (key.startsWith(below)) this.#kept.delete(key);
+  }
+
   /**
    * Runs one step: the injected fault of the step first (a failure or no answer at all), then
    * the work; the result or the failure reaches its callback later, never inside the call.
@@ -66,64 +92,8 @@ class FileSystemContext {
 /** One file of a write of several files at once: its path relative to the folder, and its text. */
 export interface TextFile {
   name: string;
-  text: string;
-}
-
-/**
- * How many UTF-16 units of a text go into one part of its bytes. IndexedDB stores a large file
- * much faster as parts of a few hundred kilobytes than as one buffer, and encoding each part
- * into a buffer of its own costs no copy.
- */
-export const TEXT_PART_UNITS = 1 << 18;
-
-/**
- * The bytes of a text in UTF-8 (a lone surrogate becomes U+FFFD): one buffer for a text of
- * one part, consecutive parts for a longer one. A pair of surrogates is never split.
- */
-export function encodeText(text: string, partUnits = TEXT_PART_UNITS): FileBytes {
-  const encoder = new TextEncoder();
-  if (text.length <= partUnits) return encodePart(encoder, text);
-  const parts: ArrayBuffer[] = [];
-  for (let start = 0; start < text.length;) {
-    let end = Math.min(start + partUnits, text.length);
-    // A high surrogate at the end of a part keeps its low one: both go into the next part.
-    if (end < text.length && end - start > 1 && isHighSurrogate(text.charCodeAt(end - 1))) end--;
-    parts.push(encodePart(encoder, text.slice(start, end)));
-    start = end;
-  }
-  return parts;
-}
-
-function isHighSurrogate(unit: number): boolean {
-  return unit >= 0xd800 && unit <= 0xdbff;
-}
-
-/**
- * One part: first into a buffer of one byte per unit, which is exact for ASCII text; a text
- * with other characters overflows it, and the rest goes into room for three bytes per unit
- * (the most any unit takes), cut to the bytes written.
- */
-function encodePart(encoder: TextEncoder, text: string): ArrayBuffer {
-  const ascii = new Uint8Array(text.length);
-  const first = encoder.encodeInto(text, ascii);
-  if (first.read === text.length) return ascii.buffer;
-  const bytes = new Uint8Array(first.written + 3 * (text.length - first.read));
-  bytes.set(ascii.subarray(0, first.written));
-  const rest = encoder.encodeInto(text.slice(first.read), bytes.subarray(first.written));
-  return bytes.buffer.slice(0, first.written + rest.written);
-}
-
-/** Lets the event loop turn once: what follows runs in a task of its own. */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  /** The text whole, or its pieces: what is stored is their concatenation. */
+  text: StoredText;
 }
 
 /**
@@ -195,6 +165,7 @@ export abstract class Entry {
       'remove',
       this.path,
       async () => {
+        this.context.forget(this.path);
         await this.context.store.remove(this.path);
         this.context.changed(this.path);
       },
@@ -229,6 +200,7 @@ export abstract class Entry {
         if (sameStore && (target === this.path || target.startsWith(`${this.path}/`))) {
           throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, `copy onto itself: ${target}`);
         }
+        parent.context.forget(target);
         await copyTree(source, this.path, destination, target);
         parent.context.changed(target);
         return this.isFile
@@ -309,7 +281,10 @@ export class DirectoryEntry extends Entry {
         } else {
           if (!flags?.create) throw new FileError(FileErrorCode.NOT_FOUND_ERR, target);
           if (kind === 'directory') await store.makeDirectory(target);
-          else await store.writeFile(target, new ArrayBuffer(0));
+          else {
+            this.context.forget(target);
+            await store.writeFile(target, new ArrayBuffer(0));
+          }
           this.context.changed(target);
         }
         return (kind === 'directory'
@@ -327,6 +302,7 @@ export class DirectoryEntry extends Entry {
       'remove',
       this.path,
       async () => {
+        this.context.forget(this.path);
         await this.context.store.removeTree(this.path);
         this.context.changed(this.path);
       },
@@ -337,9 +313,15 @@ export class DirectoryEntry extends Entry {
 
   /**
    * Writes several files below this folder in one step: each file is created when missing and
-   * its whole content replaced by its text. Where the store has transactions (IndexedDB) every
-   * file is written or, on a failure, none is. A test fault on the write of any of the files
-   * fails the whole step, or, marked `cut`, writes the files before it one by one and stops.
+   * its whole content replaced by its text (given whole or in pieces). Where the store has
+   * transactions (IndexedDB) every file is written or, on a failure, none is. A test fault on
+   * the write of any of the files fails the whole step, or, marked `cut`, writes the files
+   * before it one by one and stops.
+   *
+   * A long text is stored in parts. Of a file that this file system last wrote with a text in
+   * parts, only the parts that differ from that text's are encoded and written; the store keeps
+   * the others, after checking that the file is still the one that write left. Where it is not
+   * (written or removed some other way since), every file of the step is written whole.
    */
   writeFiles(files: readonly TextFile[], success?: () => void, fail?: ErrorCallback): void {
     const { context } = this;
@@ -350,22 +332,26 @@ export class DirectoryEntry extends Entry {
       context.run('write', this.path, () => Promise.reject(error as Error), undefined, fail);
       return;
     }
-    // The texts are encoded in a task after the caller's, which has often just made them.
-    const encoded = async (from: number, to: number): Promise<FileWrite[]> => {
-      await nextTask();
-      return paths.slice(from, to).map((path, i) => ({ path, bytes: encodeText(files[from + i]!.text) }));
+    // The caller may change its list of pieces once the call is made.
+    const texts = files.map(({ text }) => (typeof text === 'string' ? text : [...text]));
+    // A failed write, of any kind, leaves nothing kept: the next write of the files is whole.
+    const failed = (error: FileError) => {
+      for (const path of paths) context.forget(path);
+      fail?.(error);
     };
     const cutAt = paths.findIndex((path) => context.faults.peek('write', path)?.cut);
     if (cutAt >= 0) {
       const cut = paths[cutAt]!;
       void (async () => {
-        for (const write of await encoded(0, cutAt)) {
-          await context.store.writeFiles([write]);
-          context.changed(write.path);
+        await nextTask();
+        for (const [i, path] of paths.slice(0, cutAt).entries()) {
+          context.forget(path);
+          await context.store.writeFiles([{ path, bytes: encodeText(texts[i]!) }]);
+          context.changed(path);
         }
       })().then(
-        () => context.run('write', cut, () => Promise.resolve(), success, fail),
-        (error: unknown) => fail?.(toFileError(error)),
+        () => context.run('write', cut, () => Promise.resolve(), success, failed),
+        (error: unknown) => failed(toFileError(error)),
       );
       return;
     }
@@ -374,12 +360,32 @@ export class DirectoryEntry extends Entry {
       'write',
       faulty ?? this.path,
       async () => {
-        const writes = await encoded(0, paths.length);
-        await context.store.writeFiles(writes);
-        for (const write of writes) context.changed(write.path);
+        // The texts are cut and encoded in tasks after the caller's, which has often just made them.
+        await nextTask();
+        let planned = paths.map((path, i): PlannedText => {
+          const kept = context.keptAt(path);
+          return { path, cut: cutText(texts[i]!, undefined, kept?.cut), kept };
+        });
+        let encoded = await encodePlanned(planned);
+        try {
+          await context.store.writeFiles(encoded.writes);
+        } catch (error) {
+          if (!(error instanceof StaleFileError)) throw error;
+          // Something else wrote a file since this page did: every file goes whole, once.
+          for (const path of paths) context.forget(path);
+          planned = planned.map(({ path, cut }) => ({ path, cut }));
+          encoded = await encodePlanned(planned);
+          await context.store.writeFiles(encoded.writes);
+        }
+        encoded.remembered.forEach((kept, i) => {
+          const { path } = planned[i]!;
+          if (kept) context.remember(path, kept);
+          else context.forget(path);
+        });
+        for (const { path } of planned) context.changed(path);
       },
       success,
-      fail,
+      failed,
     );
   }
 
@@ -603,6 +609,7 @@ export class FileWriter {
       async () => {
         const old = readOld ? new Uint8Array(await context.store.readFile(path)) : new Uint8Array(0);
         const next = await compose(old);
+        context.forget(path);
         await context.store.writeFile(
           path,
           next.buffer.slice(next.byteOffset, next.byteOffset + next.byteLength) as ArrayBuffer,

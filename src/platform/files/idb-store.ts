@@ -1,7 +1,16 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import { FileError, FileErrorCode, toFileError } from './file-error';
-import { baseName, byteLengthOf, isParts, joinBytes, parentPath } from './store';
+import {
+  baseName,
+  byteLengthOf,
+  isParts,
+  joinBytes,
+  keepsParts,
+  keptPartsHold,
+  parentPath,
+  StaleFileError,
+} from './store';
 import type { FileStore, FileWrite, ListedNode, NodeKind, StoredNode } from './store';
 
 /** What is known of a folder or a file without its bytes. */
@@ -15,6 +24,11 @@ interface NodeRecord {
    * of the bytes store; without it they are under the key path, in one buffer.
    */
   parts?: number;
+  /**
+   * The mark that the write of the file's current content left (only a text write leaves one):
+   * a later write that keeps some of the stored parts checks it first.
+   */
+  stamp?: string;
   /** Only in databases of the first layout, where a file's bytes sat in its record. */
   bytes?: ArrayBuffer;
 }
@@ -150,6 +164,8 @@ export class IdbFileStore implements FileStore {
    * Every request goes out at once, without waiting for an answer: the checks first, then the
    * changes (IndexedDB carries out the requests of a transaction in order, so the checks see
    * the files as they were). A failed check aborts the transaction, which undoes the changes.
+   * A write that keeps stored parts puts only the changed ones, after checking that the file
+   * still carries the stamp it builds on.
    */
   writeFiles(files: readonly FileWrite[]): Promise<void> {
     return this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
@@ -175,25 +191,38 @@ export class IdbFileStore implements FileStore {
         request.catch(() => undefined);
         changes.push(request);
       };
-      for (const { path, bytes } of files) {
-        const record: NodeRecord = { path, kind: 'file', size: byteLengthOf(bytes), modified };
-        // The old content goes, in whichever form it was kept.
+      for (const write of files) {
+        const { path } = write;
+        const record: NodeRecord = { path, kind: 'file', size: 0, modified };
+        if (write.stamp !== undefined) record.stamp = write.stamp;
+        // The old content goes, in whichever form it was kept; kept parts stay.
         change(store.delete(path));
-        change(store.delete(partsOf(path)));
-        if (isParts(bytes)) {
-          record.parts = bytes.length;
-          bytes.forEach((part, n) => change(store.put(part, [path, n])));
+        if (keepsParts(write)) {
+          record.size = write.size;
+          record.parts = write.parts.length;
+          change(store.delete(partsFrom(path, write.parts.length)));
+          write.parts.forEach((part, n) => part && change(store.put(part, [path, n])));
         } else {
-          change(store.put(bytes, path));
+          const { bytes } = write;
+          record.size = byteLengthOf(bytes);
+          change(store.delete(partsOf(path)));
+          if (isParts(bytes)) {
+            record.parts = bytes.length;
+            bytes.forEach((part, n) => change(store.put(part, [path, n])));
+          } else {
+            change(store.put(bytes, path));
+          }
         }
         change(nodes.put(record));
       }
-      for (const { path, parent, folder, existing } of await checked) {
+      for (const [i, { path, parent, folder, existing }] of (await checked).entries()) {
         if (parent !== '') {
           if (!folder) throw new FileError(FileErrorCode.NOT_FOUND_ERR, parent);
           if (folder.kind !== 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, parent);
         }
         if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+        const write = files[i]!;
+        if (keepsParts(write) && !keptPartsHold(write, existing)) throw new StaleFileError(path);
       }
       await Promise.all(changes);
     });
@@ -288,6 +317,11 @@ function below_(path: string): IDBKeyRange {
 /** The keys of the parts of the file `path`. */
 function partsOf(path: string): IDBKeyRange {
   return IDBKeyRange.bound([path, 0], [path, Infinity]);
+}
+
+/** The keys of the parts of the file `path` from part `first` on. */
+function partsFrom(path: string, first: number): IDBKeyRange {
+  return IDBKeyRange.bound([path, first], [path, Infinity]);
 }
 
 /** The keys of the parts of every file below the folder `path`. */

@@ -1,9 +1,23 @@
 import { FileError, FileErrorCode } from './file-error';
-import { baseName, joinBytes, parentPath, requireParentDirectory } from './store';
+import {
+  baseName,
+  isParts,
+  joinBytes,
+  keepsParts,
+  keptPartsHold,
+  parentPath,
+  requireParentDirectory,
+  StaleFileError,
+} from './store';
 import type { FileStore, FileWrite, ListedNode, StoredNode } from './store';
 
 interface MemoryNode extends StoredNode {
+  /** A file's bytes in one buffer... */
   bytes?: ArrayBuffer;
+  /** ...or in parts, as a write in parts gave them. */
+  parts?: readonly ArrayBuffer[];
+  /** The mark that the last write of the file left, if it left one. */
+  stamp?: string;
 }
 
 /** A file store held in memory: the unit tests' stand-in for the browser's IndexedDB store. */
@@ -28,34 +42,47 @@ export class MemoryFileStore implements FileStore {
   readFile(path: string): Promise<ArrayBuffer> {
     const node = this.#nodes.get(path);
     if (!node) return Promise.reject(new FileError(FileErrorCode.NOT_FOUND_ERR, path));
-    if (node.kind !== 'file' || !node.bytes)
+    if (node.kind !== 'file' || (!node.bytes && !node.parts))
       return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
-    return Promise.resolve(node.bytes.slice(0));
+    // A copy: the caller may change what it is given.
+    const parts = node.parts ?? [node.bytes!];
+    return Promise.resolve(parts.length === 1 ? parts[0]!.slice(0) : joinBytes(parts));
   }
 
-  async writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
-    await requireParentDirectory(this, path);
-    if (this.#nodes.get(path)?.kind === 'directory')
-      throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
-    this.#nodes.set(path, {
-      kind: 'file',
-      size: bytes.byteLength,
-      modified: Date.now(),
-      bytes: bytes.slice(0),
-    });
+  writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
+    return this.writeFiles([{ path, bytes: bytes.slice(0) }]);
   }
 
   async writeFiles(files: readonly FileWrite[]): Promise<void> {
     // Every check before the first change, so a refused file leaves all of them as they were.
-    for (const { path } of files) {
+    for (const write of files) {
+      const { path } = write;
       await requireParentDirectory(this, path);
-      if (this.#nodes.get(path)?.kind === 'directory')
-        throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+      const existing = this.#nodes.get(path);
+      if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+      if (
+        keepsParts(write) &&
+        !keptPartsHold(write, existing && { ...existing, parts: existing.parts?.length })
+      )
+        throw new StaleFileError(path);
     }
     const modified = Date.now();
-    for (const { path, bytes } of files) {
-      const whole = joinBytes(bytes);
-      this.#nodes.set(path, { kind: 'file', size: whole.byteLength, modified, bytes: whole });
+    for (const write of files) {
+      const { path, stamp } = write;
+      const node: MemoryNode = { kind: 'file', size: 0, modified };
+      if (keepsParts(write)) {
+        const stored = this.#nodes.get(path)!.parts!;
+        node.parts = write.parts.map((part, n) => part ?? stored[n]!);
+        node.size = write.size;
+      } else if (isParts(write.bytes)) {
+        node.parts = [...write.bytes];
+        node.size = node.parts.reduce((sum, part) => sum + part.byteLength, 0);
+      } else {
+        node.bytes = write.bytes;
+        node.size = write.bytes.byteLength;
+      }
+      if (stamp !== undefined) node.stamp = stamp;
+      this.#nodes.set(path, node);
     }
   }
 

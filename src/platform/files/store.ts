@@ -16,7 +16,9 @@ export interface FileStore {
   writeFile(path: string, bytes: ArrayBuffer): Promise<void>;
   /**
    * Replaces the content of several files in one step: either every file is written or, on a
-   * failure, none is. The store may keep the given buffers: callers hand them over.
+   * failure, none is. The store may keep the given buffers: callers hand them over. A write
+   * that keeps stored parts (`PartsWrite`) of a file that no longer carries the write's
+   * `since` stamp fails the whole step with a `StaleFileError`, before anything changes.
    */
   writeFiles(files: readonly FileWrite[]): Promise<void>;
   /** Removes a file or an empty folder. */
@@ -33,10 +35,61 @@ export interface FileStore {
  */
 export type FileBytes = ArrayBuffer | readonly ArrayBuffer[];
 
-/** One file of a `writeFiles` step. */
-export interface FileWrite {
+/** One file of a `writeFiles` step: its whole content, or a content of which some parts are kept. */
+export type FileWrite = WholeWrite | PartsWrite;
+
+/** A file's new content, whole. */
+export interface WholeWrite {
   path: string;
   bytes: FileBytes;
+  /** Left in the file's record, for a later `PartsWrite` to find; none is left without it. */
+  stamp?: string;
+}
+
+/**
+ * A file's new content in parts, some of which are kept as they are stored: `null` at n keeps
+ * the stored part n. Only valid while the file carries the stamp `since`, the one that the
+ * write which stored those parts left: nothing else has written or removed the file since.
+ * Parts past the new count go.
+ */
+export interface PartsWrite {
+  path: string;
+  parts: readonly (ArrayBuffer | null)[];
+  /** Bytes of the whole new content, the kept parts' included. */
+  size: number;
+  since: string;
+  stamp: string;
+}
+
+/** Whether a write keeps stored parts. */
+export function keepsParts(write: FileWrite): write is PartsWrite {
+  return 'since' in write;
+}
+
+/**
+ * A `PartsWrite` found its file changed since the write it builds on (another page or another
+ * way of writing wrote it, it was removed, or the store was cleared): nothing was written.
+ */
+export class StaleFileError extends FileError {
+  readonly path: string;
+
+  constructor(path: string) {
+    super(FileErrorCode.INVALID_MODIFICATION_ERR, `changed since its last write: ${path}`);
+    this.path = path;
+  }
+}
+
+/**
+ * Whether the stored file `found` (its record's stamp and count of parts, or undefined when
+ * missing) still is the one that `write` builds on: the same stamp, and every kept part there.
+ */
+export function keptPartsHold(
+  write: PartsWrite,
+  found: { kind: NodeKind; stamp?: string; parts?: number } | undefined,
+): boolean {
+  if (found?.kind !== 'file' || found.stamp !== write.since || found.parts === undefined) return false;
+  const count = found.parts;
+  return write.parts.every((part, n) => part !== null || n < count);
 }
 
 /** Whether a content is given in parts. */
