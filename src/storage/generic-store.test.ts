@@ -9,7 +9,6 @@ import { appState } from './state';
 import { fileText, globalForSave, sectionsFromMemory } from './stored-files';
 import { COMPOSE_BUDGET_MS } from './store-core';
 import { nextTask } from '../util/next-task';
-import { joinBytes } from '../platform/files/store';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
 import { PictoBase } from '../picto/picto-base';
@@ -307,10 +306,12 @@ describe('generic store: saves', () => {
     const written: Record<string, string>[] = [];
     const persistent = service.storeOf('persistent');
     const writeFiles = persistent.writeFiles.bind(persistent);
-    vi.spyOn(persistent, 'writeFiles').mockImplementation((files) => {
-      const texts = files.map(({ path, bytes }) => [path, new TextDecoder().decode(joinBytes(bytes))]);
-      written.push(Object.fromEntries(texts) as Record<string, string>);
-      return writeFiles(files);
+    // What each write left in the files, read before the next write can begin.
+    vi.spyOn(persistent, 'writeFiles').mockImplementation(async (files) => {
+      await writeFiles(files);
+      const texts: Record<string, string> = {};
+      for (const { path } of files) texts[path] = new TextDecoder().decode(await persistent.readFile(path));
+      written.push(texts);
     });
     const source = appState.configUsers.get('0')!;
     for (const id of ['1', '2']) {

@@ -6,7 +6,7 @@
 import { FileErrorCode, fileErrorName } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
 import { decodeStrictText } from '../platform/files/file-system';
-import type { DirectoryEntry, FileSystemService, TextFile } from '../platform/files/file-system';
+import type { DirectoryEntry, FileSystemService, StoredText, TextFile } from '../platform/files/file-system';
 import { nextTask } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
@@ -29,14 +29,7 @@ import {
   sectionSources,
   sectionText,
 } from './stored-files';
-import type {
-  ConfigFile,
-  ConfigFileSection,
-  GlobalFile,
-  StoredKind,
-  StoredText,
-  UsersFile,
-} from './stored-files';
+import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile } from './stored-files';
 import { isPasswordDigest, passwordDigest } from './password';
 
 export type FileState = 'not loaded' | 'loading' | 'created' | 'loaded';
@@ -570,7 +563,7 @@ export abstract class StoreCore {
     try {
       await this.#writeFiles(
         changed[0]!.kind,
-        changed.map(({ kind, text }) => ({ name: FILE_NAMES[kind], text: joinText(text) })),
+        changed.map(({ kind, text }) => ({ name: FILE_NAMES[kind], text })),
       );
     } catch (error) {
       failure = error as FileError;

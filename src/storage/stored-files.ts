@@ -6,6 +6,7 @@ import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
 import { PictoBase } from '../picto/picto-base';
 import type { PictoBaseFile } from '../picto/picto-base';
+import type { StoredText } from '../platform/files/text-parts';
 import { Objects } from '../util/objects';
 import { trace } from '../util/trace';
 import type { DisplaySettings, UiContext, UserRecord } from './state';
@@ -245,9 +246,6 @@ export function configPieces(document: ConfigFile, sectionTexts: readonly string
   if (sectionTexts.length === 0) return [frame.empty()];
   return sectionTexts.map((text, n) => frame.before(n) + text + frame.after(n));
 }
-
-/** A text whole or in pieces. */
-export type StoredText = string | readonly string[];
 
 /** Whether two texts, each whole or in pieces, are the same text. */
 export function sameText(a: StoredText | undefined, b: StoredText): boolean {

@@ -5,7 +5,8 @@ import { encodePlanned } from './kept-texts';
 import type { KeptText, PlannedText } from './kept-texts';
 import { baseName, joinPath, normalizePath, parentPath, StaleFileError } from './store';
 import type { FileStore } from './store';
-import { cutText, encodeText, nextTask } from './text-parts';
+import { nextTask } from '../../util/next-task';
+import { cutText, encodeText } from './text-parts';
 import type { StoredText } from './text-parts';
 
 export { encodeText, TEXT_PART_UNITS } from './text-parts';

@@ -1,3 +1,4 @@
+import { nextTask } from '../../util/next-task';
 import type { FileBytes } from './store';
 
 /**
@@ -132,17 +133,4 @@ export async function encodeParts(
     encoded.push(encodePart(encoder, text));
   }
   return encoded;
-}
-
-/** Lets the event loop turn once: what follows runs in a task of its own. */
-export function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
