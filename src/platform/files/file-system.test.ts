@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FileErrorCode, fileErrorName, toFileError } from './file-error';
 import type { FileError } from './file-error';
 import { decodeStrictText, encodeText, FileReader, FileSystemService, TEXT_PART_UNITS } from './file-system';
@@ -296,6 +296,20 @@ describe('writing several files at once', () => {
     await call<void>((s, f) => target.writeFiles(FILES, s, f));
     expect(await texts(service, NAMES)).toEqual(['new a.json', 'new b.json', 'new c.json']);
     expect(changed).toEqual(NAMES.map((name) => 'Tirelo/' + name));
+  });
+
+  it('a listener that throws neither fails the write nor keeps the others from hearing of it', async () => {
+    const service = newService();
+    const target = await folder(service);
+    const changed: string[] = [];
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    service.onChange(() => {
+      throw new Error('listener fault');
+    });
+    service.onChange((_root, path) => changed.push(path));
+    await call<void>((s, f) => target.writeFiles(FILES, s, f));
+    expect(changed).toEqual(NAMES.map((name) => 'Tirelo/' + name));
+    expect(errors).toHaveBeenCalled();
   });
 
   it.each(NAMES)('a fault on %s fails the whole write and leaves every file as it was', async (name) => {

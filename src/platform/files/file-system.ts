@@ -6,6 +6,7 @@ import type { KeptText, PlannedText } from './kept-texts';
 import { baseName, joinPath, normalizePath, parentPath, StaleFileError } from './store';
 import type { FileStore } from './store';
 import { nextTask } from '../../util/next-task';
+import { traceError } from '../../util/trace';
 import { cutText, encodeText } from './text-parts';
 import type { StoredText } from './text-parts';
 
@@ -754,9 +755,19 @@ export class FileSystemService {
     return () => this.#listeners.delete(listener);
   }
 
-  /** @internal */
+  /**
+   * @internal
+   * A listener that fails is traced and the others still hear: the change has been made, and
+   * the step that made it must not be reported as failed.
+   */
   notifyChange(root: FileSystemName, path: string): void {
-    for (const listener of [...this.#listeners]) listener(root, path);
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(root, path);
+      } catch (error) {
+        traceError(error);
+      }
+    }
   }
 }
 

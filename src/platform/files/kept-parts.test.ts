@@ -211,6 +211,41 @@ describe('a file changed since this file system wrote it is written whole', () =
   });
 });
 
+describe('the memory store checks and writes in one run', () => {
+  it.each([0, 1, 3, 6])(
+    'another write of the file %i turns after a write in parts began leaves one whole content',
+    async (turns) => {
+      const store = new MemoryFileStore();
+      const service = new FileSystemService(store, new MemoryFileStore());
+      const folder = await folderOf(service);
+      await write(folder, [
+        { name: 'Config.json', text: [A, B] },
+        { name: 'Users.json', text: '{}' },
+      ]);
+      const other = [C, C, C].map((text) => new TextEncoder().encode(text).buffer);
+      const writeFiles = store.writeFiles.bind(store);
+      let racing: Promise<void> | undefined;
+      store.writeFiles = (files) => {
+        const written = writeFiles(files);
+        racing ??= (async () => {
+          for (let n = 0; n < turns; n++) await Promise.resolve();
+          await writeFiles([{ path: PATH, bytes: other }]);
+        })();
+        return written;
+      };
+      const b2 = piece('b');
+      await write(folder, [
+        { name: 'Config.json', text: [A, b2] },
+        { name: 'Users.json', text: '{"0": {}}' },
+      ]);
+      await racing;
+      // The later write holds the file whole; nothing of the earlier one is mixed into it.
+      await expectStored(store, PATH, [C, C, C]);
+      await expectStored(store, 'Tirelo/Users.json', '{"0": {}}');
+    },
+  );
+});
+
 describe('after a failed write the next write is whole', () => {
   it.each<[string, (service: FileSystemService) => void]>([
     [

@@ -53,11 +53,27 @@ export class MemoryFileStore implements FileStore {
     return this.writeFiles([{ path, bytes: bytes.slice(0) }]);
   }
 
-  async writeFiles(files: readonly FileWrite[]): Promise<void> {
-    // Every check before the first change, so a refused file leaves all of them as they were.
-    for (const write of files) {
+  writeFiles(files: readonly FileWrite[]): Promise<void> {
+    try {
+      this.#writeFiles(files);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  /**
+   * Checks and changes in one run, with nothing waited for between them: no other write can
+   * come between a check and the change it allows. Every check comes before the first change,
+   * so a refused file leaves all of them as they were.
+   */
+  #writeFiles(files: readonly FileWrite[]): void {
+    const checked = files.map((write) => {
       const { path } = write;
-      await requireParentDirectory(this, path);
+      if (path === '') throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, 'the root');
+      const parent = this.#nodes.get(parentPath(path));
+      if (!parent) throw new FileError(FileErrorCode.NOT_FOUND_ERR, parentPath(path));
+      if (parent.kind !== 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, parentPath(path));
       const existing = this.#nodes.get(path);
       if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
       if (
@@ -65,13 +81,14 @@ export class MemoryFileStore implements FileStore {
         !keptPartsHold(write, existing && { ...existing, parts: existing.parts?.length })
       )
         throw new StaleFileError(path);
-    }
+      return existing;
+    });
     const modified = Date.now();
-    for (const write of files) {
+    files.forEach((write, i) => {
       const { path, stamp } = write;
       const node: MemoryNode = { kind: 'file', size: 0, modified };
       if (keepsParts(write)) {
-        const stored = this.#nodes.get(path)!.parts!;
+        const stored = checked[i]!.parts!;
         node.parts = write.parts.map((part, n) => part ?? stored[n]!);
         node.size = write.size;
       } else if (isParts(write.bytes)) {
@@ -83,7 +100,7 @@ export class MemoryFileStore implements FileStore {
       }
       if (stamp !== undefined) node.stamp = stamp;
       this.#nodes.set(path, node);
-    }
+    });
   }
 
   async remove(path: string): Promise<void> {
