@@ -407,6 +407,79 @@ test('IndexedDB: a text rewritten in pieces writes only its changed parts, reads
   expect(pageErrors(problems)).toEqual([]);
 });
 
+test('IndexedDB: a text in parts read by the next page is rewritten with only its changed parts, byte for byte', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await open(page);
+  const section = (mark: string) => `{"user": "${mark} Łódź 😀", "menu": "` + 'x'.repeat(300_000) + '"},\n';
+  const pieces = ['Ana', 'Bo', 'Cai'].map(section);
+  await page.evaluate(() => {
+    const files = window.trl.platform.platformFiles();
+    return new Promise<void>((resolve, reject) =>
+      files.requestFileSystem(
+        (fs) => fs.root.getDirectory('Tirelo/Read', { create: true }, () => resolve(), reject),
+        reject,
+      ),
+    );
+  });
+  await page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) =>
+        window.trl.platform
+          .platformFiles()
+          .requestFileSystem(
+            (fs) => fs.root.writeFiles([{ name: 'Tirelo/Read/Config.json', text }], resolve, reject),
+            reject,
+          ),
+      ),
+    pieces,
+  );
+  // The next page reads the file as the stores do, takes its text, and writes it with one section changed.
+  await page.reload();
+  await page.locator('#start').waitFor({ state: 'visible' });
+  const outcome = await page.evaluate(
+    async ([first, changed, last]) => {
+      const files = window.trl.platform.platformFiles();
+      const fs = await new Promise<import('../src/platform/files/file-system').PersistentFileSystem>(
+        (resolve, reject) => files.requestFileSystem(resolve, reject),
+      );
+      const path = 'Tirelo/Read/Config.json';
+      const entry = await new Promise<import('../src/platform/files/file-system').FileEntry>(
+        (resolve, reject) => fs.root.getFile(path, {}, resolve, reject),
+      );
+      // What a file reader of the entry reads.
+      const read = await new Promise<ArrayBuffer>((resolve, reject) => entry.read(resolve, reject));
+      files.takeReadText('persistent', path, new TextDecoder('utf-8', { fatal: true }).decode(read));
+      let puts = 0;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store below
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (this.name === 'bytes') puts++;
+        return put.apply(this, args);
+      };
+      const text = [first!, changed!, last!];
+      await new Promise<void>((resolve, reject) =>
+        fs.root.writeFiles([{ name: path, text }], resolve, reject),
+      );
+      IDBObjectStore.prototype.put = put;
+      const expected = new TextEncoder().encode(text.join(''));
+      const bytes = new Uint8Array(await files.storeOf('persistent').readFile(path));
+      return {
+        puts,
+        same: bytes.byteLength === expected.byteLength && bytes.every((byte, i) => byte === expected[i]),
+      };
+    },
+    [pieces[0]!, section('Dan'), pieces[2]!],
+  );
+  // Each section is two parts: only the changed one's go in.
+  expect(outcome).toEqual({ puts: 2, same: true });
+  expect(pageErrors(problems)).toEqual([]);
+});
+
 test('IndexedDB: stored files of the second database layout are read after the upgrade', async ({ page }) => {
   await page.goto('e2e/pages/color-field.html');
   await page.evaluate(async () => {

@@ -353,6 +353,8 @@ export abstract class StoreCore {
     const record = this.records[kind];
     record.state = 'loaded';
     record.text = text;
+    // The file system learns what the stored parts hold: the next save rewrites only those it changes.
+    this.options.files().takeReadText('persistent', DIR_TRL + FILE_NAMES[kind], text);
     if (kind === 'config') this.#configAsRead = true;
     this.outcome(kind, 'loaded');
     this.#loadEnded();

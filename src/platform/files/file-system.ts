@@ -4,10 +4,10 @@ import type { FileStep } from './faults';
 import { encodePlanned } from './kept-texts';
 import type { KeptText, PlannedText } from './kept-texts';
 import { baseName, joinPath, normalizePath, parentPath, StaleFileError } from './store';
-import type { FileStore } from './store';
+import type { FileStore, PartsLayout } from './store';
 import { nextTask } from '../../util/next-task';
 import { traceError } from '../../util/trace';
-import { cutText, encodeText } from './text-parts';
+import { cutText, encodeText, TEXT_PART_UNITS } from './text-parts';
 import type { StoredText } from './text-parts';
 
 export { encodeText, TEXT_PART_UNITS } from './text-parts';
@@ -56,15 +56,48 @@ class FileSystemContext {
   }
 
   remember(path: string, kept: KeptText): void {
+    this.#read.delete(path);
     this.#kept.set(path, kept);
   }
 
   /** Forgets what was kept at `path` and below it: the file has been written another way, or is gone. */
   forget(path: string): void {
-    this.#kept.delete(path);
-    if (this.#kept.size === 0) return;
     const below = path === '' ? '' : `${path}/`;
-    for (const key of [...this.#kept.keys()]) if (key.startsWith(below)) this.#kept.delete(key);
+    for (const known of [this.#kept, this.#read]) {
+      known.delete(path);
+      for (const key of [...known.keys()]) if (key.startsWith(below)) known.delete(key);
+    }
+  }
+
+  /** How the parts of each file last read were laid out, when a text write in parts left them. */
+  readonly #read = new Map<string, PartsLayout>();
+
+  noteRead(path: string, layout: PartsLayout | undefined): void {
+    if (layout) this.#read.set(path, layout);
+    else this.#read.delete(path);
+  }
+
+  /**
+   * The text that the last read of `path` gave, decoded strictly: when that read found a text
+   * laid out in parts, and nothing has written the file on this page since, the next text
+   * write there keeps the parts that it finds unchanged (the store's stamp check still stands
+   * between). A text of another length than the parts held is not taken.
+   */
+  takeReadText(path: string, text: string): void {
+    const layout = this.#read.get(path);
+    this.#read.delete(path);
+    if (!layout || this.#kept.has(path)) return;
+    let total = 0;
+    for (const units of layout.units) total += units;
+    if (total !== text.length) return;
+    const parts: string[] = [];
+    let start = 0;
+    for (const units of layout.units) {
+      parts.push(text.slice(start, start + units));
+      start += units;
+    }
+    const cut = { partUnits: TEXT_PART_UNITS, pieces: [], pieceParts: [], parts };
+    this.#kept.set(path, { cut, lengths: layout.lengths, stamp: layout.stamp });
   }
 
   /**
@@ -485,7 +518,17 @@ export class FileEntry extends Entry {
 
   /** @internal the file's bytes, through the read step */
   read(success: (bytes: ArrayBuffer) => void, fail: ErrorCallback): void {
-    this.context.run('read', this.path, () => this.context.store.readFile(this.path), success, fail);
+    this.context.run(
+      'read',
+      this.path,
+      async () => {
+        const { bytes, layout } = await this.context.store.readLaidOut(this.path);
+        this.context.noteRead(this.path, layout);
+        return bytes;
+      },
+      success,
+      fail,
+    );
   }
 }
 
@@ -723,6 +766,20 @@ export class FileSystemService {
       success,
       fail,
     );
+  }
+
+  /**
+   * Takes `text` as what the last read of the file at `path` (from the root) held, decoded
+   * strictly as UTF-8, so that the next text write there rewrites only the parts that changed.
+   */
+  takeReadText(name: FileSystemName, path: string, text: string): void {
+    let target: string;
+    try {
+      target = normalizePath(path);
+    } catch {
+      return;
+    }
+    this.#contexts[name].takeReadText(target, text);
   }
 
   /** The bytes of a file of a root, for the media sinks; no faults apply. */

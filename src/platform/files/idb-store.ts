@@ -8,10 +8,11 @@ import {
   joinBytes,
   keepsParts,
   keptPartsHold,
+  layoutOf,
   parentPath,
   StaleFileError,
 } from './store';
-import type { FileStore, FileWrite, ListedNode, NodeKind, StoredNode } from './store';
+import type { FileStore, FileWrite, ListedNode, NodeKind, PartsLayout, StoredNode } from './store';
 
 /** What is known of a folder or a file without its bytes. */
 interface NodeRecord {
@@ -29,6 +30,8 @@ interface NodeRecord {
    * a later write that keeps some of the stored parts checks it first.
    */
   stamp?: string;
+  /** With the stamp of a file in parts: each part's length in UTF-16 units of the text it holds. */
+  units?: number[];
   /** Only in databases of the first layout, where a file's bytes sat in its record. */
   bytes?: ArrayBuffer;
 }
@@ -145,14 +148,19 @@ export class IdbFileStore implements FileStore {
     });
   }
 
-  readFile(path: string): Promise<ArrayBuffer> {
+  async readFile(path: string): Promise<ArrayBuffer> {
+    return (await this.readLaidOut(path)).bytes;
+  }
+
+  readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }> {
     return this.#transaction(['nodes', 'bytes'], 'readonly', async (tx) => {
       const record = await tx.objectStore('nodes').get(path);
       if (!record) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
       if (record.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
       const bytes = tx.objectStore('bytes');
-      if (record.parts === undefined) return (await bytes.get(path)) ?? new ArrayBuffer(0);
-      return joinBytes(await bytes.getAll(partsOf(path)));
+      if (record.parts === undefined) return { bytes: (await bytes.get(path)) ?? new ArrayBuffer(0) };
+      const parts = await bytes.getAll(partsOf(path));
+      return { bytes: joinBytes(parts), layout: layoutOf(record, parts) };
     });
   }
 
@@ -195,6 +203,7 @@ export class IdbFileStore implements FileStore {
         const { path } = write;
         const record: NodeRecord = { path, kind: 'file', size: 0, modified };
         if (write.stamp !== undefined) record.stamp = write.stamp;
+        if (write.stamp !== undefined && write.units) record.units = [...write.units];
         // The old content goes, in whichever form it was kept; kept parts stay.
         change(store.delete(path));
         if (keepsParts(write)) {

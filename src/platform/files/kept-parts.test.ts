@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FileErrorCode } from './file-error';
 import type { FileError } from './file-error';
-import { FileSystemService, TEXT_PART_UNITS } from './file-system';
-import type { DirectoryEntry, Entry, FileEntry, FileWriter, PersistentFileSystem } from './file-system';
+import { decodeStrictText, FileReader, FileSystemService, TEXT_PART_UNITS } from './file-system';
+import type {
+  DirectoryEntry,
+  Entry,
+  FileEntry,
+  FileWriter,
+  PersistentFileSystem,
+  StoredFile,
+} from './file-system';
 import { MemoryFileStore } from './memory-store';
 import { keepsParts, StaleFileError } from './store';
 import type { FileStore, FileWrite } from './store';
@@ -208,6 +215,74 @@ describe('a file changed since this file system wrote it is written whole', () =
     await expect(refused).rejects.toBeInstanceOf(StaleFileError);
     await expectStored(store, 'Tirelo/Users.json', '{}');
     await expectStored(store, PATH, [A, B, C]);
+  });
+});
+
+describe('a text read by a new page', () => {
+  /** The text of the file as a reader of `service` reads it, decoded strictly. */
+  async function readText(service: FileSystemService): Promise<string> {
+    const folder = await folderOf(service);
+    const entry = await call<FileEntry>((s, f) => folder.getFile('Config.json', {}, s, f));
+    const file = await call<StoredFile>((s, f) => entry.file(s, f));
+    const reader = new FileReader();
+    await new Promise<void>((resolve) => {
+      reader.onloadend = () => resolve();
+      reader.readAsArrayBuffer(file);
+    });
+    return decodeStrictText(reader.result as ArrayBuffer);
+  }
+
+  const LONE = piece('lone') + '\ud800';
+  it.each<[string, string[], (text: string) => string | undefined, string[], boolean]>([
+    [
+      'taken as read: only the changed parts are written',
+      [A, B, C],
+      (text) => text,
+      [A, piece('b'), C],
+      true,
+    ],
+    ['not taken: written whole', [A, B, C], () => undefined, [A, piece('b'), C], false],
+    [
+      'taken with another length: written whole',
+      [A, B, C],
+      (text) => text.slice(1),
+      [A, piece('b'), C],
+      false,
+    ],
+    [
+      'read with a lone surrogate: the part that holds it is written again',
+      [A, LONE, C],
+      (text) => text,
+      [A, LONE, C],
+      true,
+    ],
+  ])('%s', async (_what, first, taken, second, keeps) => {
+    const store = new MemoryFileStore();
+    await write(await folderOf(new FileSystemService(store, new MemoryFileStore())), [
+      { name: 'Config.json', text: first },
+    ]);
+    // The next page over the same stored files.
+    const page = new FileSystemService(store, new MemoryFileStore());
+    const text = taken(await readText(page));
+    if (text !== undefined) page.takeReadText('persistent', PATH, text);
+    const writes = watchWrites(store);
+    await write(await folderOf(page), [{ name: 'Config.json', text: second }]);
+    await expectStored(store, PATH, second);
+    expect(writes).toHaveLength(1);
+    expect(writes[0]![0]!.kept).toBe(keeps);
+    if (keeps) expect(writes[0]![0]!.given.length).toBeLessThan(3);
+  });
+
+  it('a file written by another page after the read is written whole, right', async () => {
+    const store = new MemoryFileStore();
+    const first = new FileSystemService(store, new MemoryFileStore());
+    await write(await folderOf(first), [{ name: 'Config.json', text: [A, B, C] }]);
+    const page = new FileSystemService(store, new MemoryFileStore());
+    page.takeReadText('persistent', PATH, await readText(page));
+    await write(await folderOf(first), [{ name: 'Config.json', text: [C, B, A] }]);
+    const b2 = piece('b2');
+    await write(await folderOf(page), [{ name: 'Config.json', text: [A, b2, C] }]);
+    await expectStored(store, PATH, [A, b2, C]);
   });
 });
 

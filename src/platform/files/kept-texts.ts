@@ -75,11 +75,12 @@ export async function encodePlanned(
     }
     const lengths = parts.map((part, n) => part?.byteLength ?? kept!.lengths[n]!);
     const stamp = newStamp();
+    const units = cut.parts.map((part) => part.length);
     if (kept && same.some((keep) => keep)) {
       const size = lengths.reduce((sum, length) => sum + length, 0);
-      writes.push({ path, parts, size, since: kept.stamp, stamp });
+      writes.push({ path, parts, size, since: kept.stamp, stamp, units });
     } else {
-      writes.push({ path, bytes: parts as ArrayBuffer[], stamp });
+      writes.push({ path, bytes: parts as ArrayBuffer[], stamp, units });
     }
     remembered.push({ cut, lengths, stamp });
   });

@@ -5,11 +5,12 @@ import {
   joinBytes,
   keepsParts,
   keptPartsHold,
+  layoutOf,
   parentPath,
   requireParentDirectory,
   StaleFileError,
 } from './store';
-import type { FileStore, FileWrite, ListedNode, StoredNode } from './store';
+import type { FileStore, FileWrite, ListedNode, PartsLayout, StoredNode } from './store';
 
 interface MemoryNode extends StoredNode {
   /** A file's bytes in one buffer... */
@@ -18,6 +19,8 @@ interface MemoryNode extends StoredNode {
   parts?: readonly ArrayBuffer[];
   /** The mark that the last write of the file left, if it left one. */
   stamp?: string;
+  /** With the stamp: each part's length in UTF-16 units of the text it holds. */
+  units?: readonly number[];
 }
 
 /** A file store held in memory: the unit tests' stand-in for the browser's IndexedDB store. */
@@ -39,14 +42,19 @@ export class MemoryFileStore implements FileStore {
     this.#nodes.set(path, { kind: 'directory', size: 0, modified: Date.now() });
   }
 
-  readFile(path: string): Promise<ArrayBuffer> {
+  async readFile(path: string): Promise<ArrayBuffer> {
+    return (await this.readLaidOut(path)).bytes;
+  }
+
+  readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }> {
     const node = this.#nodes.get(path);
     if (!node) return Promise.reject(new FileError(FileErrorCode.NOT_FOUND_ERR, path));
     if (node.kind !== 'file' || (!node.bytes && !node.parts))
       return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
     // A copy: the caller may change what it is given.
     const parts = node.parts ?? [node.bytes!];
-    return Promise.resolve(parts.length === 1 ? parts[0]!.slice(0) : joinBytes(parts));
+    const bytes = parts.length === 1 ? parts[0]!.slice(0) : joinBytes(parts);
+    return Promise.resolve({ bytes, layout: node.parts && layoutOf(node, node.parts) });
   }
 
   writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
@@ -99,6 +107,7 @@ export class MemoryFileStore implements FileStore {
         node.size = write.bytes.byteLength;
       }
       if (stamp !== undefined) node.stamp = stamp;
+      if (stamp !== undefined && write.units) node.units = [...write.units];
       this.#nodes.set(path, node);
     });
   }

@@ -12,6 +12,11 @@ export interface FileStore {
   makeDirectory(path: string): Promise<void>;
   /** The whole content of a file. */
   readFile(path: string): Promise<ArrayBuffer>;
+  /**
+   * The whole content of a file and, read with it, the layout of the parts that a text write
+   * in parts left there (undefined for any other file).
+   */
+  readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }>;
   /** Replaces the whole content of a file, creating it in an existing folder; one step. */
   writeFile(path: string, bytes: ArrayBuffer): Promise<void>;
   /**
@@ -44,6 +49,8 @@ export interface WholeWrite {
   bytes: FileBytes;
   /** Left in the file's record, for a later `PartsWrite` to find; none is left without it. */
   stamp?: string;
+  /** With a stamp and parts: each part's length in UTF-16 units of the text it was encoded from. */
+  units?: readonly number[];
 }
 
 /**
@@ -59,6 +66,29 @@ export interface PartsWrite {
   size: number;
   since: string;
   stamp: string;
+  /** Each part's length in UTF-16 units of the text it was encoded from. */
+  units?: readonly number[];
+}
+
+/**
+ * How a text write in parts laid a file out: the stamp it left, and the length of each of its
+ * parts in UTF-16 units of the text and in bytes.
+ */
+export interface PartsLayout {
+  stamp: string;
+  units: readonly number[];
+  lengths: readonly number[];
+}
+
+/** The layout of a file whose record holds a stamp and its parts' units, read with its parts' bytes. */
+export function layoutOf(
+  record: { stamp?: string; units?: readonly number[] },
+  parts: readonly ArrayBuffer[],
+): PartsLayout | undefined {
+  const { stamp, units } = record;
+  if (stamp === undefined || !Array.isArray(units) || units.length !== parts.length || parts.length < 2)
+    return undefined;
+  return { stamp, units, lengths: parts.map((part) => part.byteLength) };
 }
 
 /** Whether a write keeps stored parts. */
