@@ -6,7 +6,7 @@ import { FileSystemService } from '../platform/files/file-system';
 import { MemoryFileStore } from '../platform/files/memory-store';
 import { GenericStore } from './generic-store';
 import { appState } from './state';
-import { fileText, globalForSave, sectionsFromMemory } from './stored-files';
+import { fileText, globalForSave, sectionOf, sectionSources } from './stored-files';
 import { COMPOSE_BUDGET_MS } from './store-core';
 import { nextTask } from '../util/next-task';
 import { Config } from '../config/config';
@@ -397,7 +397,9 @@ describe('generic store: saves', () => {
       change();
       store.jsonWrite();
       await settle(store);
-      expect(await read('config')).toBe(fileText({ tirelo: sectionsFromMemory(appState.users, appState) }));
+      expect(await read('config')).toBe(
+        fileText({ tirelo: sectionSources(appState.users, appState).map(sectionOf) }),
+      );
     }
   });
 

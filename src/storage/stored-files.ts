@@ -182,11 +182,6 @@ export function sectionOf({ userid, config, pictobase }: SectionSource): ConfigF
   return { userid, userapp: config.getApps(), pictobase: pictobase.getFileConfig() };
 }
 
-/** The sections of every user of `users`, in ascending id order, from memory (see `sectionSources`). */
-export function sectionsFromMemory(users: UsersFile, memory: ConfigMemory): ConfigFileSection[] {
-  return sectionSources(users, memory).map(sectionOf);
-}
-
 /** A list of one list holds a section at the depth of Config.json's sections. */
 const SECTION_BEFORE = '[\n    [\n        ';
 const SECTION_AFTER = '\n    ]\n]';
