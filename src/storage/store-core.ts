@@ -7,7 +7,7 @@ import { FileErrorCode, fileErrorName } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
 import { decodeStrictText } from '../platform/files/file-system';
 import type { DirectoryEntry, FileSystemService, StoredText, TextFile } from '../platform/files/file-system';
-import { nextTask } from '../util/next-task';
+import { inTaskSlices } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
 import { appState, DIR_TRL } from './state';
@@ -652,25 +652,13 @@ export abstract class StoreCore {
     if (created && cache.tirelo.length > 0) return fileText(cache);
     const makers = this.#sectionMakers(cache);
     const frame = new ConfigFrame(cache, makers.length);
-    const sections: ConfigFileSection[] = [];
-    const pieces: string[] = [];
-    const printed = new Map<string, PrintedSection>();
-    let started = performance.now();
-    for (const make of makers) {
-      if (pieces.length > 0 && performance.now() - started >= COMPOSE_BUDGET_MS) {
-        await nextTask();
-        started = performance.now();
-      }
+    const composed = await inTaskSlices(makers, COMPOSE_BUDGET_MS, (make, n) => {
       const section = make();
-      const n = pieces.length;
-      const piece = this.#piece(section, frame.before(n), frame.after(n));
-      sections.push(section);
-      pieces.push(piece.piece);
-      printed.set(String(section.userid), piece);
-    }
-    this.#printed = printed;
-    cache.tirelo = sections;
-    return pieces.length > 0 ? pieces : frame.empty();
+      return { section, printed: this.#piece(section, frame.before(n), frame.after(n)) };
+    });
+    this.#printed = new Map(composed.map(({ section, printed }) => [String(section.userid), printed]));
+    cache.tirelo = composed.map(({ section }) => section);
+    return composed.length > 0 ? composed.map(({ printed }) => printed.piece) : frame.empty();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configPieces, fileText, sameText, sectionText } from './stored-files';
+import { ConfigFrame, fileText, sameText, sectionText } from './stored-files';
 import type { ConfigFile, ConfigFileSection } from './stored-files';
 
 function section(userid: string, extra: Record<string, unknown> = {}): ConfigFileSection {
@@ -9,6 +9,13 @@ function section(userid: string, extra: Record<string, unknown> = {}): ConfigFil
     pictobase: { pictos: [{ id: '5', text: 'café ł € 😀', color: '1;2;3' }], tags: [], apps: [] },
     ...extra,
   };
+}
+
+/** The pieces of a document whose list holds the sections of `sectionTexts`, as a save cuts them. */
+function configPieces(document: ConfigFile, sectionTexts: readonly string[]): string[] {
+  const frame = new ConfigFrame(document, sectionTexts.length);
+  if (sectionTexts.length === 0) return [frame.empty()];
+  return sectionTexts.map((text, n) => frame.before(n) + text + frame.after(n));
 }
 
 describe('Config.json printed a section at a time', () => {

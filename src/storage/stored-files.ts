@@ -235,13 +235,6 @@ export class ConfigFrame {
   }
 }
 
-/** The pieces of a Config.json document whose list holds the sections of `sectionTexts` (made by `sectionText`). */
-export function configPieces(document: ConfigFile, sectionTexts: readonly string[]): string[] {
-  const frame = new ConfigFrame(document, sectionTexts.length);
-  if (sectionTexts.length === 0) return [frame.empty()];
-  return sectionTexts.map((text, n) => frame.before(n) + text + frame.after(n));
-}
-
 /** Whether two texts, each whole or in pieces, are the same text. */
 export function sameText(a: StoredText | undefined, b: StoredText): boolean {
   if (a === undefined) return false;

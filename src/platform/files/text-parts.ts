@@ -1,4 +1,5 @@
-import { nextTask } from '../../util/next-task';
+import { inTaskSlices } from '../../util/next-task';
+import type { TaskClock } from '../../util/next-task';
 import type { FileBytes } from './store';
 
 /**
@@ -113,24 +114,10 @@ export function encodePart(encoder: TextEncoder, text: string): ArrayBuffer {
 export const ENCODE_SLICE_MS = 4;
 
 /**
- * Encodes part texts: the first at once, each next one in the same task as long as the task
- * has encoded for less than `ENCODE_SLICE_MS`, else in the next task, so a long text never
- * holds the page for long. Callers start it in a task of its own. `now` and `turn` are the clock and the wait for the
- * next task (tests give their own).
+ * Encodes part texts, spread over tasks of about `ENCODE_SLICE_MS` each, so a long text never
+ * holds the page for long. Callers start it in a task of its own.
  */
-export async function encodeParts(
-  texts: readonly string[],
-  { now = () => performance.now(), turn = nextTask }: { now?: () => number; turn?: () => Promise<void> } = {},
-): Promise<ArrayBuffer[]> {
+export function encodeParts(texts: readonly string[], clock?: TaskClock): Promise<ArrayBuffer[]> {
   const encoder = new TextEncoder();
-  const encoded: ArrayBuffer[] = [];
-  let since = now();
-  for (const text of texts) {
-    if (encoded.length > 0 && now() - since >= ENCODE_SLICE_MS) {
-      await turn();
-      since = now();
-    }
-    encoded.push(encodePart(encoder, text));
-  }
-  return encoded;
+  return inTaskSlices(texts, ENCODE_SLICE_MS, (text) => encodePart(encoder, text), clock);
 }
