@@ -13,7 +13,90 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
     globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
   });
+  await page.addInitScript(installFileHelpers);
 });
+
+declare global {
+  interface Window {
+    /** What the IndexedDB tests do in the page, made there before the page's own scripts. */
+    filesTest: {
+      makeFolder: (path: string) => Promise<void>;
+      /** Writes a text, whole or in pieces, at a path from the persistent root, in one step. */
+      writeText: (path: string, text: string | string[]) => Promise<void>;
+      /** Whether the stored file holds exactly the UTF-8 of the text. */
+      holds: (path: string, text: string | string[]) => Promise<boolean>;
+      /** The files' database, opened afresh: the caller closes it. */
+      openDb: () => Promise<IDBDatabase>;
+      ask: <T>(request: IDBRequest<T>) => Promise<T>;
+      /** How many keys of the bytes store belong to a path (the path itself, or its parts). */
+      keysOf: (path: string) => Promise<number>;
+      /** Counts the puts into the bytes store from now on; the function given stops and tells. */
+      countPuts: () => () => number;
+      /** A user's section of about 1.2 parts, with other characters and its mark at both ends. */
+      section: (mark: string) => string;
+    };
+  }
+}
+
+function installFileHelpers(): void {
+  const root = () =>
+    new Promise<import('../src/platform/files/file-system').DirectoryEntry>((resolve, reject) =>
+      window.trl.platform.platformFiles().requestFileSystem((fs) => resolve(fs.root), reject),
+    );
+  const ask = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(new Error(String(request.error)));
+    });
+  const openDb = () => ask(indexedDB.open('tirelo-files'));
+  window.filesTest = {
+    makeFolder: async (path) => {
+      const folder = await root();
+      await new Promise<void>((resolve, reject) =>
+        folder.getDirectory(path, { create: true }, () => resolve(), reject),
+      );
+    },
+    writeText: async (path, text) => {
+      const folder = await root();
+      await new Promise<void>((resolve, reject) =>
+        folder.writeFiles([{ name: path, text }], resolve, reject),
+      );
+    },
+    holds: async (path, text) => {
+      const expected = new TextEncoder().encode(typeof text === 'string' ? text : text.join(''));
+      const stored = new Uint8Array(
+        await window.trl.platform.platformFiles().storeOf('persistent').readFile(path),
+      );
+      return stored.byteLength === expected.byteLength && stored.every((byte, i) => byte === expected[i]);
+    },
+    openDb,
+    ask,
+    keysOf: async (path) => {
+      const db = await openDb();
+      const keys = await ask(db.transaction('bytes').objectStore('bytes').getAllKeys());
+      db.close();
+      return keys.filter((key) => key === path || (Array.isArray(key) && key[0] === path)).length;
+    },
+    countPuts: () => {
+      let puts = 0;
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store below
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (this.name === 'bytes') puts++;
+        return put.apply(this, args);
+      };
+      return () => {
+        IDBObjectStore.prototype.put = put;
+        return puts;
+      };
+    },
+    section: (mark) =>
+      `{"user": "${mark} Łódź 😀", "menu": "` + 'x'.repeat(300_000) + `", "end": "${mark} ñ"},\n`,
+  };
+}
 
 /** Opens the generic build and waits for the page that follows the presentation. */
 async function open(page: Page, after = '#start'): Promise<void> {
@@ -247,47 +330,21 @@ test('IndexedDB: a long text is stored in parts that read back byte for byte; a 
   const problems = watchConsole(page);
   await open(page);
   const outcome = await page.evaluate(async () => {
-    const files = window.trl.platform.platformFiles();
-    const store = files.storeOf('persistent');
-    const root = await new Promise<import('../src/platform/files/file-system').DirectoryEntry>(
-      (resolve, reject) => files.requestFileSystem((fs) => resolve(fs.root), reject),
-    );
-    const writeText = (name: string, text: string) =>
-      new Promise<void>((resolve, reject) => root.writeFiles([{ name, text }], resolve, reject));
-    const same = (a: ArrayBuffer, b: Uint8Array) =>
-      a.byteLength === b.byteLength && new Uint8Array(a).every((byte, i) => byte === b[i]);
-    /** The keys of the bytes store that belong to a path (the path itself, or its parts). */
-    const keysOf = async (path: string) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('tirelo-files');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(new Error(String(request.error)));
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const request = db.transaction('bytes').objectStore('bytes').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return keys.filter((key) => key === path || (Array.isArray(key) && key[0] === path)).length;
-    };
-    await new Promise<void>((resolve, reject) =>
-      root.getDirectory('Tirelo/Big', { create: true }, () => resolve(), reject),
-    );
+    const { holds, keysOf, makeFolder, writeText } = window.filesTest;
+    const store = window.trl.platform.platformFiles().storeOf('persistent');
+    await makeFolder('Tirelo/Big');
     const long = ('{"text": "Łódź café 😀 ñ"},\n' + 'x'.repeat(3000)).repeat(400);
     const path = 'Tirelo/Big/Long.json';
     await writeText(path, long);
     const written = {
-      same: same(await store.readFile(path), new TextEncoder().encode(long)),
+      same: await holds(path, long),
       size: (await store.stat(path))?.size === new TextEncoder().encode(long).byteLength,
       keys: await keysOf(path),
     };
     await writeText(path, '{"short": "ł"}');
-    const shorter = {
-      same: same(await store.readFile(path), new TextEncoder().encode('{"short": "ł"}')),
-      keys: await keysOf(path),
-    };
+    const shorter = { same: await holds(path, '{"short": "ł"}'), keys: await keysOf(path) };
     await writeText(path, long + long);
-    const longer = same(await store.readFile(path), new TextEncoder().encode(long + long));
+    const longer = await holds(path, long + long);
     await store.remove(path);
     const removed = await keysOf(path);
     await writeText(path, long);
@@ -310,71 +367,35 @@ test('IndexedDB: a text rewritten in pieces writes only its changed parts, reads
   const problems = watchConsole(page);
   await open(page);
   const outcome = await page.evaluate(async () => {
-    const files = window.trl.platform.platformFiles();
-    const store = files.storeOf('persistent');
-    const root = await new Promise<import('../src/platform/files/file-system').DirectoryEntry>(
-      (resolve, reject) => files.requestFileSystem((fs) => resolve(fs.root), reject),
-    );
-    const writeText = (text: string[]) =>
-      new Promise<void>((resolve, reject) =>
-        root.writeFiles([{ name: 'Tirelo/Pieces/Config.json', text }], resolve, reject),
-      );
+    const { ask, countPuts, holds, keysOf, makeFolder, openDb, section, writeText } = window.filesTest;
+    const store = window.trl.platform.platformFiles().storeOf('persistent');
     const path = 'Tirelo/Pieces/Config.json';
-    const openDb = () =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('tirelo-files');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(new Error(String(request.error)));
-      });
-    const ask = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(new Error(String(request.error)));
-      });
-    /** The file's keys in the bytes store, and its node record's count of parts. */
-    const stored = async () => {
+    /** The node record of the file. */
+    const record = async () => {
       const db = await openDb();
-      const tx = db.transaction(['nodes', 'bytes']);
-      const keys = await ask(tx.objectStore('bytes').getAllKeys());
-      const record = (await ask(tx.objectStore('nodes').get(path))) as { parts?: number; stamp?: string };
-      db.close();
-      return {
-        keys: keys.filter((key) => key === path || (Array.isArray(key) && key[0] === path)).length,
-        parts: record.parts,
-        stamped: typeof record.stamp === 'string',
+      const found = (await ask(db.transaction('nodes').objectStore('nodes').get(path))) as {
+        parts?: number;
+        stamp?: string;
       };
-    };
-    // Every part that goes into the bytes store, counted.
-    let puts = 0;
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store below
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      ...args: Parameters<IDBObjectStore['put']>
-    ) {
-      if (this.name === 'bytes') puts++;
-      return put.apply(this, args);
+      db.close();
+      return found;
     };
     /** Writes the pieces: the parts put, the file byte for byte, what the store holds of it. */
     const step = async (pieces: string[]) => {
-      puts = 0;
-      await writeText(pieces);
-      const expected = new TextEncoder().encode(pieces.join(''));
-      const bytes = new Uint8Array(await store.readFile(path));
-      const same = bytes.byteLength === expected.byteLength && bytes.every((byte, i) => byte === expected[i]);
+      const puts = countPuts();
+      await writeText(path, pieces);
+      const count = puts();
+      const { parts, stamp } = await record();
       return {
-        puts,
-        same,
-        size: (await store.stat(path))?.size === expected.byteLength,
-        ...(await stored()),
+        puts: count,
+        same: await holds(path, pieces),
+        size: (await store.stat(path))?.size === new TextEncoder().encode(pieces.join('')).byteLength,
+        keys: await keysOf(path),
+        parts,
+        stamped: typeof stamp === 'string',
       };
     };
-    /** A user's section of about 1.2 parts, with other characters and its mark at both ends. */
-    const section = (mark: string) =>
-      `{"user": "${mark} Łódź 😀", "menu": "` + 'x'.repeat(300_000) + `", "end": "${mark} ñ"},\n`;
-    await new Promise<void>((resolve, reject) =>
-      root.getDirectory('Tirelo/Pieces', { create: true }, () => resolve(), reject),
-    );
+    await makeFolder('Tirelo/Pieces');
     const [a, b, c, d] = ['Ana', 'Bo', 'Cai', 'Dan'].map(section) as [string, string, string, string];
     const steps = {
       first: await step([a, b, c]),
@@ -384,15 +405,13 @@ test('IndexedDB: a text rewritten in pieces writes only its changed parts, reads
       fewer: await step([a, d]),
     };
     // Another page (or an older version of this one) writes the file: its record's stamp changes.
+    const other = { ...(await record()), path, stamp: 'another page' };
     const db = await openDb();
-    const tx = db.transaction('nodes', 'readwrite');
-    const record = (await ask(tx.objectStore('nodes').get(path))) as Record<string, unknown>;
-    await ask(tx.objectStore('nodes').put({ ...record, stamp: 'another page' }));
+    await ask(db.transaction('nodes', 'readwrite').objectStore('nodes').put(other));
     db.close();
     const afterOther = await step([a, b]);
     await store.writeFile(path, new TextEncoder().encode('{"bytes": 1}').buffer);
     const afterBytes = await step([a, b, c]);
-    IDBObjectStore.prototype.put = put;
     return { ...steps, afterOther, afterBytes };
   });
   const right = { same: true, size: true, stamped: true };
@@ -412,69 +431,32 @@ test('IndexedDB: a text in parts read by the next page is rewritten with only it
 }) => {
   const problems = watchConsole(page);
   await open(page);
-  const section = (mark: string) => `{"user": "${mark} Łódź 😀", "menu": "` + 'x'.repeat(300_000) + '"},\n';
-  const pieces = ['Ana', 'Bo', 'Cai'].map(section);
-  await page.evaluate(() => {
-    const files = window.trl.platform.platformFiles();
-    return new Promise<void>((resolve, reject) =>
-      files.requestFileSystem(
-        (fs) => fs.root.getDirectory('Tirelo/Read', { create: true }, () => resolve(), reject),
-        reject,
-      ),
-    );
-  });
-  await page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) =>
-        window.trl.platform
-          .platformFiles()
-          .requestFileSystem(
-            (fs) => fs.root.writeFiles([{ name: 'Tirelo/Read/Config.json', text }], resolve, reject),
-            reject,
-          ),
-      ),
-    pieces,
-  );
+  const path = 'Tirelo/Read/Config.json';
+  await page.evaluate(async (file) => {
+    const { makeFolder, section, writeText } = window.filesTest;
+    await makeFolder('Tirelo/Read');
+    await writeText(file, ['Ana', 'Bo', 'Cai'].map(section));
+  }, path);
   // The next page reads the file as the stores do, takes its text, and writes it with one section changed.
   await page.reload();
   await page.locator('#start').waitFor({ state: 'visible' });
-  const outcome = await page.evaluate(
-    async ([first, changed, last]) => {
-      const files = window.trl.platform.platformFiles();
-      const fs = await new Promise<import('../src/platform/files/file-system').PersistentFileSystem>(
-        (resolve, reject) => files.requestFileSystem(resolve, reject),
-      );
-      const path = 'Tirelo/Read/Config.json';
-      const entry = await new Promise<import('../src/platform/files/file-system').FileEntry>(
-        (resolve, reject) => fs.root.getFile(path, {}, resolve, reject),
-      );
-      // What a file reader of the entry reads.
-      const read = await new Promise<ArrayBuffer>((resolve, reject) => entry.read(resolve, reject));
-      files.takeReadText('persistent', path, new TextDecoder('utf-8', { fatal: true }).decode(read));
-      let puts = 0;
-      // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the store below
-      const put = IDBObjectStore.prototype.put;
-      IDBObjectStore.prototype.put = function (
-        this: IDBObjectStore,
-        ...args: Parameters<IDBObjectStore['put']>
-      ) {
-        if (this.name === 'bytes') puts++;
-        return put.apply(this, args);
-      };
-      const text = [first!, changed!, last!];
-      await new Promise<void>((resolve, reject) =>
-        fs.root.writeFiles([{ name: path, text }], resolve, reject),
-      );
-      IDBObjectStore.prototype.put = put;
-      const expected = new TextEncoder().encode(text.join(''));
-      const bytes = new Uint8Array(await files.storeOf('persistent').readFile(path));
-      return {
-        puts,
-        same: bytes.byteLength === expected.byteLength && bytes.every((byte, i) => byte === expected[i]),
-      };
-    },
-    [pieces[0]!, section('Dan'), pieces[2]!],
-  );
+  const outcome = await page.evaluate(async (file) => {
+    const { countPuts, holds, section, writeText } = window.filesTest;
+    const files = window.trl.platform.platformFiles();
+    const fs = await new Promise<import('../src/platform/files/file-system').PersistentFileSystem>(
+      (resolve, reject) => files.requestFileSystem(resolve, reject),
+    );
+    const entry = await new Promise<import('../src/platform/files/file-system').FileEntry>(
+      (resolve, reject) => fs.root.getFile(file, {}, resolve, reject),
+    );
+    // What a file reader of the entry reads.
+    const read = await new Promise<ArrayBuffer>((resolve, reject) => entry.read(resolve, reject));
+    files.takeReadText('persistent', file, new TextDecoder('utf-8', { fatal: true }).decode(read));
+    const text = ['Ana', 'Dan', 'Cai'].map(section);
+    const puts = countPuts();
+    await writeText(file, text);
+    return { puts: puts(), same: await holds(file, text) };
+  }, path);
   // Each section is two parts: only the changed one's go in.
   expect(outcome).toEqual({ puts: 2, same: true });
   expect(pageErrors(problems)).toEqual([]);
