@@ -21,7 +21,7 @@ export interface PictoValues {
 export type PictoVerdict =
   /** Its own pictogram took the values. */
   | 'written'
-  /** The values are what it holds already (texts compared without letter case): nothing changed. */
+  /** The values are exactly what it holds already: nothing changed. */
   | 'unchanged'
   /** It is shared (or a system pictogram): the record got a new pictogram with the values. */
   | 'own copy'
@@ -38,10 +38,17 @@ function sameColor(a: string | undefined, b: string | undefined): boolean {
   return Number(x.r) === Number(y.r) && Number(x.g) === Number(y.g) && Number(x.b) === Number(y.b);
 }
 
-/** Whether writing `values` would change what the pictogram holds. */
-function changes(held: { text?: string; sound?: string; color?: string }, values: PictoValues): boolean {
+type Held = { text?: string; sound?: string; color?: string };
+
+/**
+ * Whether writing `values` would change what the pictogram holds. `caseBlind` compares texts
+ * without letter case: a change of case alone never gives a shared pictogram a copy, but it is
+ * still written.
+ */
+function changes(held: Held, values: PictoValues, caseBlind: boolean): boolean {
+  const textDiffers = caseBlind ? !sameText(held.text, values.text) : (held.text ?? '') !== values.text;
   return (
-    (values.text !== undefined && !sameText(held.text, values.text)) ||
+    (values.text !== undefined && textDiffers) ||
     (values.sound !== undefined && (held.sound ?? '') !== values.sound) ||
     (values.color !== undefined && !sameColor(held.color, values.color))
   );
@@ -69,11 +76,10 @@ export function writeRecordPicto(
     trace('The record names no pictogram of the catalogue (' + String(id) + '): its values are not written');
     return 'missing';
   }
-  // The name field shows the text in lower case: a text that differs only in case stays as stored.
-  if (!changes(source, values)) return 'unchanged';
-  if (picto && !isPictoNamedElsewhere(apps, settings, id, owner)) {
-    if (values.text !== undefined && !sameText(picto.text, values.text))
-      pictobase.setPictoText(id, values.text);
+  if (!changes(source, values, false)) return 'unchanged';
+  const shared = !picto || isPictoNamedElsewhere(apps, settings, id, owner);
+  if (picto && (!shared || !changes(source, values, true))) {
+    if (values.text !== undefined && (picto.text ?? '') !== values.text) pictobase.setPictoText(id, values.text);
     if (values.sound !== undefined && (picto.sound ?? '') !== values.sound)
       pictobase.setPictoSound(id, values.sound);
     if (values.color !== undefined && !sameColor(picto.color, values.color))
