@@ -593,6 +593,14 @@ describe('commit: the pictogram of the record', () => {
     }
   });
 
+  it('a rename outside the main menu that gives the state its own pictogram reaches every main-menu entry opening it', () => {
+    zira()['5']!.picto = '361';
+    const { record, outcome } = edit('4', { name: 'friends' });
+    expect(outcome.picto).toBe('own copy');
+    expect(entries().map((entry) => entry.picto)).toEqual(['390', '47', record.picto, record.picto, '47']);
+    expect(catalogue().getPictoText('361')).not.toBe('friends');
+  });
+
   it('main-menu entries that open the edited state do not make its pictogram shared', () => {
     const { outcome } = edit('4', { name: 'friends' });
     expect(outcome.picto).toBe('written');

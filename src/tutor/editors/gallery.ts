@@ -18,6 +18,7 @@ import { createElementsGrid, createGrid } from '../ui/grids';
 import { pop, push } from '../ui/page-stack';
 import type { PageEntry } from '../ui/page-stack';
 import { createPictoImg } from '../ui/pictures';
+import { unwrapped } from './phrase-board-config';
 import { isPictoInUse } from './picto-use';
 import { draftOf, ID_SINIMAGEN } from './picto-record';
 import type { CallerRecord, PictoDraft } from './picto-record';
@@ -122,6 +123,18 @@ export type RemoveVerdict = 'in-use' | 'refused' | 'removed';
 const EDITED_PICTO_FIELDS = ['picto', 'iconrush', 'iconextend'] as const;
 
 /**
+ * Whether the record being edited names the pictogram: its own fields, or, for a phrase board's
+ * wrapper (whose `picto` only writes), the board's working copy: its pictogram and its columns.
+ */
+function editedNames(edited: EditedRecord | undefined, id: string): boolean {
+  const named = (field: unknown) =>
+    (typeof field === 'string' || typeof field === 'number') && String(field) === id;
+  if (EDITED_PICTO_FIELDS.some((field) => named(edited?.[field]))) return true;
+  const board = unwrapped(edited);
+  return board !== undefined && (named(board.getPicto()) || board.getColumns().some((c) => c.some(named)));
+}
+
+/**
  * Removes the pictogram under the filter value: refused while anything of the user names it,
  * or the record being edited (not stored yet, it would be saved naming a removed pictogram),
  * then by the catalogue's own rule (no application, or only the filter's one).
@@ -132,9 +145,7 @@ export function removeFromGallery(
   value: string,
   edited?: EditedRecord,
 ): RemoveVerdict {
-  const named = (field: unknown) =>
-    (typeof field === 'string' || typeof field === 'number') && String(field) === id;
-  if (isPictoInUse(id) || EDITED_PICTO_FIELDS.some((field) => named(edited?.[field]))) return 'in-use';
+  if (isPictoInUse(id) || editedNames(edited, id)) return 'in-use';
   return pictobase.removePicto(id, value.toLowerCase()) ? 'removed' : 'refused';
 }
 

@@ -9,6 +9,7 @@ import type { PictoBase } from '../../picto/picto-base';
 import { appState } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { colorPickerToColor, startingChannels } from '../ui/colors';
+import { mainMenuEntries } from './preview-state';
 
 /** The values to write, in their stored forms; an absent value is not written. */
 export interface PictoValues {
@@ -127,4 +128,20 @@ export function writeEditedPicto(appName: string, record: EditedRecord): PictoVe
     values,
     { appName, id: String(record.id), record },
   );
+}
+
+/**
+ * An editor's commit into the catalogue, as `writeEditedPicto`, after which every main-menu entry
+ * that opens the record's state and showed its pictogram shows the one the record holds now: a
+ * rename that gave the state a pictogram of its own reaches the main menu wherever it was made.
+ */
+export function commitEditedPicto(appName: string, record: EditedRecord): PictoVerdict {
+  const before = record.picto === undefined ? undefined : String(record.picto);
+  const verdict = writeEditedPicto(appName, record);
+  const after = record.picto === undefined ? undefined : String(record.picto);
+  if (before === undefined || after === undefined || before === after) return verdict;
+  const id = String(record.id);
+  for (const entry of mainMenuEntries())
+    if (entry.name === appName && String(entry.id) === id && String(entry.picto) === before) entry.picto = after;
+  return verdict;
 }
