@@ -161,9 +161,10 @@ test('a sound field records into "sound"', async ({ page }) => {
   await expect(overlay).toHaveAttribute('data-state', 'recording');
   await page.waitForTimeout(800);
   await overlay.locator('[data-action="stop"]').click();
-  await expect(page.locator('#sound')).toHaveValue(/^file:\/\/\/persistent\/Tirelo\/recording(_\d+)?\.wav$/);
+  // The field shows the recording's own name; the record holds its reference.
+  await expect(page.locator('#sound')).toHaveValue(/^recording(_\d+)?\.wav$/);
   const after = await record(page);
-  expect(after.sound).toBe(await page.locator('#sound').inputValue());
+  expect(after.sound).toBe('file:///persistent/Tirelo/' + (await page.locator('#sound').inputValue()));
   expect(after).not.toHaveProperty('song');
   expect(problems).toEqual([]);
 });

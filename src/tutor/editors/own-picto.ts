@@ -80,7 +80,8 @@ export function writeRecordPicto(
   if (!changes(source, values, false)) return 'unchanged';
   const shared = !picto || isPictoNamedElsewhere(apps, settings, id, owner);
   if (picto && (!shared || !changes(source, values, true))) {
-    if (values.text !== undefined && (picto.text ?? '') !== values.text) pictobase.setPictoText(id, values.text);
+    if (values.text !== undefined && (picto.text ?? '') !== values.text)
+      pictobase.setPictoText(id, values.text);
     if (values.sound !== undefined && (picto.sound ?? '') !== values.sound)
       pictobase.setPictoSound(id, values.sound);
     if (values.color !== undefined && !sameColor(picto.color, values.color))
@@ -142,6 +143,7 @@ export function commitEditedPicto(appName: string, record: EditedRecord): PictoV
   if (before === undefined || after === undefined || before === after) return verdict;
   const id = String(record.id);
   for (const entry of mainMenuEntries())
-    if (entry.name === appName && String(entry.id) === id && String(entry.picto) === before) entry.picto = after;
+    if (entry.name === appName && String(entry.id) === id && String(entry.picto) === before)
+      entry.picto = after;
   return verdict;
 }
