@@ -87,14 +87,9 @@ test('a pictogram chosen in the gallery from a Zira element editor shows in the 
   await expect(cell(page, chosen)).toHaveCount(0);
   await press(page, 'check');
 
-  // The rebuilt editor: same page, the chosen picture, and as the picture has just changed,
-  // the chosen pictogram's text in lower case in place of the name typed before.
+  // The rebuilt editor: same page, the chosen picture, and the name the carer typed before.
   await expect.poll(() => shown(page)).toBe(EDITOR);
-  const text = await page.evaluate(
-    (key) => window.trl.storage.appState.pictobase!.getPictoText(key)!,
-    chosen,
-  );
-  await expect(page.locator('#newelement_Zira')).toHaveValue(text.toLowerCase());
+  await expect(page.locator('#newelement_Zira')).toHaveValue('post box');
   const image = await pictoImage(page, chosen);
   await expect(editor.locator('#divImgToChange img')).toHaveAttribute(
     'src',
