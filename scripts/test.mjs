@@ -47,6 +47,7 @@ mkdirSync('test-results', { recursive: true });
 const e2ePort = process.env.E2E_PORT ?? (await freePort(4174));
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.']);
+check('layer order of src/', 'node', ['scripts/layers.mjs']);
 runner(
   'unit tests',
   'npx',
