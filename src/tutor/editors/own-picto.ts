@@ -58,8 +58,9 @@ function changes(held: Held, values: PictoValues, caseBlind: boolean): boolean {
 /**
  * Writes the values that differ into the record's pictogram, or gives the record a pictogram
  * of its own (same picture, tags and applications, the new values) when the pictogram is shared
- * and the values would change it. A system pictogram is never written: it is copied when
- * anything is to be written.
+ * and the values would change it; a text that differs only in letter case changes nothing that
+ * others show, so it is written without a copy. A system pictogram is never written: it is
+ * copied when anything is to be written.
  */
 export function writeRecordPicto(
   pictobase: PictoBase,
