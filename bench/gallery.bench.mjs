@@ -8,7 +8,8 @@
 // - a search letter: the key release of each letter typed into the search field under "all",
 //   one letter at a time ("word 1": whose first letter matches nearly every pictogram);
 // the letters also at a 4x CPU slowdown (CDP Emulation.setCPUThrottlingRate), a mid-range phone.
-// Beside them: how many cells and pictures each built.
+// Beside them: the time until the next frame has been drawn (paint included, and the wait for
+// that frame), and how many cells and pictures each built.
 /* global window, document, KeyboardEvent */
 import { readdirSync } from 'node:fs';
 import { buildTestPages, generateContent, launchBrowser, median, serveTestPages } from './support.mjs';
@@ -33,9 +34,18 @@ function useFirstUser() {
 }
 
 /** Every figure of one gallery: open, "all", and each letter of `word`. */
-function galleryFigures(word) {
+async function galleryFigures(word) {
   const ui = window.trl.tutor.ui;
   const settle = () => document.body.offsetHeight;
+  // The end of the next frame: its animation callbacks, style, layout and paint have run.
+  const drawn = () =>
+    new Promise((resolve) =>
+      window.requestAnimationFrame(() => {
+        const channel = new window.MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
   const counts = () => ({
     cells: document.querySelectorAll('#elements_gallery [data-picto]').length,
     pictures: document.querySelectorAll('#elements_gallery img[src]').length,
@@ -46,16 +56,19 @@ function galleryFigures(word) {
   ui.pop();
   settle();
   const open = { ms: performance.now() - start, ...counts() };
+  open.frame = (await drawn()) - start;
 
   const select = document.getElementById('selecat');
   select.value = select.options[1].value;
   select.dispatchEvent(new window.Event('change'));
   settle();
+  await drawn();
   start = performance.now();
   select.value = select.options[0].value;
   select.dispatchEvent(new window.Event('change'));
   settle();
   const all = { ms: performance.now() - start, ...counts() };
+  all.frame = (await drawn()) - start;
 
   const search = document.getElementById('search');
   const letters = [];
@@ -64,7 +77,9 @@ function galleryFigures(word) {
     search.value = word.slice(0, n);
     search.dispatchEvent(new KeyboardEvent('keyup', { key: word[n - 1] }));
     settle();
-    letters.push({ ms: performance.now() - start, ...counts() });
+    const letter = { ms: performance.now() - start, ...counts() };
+    letter.frame = (await drawn()) - start;
+    letters.push(letter);
   }
   return { open, all, letters };
 }
@@ -128,7 +143,7 @@ try {
     console.log(`${name.padEnd(48)} ${ms(m).padStart(9)}${aim}${extra}`);
   };
   const built = (figures) =>
-    `; cells built ${median(figures.map((f) => f.cells))}, pictures ${median(figures.map((f) => f.pictures))} (medians)`;
+    `; to the next frame drawn ${ms(median(figures.map((f) => f.frame)))}; cells built ${median(figures.map((f) => f.cells))}, pictures ${median(figures.map((f) => f.pictures))} (medians)`;
   const letters = (runs) => runs.flatMap((r) => r.letters);
   console.log(`\ngallery, from the start of the work to the end of its layout; median of ${RUNS} runs`);
   report(
@@ -159,6 +174,7 @@ try {
     '  a search letter',
     letters(slow).map((l) => l.ms),
     TARGETS.slowLetter,
+    built(letters(slow)),
   );
 } catch (error) {
   console.error(error);
