@@ -37,6 +37,21 @@ class ScreenStandIn {
   }
 }
 
+/** Stands for the browser's ResizeObserver: the test reports the grid's height after a layout. */
+class SizeStandIn {
+  static made: SizeStandIn[] = [];
+  constructor(readonly callback: ResizeObserverCallback) {
+    SizeStandIn.made.push(this);
+  }
+  observe(): void {}
+  disconnect(): void {}
+  /** A layout gave the grid this content height. */
+  laidOut(height: number): void {
+    const entry = { contentRect: { height } } as unknown as ResizeObserverEntry;
+    this.callback([entry], this as unknown as ResizeObserver);
+  }
+}
+
 const COLUMNS = 4;
 const PICTOS = 230;
 
@@ -76,7 +91,9 @@ function typeSearch(text: string): void {
 describe('the gallery builds cells for the rows in view, and the rest as the carer scrolls', () => {
   beforeEach(() => {
     ScreenStandIn.made = [];
+    SizeStandIn.made = [];
     vi.stubGlobal('IntersectionObserver', ScreenStandIn);
+    vi.stubGlobal('ResizeObserver', SizeStandIn);
     freshGalleryPhone();
     bigUser();
   });
@@ -111,6 +128,23 @@ describe('the gallery builds cells for the rows in view, and the rest as the car
     // Nothing is left to watch: the end mark is gone.
     expect(document.querySelector('#elements_gallery .trl-grid-end')).toBeNull();
     expect(screen().watched.size).toBe(0);
+  });
+
+  it('keeps the room of the rows not built yet, at the measured height of the built ones', () => {
+    openGallery();
+    const end = () => document.querySelector<HTMLElement>('#elements_gallery .trl-grid-end');
+    const rows = () => Math.ceil(ids().length / COLUMNS);
+    const left = () => Math.ceil(PICTOS / COLUMNS) - rows();
+    const sizer = SizeStandIn.made[SizeStandIn.made.length - 1]!;
+    sizer.laidOut(rows() * 150);
+    expect(end()!.style.height).toBe(String(left() * 150) + 'px');
+    // Pictures that load make the rows taller; the room follows.
+    sizer.laidOut(rows() * 200 + left() * 150);
+    expect(end()!.style.height).toBe(String(left() * 200) + 'px');
+    screen().scrollToEnd();
+    expect(end()!.style.height).toBe(String(left() * 200) + 'px');
+    while (end()) screen().scrollToEnd();
+    expect(ids()).toHaveLength(PICTOS);
   });
 
   it('a search refills in place from the first row, reusing the cells already made', () => {

@@ -63,6 +63,12 @@ export class GalleryGrid<T extends GalleryGridItem> {
   readonly #batch: number;
   readonly #end: HTMLElement;
   readonly #watcher: NearScreenWatcher | undefined;
+  readonly #columns: number;
+  /** Measures the built rows, so the end mark can hold the room of the rows not built yet. */
+  readonly #sizer: ResizeObserver | undefined;
+  /** The measured height of a built row (gap included); 0 until measured. */
+  #rowHeight = 0;
+  #endHeight = 0;
   /** The cells made so far, by item id: a refill puts them back instead of making them again. */
   readonly #cells = new Map<string, HTMLElement>();
   #items: readonly T[] = [];
@@ -81,27 +87,24 @@ export class GalleryGrid<T extends GalleryGridItem> {
     this.#grid = grid;
     this.#make = make;
     const doc = grid.ownerDocument;
-    this.#batch = columnsOf(grid) * rowsPerBatch(columnsOf(grid), doc.defaultView ?? window);
-    // The mark after the last built row; when it comes near the screen, more rows follow.
+    this.#columns = columnsOf(grid);
+    this.#batch = this.#columns * rowsPerBatch(this.#columns, doc.defaultView ?? window);
+    // The mark after the last built row; when it comes near the screen, more rows follow. It
+    // is as tall as the rows still to come, so the scroll bar spans the whole grid.
     this.#end = doc.createElement('div');
     this.#end.className = 'trl-grid-end';
     this.#end.setAttribute('aria-hidden', 'true');
     this.#watcher = watcher(() => this.#buildMore(), scroller);
+    this.#sizer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((entries) => this.#measured(entries[0]?.contentRect.height ?? 0));
+    this.#sizer?.observe(grid);
   }
 
   /** The grid element. */
   get element(): HTMLElement {
     return this.#grid;
-  }
-
-  /** The items shown, in order (also those without a cell yet). */
-  items(): readonly T[] {
-    return this.#items;
-  }
-
-  /** The cell of an item, when it has been made. */
-  cellOf(id: string): HTMLElement | undefined {
-    return this.#cells.get(id);
   }
 
   /** Shows `items` in the grid from its first row: the rows in view are built, the others later. */
@@ -112,14 +115,28 @@ export class GalleryGrid<T extends GalleryGridItem> {
     this.#buildMore();
   }
 
-  /** Builds every row that is not built yet. */
-  showAll(): void {
-    while (this.#built < this.#items.length) this.#buildMore();
-  }
-
-  /** Stops watching the screen; the grid keeps what it built. */
+  /** Stops watching the screen and the rows' size; the grid keeps what it built. */
   dispose(): void {
     this.#watcher?.stop();
+    this.#sizer?.disconnect();
+  }
+
+  /** The grid's content height after a layout: the built rows' share of it gives a row's height. */
+  #measured(height: number): void {
+    const rows = Math.ceil(this.#built / this.#columns);
+    const perRow = rows > 0 ? (height - this.#endHeight) / rows : 0;
+    if (perRow <= 0) return;
+    this.#rowHeight = perRow;
+    this.#sizeEnd();
+  }
+
+  /** The end mark takes the room of the rows not built yet, at the measured row height. */
+  #sizeEnd(): void {
+    const rows = Math.ceil((this.#items.length - this.#built) / this.#columns);
+    const height = Math.round(rows * this.#rowHeight);
+    if (height === this.#endHeight) return;
+    this.#endHeight = height;
+    this.#end.style.height = height > 0 ? String(height) + 'px' : '';
   }
 
   #buildMore(): void {
@@ -134,6 +151,7 @@ export class GalleryGrid<T extends GalleryGridItem> {
       this.#end,
     );
     this.#built = start + slice.length;
+    this.#sizeEnd();
     if (this.#built < this.#items.length) {
       if (!this.#end.isConnected) this.#grid.appendChild(this.#end);
       this.#watcher?.watch(this.#end);
