@@ -39,7 +39,7 @@ export type PictureReturn =
 
 export type PictureFiling =
   | { kind: 'filed'; back: PictureReturn; save: boolean }
-  | { kind: 'rejected'; title: string; message: string }
+  | { kind: 'rejected'; title: string; message: string; detail?: string }
   /** Nothing to file into (no configuration, no catalogue, no record). */
   | { kind: 'none'; reason: string };
 
@@ -72,17 +72,19 @@ export function pictureCaseOf(data: MediaRecord, newData: MediaRecord | undefine
   return 'edit';
 }
 
-/**
- * Whether the file at `url` would be filed as a picture: the case takes pictures and the name
- * is a picture's. Such a file is decoded first (`notAPicture` when it doesn't decode).
- */
-export function takesPictureFile(request: PictureRequest, pictureCase: PictureCase, url: string): boolean {
-  return !takesVideo(request, pictureCase) && isAcceptedPicture(url);
-}
-
 /** The answer for a file named as a picture whose bytes are no picture. */
 export function notAPicture(): PictureFiling {
   return { kind: 'rejected', ...PICTURE_KEYS };
+}
+
+/** What the case takes the file as: a video (new element, Video in video mode) or a picture. */
+export function fileKindOf(request: PictureRequest, pictureCase: PictureCase): 'picture' | 'video' {
+  return takesVideo(request, pictureCase) ? 'video' : 'picture';
+}
+
+/** The format error of a file that fails the checks of its kind. */
+export function notOfKind(kind: 'picture' | 'video'): PictureFiling {
+  return { kind: 'rejected', ...(kind === 'video' ? VIDEO_KEYS : PICTURE_KEYS) };
 }
 
 /** Whether the case takes a video: the new-element case and Video in video mode. */
