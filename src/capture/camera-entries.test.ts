@@ -101,9 +101,14 @@ function recorderGiving(name: string | undefined): void {
       options?: { persistent?: boolean },
     ) {
       if (name === undefined) return fail({ code: 3 });
-      void storeCapture(files, options?.persistent ? 'persistent' : 'temporary', 'Recordings', name, PNG, 'video/quicktime').then((c) =>
-        success([c]),
-      );
+      void storeCapture(
+        files,
+        options?.persistent ? 'persistent' : 'temporary',
+        'Recordings',
+        name,
+        PNG,
+        'video/quicktime',
+      ).then((c) => success([c]));
     },
   });
 }

@@ -120,12 +120,15 @@ async function pictureArrived(running: PictureImport, uri: string, source: Pictu
   }
 }
 
-/** A catalogue or configuration error while filing ends the import with a trace line. */
+/**
+ * A catalogue or configuration error while filing: the filing has put back what it changed,
+ * and the import ends on the error page.
+ */
 function safely(file: () => PictureFiling): PictureFiling {
   try {
     return file();
   } catch (error) {
-    return { kind: 'none', reason: 'the result could not be filed: ' + String(error) };
+    return { kind: 'failed', reason: 'the result could not be filed: ' + String(error) };
   }
 }
 
@@ -143,7 +146,12 @@ function finish(running: PictureImport, filing: PictureFiling, url: string): voi
     return;
   }
   if (filing.kind === 'none') {
-    trace('Import: ' + filing.reason + '; the copy is ' + url);
+    trace('Import: ' + filing.reason + '; nothing is kept of ' + url);
+    return;
+  }
+  if (filing.kind === 'failed') {
+    trace('Import: ' + filing.reason + '; nothing was changed');
+    openFormatError(running.div, 'error_import', 'msg_error_import', target.chooser ? target : undefined);
     return;
   }
   goBack(target, filing.back, url);

@@ -361,25 +361,46 @@ describe('a file is checked before it is copied, and nothing refused is stored',
   const NOT_MEDIA = new Uint8Array([0, 1, 2]).buffer;
 
   it.each([
-    ['a recorded sound that no audio element plays', 'sound', 'recorder', 'bad.wav', 'T:msg_error_format_sound'],
-    ['a recorded song that no audio element plays', 'music', 'recorder', 'bad.mp3', 'T:msg_error_format_song'],
-    ['a recording with a sound extension as a video', 'video', 'recorder', 'clip.wav', 'T:msg_error_format_video'],
-  ])('%s: the format error, the record as it was, nothing in Tirelo/', async (_name, type, _source, file, message) => {
-    const data: MediaRecord = { name: ZUDURU };
-    const record = newElement();
-    showEditor(data, record);
-    openChooser(data, record, type);
-    tap('recorder');
-    const capture = await storeCapture(files, 'temporary', 'Recordings', file, NOT_MEDIA, '');
-    recordings.shift()!.success([capture]);
-    await settle();
-    expect(shown()).toBe('error');
-    expect(document.querySelector('#divError h2')?.textContent).toBe(message);
-    expect(document.querySelector('#divError .trl-error-detail')?.textContent).toMatch(/^T:formats_/);
-    expect(record).toEqual(newElement());
-    expect(await files.storeOf('persistent').stat('Tirelo')).toBeUndefined();
-    expect(await files.storeOf('temporary').list('Recordings')).toEqual([]);
-  });
+    [
+      'a recorded sound that no audio element plays',
+      'sound',
+      'recorder',
+      'bad.wav',
+      'T:msg_error_format_sound',
+    ],
+    [
+      'a recorded song that no audio element plays',
+      'music',
+      'recorder',
+      'bad.mp3',
+      'T:msg_error_format_song',
+    ],
+    [
+      'a recording with a sound extension as a video',
+      'video',
+      'recorder',
+      'clip.wav',
+      'T:msg_error_format_video',
+    ],
+  ])(
+    '%s: the format error, the record as it was, nothing in Tirelo/',
+    async (_name, type, _source, file, message) => {
+      const data: MediaRecord = { name: ZUDURU };
+      const record = newElement();
+      showEditor(data, record);
+      openChooser(data, record, type);
+      tap('recorder');
+      const capture = await storeCapture(files, 'temporary', 'Recordings', file, NOT_MEDIA, '');
+      recordings.shift()!.success([capture]);
+      await settle();
+      expect(shown()).toBe('error');
+      expect(document.querySelector('#divError h2')?.textContent).toBe(message);
+      expect(document.querySelector('#divError .trl-error-detail')?.textContent).toMatch(/^T:formats_/);
+      expect(record).toEqual(newElement());
+      expect(await files.storeOf('persistent').stat('Tirelo')).toBeUndefined();
+      expect(await files.storeOf('temporary').list('Recordings')).toEqual([]);
+    },
+  );
 
   it('a recording that is filed leaves no file in the temporary storage', async () => {
     const data: MediaRecord = { name: ZUDURU };

@@ -64,8 +64,15 @@ export class FileInputCamera implements Camera {
         }
         const kind = requestedKind(file, options.mediaType);
         checkMediaSize(kind, file.size);
-        let picked: { blob: Blob; name: string } = { blob: file, name: outsideBaseName(file.name, 'picture') };
-        if (kind === 'picture' && kindOfFile(file, 'sound') === 'picture' && options.targetWidth !== undefined)
+        let picked: { blob: Blob; name: string } = {
+          blob: file,
+          name: outsideBaseName(file.name, 'picture'),
+        };
+        if (
+          kind === 'picture' &&
+          kindOfFile(file, 'sound') === 'picture' &&
+          options.targetWidth !== undefined
+        )
           picked = await shapePhoto(file, picked.name, options);
         const stored = await storeCapture(
           platformFiles(),

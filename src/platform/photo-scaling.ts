@@ -37,7 +37,12 @@ export function isTurned(orientation: number): boolean {
 }
 
 /** The size that fits `width` by `height` into the box, keeping the shape; never larger. */
-export function fitInto(width: number, height: number, boxWidth: number, boxHeight: number): [number, number] {
+export function fitInto(
+  width: number,
+  height: number,
+  boxWidth: number,
+  boxHeight: number,
+): [number, number] {
   const scale = Math.min(1, boxWidth / width, boxHeight / height);
   if (scale >= 1) return [width, height];
   return [Math.max(1, Math.round(width * scale)), Math.max(1, Math.round(height * scale))];
@@ -52,7 +57,8 @@ export function photoPlan(facts: PhotoFacts, options: PhotoShaping): PhotoPlan {
   const turned = options.correctOrientation === true && isTurned(facts.orientation);
   if (!scaled && !turned) return { keep: true };
   const png = facts.type.toLowerCase() === 'image/png' && facts.hasAlpha;
-  const quality = options.quality === undefined ? DEFAULT_QUALITY : Math.min(100, Math.max(0, options.quality)) / 100;
+  const quality =
+    options.quality === undefined ? DEFAULT_QUALITY : Math.min(100, Math.max(0, options.quality)) / 100;
   return { keep: false, width, height, type: png ? 'image/png' : 'image/jpeg', quality };
 }
 

@@ -27,7 +27,11 @@ function hasTransparency(context: CanvasRenderingContext2D, width: number, heigh
 
 function encode(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the photo could not be encoded'))), type, quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the photo could not be encoded'))),
+      type,
+      quality,
+    ),
   );
 }
 
@@ -63,7 +67,8 @@ export async function shapePhoto(
     if (!context) return { blob: file, name };
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, plan.width, plan.height);
-    if (type === 'image/png') plan = photoPlan({ ...facts, hasAlpha: hasTransparency(context, plan.width, plan.height) }, options);
+    if (type === 'image/png')
+      plan = photoPlan({ ...facts, hasAlpha: hasTransparency(context, plan.width, plan.height) }, options);
     if (plan.keep) return { blob: file, name };
     const blob = await encode(canvas, plan.type, plan.quality);
     canvas.width = canvas.height = 0;

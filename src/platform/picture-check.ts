@@ -44,7 +44,8 @@ const browserDecoder: PictureDecoder = (blob, type) => {
 
 /** The browser's audio and video elements; without them (Node), the file passes. */
 const browserLoader: MediaLoader = (blob, type, kind) => {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return Promise.resolve(true);
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function')
+    return Promise.resolve(true);
   return new Promise<boolean>((resolve) =>
     withObjectUrl(blob, type, (url, done) => {
       const element = document.createElement(kind === 'video' ? 'video' : 'audio');
@@ -60,7 +61,8 @@ const browserLoader: MediaLoader = (blob, type, kind) => {
         resolve(plays);
       };
       const video = element as HTMLVideoElement;
-      if (kind === 'video') element.onloadeddata = () => settle(video.videoWidth > 0 && video.videoHeight > 0);
+      if (kind === 'video')
+        element.onloadeddata = () => settle(video.videoWidth > 0 && video.videoHeight > 0);
       else element.onloadedmetadata = () => settle(!Number.isNaN(element.duration));
       element.onerror = () => settle(false);
       timer.id = setTimeout(() => settle(false), MEDIA_CHECK_TIMEOUT);

@@ -267,7 +267,9 @@ async function copyTree(
   const node = await from.stat(source);
   if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, source);
   if (node.kind === 'file') {
-    await to.writeBlob(target, await from.readBlob(source), (written, total) => progress(target, written, total));
+    await to.writeBlob(target, await from.readBlob(source), (written, total) =>
+      progress(target, written, total),
+    );
     return;
   }
   await to.makeDirectory(target);
@@ -728,7 +730,12 @@ export function mimeTypeOf(name: string): string {
 export type ChangeListener = (root: FileSystemName, path: string) => void;
 
 /** Hears how far a copy onto `path` has come. */
-export type CopyProgressListener = (root: FileSystemName, path: string, written: number, total: number) => void;
+export type CopyProgressListener = (
+  root: FileSystemName,
+  path: string,
+  written: number,
+  total: number,
+) => void;
 
 /**
  * The platform's file system: the two roots over their stores, the test faults, the resolution

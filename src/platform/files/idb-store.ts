@@ -13,7 +13,15 @@ import {
   StaleFileError,
 } from './store';
 import { BLOB_SLICE } from './store';
-import type { BlobProgress, FileStore, FileWrite, ListedNode, NodeKind, PartsLayout, StoredNode } from './store';
+import type {
+  BlobProgress,
+  FileStore,
+  FileWrite,
+  ListedNode,
+  NodeKind,
+  PartsLayout,
+  StoredNode,
+} from './store';
 
 /** What is known of a folder or a file without its bytes. */
 interface NodeRecord {
@@ -184,7 +192,9 @@ export class IdbFileStore implements FileStore {
     const key = record.partsKey ?? path;
     const pieces: Blob[] = [];
     for (let n = 0; n < record.parts; n++) {
-      const part = await this.#transaction(['bytes'], 'readonly', (tx) => tx.objectStore('bytes').get([key, n]));
+      const part = await this.#transaction(['bytes'], 'readonly', (tx) =>
+        tx.objectStore('bytes').get([key, n]),
+      );
       if (!part) throw new FileError(FileErrorCode.NOT_READABLE_ERR, `${path}: part ${String(n)}`);
       pieces.push(new Blob([part]));
     }
@@ -202,7 +212,9 @@ export class IdbFileStore implements FileStore {
     try {
       for (let at = 0; at < blob.size; at += BLOB_SLICE, count++) {
         const part = await blob.slice(at, Math.min(blob.size, at + BLOB_SLICE)).arrayBuffer();
-        await this.#transaction(['bytes'], 'readwrite', (tx) => tx.objectStore('bytes').put(part, [key, count]));
+        await this.#transaction(['bytes'], 'readwrite', (tx) =>
+          tx.objectStore('bytes').put(part, [key, count]),
+        );
         progress?.(Math.min(blob.size, at + BLOB_SLICE), blob.size);
       }
       await this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
@@ -212,12 +224,19 @@ export class IdbFileStore implements FileStore {
         if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
         const bytes = tx.objectStore('bytes');
         await Promise.all([bytes.delete(path), bytes.delete(partsOf(path)), ...oldPartsOf(bytes, existing)]);
-        await nodes.put({ path, kind: 'file', size: blob.size, modified: Date.now(), parts: count, partsKey: key });
+        await nodes.put({
+          path,
+          kind: 'file',
+          size: blob.size,
+          modified: Date.now(),
+          parts: count,
+          partsKey: key,
+        });
       });
     } catch (error) {
-      await this.#transaction(['bytes'], 'readwrite', (tx) => tx.objectStore('bytes').delete(partsOf(key))).catch(
-        () => undefined,
-      );
+      await this.#transaction(['bytes'], 'readwrite', (tx) =>
+        tx.objectStore('bytes').delete(partsOf(key)),
+      ).catch(() => undefined);
       throw error;
     }
   }
