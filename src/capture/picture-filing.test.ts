@@ -558,7 +558,7 @@ describe('a filing that fails at any step changes nothing', () => {
 
   it('a recorded video whose references refuse the state changes nothing', () => {
     const root: MediaRecord = { type: 'trl.app.video.MENU', tirelo: true, references: ['10'] };
-    fullList(root.references!);
+    fullList(root.references!, root);
     const before = { apps: structuredClone(apps), catalogue: structuredClone(pictobase.getFileConfig()) };
     expect(() => fileRecording(request({ name: VIDEO }, root, true), URL_MOV, false)).toThrow();
     expect({ ...root, references: [...root.references!] }).toEqual({
