@@ -221,9 +221,17 @@ test('a photo picked for a category in its editor is stored upright and scaled, 
   expect(problems).toEqual([]);
 });
 
-/** The generic build after its first run, with user "0" current. */
-async function startGeneric(page: Page): Promise<void> {
+/**
+ * The generic build after its first run, with user "0" current. On an Android device the
+ * recording stays where the recorder put it and the phone's own player judges it: the video
+ * tests are for the other devices.
+ */
+async function startGeneric(page: Page, onAndroid = false): Promise<void> {
   await page.goto('index.html');
+  test.skip(
+    !onAndroid && (await page.evaluate(() => window.trl.storage.isAndroidPlatform())),
+    'on Android the recording stays where the recorder put it, unchecked',
+  );
   await page.evaluate(async () => {
     await window.trl.storage.whenFilesSettled();
     const state = window.trl.storage.appState;
@@ -246,7 +254,8 @@ test.describe('the video camera', () => {
   test('a video past the limit is refused before a byte is read: the page stays small, nothing is stored', async ({
     page,
   }) => {
-    await startGeneric(page);
+    // The limit holds on Android too.
+    await startGeneric(page, true);
     const before = await videoReferences(page);
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(() => window.trl.util.getVideoCamera());
@@ -257,8 +266,14 @@ test.describe('the video camera', () => {
     await page.waitForTimeout(500);
     expect(await heapBytes(page)).toBeLessThan(100 * 1024 * 1024);
     expect(await videoReferences(page)).toEqual(before);
-    expect((await storedNames(page)).tirelo.filter((name) => name.includes('long'))).toEqual([]);
-    expect((await storedNames(page)).temporary).toEqual([]);
+    const stored = await storedNames(page);
+    expect(stored.temporary).toEqual([]);
+    expect(stored.tirelo.filter((name) => name.includes('long'))).toEqual([]);
+    const recordings = await page.evaluate(async () => {
+      const store = window.trl.platform.platformFiles().storeOf('persistent');
+      return (await store.stat('Recordings')) ? (await store.list('Recordings')).length : 0;
+    });
+    expect(recordings).toBe(0);
   });
 
   // An HEVC recording can't be made here (no encoder): an unplayable ".MOV" stands for it.
