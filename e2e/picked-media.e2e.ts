@@ -298,6 +298,36 @@ test.describe('the video camera', () => {
     });
   }
 
+  test('a long copy shows its progress and holds only a slice of the file in memory at a time', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await startGeneric(page);
+    // A playable clip followed by 300 MB of zeros (sparse): the video element reads only its start.
+    const path = join(folder, 'long-clip.mp4');
+    const handle = await open(path, 'w');
+    await handle.write(CLIP, 0, CLIP.length, 0);
+    await handle.truncate(300 * 1024 * 1024);
+    await handle.close();
+    const before = await videoReferences(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.evaluate(() => window.trl.util.getVideoCamera());
+    await (await chooser).setFiles(path);
+    const progress = page.locator('#trl-copy-progress');
+    await expect(progress).toBeVisible({ timeout: 20_000 });
+    await expect(progress).toContainText(/Copying \d+ %/);
+    expect(await heapBytes(page)).toBeLessThan(100 * 1024 * 1024);
+    await expect(progress).toHaveCount(0, { timeout: 90_000 });
+    await expect.poll(async () => (await videoReferences(page)).length).toBe(before.length + 1);
+    const size = await page.evaluate(async () => {
+      const store = window.trl.platform.platformFiles().storeOf('persistent');
+      const name = (await store.list('Tirelo')).find((node) => node.name.startsWith('long-clip'))!.name;
+      return (await store.stat('Tirelo/' + name))!.size;
+    });
+    expect(size).toBe(300 * 1024 * 1024);
+    expect((await storedNames(page)).temporary).toEqual([]);
+  });
+
   test('a video that plays is copied and filed, with nothing left in the temporary storage', async ({
     page,
   }) => {
