@@ -13,6 +13,7 @@ import { isAcceptedPicture, isAcceptedVideo } from './media-kinds';
 import { nextFreeStateId } from './state-ids';
 import { FilingJournal } from './filing-journal';
 import type { PictoBase } from '../picto/picto-base';
+import { videoPictoFiles } from '../defaults/tutor-pictos';
 
 export { APP_DAZIV, APP_DODAVE, APP_REVORA, APP_VIDEO };
 const WHITE = '255;255;255';
@@ -163,15 +164,8 @@ function picturePicto(filing: Filing): string {
 }
 
 function videoPicto(filing: Filing): string {
-  return newPicto(
-    filing,
-    lang('videoname'),
-    lang('default_video_img') + '.png',
-    lang('default_video_sound') + '.mp3',
-    WHITE,
-    undefined,
-    lang(filing.appName),
-  );
+  const { text, image, sound } = videoPictoFiles(lang, appState.build, appState.locale);
+  return newPicto(filing, text, image, sound, WHITE, undefined, lang(filing.appName));
 }
 
 function statesOf(filing: Filing): Record<string, StateRecord> {
