@@ -7,7 +7,7 @@ import { OverlayVideoPlayer } from './overlay/video-player';
 import type { AudioPlayerLike, VideoPlayerLike, VideoPlayerObject } from './types';
 import { isAndroidPlatform } from '../storage/state';
 
-export { installAudioUnlock } from './element/audio-elements';
+export { installAudioUnlock } from '../platform/audio-elements';
 
 let isAndroid: () => boolean = isAndroidPlatform;
 

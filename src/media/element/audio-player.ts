@@ -4,8 +4,8 @@ import { MediaHandlerSlots } from '../handler-slots';
 import { PlayRefusal } from '../types';
 import type { MediaUrlLease } from '../../platform/media-url';
 import type { AudioPlayerLike } from '../types';
-import { installAudioUnlock, isRefusal, pageAudioElements } from './audio-elements';
-import type { AudioElements, ElementHolder } from './audio-elements';
+import { installAudioUnlock, isRefusal, pageAudioElements } from '../../platform/audio-elements';
+import type { AudioElements, ElementHolder } from '../../platform/audio-elements';
 
 /**
  * Plays one sound at a time on one of the page's shared audio elements (never put in the

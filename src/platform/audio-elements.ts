@@ -1,8 +1,9 @@
-// The page's audio elements, shared by every element-based audio player. Phones' browsers let
-// an element start media only inside a tap, unless that element has once been played inside a
-// tap; a sound started later on a fresh element is refused. So the page keeps a few elements,
-// plays a short silent sound on each inside the first trusted tap or key, and every sound
-// after that plays on one of them by setting its source.
+// The page's audio elements, shared by every sound the page plays: the element-based audio
+// player's and the browser media service's. Phones' browsers let an element start media only
+// inside a tap, unless that element has once been played inside a tap; a sound started later
+// on a fresh element is refused. So the page keeps a few elements, plays a short silent sound
+// on each inside the first trusted tap or key, and every sound after that plays on one of them
+// by setting its source.
 
 /** How many elements the page keeps: one sound may still play out while the next one starts. */
 export const AUDIO_ELEMENT_COUNT = 2;
@@ -19,7 +20,7 @@ const GESTURE_EVENTS = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'ke
 export interface ElementHolder {
   /** The element now serves another player (or the unlocking): this player behaves as stopped. */
   handedOn(): void;
-  /** A play, end or error event of the element, while this player holds it. */
+  /** A play, playing, pause, end or error event of the element, while this player holds it. */
   elementEvent(event: Event): void;
   /** Whether its sound has been started and has not ended, paused, stopped or failed since. */
   isSounding(): boolean;
@@ -123,7 +124,7 @@ export class AudioElements {
     element.preload = 'auto';
     const slot: Slot = { element, holder: undefined, unlocked: false, unlocking: false, takenAt: 0 };
     const forward = (event: Event) => slot.holder?.elementEvent(event);
-    for (const type of ['play', 'ended', 'error']) element.addEventListener(type, forward);
+    for (const type of ['play', 'playing', 'pause', 'ended', 'error']) element.addEventListener(type, forward);
     return slot;
   }
 }
