@@ -114,8 +114,9 @@ export function bootStartPage(modules: StartPageModules): StartPage {
   installEntryPages();
   definePageValues(build);
   if (build !== 'generic') setPlatform(build);
-  // The element players' sounds start only once a tap has unlocked their shared elements.
-  if (build !== 'android') installAudioUnlock();
+  // Sounds played in the page (the element players', the browser media service's) start
+  // on shared elements that the first tap or key unlocks.
+  installAudioUnlock();
   const store = installStore(
     modules.createStore(
       storeOptions(build, {
