@@ -115,8 +115,12 @@ function inputs(prefix) {
     .map((name) => ({ data: readJson(join(HERE, name)), source: name }));
 }
 
-/** Every file to make: path relative to public/ -> job. */
-function plan() {
+/**
+ * Every file to make: path relative to public/ -> job. `withTools`: the emoji are looked up in
+ * the OpenMoji package that the generation installs; the report and the contact sheet read only
+ * what the repository holds, so they run on a fresh clone.
+ */
+function plan({ withTools = false } = {}) {
   const errors = [];
   const emoji = mergeEmojiTables(inputs('emoji-'));
   errors.push(...emoji.errors);
@@ -143,7 +147,7 @@ function plan() {
     else jobs.set(path, content);
   }
   for (const job of jobs.values()) {
-    if (job.kind === 'emoji' && !existsSync(join(OPENMOJI_SVG, `${job.emoji}.svg`))) {
+    if (withTools && job.kind === 'emoji' && !existsSync(join(OPENMOJI_SVG, `${job.emoji}.svg`))) {
       errors.push(`OpenMoji has no emoji ${job.emoji}`);
     }
     if (job.kind === 'symbol' && !existsSync(join(MULBERRY_SVG, `${job.symbol}.svg`))) {
@@ -449,7 +453,7 @@ async function main() {
   }
   ensureTools();
   ensureOpenMoji();
-  const { jobs, report, counts } = plan();
+  const { jobs, report, counts } = plan({ withTools: true });
 
   // Files of an earlier run that are no longer planned are removed, so the folders hold exactly
   // what the input asks for; nothing that the generator didn't make is touched.
