@@ -84,7 +84,8 @@ async function until<T, A = undefined>(
   for (;;) {
     const value = await read(cdp, fn, arg);
     if (accept(value)) return value;
-    if (Date.now() > end) throw new Error(`waited ${timeout} ms for ${what}; last seen: ${JSON.stringify(value)}`);
+    if (Date.now() > end)
+      throw new Error(`waited ${timeout} ms for ${what}; last seen: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
@@ -108,7 +109,8 @@ function pointOf(target: Target): [number, number] | null {
     const box = element?.getBoundingClientRect();
     return box && box.width > 0 ? [box.left + box.width / 2, box.top + box.height / 2] : null;
   }
-  const view = (window as unknown as { mainMenuView?: { getPanel(): { getScreen(): unknown } } }).mainMenuView;
+  const view = (window as unknown as { mainMenuView?: { getPanel(): { getScreen(): unknown } } })
+    .mainMenuView;
   if (!view) return null;
   const screen = view.getPanel().getScreen() as Node & {
     findComponent(id: string): Node | undefined;
@@ -119,11 +121,11 @@ function pointOf(target: Target): [number, number] | null {
   if (target.kind === 'entry') node = screen.findComponent('MainMenuPanel')?.getChildren()[target.index];
   else if (target.kind === 'option') node = lastStep(target.panel)?.getChildren()[target.index];
   else if (target.kind === 'step') node = lastStep(target.panel);
-  else if (target.kind === 'picto')
-    node = screen.findComponent('columnsPanel')?.getChildren()[target.column]?.getChildren()[0]?.getChildren()[
-      target.row
-    ];
-  else node = screen.findComponent('phrasePanel');
+  else if (target.kind === 'picto') {
+    // frame → content → pictogram widgets
+    const frame = screen.findComponent('columnsPanel')?.getChildren()[target.column];
+    node = frame?.getChildren()[0]?.getChildren()[target.row];
+  } else node = screen.findComponent('phrasePanel');
   if (!node) return null;
   const b = node.getBoundsOnScreen();
   const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
@@ -141,7 +143,13 @@ function pointOf(target: Target): [number, number] | null {
 
 /** A tap as the project's device makes it, at the centre of the target. */
 async function tap(page: Page, cdp: CDPSession, target: Target): Promise<void> {
-  const point = await until(cdp, 'a place to tap: ' + JSON.stringify(target), pointOf, (p) => p !== null, target);
+  const point = await until(
+    cdp,
+    'a place to tap: ' + JSON.stringify(target),
+    pointOf,
+    (p) => p !== null,
+    target,
+  );
   const [x, y] = point!;
   if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
   else await page.mouse.click(x, y);
@@ -163,17 +171,18 @@ async function soundEnded(cdp: CDPSession, file: string, count = 1): Promise<voi
 
 /** Whether the player shows a panel of that id. */
 function hasPanel(id: string): boolean {
-  const view = (window as unknown as { mainMenuView?: { getPanel(): { getScreen(): unknown } } }).mainMenuView;
+  const view = (window as unknown as { mainMenuView?: { getPanel(): { getScreen(): unknown } } })
+    .mainMenuView;
   const screen = view?.getPanel().getScreen() as { findComponent(id: string): unknown } | undefined;
   return Boolean(screen?.findComponent(id));
 }
 
 /** The number of steps that an application's panel holds. */
 function stepsOf(id: string): number {
-  const view = (window as unknown as { mainMenuView?: { getPanel(): { getScreen(): unknown } } }).mainMenuView;
+  const view = (window as unknown as { mainMenuView?: { getPanel(): { getScreen(): unknown } } })
+    .mainMenuView;
   const screen = view?.getPanel().getScreen() as
-    | { findComponent(id: string): { getChildren(): unknown[] } | undefined }
-    | undefined;
+    { findComponent(id: string): { getChildren(): unknown[] } | undefined } | undefined;
   return screen?.findComponent(id)?.getChildren().length ?? 0;
 }
 
@@ -248,7 +257,10 @@ for (const build of BUILDS) {
     );
     // The start page takes taps only after its first second.
     await pause(1_200);
-    const files = await read(cdp, prepareUser, { entries: [ZIRA_ENTRY, DODAVE_ENTRY, REVORA_ENTRY], timer: TIMER });
+    const files = await read(cdp, prepareUser, {
+      entries: [ZIRA_ENTRY, DODAVE_ENTRY, REVORA_ENTRY],
+      timer: TIMER,
+    });
     for (const file of Object.values(files)) expect(file).not.toBe('');
     await tap(page, cdp, { kind: 'dom', selector: '#content_start .imageSelected' });
     await until(cdp, 'the main menu', hasPanel, Boolean, 'MainMenuPanel');

@@ -43,7 +43,10 @@ export class AudioElements {
   readonly #slots: Slot[] = [];
   #takes = 0;
 
-  constructor(create: () => HTMLAudioElement = () => document.createElement('audio'), size = AUDIO_ELEMENT_COUNT) {
+  constructor(
+    create: () => HTMLAudioElement = () => document.createElement('audio'),
+    size = AUDIO_ELEMENT_COUNT,
+  ) {
     this.#create = create;
     this.#size = size;
   }
@@ -110,7 +113,11 @@ export class AudioElements {
         if (unlocked) slot.unlocked = true;
       };
       if (!played) settle(true);
-      else played.then(() => settle(true), (error: unknown) => settle(!isRefusal(error)));
+      else
+        played.then(
+          () => settle(true),
+          (error: unknown) => settle(!isRefusal(error)),
+        );
     }
   }
 
@@ -124,7 +131,8 @@ export class AudioElements {
     element.preload = 'auto';
     const slot: Slot = { element, holder: undefined, unlocked: false, unlocking: false, takenAt: 0 };
     const forward = (event: Event) => slot.holder?.elementEvent(event);
-    for (const type of ['play', 'playing', 'pause', 'ended', 'error']) element.addEventListener(type, forward);
+    for (const type of ['play', 'playing', 'pause', 'ended', 'error'])
+      element.addEventListener(type, forward);
     return slot;
   }
 }
@@ -160,13 +168,15 @@ export function installAudioUnlock(target: Window | undefined = globalThis.windo
   const onGesture = (event: Event) => {
     if (!event.isTrusted || !hasActivation(target)) return;
     elements.unlock();
-    if (elements.isUnlocked()) for (const type of GESTURE_EVENTS) target.removeEventListener(type, onGesture, true);
+    if (elements.isUnlocked())
+      for (const type of GESTURE_EVENTS) target.removeEventListener(type, onGesture, true);
   };
   for (const type of GESTURE_EVENTS) target.addEventListener(type, onGesture, true);
 }
 
 /** Whether the page may start media now; true where the browser can't tell. */
 function hasActivation(target: Window): boolean {
-  const activation = (target.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  const activation = (target.navigator as Navigator & { userActivation?: { isActive: boolean } })
+    .userActivation;
   return activation === undefined || activation.isActive;
 }

@@ -101,7 +101,8 @@ class HtmlMediaObject implements MediaObject, ElementHolder {
         (url) => {
           this.#url = url;
         },
-        () => !this.#released && this.#fail(MediaErrorCode.MEDIA_ERR_NONE_SUPPORTED, `cannot read ${this.src}`),
+        () =>
+          !this.#released && this.#fail(MediaErrorCode.MEDIA_ERR_NONE_SUPPORTED, `cannot read ${this.src}`),
       );
     }
     return this.#lease.url;
@@ -110,7 +111,8 @@ class HtmlMediaObject implements MediaObject, ElementHolder {
   /** From the shared element: its events count only for this object's sound. */
   elementEvent(event: Event): void {
     const audio = this.#audio;
-    if (this.#released || !audio || this.#url === undefined || audio.getAttribute('src') !== this.#url) return;
+    if (this.#released || !audio || this.#url === undefined || audio.getAttribute('src') !== this.#url)
+      return;
     if (event.type === 'playing') {
       this.#status(MediaStatus.RUNNING);
     } else if (event.type === 'pause') {
@@ -144,7 +146,10 @@ class HtmlMediaObject implements MediaObject, ElementHolder {
     if (this.#released) return;
     const address = this.#address();
     this.#report(() => !this.#released && this.#status(MediaStatus.STARTING));
-    address.then(() => this.#start(), () => undefined);
+    address.then(
+      () => this.#start(),
+      () => undefined,
+    );
   }
 
   #start(): void {
@@ -167,7 +172,10 @@ class HtmlMediaObject implements MediaObject, ElementHolder {
           // Refused for want of a tap: the sound counts as stopped, once; refused again (a sound
           // played over and over), it fails, so that nothing retries without end.
           this.#refused = true;
-          trace('Media - the browser refused to start the sound (no tap allowed it yet), going on as after a stop: ' + this.src);
+          trace(
+            'Media - the browser refused to start the sound (NotAllowedError: no tap has allowed media yet), going on as after a stop: ' +
+              this.src,
+          );
           this.#report(() => !this.#released && this.#status(MediaStatus.STOPPED));
           return;
         }
@@ -263,7 +271,10 @@ export class HtmlMediaService implements MediaService {
   readonly #files: () => FileSystemService;
   readonly #elements: () => AudioElements;
 
-  constructor(files: () => FileSystemService = platformFiles, elements: () => AudioElements = pageAudioElements) {
+  constructor(
+    files: () => FileSystemService = platformFiles,
+    elements: () => AudioElements = pageAudioElements,
+  ) {
     this.#files = files;
     this.#elements = elements;
   }

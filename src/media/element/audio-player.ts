@@ -180,7 +180,10 @@ export class ElementAudioPlayer extends MediaHandlerSlots implements AudioPlayer
   /** A refused start: a trace line, then `onended` as after the sound, later. */
   #reportRefusal(error: unknown): void {
     const source = this.#written;
-    trace('Audio - the browser refused to start the sound (no tap allowed it yet), going on as after its end: ' + source);
+    trace(
+      'Audio - the browser refused to start the sound (NotAllowedError: no tap has allowed media yet), going on as after its end: ' +
+        source,
+    );
     const generation = this.#generation;
     setTimeout(() => {
       if (generation === this.#generation) this.emit('onended', new PlayRefusal(source, error));
