@@ -9,7 +9,7 @@ import { ElementAudioPlayer } from './audio-player';
 
 const settle = async () => {
   await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 1));
+  await new Promise((resolve) => setTimeout(resolve, 5));
 };
 
 function setUp() {
