@@ -33,7 +33,7 @@ import {
   readPictureTable,
   readsFlat,
 } from './catalogue.mjs';
-import { card } from './draw.mjs';
+import { card, numberedEmoji } from './draw.mjs';
 import { fixedFiles } from './fixed.mjs';
 import { makeSoundPacks } from './sound-packs.mjs';
 
@@ -140,7 +140,13 @@ function plan({ withTools = false } = {}) {
       errors.push(`${path}: a catalogue entry names a fixed file`);
       continue;
     }
-    if (content.kind === 'emoji') jobs.set(path, { kind: 'emoji', emoji: content.emoji, size: 256 });
+    if (content.kind === 'emoji')
+      jobs.set(path, {
+        kind: 'emoji',
+        emoji: content.emoji,
+        size: 256,
+        ...(content.number ? { number: content.number } : {}),
+      });
     else if (content.kind === 'symbol') jobs.set(path, { kind: 'symbol', symbol: content.symbol, size: 256 });
     else if (content.kind === 'card')
       jobs.set(path, { kind: 'drawing', drawing: card(content.text, content.name), card: true });
@@ -241,6 +247,18 @@ async function make(job, out, scratch) {
   mkdirSync(dirname(out), { recursive: true });
   switch (job.kind) {
     case 'emoji':
+      if (job.number) {
+        const picture = numberedEmoji(
+          readFileSync(join(OPENMOJI_SVG, `${job.emoji}.svg`), 'utf8'),
+          job.number,
+        );
+        await run(
+          'rsvg-convert',
+          ['-w', String(picture.width), '-h', String(picture.height), '-o', out],
+          picture.svg,
+        );
+        return;
+      }
       await run('rsvg-convert', [
         '-w',
         String(job.size),
