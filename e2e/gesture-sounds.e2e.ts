@@ -315,8 +315,11 @@ for (const build of BUILDS) {
     const endSound = all.at(-1);
     expect(endSound?.file).toBe(files.end);
     expect(endSound?.ended).toBe(true);
-    // Every sound started; none was refused.
-    expect(all.filter((p) => p.outcome !== 'played')).toEqual([]);
+    // Every sound started; none was refused. Only the last tick may have been cut by the
+    // clock's end before it started (an AbortError, as a pause before the start gives).
+    const lastTick = all.findLastIndex((p) => p.file === files.tick);
+    const cut = (p: (typeof all)[number], i: number) => i === lastTick && p.outcome === 'AbortError';
+    expect(all.filter((p, i) => p.outcome !== 'played' && !cut(p, i))).toEqual([]);
     const road = all.filter((p) => p.file !== files.tick).map((p) => p.file);
     expect(road).toEqual([
       files.zira,
