@@ -106,7 +106,13 @@ export interface SoundCheck {
 export function soundCheckOf(request: FilingRequest, source: SoundSource): SoundCheck | undefined {
   const kind = request.type === 'song' ? MUSIC : request.type;
   if (kind === SOUND) return { kind: 'sound', extension: source !== 'list', keys: SOUND_KEYS };
-  if (kind === MUSIC) return { kind: 'sound', extension: source === 'recorder', keys: SONG_KEYS };
+  // The song keys ask for a new recording: a picked song that fails is a sound of the wrong format.
+  if (kind === MUSIC)
+    return {
+      kind: 'sound',
+      extension: source === 'recorder',
+      keys: source === 'recorder' ? SONG_KEYS : SOUND_KEYS,
+    };
   if (kind === 'video') return { kind: 'video', extension: source !== 'list', keys: VIDEO_KEYS };
   return undefined;
 }
