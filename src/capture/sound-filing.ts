@@ -19,7 +19,7 @@ import { isValidSound, isValidVideo } from './media-kinds';
 
 /**
  * Where the file came from: picked from the media library, recorded, or chosen on the device's
- * music list (whose references are taken as the library gives them, without a check).
+ * music list (whose references are taken as the library gives them, without an extension check).
  */
 export type SoundSource = 'library' | 'recorder' | 'list';
 
