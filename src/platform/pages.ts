@@ -3,7 +3,7 @@
 // "pagehide" event on each change, page-hide handlers kept by page id, and icon buttons.
 // Plain DOM: stored or typed text only ever goes in through textContent and attributes.
 import './pages.css';
-import { iconUrl } from './icons';
+import { iconUrl, pictureUrl } from './icons';
 import { trace } from '../util/trace';
 
 /** Fired on a page element when it becomes the page shown. */
@@ -111,6 +111,7 @@ export function changePage(target: string, doc: Document = document): boolean {
   }
   next.classList.add(ACTIVE_CLASS);
   shown = next;
+  fitViewportScale(doc, next);
   settle(doc, next);
   fitContent(next);
   next.dispatchEvent(new CustomEvent(PAGE_SHOW, { detail: { prevPage: previous } }));
@@ -146,6 +147,27 @@ function findPage(doc: Document, pageId: string): HTMLElement | null {
   return null;
 }
 
+/** What the viewport of a page that takes its touches itself adds: no zoom. */
+export const FIXED_SCALE = 'maximum-scale=1, minimum-scale=1, user-scalable=no';
+const SCALE_SETTINGS = new Set(['maximum-scale', 'minimum-scale', 'user-scalable']);
+
+/**
+ * Form pages can be pinch-zoomed; a page that takes its touches itself (the player's canvas,
+ * where two fingers are two taps) keeps the scale fixed. The start page's other viewport
+ * settings stay as they are.
+ */
+function fitViewportScale(doc: Document, page: HTMLElement): void {
+  const meta = doc.querySelector('meta[name="viewport"]');
+  if (!meta) return;
+  const settings = (meta.getAttribute('content') ?? '')
+    .split(',')
+    .map((setting) => setting.trim())
+    .filter((setting) => setting !== '' && !SCALE_SETTINGS.has(setting.split('=')[0]!.trim()));
+  if (page.dataset[OWN_INPUT_DATA] !== undefined) settings.push(FIXED_SCALE);
+  const wanted = settings.join(', ');
+  if (meta.getAttribute('content') !== wanted) meta.setAttribute('content', wanted);
+}
+
 /** Keeps the content clear of the fixed header and footer. */
 function fitContent(page: HTMLElement): void {
   const [header, content, footer] = [page.children[0], page.children[1], page.children[2]] as (
@@ -162,6 +184,13 @@ export interface IconButtonOptions {
   icon?: string | undefined;
   /** The caption, shown as plain text; none shows the icon alone. */
   caption?: string | undefined;
+  /**
+   * What the button does, in the reader's language: the accessible name and the tooltip of a
+   * button without a caption (the tooltip of one with a caption). None leaves the icon name.
+   */
+  name?: string | undefined;
+  /** The picture shown in place of the icon name's own (icons.ts `pictureUrl`). */
+  picture?: string | undefined;
   /** The link target: "#" followed by a page id changes to that page; "#" alone goes nowhere. */
   href?: string | undefined;
   /** Marks the button as the page's back link. */
@@ -178,20 +207,19 @@ export function buildIconButton(doc: Document, options: IconButtonOptions): HTML
   button.setAttribute('href', options.href ?? '#');
   if (options.icon !== undefined) button.dataset.icon = options.icon;
   if (options.back) button.dataset.rel = 'back';
-  const url = options.icon === undefined ? undefined : iconUrl(options.icon);
-  if (url) {
+  const src = options.icon === undefined ? undefined : iconUrl(options.icon);
+  if (src) {
     const img = doc.createElement('img');
-    img.src = url;
-    img.alt = options.caption ? '' : (options.icon ?? '');
+    img.src = src;
+    img.alt = '';
     button.appendChild(img);
   }
   if (options.caption) {
     const caption = doc.createElement('span');
     caption.textContent = options.caption;
     button.appendChild(caption);
-  } else {
-    button.setAttribute('aria-label', options.icon ?? '');
   }
+  nameButton(button, options.name ?? (options.caption ? undefined : options.icon), options.picture);
   button.addEventListener('click', (event) => {
     event.preventDefault();
     if (button.classList.contains('ui-disabled')) return;
@@ -200,6 +228,30 @@ export function buildIconButton(doc: Document, options: IconButtonOptions): HTML
     if (href.length > 1 && href.startsWith('#')) changePage(href, doc);
   });
   return button;
+}
+
+/**
+ * Gives a button what it does: `name` as its accessible name (a button without a caption) and
+ * its tooltip, and with `picture` the picture that shows it. The icon name (`data-icon`) stays.
+ */
+export function nameButton(button: HTMLElement, name: string | undefined, picture?: string): void {
+  const captioned = button.querySelector('span') !== null;
+  if (name) {
+    button.title = name;
+    if (!captioned) button.setAttribute('aria-label', name);
+  } else {
+    button.removeAttribute('title');
+    if (!captioned) button.removeAttribute('aria-label');
+  }
+  const src = picture === undefined ? undefined : pictureUrl(picture);
+  const img = button.querySelector('img');
+  if (src && img) img.src = src;
+  else if (src) {
+    const made = button.ownerDocument.createElement('img');
+    made.src = src;
+    made.alt = '';
+    button.prepend(made);
+  }
 }
 
 /** A collapsible section: the whole `<details>` element and the area that its heading folds. */

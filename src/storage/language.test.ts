@@ -14,6 +14,7 @@ const KEY_ARGUMENTS = new Map<string, { keys: number[]; flag?: number }[]>(
   Object.entries({
     createHeader: [{ keys: [1] }],
     createButton: [{ keys: [1] }],
+    nameAction: [{ keys: [1] }],
     openErrorPage: [{ keys: [1, 2] }],
     createErrorDialog: [{ keys: [2, 3] }],
     ErrorDialog: [{ keys: [1, 2] }],

@@ -18,6 +18,7 @@ import { createElementsGrid, createGrid } from '../ui/grids';
 import { pop, push } from '../ui/page-stack';
 import type { PageEntry } from '../ui/page-stack';
 import { createPictoImg } from '../ui/pictures';
+import { nameAction } from '../ui/button-names';
 import { isPictoInUse } from './picto-use';
 import { draftOf, ID_SINIMAGEN } from './picto-record';
 import type { CallerRecord, PictoDraft } from './picto-record';
@@ -234,6 +235,7 @@ export class UIGallery {
       BUTTON_ICONS.ICON_ADD,
       BUTTON_ICONS.ICON_ADD,
     );
+    nameAction(add, 'button_new_picto');
     this.#remove = createButton(
       group,
       undefined,
@@ -263,6 +265,9 @@ export class UIGallery {
       BUTTON_ICONS.ICON_SAVE,
     );
     this.#choose.classList.add('trl-right');
+    nameAction(this.#remove, 'button_delete_picto');
+    nameAction(this.#edit, 'button_edit_picto');
+    nameAction(this.#choose, 'button_choose');
     this.#enableSelection(false);
 
     this.#fill(filterPictos(pictobase, this.#select.value));

@@ -11,6 +11,7 @@ import type { TirEvent } from '../../core/tir-event';
 import { ResourceFinder } from '../../picto/resource-finder';
 import { PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
+import { nameAction } from '../ui/button-names';
 import { APP_MAINMENU, appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace, traceError } from '../../util/trace';
@@ -172,6 +173,7 @@ export class UITutorMenu {
       () => this.#options(),
       BUTTON_ICONS.ICON_SETTINGS,
     );
+    nameAction(settings, 'button_display_options');
 
     this.#controls = {
       editBar,

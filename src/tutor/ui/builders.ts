@@ -3,6 +3,7 @@
 import { buildIconButton, buildPage, offPageHide, onPageHide } from '../../platform/pages';
 import { lang } from '../../storage/state';
 import { pop } from './page-stack';
+import { defaultActionOf, nameAction } from './button-names';
 
 /** The theme of every page and area. */
 export const DATA_THEME = 'a';
@@ -45,7 +46,8 @@ export function createHeader(div: string, title: string, _caller?: unknown): voi
 /**
  * Appends a button to `div` (an element or its id) and returns it: caption `lang(text)` or
  * the icon alone, link target `href` or "#", element id `id`, `method` on each tap. A back
- * button also pops the page stack on each tap, after `method`.
+ * button also pops the page stack on each tap, after `method`. An icon button is named (and
+ * shows the picture of) the action that its icon stands for; `nameAction` names another.
  */
 export function createButton(
   div: HTMLElement | string,
@@ -68,6 +70,9 @@ export function createButton(
       if (back) pop();
     },
   });
+  // A button says what it does: the icon name's usual action, until the page names another.
+  const action = defaultActionOf(icon);
+  if (action) nameAction(button, action);
   if (id) button.id = id;
   container.appendChild(button);
   return button;

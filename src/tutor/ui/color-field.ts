@@ -52,6 +52,7 @@ export function createColor(
   swatch.id = SWATCH_PREFIX + label;
   swatch.className = SWATCH_CLASS;
   swatch.setAttribute('role', 'button');
+  swatch.setAttribute('aria-labelledby', caption.id);
   swatch.tabIndex = 0;
   swatch.style.backgroundColor = start;
   caption.htmlFor = swatch.id;
