@@ -25,6 +25,11 @@ export const SETTLE_MS = 350;
  * input itself (the player's canvas) and is left out of the settling time.
  */
 export const OWN_INPUT_DATA = 'ownInput';
+/**
+ * A page whose element carries this data attribute ("data-own-layout") sizes its content area
+ * itself (the preview's canvas fills what the footer leaves), so the framework keeps out of it.
+ */
+export const OWN_LAYOUT_DATA = 'ownLayout';
 
 /** The three areas of a page, in document order. */
 export interface PageAreas {
@@ -168,14 +173,38 @@ function fitViewportScale(doc: Document, page: HTMLElement): void {
   if (meta.getAttribute('content') !== wanted) meta.setAttribute('content', wanted);
 }
 
-/** Keeps the content clear of the fixed header and footer. */
+/** The room kept between the content's last control and the footer, and under the header. */
+export const CONTENT_GAP_PX = 8;
+
+/** The pages whose areas are watched for a change of size, with their watcher. */
+const areaWatchers = new WeakMap<HTMLElement, ResizeObserver>();
+
+/**
+ * Keeps the content clear of the fixed header and footer, with a small gap, whenever the page
+ * is shown and whenever either area changes its height while it is (a footer that wraps on a
+ * turned phone, a title that takes two lines, buttons added after the page was shown).
+ */
 function fitContent(page: HTMLElement): void {
   const [header, content, footer] = [page.children[0], page.children[1], page.children[2]] as (
     HTMLElement | undefined
   )[];
-  if (!content) return;
-  content.style.paddingTop = (header?.offsetHeight ?? 0) + 'px';
-  content.style.paddingBottom = (footer?.offsetHeight ?? 0) + 'px';
+  if (!content || page.dataset[OWN_LAYOUT_DATA] !== undefined) return;
+  const fit = () => {
+    const room = (area: HTMLElement | undefined) => {
+      const height = area ? Math.ceil(area.getBoundingClientRect().height) : 0;
+      return height > 0 ? height + CONTENT_GAP_PX : 0;
+    };
+    content.style.paddingTop = room(header) + 'px';
+    content.style.paddingBottom = room(footer) + 'px';
+  };
+  fit();
+  if (typeof ResizeObserver === 'undefined' || areaWatchers.has(page)) return;
+  const watcher = new ResizeObserver(() => {
+    if (!page.isConnected) watcher.disconnect();
+    else if (page.classList.contains(ACTIVE_CLASS)) fit();
+  });
+  for (const area of [header, footer]) if (area) watcher.observe(area);
+  areaWatchers.set(page, watcher);
 }
 
 /** What an icon button is made of. */

@@ -3,12 +3,7 @@
  * name, ...), so that no call of lang with a literal key names them. The language-file test checks
  * that each of them is in all four files. Add each group under a comment naming where it is built.
  */
-import { actionKeys } from '../tutor/ui/button-names';
-
 export const BUILT_LANGUAGE_KEYS: readonly string[] = [
-  // The names and tooltips of the icon buttons, by the action each starts, looked up through
-  // the icon name's default action (src/tutor/ui/button-names.ts).
-  ...actionKeys(),
   // The media chooser's titles: "title_media_" + the label of the sound or song field, and the
   // picture and video choosers' own (src/capture/trl-media.ts and its callers).
   'title_media_sound',

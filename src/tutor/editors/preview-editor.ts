@@ -9,7 +9,7 @@ import { getLastID, remove as removeFromList } from '../../config/helpers';
 import { TirLogic } from '../../core/tir-logic';
 import type { TirEvent } from '../../core/tir-event';
 import { ResourceFinder } from '../../picto/resource-finder';
-import { PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages';
+import { OWN_LAYOUT_DATA, PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { nameAction } from '../ui/button-names';
 import { APP_MAINMENU, appState } from '../../storage/state';
@@ -108,6 +108,8 @@ export class UITutorMenu {
     const footer = document.getElementById('footer_' + pageId);
     if (!page || !content || !footer) throw new Error('div names no page: ' + pageId);
     this.#page = page;
+    // The canvas fills what the footer leaves: the page lays out its content itself.
+    page.dataset[OWN_LAYOUT_DATA] = '';
     this.#content = content;
     this.#footer = footer;
 
