@@ -60,7 +60,8 @@ function buttonNames(snapshot: string): string[] {
 async function badButtonNames(page: Page, buttonTexts: ReadonlySet<string>): Promise<string[]> {
   // Folded sections are opened, so that the buttons inside them are read too.
   await page.evaluate(() => {
-    for (const section of document.querySelectorAll('.trl-page-active details')) section.open = true;
+    for (const section of document.querySelectorAll<HTMLDetailsElement>('.trl-page-active details'))
+      section.open = true;
   });
   const shown = page.locator('.trl-page-active');
   const problems: string[] = [];
@@ -90,7 +91,9 @@ test.describe('every editor page in every language', () => {
       test.skip(test.info().project.name !== 'desktop', 'the names do not depend on the screen');
       test.setTimeout(180_000);
       const texts = languageTexts(file);
-      const buttonTexts = new Set([...texts].filter(([key]) => key.startsWith('button_')).map(([, text]) => text));
+      const buttonTexts = new Set(
+        [...texts].filter(([key]) => key.startsWith('button_')).map(([, text]) => text),
+      );
       const problems = watchConsole(page);
       await openGenericStart(page, device);
       const found: Record<string, string[]> = {};
@@ -104,8 +107,7 @@ test.describe('every editor page in every language', () => {
   }
 });
 
-const viewportSetting = (page: Page) =>
-  page.locator('meta[name="viewport"]').getAttribute('content');
+const viewportSetting = (page: Page) => page.locator('meta[name="viewport"]').getAttribute('content');
 
 for (const { device, file } of [LANGUAGES[0], LANGUAGES[3]]) {
   test(`${device}: tutor pages zoom and the player's doesn't; the player's canvas is named after the application it shows`, async ({
@@ -119,7 +121,9 @@ for (const { device, file } of [LANGUAGES[0], LANGUAGES[3]]) {
     expect(await viewportSetting(page)).toMatch(/user-scalable=no/);
     const canvas = page.locator('#tirelo canvas');
     await expect(canvas).toHaveAttribute('role', 'img');
-    await expect(canvas).toHaveAccessibleName(`${texts.get('canvas_player')}: ${texts.get('canvas_main_menu')}`);
+    await expect(canvas).toHaveAccessibleName(
+      `${texts.get('canvas_player')}: ${texts.get('canvas_main_menu')}`,
+    );
   });
 }
 

@@ -3,7 +3,8 @@ import { openGenericStart, walkEditorPages } from './helpers/editor-walk';
 
 // Every control of every editor page can be reached and is whole on the screen: on the
 // generic build at the desktop's 1280x800, on a 390x844 touch phone held upright and turned,
-// and on a 360 px phone in Polish; no page is wider than its screen. A control in the header or footer lies inside the screen; a control of the content,
+// and on a 360 px phone in Polish; no page is wider than its screen, and no button of the
+// content lies on the screen's edge. A control in the header or footer lies inside the screen; a control of the content,
 // scrolled to as far as the page lets it go, lies inside the screen's width and between the
 // header and the footer, and a tap at its centre reaches it (nothing lies over it).
 
@@ -49,8 +50,14 @@ function misplacedControls(page: Page): Promise<string[]> {
       const bottom = fixedArea ? height : (boxOf(footer)?.top ?? height);
       const inside =
         box.left >= -0.5 && box.right <= width + 0.5 && box.top >= top - 0.5 && box.bottom <= bottom + 0.5;
+      // A button of the content keeps off the screen's edges, as the fields beside it do.
+      const button = !fixedArea && control.classList.contains('trl-button');
+      if (button && (box.left < 8 - 0.5 || box.right > width - 8 + 0.5))
+        problems.push(`${describe(control)} at ${round(box)} lies on the screen's edge`);
       if (!inside) {
-        problems.push(`${describe(control)} at ${round(box)}, outside 0,${Math.round(top)},${width},${Math.round(bottom)}`);
+        problems.push(
+          `${describe(control)} at ${round(box)}, outside 0,${Math.round(top)},${width},${Math.round(bottom)}`,
+        );
         continue;
       }
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -70,7 +77,12 @@ const SCREENS = [
   { name: 'phone 390x844 upright', viewport: { width: 390, height: 844 }, touch: true, language: 'en-GB' },
   { name: 'phone 844x390 turned', viewport: { width: 844, height: 390 }, touch: true, language: 'en-GB' },
   // Polish has the longest words of the four languages ("zdenerwowany" in the gallery).
-  { name: 'phone 360x740 upright in Polish', viewport: { width: 360, height: 740 }, touch: true, language: 'pl-PL' },
+  {
+    name: 'phone 360x740 upright in Polish',
+    viewport: { width: 360, height: 740 },
+    touch: true,
+    language: 'pl-PL',
+  },
 ] as const;
 
 for (const screen of SCREENS) {

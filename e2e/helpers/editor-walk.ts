@@ -21,7 +21,9 @@ const shownId = (page: Page) => active(page).getAttribute('id');
 
 /** The shown page's footer or content button with this icon name. */
 const iconButton = (page: Page, icon: string) =>
-  active(page).locator(`.trl-page-content [data-icon="${icon}"], .trl-page-footer [data-icon="${icon}"]`).first();
+  active(page)
+    .locator(`.trl-page-content [data-icon="${icon}"], .trl-page-footer [data-icon="${icon}"]`)
+    .first();
 
 async function back(page: Page): Promise<void> {
   await press(page, active(page).locator('.trl-page-header [data-icon="back"]'));

@@ -34,9 +34,9 @@ function start(data: MediaRecord, newData: MediaRecord | undefined, type: string
   return { target, request: filingRequest(type, data, newData, target.user) };
 }
 
-/** Copies the file into "Tirelo/", files it and tells the calling page. */
-function importFile(running: SoundImport, url: string, source: SoundSource): void {
-  copyIntoStorage(platformFiles(), url, undefined).then(
+/** Copies the file into "Tirelo/", files it and tells the calling page; settles when done. */
+function importFile(running: SoundImport, url: string, source: SoundSource): Promise<void> {
+  return copyIntoStorage(platformFiles(), url, undefined).then(
     (copy) => finish(running, copy.toURL(), source),
     (failure: unknown) => traceCopyFailure(failure, source === 'library'),
   );
@@ -69,9 +69,10 @@ export function getIOSMedia(
       trace('onFailGetIOSMedia: no file recorded');
       return;
     }
-    // On Android the recorder's path is used as it comes.
+    // On Android the recorder's path is used as it comes. The recorder stays open until the
+    // recording is filed and the calling page's field shows it, so a save can't come first.
     const path = isAndroidPlatform() ? recorded.fullPath : 'file://' + recorded.fullPath;
-    importFile(running, path, 'recorder');
+    return importFile(running, path, 'recorder');
   }, onFailGetIOSMedia);
 }
 
@@ -90,5 +91,7 @@ export function getTrlMediaType(
     return;
   }
   const running = start(data, newData, type);
-  platformCamera().getPicture((uri) => importFile(running, uri, 'library'), onFail, { ...LIBRARY_OPTIONS });
+  platformCamera().getPicture((uri) => void importFile(running, uri, 'library'), onFail, {
+    ...LIBRARY_OPTIONS,
+  });
 }

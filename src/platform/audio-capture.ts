@@ -9,6 +9,7 @@ import micOffIcon from 'lucide-static/icons/mic-off.svg?url';
 import { platformFiles } from './files/platform-files';
 import { storeCapture } from './capture-files';
 import { CaptureErrorCode } from './video-capture';
+import { trace } from '../util/trace';
 import type { CaptureError, MediaFile } from './video-capture';
 
 export { CaptureErrorCode };
@@ -21,16 +22,17 @@ export const RECORDING_NAME = 'recording.wav';
 /** The id of the recorder laid over the page. */
 export const RECORDER_OVERLAY_ID = 'trl-audio-recorder';
 
+/** What receives a recording: its answer, a promise, keeps the recorder open until it settles. */
+export type CaptureSuccess = (files: MediaFile[]) => unknown;
+
 export interface AudioCapture {
   /**
    * Records one sound: `success` with the files recorded, `fail` when the user cancels
    * (CAPTURE_NO_MEDIA_FILES), there is no microphone (CAPTURE_NOT_SUPPORTED) or it fails.
+   * When `success` answers a promise, the recorder stays open (saving) until it settles, so
+   * that nothing under it can be used before the caller has taken the recording in.
    */
-  captureAudio(
-    success: (files: MediaFile[]) => void,
-    fail: (error: CaptureError) => void,
-    options?: object,
-  ): void;
+  captureAudio(success: CaptureSuccess, fail: (error: CaptureError) => void, options?: object): void;
 }
 
 // ---- WAV ----
@@ -104,7 +106,7 @@ function elapsedText(ms: number): string {
 
 /** One opening of the recorder: its overlay, its microphone and its recording. */
 class RecorderSession {
-  readonly #success: (files: MediaFile[]) => void;
+  readonly #success: CaptureSuccess;
   readonly #fail: (error: CaptureError) => void;
   readonly #onClose: () => void;
   readonly #overlay: HTMLElement;
@@ -117,12 +119,10 @@ class RecorderSession {
   /** Why the microphone can't be had: the answer given when the recorder is closed. */
   #unavailable: CaptureError | undefined;
   #closed = false;
+  /** True while the recording is with the caller: the recorder can no longer be cancelled. */
+  #handingOver = false;
 
-  constructor(
-    success: (files: MediaFile[]) => void,
-    fail: (error: CaptureError) => void,
-    onClose: () => void,
-  ) {
+  constructor(success: CaptureSuccess, fail: (error: CaptureError) => void, onClose: () => void) {
     this.#success = success;
     this.#fail = fail;
     this.#onClose = onClose;
@@ -213,10 +213,11 @@ class RecorderSession {
   }
 
   async #deliver(recorded: Blob): Promise<void> {
+    let stored: MediaFile;
     try {
       const { channels, sampleRate } = await decodeRecording(await recorded.arrayBuffer());
       const wav = encodeWav(channels, sampleRate);
-      const stored = await storeCapture(
+      stored = await storeCapture(
         platformFiles(),
         'temporary',
         AUDIO_RECORDINGS_FOLDER,
@@ -224,14 +225,26 @@ class RecorderSession {
         wav,
         'audio/wav',
       );
-      if (this.#closed) return;
-      this.#close();
-      this.#success([stored]);
     } catch (error) {
       this.#end({
         code: CaptureErrorCode.CAPTURE_INTERNAL_ERR,
         message: 'The recording could not be kept: ' + String(error),
       });
+      return;
+    }
+    if (this.#closed) return;
+    await this.#handOver(stored);
+  }
+
+  /** Gives the recording to the caller and closes once the caller has taken it in. */
+  async #handOver(stored: MediaFile): Promise<void> {
+    this.#handingOver = true;
+    try {
+      await this.#success([stored]);
+    } catch (error) {
+      trace('Recorder: the recording was not taken in: ' + String(error));
+    } finally {
+      this.#close();
     }
   }
 
@@ -250,6 +263,7 @@ class RecorderSession {
   }
 
   #cancel(): void {
+    if (this.#handingOver) return;
     this.#end(this.#unavailable ?? { code: CaptureErrorCode.CAPTURE_NO_MEDIA_FILES, message: 'Canceled.' });
   }
 
@@ -280,7 +294,7 @@ class RecorderSession {
 export class OverlayAudioCapture implements AudioCapture {
   #open = false;
 
-  captureAudio(success: (files: MediaFile[]) => void, fail: (error: CaptureError) => void): void {
+  captureAudio(success: CaptureSuccess, fail: (error: CaptureError) => void): void {
     if (!canRecord()) {
       fail({ code: CaptureErrorCode.CAPTURE_NOT_SUPPORTED, message: 'This browser cannot record sound.' });
       return;
