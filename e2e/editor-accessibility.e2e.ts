@@ -145,3 +145,26 @@ test("the phrase board's columns take the keyboard's focus and scroll with its a
   await page.keyboard.press('PageDown');
   await expect.poll(scrolled).toBeGreaterThan(0);
 });
+
+test("pl-PL: the recorder laid over an editor names its controls in the carer's language", async ({
+  page,
+}) => {
+  const texts = languageTexts('language_pl.properties');
+  await openGenericStart(page, 'pl-PL');
+  await press(page, page.locator('#settings'));
+  await press(page, page.locator('#idList > li[id="0"] h3'));
+  await expect(page.locator('#MainMenu')).toBeVisible();
+  await press(page, page.locator('.trl-page-active [data-icon="plus"]'));
+  await press(page, page.locator('.trl-page-active a.trl-listview-link').first());
+  await press(page, page.locator('.trl-page-active a.trl-listview-link').nth(2));
+  await expect(page.locator('#add_app_Zira')).toBeVisible();
+  await press(page, page.locator('#button_sound'));
+  await press(page, page.locator('#recorder'));
+  const recorder = page.getByRole('dialog', { name: texts.get('recorder') });
+  await expect(recorder).toBeVisible();
+  expect(buttonNames(await recorder.ariaSnapshot())).toEqual(
+    ['recorder_record', 'recorder_stop', 'recorder_cancel'].map((key) => texts.get(key)),
+  );
+  await press(page, recorder.locator('[data-action="cancel"]'));
+  await expect(recorder).toHaveCount(0);
+});

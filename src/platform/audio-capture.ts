@@ -22,6 +22,25 @@ export const RECORDING_NAME = 'recording.wav';
 /** The id of the recorder laid over the page. */
 export const RECORDER_OVERLAY_ID = 'trl-audio-recorder';
 
+/** What the recorder's controls are called, in the reader's language (English without them). */
+export interface RecorderNames {
+  recorder: string;
+  record: string;
+  stop: string;
+  cancel: string;
+}
+
+export interface RecorderOptions {
+  names?: RecorderNames;
+}
+
+const ENGLISH_NAMES: RecorderNames = {
+  recorder: 'Recorder',
+  record: 'Record',
+  stop: 'Stop',
+  cancel: 'Cancel',
+};
+
 /** What receives a recording: its answer, a promise, keeps the recorder open until it settles. */
 export type CaptureSuccess = (files: MediaFile[]) => unknown;
 
@@ -32,7 +51,7 @@ export interface AudioCapture {
    * When `success` answers a promise, the recorder stays open (saving) until it settles, so
    * that nothing under it can be used before the caller has taken the recording in.
    */
-  captureAudio(success: CaptureSuccess, fail: (error: CaptureError) => void, options?: object): void;
+  captureAudio(success: CaptureSuccess, fail: (error: CaptureError) => void, options?: RecorderOptions): void;
 }
 
 // ---- WAV ----
@@ -122,7 +141,12 @@ class RecorderSession {
   /** True while the recording is with the caller: the recorder can no longer be cancelled. */
   #handingOver = false;
 
-  constructor(success: CaptureSuccess, fail: (error: CaptureError) => void, onClose: () => void) {
+  constructor(
+    success: CaptureSuccess,
+    fail: (error: CaptureError) => void,
+    onClose: () => void,
+    names: RecorderNames = ENGLISH_NAMES,
+  ) {
     this.#success = success;
     this.#fail = fail;
     this.#onClose = onClose;
@@ -130,7 +154,7 @@ class RecorderSession {
     overlay.id = RECORDER_OVERLAY_ID;
     overlay.className = 'trl-recorder';
     overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', 'Recorder');
+    overlay.setAttribute('aria-label', names.recorder);
     const panel = document.createElement('div');
     panel.className = 'trl-recorder-panel';
     const clock = document.createElement('div');
@@ -138,10 +162,10 @@ class RecorderSession {
     clock.textContent = elapsedText(0);
     const buttons = document.createElement('div');
     buttons.className = 'trl-recorder-buttons';
-    this.#record = this.#button('record', '\u25cf', 'Record', () => void this.#start());
-    this.#stop = this.#button('stop', '\u25a0', 'Stop', () => this.#finish());
+    this.#record = this.#button('record', '\u25cf', names.record, () => void this.#start());
+    this.#stop = this.#button('stop', '\u25a0', names.stop, () => this.#finish());
     this.#stop.disabled = true;
-    const cancel = this.#button('cancel', '\u2715', 'Cancel', () => this.#cancel());
+    const cancel = this.#button('cancel', '\u2715', names.cancel, () => this.#cancel());
     buttons.append(this.#record, this.#stop, cancel);
     panel.append(clock, buttons);
     overlay.appendChild(panel);
@@ -294,7 +318,11 @@ class RecorderSession {
 export class OverlayAudioCapture implements AudioCapture {
   #open = false;
 
-  captureAudio(success: CaptureSuccess, fail: (error: CaptureError) => void): void {
+  captureAudio(
+    success: CaptureSuccess,
+    fail: (error: CaptureError) => void,
+    options?: RecorderOptions,
+  ): void {
     if (!canRecord()) {
       fail({ code: CaptureErrorCode.CAPTURE_NOT_SUPPORTED, message: 'This browser cannot record sound.' });
       return;
@@ -304,7 +332,7 @@ export class OverlayAudioCapture implements AudioCapture {
       return;
     }
     this.#open = true;
-    new RecorderSession(success, fail, () => (this.#open = false));
+    new RecorderSession(success, fail, () => (this.#open = false), options?.names);
   }
 }
 
