@@ -12,6 +12,7 @@ import { ResourceFinder } from '../../picto/resource-finder';
 import { OWN_LAYOUT_DATA, PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { nameAction } from '../ui/button-names';
+import { nameCanvas } from '../ui/canvas-name';
 import { APP_MAINMENU, appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace, traceError } from '../../util/trace';
@@ -119,6 +120,7 @@ export class UITutorMenu {
     canvas.className = CANVAS_CLASS;
     content.appendChild(canvas);
     this.#canvas = canvas;
+    nameCanvas(canvas, data.name);
 
     const editBar = document.createElement('div');
     editBar.className = EDIT_BAR_CLASS;
