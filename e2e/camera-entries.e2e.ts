@@ -90,8 +90,16 @@ test('the video camera files a recording last in the Video root menu: copied und
   };
   await expect.poll(lastFile).toMatch(/clip/);
   const file = await lastFile();
+  // On Android the recording stays in the persistent storage; elsewhere the recorder leaves it in
+  // the temporary one, from which it goes once copied.
   const recordings = () =>
-    page.evaluate(() => window.trl.platform.platformFiles().storeOf('persistent').list('Recordings'));
+    page.evaluate(
+      async (root) => {
+        const store = window.trl.platform.platformFiles().storeOf(root);
+        return (await store.stat('Recordings')) ? await store.list('Recordings') : [];
+      },
+      android ? ('persistent' as const) : ('temporary' as const),
+    );
   if (android) {
     expect(file).toMatch(/^\/persistent\/Recordings\/[^/]+\/clip\.mp4$/);
     expect(await storedBytes(page, file.replace('/persistent/', 'file:///persistent/'))).toBe(
