@@ -6,7 +6,7 @@ import { menuOptions, storedFile } from './helpers/preview-page';
 // A recording is the editor's as soon as the recorder closes: on the generic build the carer
 // edits Zira's menu from the main-menu preview, records its sound through the media chooser
 // (Chromium's fake microphone) and saves at the very moment the recorder goes away. The save
-// stores the recording, and the field shows it, never the placeholder of no sound.
+// stores the recording, and the field already shows it, not the sound it had before.
 
 test('a save tapped the moment the recorder closes stores the recording', async ({ page }) => {
   test.setTimeout(60_000);
@@ -53,8 +53,9 @@ test('a save tapped the moment the recorder closes stores the recording', async 
   await expect(page.locator('#MainMenu')).toBeVisible();
 
   const recording = /^file:\/\/\/persistent\/Tirelo\/recording(_\d+)?\.wav$/;
+  // The field shows the recording (by its file's own name) when the recorder closes.
   expect(await page.evaluate(() => (window as unknown as { fieldAtClose: string }).fieldAtClose)).toMatch(
-    recording,
+    /(^|\/)recording(_\d+)?\.wav$/,
   );
   const stored = await page.evaluate((id) => window.trl.storage.appState.pictobase!.getPictoSound(id), picto);
   expect(stored).toMatch(recording);
