@@ -41,7 +41,7 @@ async function renameInEditor(page: Page, name: string): Promise<void> {
   await page.locator('#newelement_Zira').fill(name);
 }
 
-const injectWrites = (page: Page, rule: Record<string, unknown>) =>
+const injectWrites = (page: Page, rule: { step: 'write'; delay?: number; code?: number }) =>
   page.evaluate((fault) => window.trl.platform.platformFiles().faults.inject(fault), rule);
 
 test('a slow save keeps the editor, saving, until the files are written; then the preview shows the new name', async ({
