@@ -1,18 +1,20 @@
 // The "ExtractZip" plug-in: unpacks a language's sound pack into the folder that holds it. The
 // pack comes from a server, so nothing in it is trusted: every entry must be a sound file
 // directly in "audio/", or the whole pack is refused before anything is written; the sizes it
-// declares must stay within limits before anything is inflated; and each entry is inflated on
-// its own, into a buffer of its declared size, and written before the next one.
+// declares must stay within limits before anything is inflated; and each entry is read from
+// the stored pack and inflated on its own, into a buffer of its declared size, and written
+// before the next one: the pack itself is never held whole.
 import { registerPlugin } from '../bridge';
 import { FileError, FileErrorCode } from '../files/file-error';
 import type { FileSystemService } from '../files/file-system';
 import { mimeTypeOf } from '../files/file-system';
 import { joinPath, normalizePath, parentPath } from '../files/store';
+import type { FileStore } from '../files/store';
 import { parseReference } from '../file-references';
 import { platformFiles } from '../files/platform-files';
 import { trace } from '../../util/trace';
 import { BadArchiveError, checkDeclaredSizes, inflateEntry, readZipEntries } from './zip-reader';
-import type { InflateLimits } from './zip-reader';
+import type { InflateLimits, ZipSource } from './zip-reader';
 
 export const EXTRACT_ZIP_SERVICE = 'ExtractZip';
 export const EXTRACT_ZIP_ACTION = 'extractZip';
@@ -102,8 +104,9 @@ function archivePath(argument: unknown): string {
 export async function extractArchive(files: FileSystemService, zipPath: unknown): Promise<ExtractionResult> {
   const path = archivePath(zipPath);
   const folder = parentPath(path);
-  const zip = new Uint8Array(await files.readBytes(path));
-  const entries = readZipEntries(zip);
+  const store = files.storeOf('persistent');
+  const zip = await storedSource(store, path);
+  const entries = await readZipEntries(zip);
   const targets = entries.map((entry) => {
     const target = soundPackEntryPath(entry.name);
     if (target === undefined) {
@@ -113,7 +116,6 @@ export async function extractArchive(files: FileSystemService, zipPath: unknown)
     return target;
   });
   checkDeclaredSizes(entries, limits());
-  const store = files.storeOf('persistent');
   const result: ExtractionResult = { folder, written: [] };
   try {
     if (entries.length > 0) await store.makeDirectory(joinPath(folder, PACK_SOUND_FOLDER));
@@ -121,8 +123,9 @@ export async function extractArchive(files: FileSystemService, zipPath: unknown)
       const { path: inside, folder: isFolder } = targets[index]!;
       if (isFolder) continue;
       const target = joinPath(folder, inside);
-      const bytes = inflateEntry(zip, entry);
-      await store.writeFile(target, bytes.buffer as ArrayBuffer);
+      const bytes = await inflateEntry(zip, entry);
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      await store.writeFile(target, (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer);
       files.notifyChange('persistent', target);
       result.written.push(target);
     }
@@ -134,6 +137,17 @@ export async function extractArchive(files: FileSystemService, zipPath: unknown)
     throw error;
   }
   return result;
+}
+
+/** A stored file as a zip archive read a slice at a time. */
+async function storedSource(store: FileStore, path: string): Promise<ZipSource> {
+  const node = await store.stat(path);
+  if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
+  if (node.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+  return {
+    size: node.size,
+    read: async (offset, length) => new Uint8Array(await store.readRange(path, offset, length)),
+  };
 }
 
 /** The plug-in's answer on success; it is never the failure text "Nothing to echo.". */
