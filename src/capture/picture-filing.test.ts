@@ -344,6 +344,20 @@ describe('filePicture', () => {
     expect(pictobase.getPicto('5')?.getImage()).toBe('menu.png');
   });
 
+  it.each([
+    ['generic', 'fr', 'video_by_default_fr.mp3'],
+    ['generic', 'es', 'video_by_default.mp3'],
+    ['android', 'fr', 'video_by_default.mp3'],
+  ] as const)('a video pictogram of the %s build in "%s" names the sound %s', (build, locale, sound) => {
+    // The flat folder of the generic build holds the Spanish word under the shared name.
+    appState.build = build;
+    appState.locale = locale;
+    const made = String(pictobase.getLastID() + 1);
+    const newData = { newEle: true, type: 'trl.app.video.CATEGORY', picto: '5', references: [] };
+    filePicture(request({ name: VIDEO }, newData, true), 'new-element', URL_MOV, true);
+    expect(pictobase.getPicto(made)).toMatchObject({ image: 'video_by_default.png', sound });
+  });
+
   it('replaces the picture of the record’s own pictogram in the catalogue', () => {
     filePicture(
       request({ name: ZIRA }, { id: '20', type: 'trl.app.zira.PICTO', picto: '6' }),

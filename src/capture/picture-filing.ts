@@ -10,6 +10,7 @@ import { hasFlag, removeFlag } from './media-request';
 import type { MediaRecord } from './media-request';
 import { isAcceptedPicture, isAcceptedVideo } from './media-kinds';
 import { nextFreeStateId } from './state-ids';
+import { videoPictoFiles } from '../defaults/tutor-pictos';
 
 export { APP_DAZIV, APP_DODAVE, APP_REVORA, APP_VIDEO };
 const WHITE = '255;255;255';
@@ -146,16 +147,8 @@ function picturePicto(filing: Filing): string {
 }
 
 function videoPicto(filing: Filing): string {
-  return catalogue(filing)
-    .createPicto(
-      lang('videoname'),
-      lang('default_video_img') + '.png',
-      lang('default_video_sound') + '.mp3',
-      WHITE,
-      undefined,
-      lang(filing.appName),
-    )
-    .getID();
+  const { text, image, sound } = videoPictoFiles(lang, appState.build, appState.locale);
+  return catalogue(filing).createPicto(text, image, sound, WHITE, undefined, lang(filing.appName)).getID();
 }
 
 function statesOf(filing: Filing): Record<string, StateRecord> {

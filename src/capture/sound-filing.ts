@@ -109,6 +109,8 @@ export function fileByType(request: FilingRequest, reference: string, source: So
   if (kind === SOUND) return fileSound(request, newData, reference);
   const member = kind === MUSIC ? 'song' : 'file';
   newData[member] = reference;
+  // The song request is served.
+  if (kind === MUSIC) removeFlag(newData, 'music');
   mergeIntoState(request, newData, member, reference);
   return { kind: 'filed', fields: [[kind === MUSIC ? MUSIC_FIELD : VIDEO_FILE_FIELD, reference]] };
 }

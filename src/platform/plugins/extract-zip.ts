@@ -3,7 +3,8 @@
 // directly in "audio/", or the whole pack is refused before anything is written; the sizes it
 // declares must stay within limits before anything is inflated; and each entry is read from
 // the stored pack and inflated on its own, into a buffer of its declared size, and written
-// before the next one: the pack itself is never held whole.
+// before the next one: the pack itself is never held whole. The unzip code is a chunk of its
+// own, fetched when the first pack is unpacked.
 import { registerPlugin } from '../bridge';
 import { FileError, FileErrorCode } from '../files/file-error';
 import type { FileSystemService } from '../files/file-system';
@@ -13,7 +14,6 @@ import type { FileStore } from '../files/store';
 import { parseReference } from '../file-references';
 import { platformFiles } from '../files/platform-files';
 import { trace } from '../../util/trace';
-import { BadArchiveError, checkDeclaredSizes, inflateEntry, readZipEntries } from './zip-reader';
 import type { InflateLimits, ZipSource } from './zip-reader';
 
 export const EXTRACT_ZIP_SERVICE = 'ExtractZip';
@@ -104,6 +104,9 @@ function archivePath(argument: unknown): string {
 export async function extractArchive(files: FileSystemService, zipPath: unknown): Promise<ExtractionResult> {
   const path = archivePath(zipPath);
   const folder = parentPath(path);
+  // The unzip code and its inflater come with the first pack, not with the start page; a chunk
+  // that can't be fetched fails the unpacking as a broken pack does.
+  const { BadArchiveError, checkDeclaredSizes, inflateEntry, readZipEntries } = await import('./zip-reader');
   const store = files.storeOf('persistent');
   const zip = await storedSource(store, path);
   const entries = await readZipEntries(zip);
