@@ -5,6 +5,7 @@
 import './pages.css';
 import { iconUrl, pictureUrl } from './icons';
 import { trace } from '../util/trace';
+import { releaseLeftPage } from './page-release';
 
 /** Fired on a page element when it becomes the page shown. */
 export const PAGE_SHOW = 'pageshow';
@@ -111,6 +112,7 @@ export function changePage(target: string, doc: Document = document): boolean {
     previous.classList.remove(ACTIVE_CLASS);
     previous.dispatchEvent(new CustomEvent(PAGE_HIDE, { detail: { nextPage: next } }));
     hideHandlers.get(previous.id)?.(previous);
+    releaseLeftPage(previous);
   }
   for (const other of doc.querySelectorAll('.' + ACTIVE_CLASS)) {
     if (other !== next) other.classList.remove(ACTIVE_CLASS);

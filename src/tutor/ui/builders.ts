@@ -18,17 +18,13 @@ function body(): HTMLElement {
 
 /**
  * Appends a new page with the id `div` and its three empty areas to the body. Whenever the
- * page with this id is hidden it is removed from the document, and with `hasColorpicker`
- * every colour-picker pop-up in the body goes too. The page is not shown.
+ * page with this id is hidden it is removed from the document; the colour fields of a page
+ * (`hasColorpicker`) take their pickers and pop-ups away themselves when it is left. The page
+ * is not shown.
  */
-export function createPage(div: string, hasColorpicker?: boolean, _relayoutOnShow?: unknown): void {
-  const withPickers = hasColorpicker === true;
+export function createPage(div: string, _hasColorpicker?: boolean, _relayoutOnShow?: unknown): void {
   offPageHide(div);
-  onPageHide(div, (page) => {
-    page.remove();
-    if (withPickers)
-      for (const popup of body().querySelectorAll('.' + COLOR_PICKER_POPUP_CLASS)) popup.remove();
-  });
+  onPageHide(div, (page) => page.remove());
   buildPage(div, body(), DATA_THEME);
 }
 

@@ -6,7 +6,7 @@ import { checkPassword } from '../../storage/password';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { isTrue } from '../../util/switches';
+import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from './builders';
 import { nameAction } from './button-names';
@@ -98,7 +98,7 @@ export class UITutorPass {
       PASS_GROUP,
       'password',
       [...PASS_CHOICES],
-      isTrue(appState.uiContext.usePassword) ? 0 : 1,
+      isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
       undefined,
       'desc_pass',
     );

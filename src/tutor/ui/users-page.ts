@@ -7,7 +7,7 @@ import { APP_MAINMENU, appState, selectUser } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { byUserId } from '../../storage/stored-files';
 import { solveFullyQualifiedName } from '../../util/registry';
-import { isTrue } from '../../util/switches';
+import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage, ICON_BACK } from './builders';
 import { nameAction } from './button-names';
@@ -98,7 +98,7 @@ export class UITutor {
         disable(lock);
         passConf();
       },
-      isTrue(appState.uiContext.usePassword) ? ICON_LOCK_ON : ICON_LOCK_OFF,
+      isOnFailClosed(appState.uiContext.usePassword) ? ICON_LOCK_ON : ICON_LOCK_OFF,
     );
     lock.id = 'lock';
     const add = createButton(
