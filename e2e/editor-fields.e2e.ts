@@ -19,7 +19,9 @@ test.beforeEach(async ({ page }) => {
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element as `this`
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      window.startedSounds.push((this.currentSrc || this.src).replace(/^.*\//, ''));
+      // `src`, not `currentSrc`: a shared element's currentSrc still names its previous sound
+      // until the new one's loading has begun.
+      window.startedSounds.push((this.src || this.currentSrc).replace(/^.*\//, ''));
       return play.call(this);
     };
   });

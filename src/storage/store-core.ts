@@ -31,6 +31,7 @@ import {
 } from './stored-files';
 import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile } from './stored-files';
 import { isPasswordDigest, passwordDigest } from './password';
+import { listLostUsers, MSG_USERS_REBUILT } from './users-rebuild';
 
 export type FileState = 'not loaded' | 'loading' | 'created' | 'loaded';
 /** How the start-up's load of a file ended. */
@@ -139,6 +140,8 @@ export abstract class StoreCore {
   #configAsRead = false;
   /** The next save is the start-up's own. */
   #startupSave = false;
+  /** The users that a missing Users.json lost have been looked for. */
+  #lostUsersListed = false;
   /** Each section of the last Config.json composed, by user id, printed both ways. */
   #printed = new Map<string, PrintedSection>();
 
@@ -439,11 +442,29 @@ export abstract class StoreCore {
   /** A load has ended: once every file is in memory, the gaps are filled; a save that waited goes ahead. */
   #loadEnded(): void {
     if (KINDS.some((kind) => this.records[kind].state === 'loading')) return;
-    if (this.isComplete()) this.#completeUsers();
+    if (this.isComplete()) {
+      this.#listLostUsers();
+      this.#completeUsers();
+    }
     if (this.#waitingForLoads) {
       this.#waitingForLoads = false;
       this.#scheduleSave();
     }
+  }
+
+  /**
+   * A Users.json made afresh while the other files hold more users: they are listed again
+   * (once), and the carer is told that the user list was rebuilt.
+   */
+  #listLostUsers(): void {
+    if (this.#lostUsersListed || this.records.users.state !== 'created') return;
+    this.#lostUsersListed = true;
+    const listed = listLostUsers(this.records.global.state === 'created');
+    if (listed.length > 0)
+      this.options.reportProblem?.(
+        'Users.json was made afresh: users ' + listed.join(', ') + ' listed again',
+        MSG_USERS_REBUILT,
+      );
   }
 
   /** Every user of `users` gets what a cut-off save left it without, so saves go on. */
