@@ -185,41 +185,50 @@ for (const build of ['index.html', 'tirelo.html'] as const) {
   });
 }
 
-test('a photo picked for a category in its editor is stored upright and scaled, and the editor stays usable', async ({
-  page,
-}) => {
-  test.setTimeout(60_000);
-  await page.addInitScript(holdSounds);
-  const problems = watchConsole(page);
-  await openStart(page);
-  await page.evaluate(() => {
-    const zira = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.zira.Zira']!.states!;
-    zira['9'] = { type: 'trl.app.zira.CATEGORY', picto: '46', references: [] };
-    zira['1']!.references!.push('9');
+// The phone also turned: the editor comes back from the pick with the picture and name on screen.
+for (const turned of [false, true]) {
+  test(`a photo picked for a category in its editor is stored upright and scaled, and the editor stays usable${turned ? ' (phone turned, 844x390)' : ''}`, async ({
+    page,
+  }) => {
+    test.skip(turned && test.info().project.name !== 'phone', 'a turned touch phone');
+    test.setTimeout(60_000);
+    if (turned) await page.setViewportSize({ width: 844, height: 390 });
+    await page.addInitScript(holdSounds);
+    const problems = watchConsole(page);
+    await openStart(page);
+    await page.evaluate(() => {
+      const zira = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.zira.Zira']!.states!;
+      zira['9'] = { type: 'trl.app.zira.CATEGORY', picto: '46', references: [] };
+      zira['1']!.references!.push('9');
+    });
+    await openPreview(page);
+    await tapOption(page, 0);
+    await press(page, 'alert');
+    await expect.poll(() => options(page)).toEqual(['69', '361', '46']);
+    await tapOption(page, 2);
+    await press(page, 'star');
+    await expect.poll(() => shown(page)).toBe('new_9');
+    await tap(page.locator('#divImgToChange #button_image'));
+    await expect.poll(() => shown(page)).toBe('chooseGallery');
+    await tap(page.locator('#native_gallery'));
+    await expect.poll(() => shown(page)).toBe('media');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.locator('#gallery'));
+    await (await chooser).setFiles(PHOTO);
+    await expect.poll(() => shown(page), { timeout: 15_000 }).toBe('new_9');
+    const picture = await storedPicture(page, 'Tirelo/turned.jpg');
+    expect([picture.width, picture.height]).toEqual([1000, 1500]);
+    expect(picture.bytes).toBeLessThan(1024 * 1024);
+    expect(reddish(picture.top) && bluish(picture.bottom)).toBe(true);
+    // Whole above the fixed footer, not only inside the window.
+    const nameBottom = (await page.locator('#newcategory_Zira').boundingBox())!;
+    const footerTop = (await page.locator('.trl-page-active > :nth-child(3)').boundingBox())!;
+    expect(nameBottom.y + nameBottom.height).toBeLessThanOrEqual(footerTop.y);
+    await expect(page.locator('#newcategory_Zira')).toBeInViewport({ ratio: 1 });
+    await expect(page.locator('.trl-page-active [data-icon="check"]')).toBeInViewport({ ratio: 1 });
+    expect(problems).toEqual([]);
   });
-  await openPreview(page);
-  await tapOption(page, 0);
-  await press(page, 'alert');
-  await expect.poll(() => options(page)).toEqual(['69', '361', '46']);
-  await tapOption(page, 2);
-  await press(page, 'star');
-  await expect.poll(() => shown(page)).toBe('new_9');
-  await tap(page.locator('#divImgToChange #button_image'));
-  await expect.poll(() => shown(page)).toBe('chooseGallery');
-  await tap(page.locator('#native_gallery'));
-  await expect.poll(() => shown(page)).toBe('media');
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.locator('#gallery'));
-  await (await chooser).setFiles(PHOTO);
-  await expect.poll(() => shown(page), { timeout: 15_000 }).toBe('new_9');
-  const picture = await storedPicture(page, 'Tirelo/turned.jpg');
-  expect([picture.width, picture.height]).toEqual([1000, 1500]);
-  expect(picture.bytes).toBeLessThan(1024 * 1024);
-  expect(reddish(picture.top) && bluish(picture.bottom)).toBe(true);
-  await expect(page.locator('#newcategory_Zira')).toBeInViewport({ ratio: 1 });
-  await expect(page.locator('.trl-page-active [data-icon="check"]')).toBeInViewport({ ratio: 1 });
-  expect(problems).toEqual([]);
-});
+}
 
 /**
  * The generic build after its first run, with user "0" current. On an Android device the

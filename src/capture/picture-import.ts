@@ -15,6 +15,7 @@ import { jsonWrite } from '../storage/stores';
 import { createButton } from '../tutor/ui/builders';
 import { UI_DISABLED } from '../tutor/ui/controls';
 import { pop } from '../tutor/ui/page-stack';
+import { bringPictureIntoView } from '../tutor/ui/picture-in-view';
 import { IMAGE_SELECTED, setPictureSource } from '../tutor/ui/pictures';
 import { trace } from '../util/trace';
 import { importTarget, shownChooser } from './chooser-state';
@@ -167,10 +168,12 @@ function goBack(target: ImportTarget, back: PictureReturn, url: string): void {
   }
   if (back === 'caller') {
     if (target.oldDiv !== undefined) pop(target.oldDiv, target.data, target.newData, target.nPop);
+    bringPictureIntoView(activePage(), PICTURE_BLOCK);
     return;
   }
   pop();
   if (back === 'field') showInPictureBlock(url);
+  bringPictureIntoView(activePage(), PICTURE_BLOCK);
 }
 
 /** The picture of the page's picture block shows `url`. */
