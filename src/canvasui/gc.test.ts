@@ -110,7 +110,7 @@ describe('GC positions, rounding and state', () => {
     expect(context.drawn()[0]?.clip).toEqual([10, 20, 50, 50]);
   });
 
-  it('starts with white, black, the surface line width and a fresh 12px font', () => {
+  it('starts with white, black, line width 1 and a fresh 12px font', () => {
     const { gc } = recording();
     const other = recording().gc;
     expect(gc.getBackground()).toBe(Color.WHITE);
@@ -118,6 +118,19 @@ describe('GC positions, rounding and state', () => {
     expect(gc.getLineWidth()).toBe(1);
     expect(String(gc.getFont())).toBe('12px Arial, sans-serif');
     expect(gc.getFont()).not.toBe(other.getFont());
+  });
+
+  it('starts from line width 1 whatever the context before it left on the surface', () => {
+    const context = new RecordingContext();
+    const area = new Rectangle(0, 0, 50, 50);
+    const wide = new GC(context.asSurface(), area);
+    wide.setLineWidth(7);
+    wide.drawLine(0, 0, 10, 10);
+    const next = new GC(context.asSurface(), area);
+    expect(next.getLineWidth()).toBe(1);
+    next.drawRect(1, 1, 5, 5);
+    next.drawArc(20, 20, 5, 0, Math.PI);
+    expect(context.drawn().map((call) => call.lineWidth)).toEqual([7, 1, 1]);
   });
 
   it('only ever narrows its clipping rectangle', () => {

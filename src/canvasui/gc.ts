@@ -66,6 +66,12 @@ const measures = new WeakMap<DrawingSurface, Map<string, TextMeasure>>();
 const MEASURES_KEPT = 2000;
 
 /**
+ * The line width every context starts with: the toolkit's default, never what the surface
+ * holds, since an operation leaves its own line width on the surface for the next one.
+ */
+export const DEFAULT_LINE_WIDTH = 1;
+
+/**
  * A drawing context: paints on the surface within one area, every position relative to the
  * area's corner, never outside its clipping rectangle. Each operation sets every part of the
  * surface's state it draws with (colour, line width, font, text placing), so operations never
@@ -78,7 +84,7 @@ export class GC {
   #clipping: Rectangle;
   #background: Color = Color.WHITE;
   #foreground: Color = Color.BLACK;
-  #lineWidth: number;
+  #lineWidth = DEFAULT_LINE_WIDTH;
   #font = new Font('Arial, sans-serif', '12px');
 
   /** `area` is in surface coordinates: the origin of all positions and the first clipping rectangle. */
@@ -86,7 +92,6 @@ export class GC {
     this.#surface = surface;
     this.#area = new Rectangle(area.x, area.y, area.width, area.height);
     this.#clipping = this.#area;
-    this.#lineWidth = surface.lineWidth;
   }
 
   setBackground(color: Color): void {
