@@ -135,7 +135,7 @@ export function commitCategory(data: CategoryTarget, record: CategoryRecord): Co
   }
   if (back === 'R4') goScrTrl();
   else for (let i = 0; i < pops; i++) pop();
-  if (appState.isPhone) jsonWrite();
+  if (appState.isPhone) jsonWrite('current user');
   return { write, back, picto, pops };
 }
 
@@ -157,6 +157,6 @@ export function deleteCategory(
     return verdict;
   }
   pop();
-  if (verdict === 'delete' && appState.isPhone) jsonWrite();
+  if (verdict === 'delete' && appState.isPhone) jsonWrite('current user');
   return verdict;
 }

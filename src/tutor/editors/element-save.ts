@@ -199,7 +199,7 @@ export function commitElement(
   const pops = popCount(nPop);
   if (pops > 0) for (let i = 0; i < pops; i++) pop();
   else goScrTrl();
-  if (appState.isPhone) jsonWrite();
+  if (appState.isPhone) jsonWrite('current user');
   return { write, picto, pops };
 }
 
@@ -230,6 +230,6 @@ export function deleteElement(data: ElementTarget, record: ElementRecord, refuse
     return verdict;
   }
   pop();
-  if (verdict === 'delete' && appState.isPhone) jsonWrite();
+  if (verdict === 'delete' && appState.isPhone) jsonWrite('current user');
   return verdict;
 }
