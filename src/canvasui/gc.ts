@@ -63,7 +63,12 @@ interface TextMeasure {
  * surface keeps at most MEASURES_KEPT of them, and starts afresh when it has that many.
  */
 const measures = new WeakMap<DrawingSurface, Map<string, TextMeasure>>();
-const MEASURES_KEPT = 2000;
+export const MEASURES_KEPT = 2000;
+
+/** How many text measures a surface keeps now. */
+export function textMeasureCount(surface: DrawingSurface): number {
+  return measures.get(surface)?.size ?? 0;
+}
 
 /**
  * The line width every context starts with: the toolkit's default, never what the surface
