@@ -189,8 +189,8 @@ try {
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   const caches = () =>
-    page.evaluate(() =>
-      window.trl.ui.toolkitCaches(document.querySelector('#tirelo canvas').getContext('2d')),
+    page.evaluate(
+      () => window.trl.ui.toolkitCaches?.(document.querySelector('#tirelo canvas').getContext('2d')) ?? [],
     );
   const figures = [{ uses: 0, heap: await heapAfterGC(), caches: await caches() }];
   let done = 0;
@@ -203,7 +203,9 @@ try {
     `player of the first of ${USERS} users x ${PICTOGRAMS} generated pictograms (${total} in all), folders of ${PICTOGRAMS / FOLDERS} opened from ${entries} main-menu entries in turn; 1280 x 800`,
   );
   for (const figure of figures) {
-    const held = figure.caches.map((c) => `${c.name} ${c.size}/${c.cap}`).join(', ');
+    const held = figure.caches
+      .map((c) => `${c.name} ${c.size}/${c.cap}${c.resets ? ` (emptied at the cap ${c.resets} times)` : ''}`)
+      .join(', ');
     console.log(
       `  after ${String(figure.uses).padStart(3)} uses: JS heap after GC ${mib(figure.heap).padStart(10)}   ${held}`,
     );
@@ -213,8 +215,10 @@ try {
   console.log(
     `  heap growth from 20 to 100 uses: ${mib(growth)}   target at most ${GROWTH_TARGET_MIB} MiB: ${growth <= GROWTH_TARGET_MIB * 1048576 ? 'met' : 'not met'}`,
   );
-  const reached = at100.caches.filter((c) => c.size >= c.cap * 0.9).map((c) => c.name);
-  console.log(`  caches at (or within 10% of) their cap after 100 uses: ${reached.join(', ') || 'none'}`);
+  const reached = at100.caches.filter((c) => c.size >= c.cap * 0.9 || c.resets > 0).map((c) => c.name);
+  console.log(
+    `  caches that reached their cap (or came within 10% of it) in 100 uses: ${reached.join(', ') || 'none'}`,
+  );
 } catch (error) {
   console.error(error);
   failed = true;

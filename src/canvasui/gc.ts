@@ -65,9 +65,17 @@ interface TextMeasure {
 const measures = new WeakMap<DrawingSurface, Map<string, TextMeasure>>();
 export const MEASURES_KEPT = 2000;
 
+/** How many times a surface's measures were dropped on reaching MEASURES_KEPT. */
+const measureResets = new WeakMap<DrawingSurface, number>();
+
 /** How many text measures a surface keeps now. */
 export function textMeasureCount(surface: DrawingSurface): number {
   return measures.get(surface)?.size ?? 0;
+}
+
+/** How many times a surface's text measures started afresh at their cap. */
+export function textMeasureResets(surface: DrawingSurface): number {
+  return measureResets.get(surface) ?? 0;
 }
 
 /**
@@ -376,7 +384,10 @@ export class GC {
         ascent: metrics.actualBoundingBoxAscent,
         descent: metrics.actualBoundingBoxDescent,
       };
-      if (known.size >= MEASURES_KEPT) known.clear();
+      if (known.size >= MEASURES_KEPT) {
+        known.clear();
+        measureResets.set(s, (measureResets.get(s) ?? 0) + 1);
+      }
       known.set(key, measure);
     }
     return measure;
