@@ -27,10 +27,11 @@ import {
   sameText,
   sectionOf,
   sectionSources,
-  sectionText,
 } from './stored-files';
 import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile } from './stored-files';
 import { isPasswordDigest, passwordDigest } from './password';
+import { printSection } from './section-print';
+import type { PrintedCatalogue } from './section-print';
 
 export type FileState = 'not loaded' | 'loading' | 'created' | 'loaded';
 /** How the start-up's load of a file ended. */
@@ -85,6 +86,8 @@ interface PrintedSection {
   /** The section object the text was printed from. */
   section: ConfigFileSection;
   text: string;
+  /** Its catalogue's runs of pictograms as printed, for the next print of the section. */
+  catalogue: PrintedCatalogue | undefined;
   before: string;
   after: string;
   piece: string;
@@ -704,8 +707,9 @@ export abstract class StoreCore {
     const makers = this.#sectionMakers(cache);
     const frame = new ConfigFrame(cache, makers.length);
     const composed = await inTaskSlices(makers, COMPOSE_BUDGET_MS, ({ userid, make }, n) => {
-      const known = changed === 'all' || changed.has(userid) ? undefined : this.#printed.get(userid);
-      return this.#piece(userid, known, make, frame.before(n), frame.after(n));
+      const previous = this.#printed.get(userid);
+      const known = changed === 'all' || changed.has(userid) ? undefined : previous;
+      return this.#piece(userid, known ?? make, previous, frame.before(n), frame.after(n));
     });
     this.#printed = new Map(composed.map((printed) => [printed.userid, printed]));
     cache.tirelo = composed.map(({ section }) => section);
@@ -713,24 +717,25 @@ export abstract class StoreCore {
   }
 
   /**
-   * A section's piece of Config.json's text: an unchanged section (`known`) keeps its text,
-   * and its piece too where it stands between the same texts; any other is composed and
-   * printed now.
+   * A section's piece of Config.json's text: an unchanged section (`source` its last print)
+   * keeps its text, and its piece too where it stands between the same texts; any other is
+   * composed and printed now, every run of its catalogue's pictograms that `previous` printed
+   * from the same records keeping that text.
    */
   #piece(
     userid: string,
-    known: PrintedSection | undefined,
-    make: () => ConfigFileSection,
+    source: PrintedSection | (() => ConfigFileSection),
+    previous: PrintedSection | undefined,
     before: string,
     after: string,
   ): PrintedSection {
-    if (known) {
-      if (known.before === before && known.after === after) return known;
-      return { ...known, before, after, piece: before + known.text + after };
+    if (typeof source !== 'function') {
+      if (source.before === before && source.after === after) return source;
+      return { ...source, before, after, piece: before + source.text + after };
     }
-    const section = make();
-    const text = sectionText(section);
-    return { userid, section, text, before, after, piece: before + text + after };
+    const section = source();
+    const { text, catalogue } = printSection(section, previous?.catalogue);
+    return { userid, section, text, catalogue, before, after, piece: before + text + after };
   }
 
   /**
