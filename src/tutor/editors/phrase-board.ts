@@ -260,7 +260,7 @@ export class UIDodave {
       setEnabled(button, true);
       return;
     }
-    if (appState.isPhone) jsonWrite();
+    if (appState.isPhone) jsonWrite('current user');
     goScrTrl();
   }
 
@@ -274,7 +274,7 @@ export class UIDodave {
     }
     if (changeRefused(this.#entry())) return;
     deleteBoard(id);
-    if (appState.isPhone) jsonWrite();
+    if (appState.isPhone) jsonWrite('current user');
     pop();
   }
 }
