@@ -46,7 +46,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir dist-test --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: !process.env.CI,
+    // Never a server that was already there: it may serve another checkout's build.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -3,9 +3,9 @@
 // each benchmark so (BENCH_BUILT=1); a benchmark run on its own builds first.
 /* global window */
 import { spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { freePort, waitForServer } from '../scripts/ports.mjs';
 
 export const FRAME_MS = 16.7;
 
@@ -19,39 +19,11 @@ export function buildTestPages() {
   if (build.status !== 0) throw new Error('the test build failed');
 }
 
-function freePort(preferred) {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => {
-      const other = createServer();
-      other.listen(0, '127.0.0.1', () => {
-        const { port } = other.address();
-        other.close(() => resolve(port));
-      });
-    });
-    server.listen(preferred, '127.0.0.1', () => server.close(() => resolve(preferred)));
-  });
-}
-
-async function waitForServer(url, server) {
-  for (let i = 0; i < 200; i++) {
-    if (server.exitCode !== null) throw new Error('the preview server stopped');
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the preview server did not start: ' + url);
-}
-
 /**
- * Serves dist-test/ on a free port (preferring `preferred`; 4190 is on the browsers' list of
- * unsafe ports) and gives its address and the means to stop it.
+ * Serves dist-test/ (or the build in `outDir`) on a free port (preferring `preferred`; 4190 is
+ * on the browsers' list of unsafe ports) and gives its address and the means to stop it.
  */
-export async function serveTestPages(preferred, probePath) {
+export async function serveTestPages(preferred, probePath, outDir = 'dist-test') {
   const port = await freePort(preferred);
   const server = spawn(
     'npx',
@@ -59,7 +31,7 @@ export async function serveTestPages(preferred, probePath) {
       'vite',
       'preview',
       '--outDir',
-      'dist-test',
+      outDir,
       '--host',
       '127.0.0.1',
       '--port',
@@ -78,7 +50,7 @@ export async function serveTestPages(preferred, probePath) {
   };
   const base = `http://127.0.0.1:${port}/`;
   try {
-    await waitForServer(base + probePath, server);
+    await waitForServer(base + probePath, server, { tries: 200 });
   } catch (error) {
     stop();
     throw error;

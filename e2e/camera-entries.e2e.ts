@@ -90,8 +90,16 @@ test('the video camera files a recording last in the Video root menu: copied und
   };
   await expect.poll(lastFile).toMatch(/clip/);
   const file = await lastFile();
+  // On Android the recording stays in the persistent storage; elsewhere the recorder leaves it in
+  // the temporary one, from which it goes once copied.
   const recordings = () =>
-    page.evaluate(() => window.trl.platform.platformFiles().storeOf('persistent').list('Recordings'));
+    page.evaluate(
+      async (root) => {
+        const store = window.trl.platform.platformFiles().storeOf(root);
+        return (await store.stat('Recordings')) ? await store.list('Recordings') : [];
+      },
+      android ? ('persistent' as const) : ('temporary' as const),
+    );
   if (android) {
     expect(file).toMatch(/^\/persistent\/Recordings\/[^/]+\/clip\.mp4$/);
     expect(await storedBytes(page, file.replace('/persistent/', 'file:///persistent/'))).toBe(
@@ -105,3 +113,52 @@ test('the video camera files a recording last in the Video root menu: copied und
   }
   expect(problems).toEqual([]);
 });
+
+for (const [device, locale] of [
+  ['es-ES', 'es'],
+  ['en-GB', 'en'],
+  ['fr-FR', 'fr'],
+  ['pl-PL', 'pl'],
+] as const) {
+  test(`a video recorded on a "${device}" device of the generic build gets a pictogram that shows and says "${locale}"`, async ({
+    page,
+  }) => {
+    const problems = watchConsole(page);
+    await page.addInitScript((language) => {
+      globalThis.__trlEnvironment = { languages: { language } };
+    }, device);
+    await startGeneric(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.evaluate(() => window.trl.util.getVideoCamera());
+    await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: RECORDING });
+    // The pictogram of the state that plays the recording, once it is stored.
+    const recorded = async () => {
+      const section = await storedSection(page);
+      const video = section.userapp['trl.app.video.Video']!.states;
+      const state = Object.values(video).find((each) => /clip/.test(String(each.file)));
+      return section.pictobase.pictos.find((p) => state !== undefined && p.id === state.picto);
+    };
+    await expect.poll(async () => (await recorded())?.text).toBeDefined();
+    const picto = (await recorded())!;
+    // The flat folders hold the very files that the language's own folders hold.
+    const same = await page.evaluate(
+      async ({ picto, locale }) => {
+        const state = window.trl.storage.appState;
+        const bytes = async (path: string) => new Uint8Array(await (await fetch(path)).arrayBuffer());
+        const equal = async (a: string, b: string) => {
+          const [x, y] = await Promise.all([bytes(a), bytes(b)]);
+          return x.length > 0 && x.length === y.length && x.every((v, i) => v === y[i]);
+        };
+        return {
+          folders: [state.pictoDir, state.audioDir],
+          picture: await equal(state.pictoDir + picto.image, `icons/${locale}/video_by_default.png`),
+          sound: await equal(state.audioDir + picto.sound, `audio/${locale}/video_by_default.mp3`),
+        };
+      },
+      { picto, locale },
+    );
+    expect(same).toEqual({ folders: ['icons/', 'audio/'], picture: true, sound: true });
+    expect(picto.sound).toBe(locale === 'es' ? 'video_by_default.mp3' : `video_by_default_${locale}.mp3`);
+    expect(problems).toEqual([]);
+  });
+}

@@ -45,20 +45,21 @@ test('references that climb out of their root load nothing and ask for nothing',
             }),
         ),
       );
-      // Sounds: each fails at once instead of playing something.
-      const sounds = await Promise.all(
-        references.map(
-          (reference) =>
-            new Promise<string>((resolve) => {
-              const player = new trl.ui.AudioPlayer();
-              player.onerror = () => resolve('error');
-              player.onended = () => resolve('ended');
-              player.src = reference;
-              player.play();
-              setTimeout(() => resolve('nothing'), 3_000);
-            }),
-        ),
-      );
+      // Sounds: each fails at once instead of playing something. One after another: the players
+      // share the page's few audio elements, and a player whose element is handed on stops.
+      const sounds: string[] = [];
+      for (const reference of references) {
+        sounds.push(
+          await new Promise<string>((resolve) => {
+            const player = new trl.ui.AudioPlayer();
+            player.onerror = () => resolve('error');
+            player.onended = () => resolve('ended');
+            player.src = reference;
+            player.play();
+            setTimeout(() => resolve('nothing'), 3_000);
+          }),
+        );
+      }
       // Tutor pictures: the no-image picture of the pictogram folder.
       const tutor = await Promise.all(
         tutorReferences.map((reference) => {

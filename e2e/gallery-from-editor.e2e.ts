@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { scrollGalleryToEnd } from './helpers/gallery-grid';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
 
@@ -53,6 +54,7 @@ test('a pictogram chosen in the gallery from a Zira element editor shows in the 
     await expect(page.locator(`#footer_gallery [data-icon="${icon}"]`)).toHaveClass(/ui-disabled/);
 
   // A pictogram of Zira other than the element's own.
+  await scrollGalleryToEnd(page);
   const zira = await page
     .locator('#elements_gallery [data-picto]')
     .evaluateAll((cells) => cells.map((c) => (c as HTMLElement).dataset.picto!));
@@ -71,6 +73,7 @@ test('a pictogram chosen in the gallery from a Zira element editor shows in the 
   await page
     .locator('#selecat')
     .selectOption(await page.evaluate(() => window.trl.storage.lang('label_select_all')));
+  await scrollGalleryToEnd(page);
   await expect(page.locator('#elements_gallery [data-picto]')).toHaveCount(every.length);
   await expect(page.locator('#elements_gallery .elementSelected')).toHaveCount(0);
   await expect(page.locator('#footer_gallery [data-icon="check"]')).not.toHaveClass(/ui-disabled/);
@@ -84,17 +87,13 @@ test('a pictogram chosen in the gallery from a Zira element editor shows in the 
   expect(without).toBeDefined();
   await page.locator('#selecat').selectOption(without!);
   await expect(page.locator('#elements_gallery [data-picto]')).not.toHaveCount(0);
+  await scrollGalleryToEnd(page);
   await expect(cell(page, chosen)).toHaveCount(0);
   await press(page, 'check');
 
-  // The rebuilt editor: same page, the chosen picture, and as the picture has just changed,
-  // the chosen pictogram's text in lower case in place of the name typed before.
+  // The rebuilt editor: same page, the chosen picture, and the name the carer typed before.
   await expect.poll(() => shown(page)).toBe(EDITOR);
-  const text = await page.evaluate(
-    (key) => window.trl.storage.appState.pictobase!.getPictoText(key)!,
-    chosen,
-  );
-  await expect(page.locator('#newelement_Zira')).toHaveValue(text.toLowerCase());
+  await expect(page.locator('#newelement_Zira')).toHaveValue('post box');
   const image = await pictoImage(page, chosen);
   await expect(editor.locator('#divImgToChange img')).toHaveAttribute(
     'src',

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { scrollGalleryTo, scrollGalleryToEnd } from './helpers/gallery-grid';
 
 // The pictogram gallery, the pictogram editor and the categories page as a carer meets them from
 // an element editor of Zira, over the generic build's store (Spanish first-run content). A page of
@@ -77,9 +78,11 @@ test('the gallery opens on the application, keeps the selection across filters a
   for (const icon of ['minus', 'star', 'check']) {
     await expect(page.locator(`#footer_gallery [data-icon="${icon}"]`)).toHaveClass(/ui-disabled/);
   }
+  await scrollGalleryTo(page, '69');
   await cell(page, '69').click();
   await expect(cell(page, '69')).toHaveClass(/elementSelected/);
   await page.locator('#selecat').selectOption('familiar');
+  await scrollGalleryToEnd(page);
   await expect(cell(page, '69')).toHaveCount(0);
   await footerButton(page, 'gallery', 'check').click();
   await expect(page.locator('#new_ele_Zira')).toBeVisible();
@@ -136,6 +139,7 @@ test('a new pictogram added under a category gets that category and no applicati
     image: COPY,
   });
   await page.locator('#selecat').selectOption('todo');
+  await scrollGalleryToEnd(page);
   await expect(cell(page, id)).toHaveText('buzón nuevo');
   await whenSaved(page);
   expect(problems).toEqual([]);
@@ -160,6 +164,7 @@ test('a device picture chosen for an existing pictogram, one that a menu shows, 
   await openEditor(page);
   await openGallery(page);
   await page.locator('#selecat').selectOption('todo');
+  await scrollGalleryTo(page, '8');
   await cell(page, '8').click();
   await footerButton(page, 'gallery', 'star').click();
   await expect(page.locator('#picto')).toBeVisible();
@@ -192,6 +197,7 @@ test('removing a pictogram that a menu shows is refused, an unused one goes unde
   await openEditor(page);
   await openGallery(page);
   await page.locator('#selecat').selectOption('todo');
+  await scrollGalleryTo(page, '8');
   await cell(page, '8').click();
   await footerButton(page, 'gallery', 'minus').click();
   await expect(page.locator('#error')).toBeVisible();
@@ -200,8 +206,10 @@ test('removing a pictogram that a menu shows is refused, an unused one goes unde
   await expect(page.locator('#gallery')).toBeVisible();
 
   await page.locator('#selecat').selectOption('vazova');
+  await scrollGalleryTo(page, '2');
   await cell(page, '2').click();
   await footerButton(page, 'gallery', 'minus').click();
+  await scrollGalleryToEnd(page);
   await expect(cell(page, '2')).toHaveCount(0);
   expect(await shown(page)).toBe('gallery');
   await expect(footerButton(page, 'gallery', 'check')).toHaveClass(/ui-disabled/);

@@ -139,13 +139,16 @@ test('on Android a library pick of "tune.M4A" shows the sound format error; back
   await page.locator('#header_media a[data-rel="back"]').click();
   await expect(page.locator('#' + EDITOR)).toBeVisible();
   await expect(page.locator('#sound')).toHaveValue('');
-  // The rejected copy stays in the storage folder.
-  const kept = await page.evaluate(async () =>
-    (await window.trl.platform.platformFiles().storeOf('persistent').list('Tirelo')).map(
-      (entry) => entry.name,
-    ),
-  );
-  expect(kept).toEqual(['tune.M4A']);
+  // The refused file was never copied, and the pick left nothing in the temporary storage.
+  const kept = await page.evaluate(async () => {
+    const files = window.trl.platform.platformFiles();
+    const tirelo = files.storeOf('persistent');
+    return {
+      tirelo: (await tirelo.stat('Tirelo')) ? (await tirelo.list('Tirelo')).map((entry) => entry.name) : [],
+      temporary: (await files.storeOf('temporary').list('camera')).length,
+    };
+  });
+  expect(kept).toEqual({ tirelo: [], temporary: 0 });
   expect(problems).toEqual([]);
 });
 

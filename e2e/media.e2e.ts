@@ -40,12 +40,24 @@ test.describe('browser build players', () => {
     expect(events).toEqual([]);
   });
 
-  test('a blocked play() reaches onerror, later', async ({ page }) => {
+  test('a play() refused for want of a tap goes on as after the sound, with a trace line; one that fails otherwise reaches onerror', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await open(page, '?blockPlay');
-    const events = await page.evaluate(() =>
+    const refused = await page.evaluate(() =>
       window.media.run(new window.trl.ui.ElementAudioPlayer(), window.media.fixtures.beep),
     );
-    expect(events).toEqual(['error']);
+    expect(refused).toEqual(['ended']);
+    expect(lines.filter((line) => line.includes('refused'))).toEqual([
+      expect.stringContaining('beep') as unknown as string,
+    ]);
+    await open(page, '?failPlay');
+    const failed = await page.evaluate(() =>
+      window.media.run(new window.trl.ui.ElementAudioPlayer(), window.media.fixtures.beep),
+    );
+    expect(failed).toEqual(['error']);
   });
 
   test('a sound written into the IndexedDB file system plays through its file address', async ({ page }) => {
@@ -136,13 +148,35 @@ test.describe('Android build players', () => {
     expect(events).toEqual({ kind: true, played: ['play', 'ended'], missing: ['error'] });
   });
 
-  test('a blocked play() reaches onerror through the media service', async ({ page }) => {
+  test('through the media service, a refused play() counts as a stop once and then fails; one that fails otherwise reaches onerror', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await open(page, '?android&blockPlay');
-    const events = await page.evaluate(async () => {
+    const refused = await page.evaluate(async () => {
+      await window.media.store('Tirelo/audio/casa.wav', window.media.fixtures.beep);
+      const player = new window.trl.ui.AudioPlayer();
+      const first = await window.media.run(player, 'Tirelo/audio/casa.wav');
+      // The same sound again, as a repeated tick plays it: refused again, it fails.
+      const seen: string[] = [];
+      await new Promise<void>((resolve) => {
+        player.onended = () => resolve(void seen.push('ended'));
+        player.onerror = () => resolve(void seen.push('error'));
+        player.play();
+      });
+      return { first, again: seen };
+    });
+    expect(refused).toEqual({ first: ['ended'], again: ['error'] });
+    expect(lines.filter((line) => line.includes('refused'))).toEqual([
+      expect.stringContaining('Tirelo/audio/casa.wav') as unknown as string,
+    ]);
+    await open(page, '?android&failPlay');
+    const failed = await page.evaluate(async () => {
       await window.media.store('Tirelo/audio/casa.wav', window.media.fixtures.beep);
       return window.media.run(new window.trl.ui.AudioPlayer(), 'Tirelo/audio/casa.wav');
     });
-    expect(events).toEqual(['error']);
+    expect(failed).toEqual(['error']);
   });
 
   test('the full-screen player shows a video over the page and closes at its end or on a tap', async ({

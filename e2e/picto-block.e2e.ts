@@ -29,13 +29,14 @@ const pictogramCount = (page: Page) =>
 const stateIds = (page: Page, app: string) =>
   page.evaluate((name) => Object.keys(window.blockHarness.apps[name]!.states!), app);
 
-test('a picture change through "chooseGallery", "Device" and a photo rebuilds the editor with a new pictogram, whose text the name field proposes once', async ({
+test('a picture change through "chooseGallery", "Device" and a photo rebuilds the editor with a new pictogram, keeping the name typed before', async ({
   page,
 }) => {
   const problems = watchConsole(page);
   await openHarness(page, 'zira');
   await expect(page.locator('#divImgToChange img[id="6"]')).toBeVisible();
-  await expect(page.locator('#newelement_Zira')).toHaveValue('hello');
+  // The text as stored, letter case included.
+  await expect(page.locator('#newelement_Zira')).toHaveValue('Hello');
   await page.locator('#newelement_Zira').fill('typed');
   await page.locator('#divImgToChange #button_image').click();
   await expect(page.locator('#chooseGallery')).toBeVisible();
@@ -61,9 +62,10 @@ test('a picture change through "chooseGallery", "Device" and a photo rebuilds th
   });
   expect(pictograms.shared).toMatchObject({ text: 'Hello', image: '6.png' });
   expect(after.image).toBe('file:///persistent/Tirelo/dog.png');
-  await expect(page.locator('#newelement_Zira')).toHaveValue('hello');
+  // What the carer typed stays.
+  await expect(page.locator('#newelement_Zira')).toHaveValue('typed');
 
-  // Once: after a visit to the sound picker the field shows what was typed.
+  // After a visit to the sound picker the field shows what was typed.
   await page.locator('#newelement_Zira').fill('mine');
   await page.locator('#button_sound').click();
   await expect(page.locator('#media')).toBeVisible();
@@ -161,9 +163,10 @@ test('a sound field records into "sound"', async ({ page }) => {
   await expect(overlay).toHaveAttribute('data-state', 'recording');
   await page.waitForTimeout(800);
   await overlay.locator('[data-action="stop"]').click();
-  await expect(page.locator('#sound')).toHaveValue(/^file:\/\/\/persistent\/Tirelo\/recording(_\d+)?\.wav$/);
+  // The field shows the recording's own name; the record holds its reference.
+  await expect(page.locator('#sound')).toHaveValue(/^recording(_\d+)?\.wav$/);
   const after = await record(page);
-  expect(after.sound).toBe(await page.locator('#sound').inputValue());
+  expect(after.sound).toBe('file:///persistent/Tirelo/' + (await page.locator('#sound').inputValue()));
   expect(after).not.toHaveProperty('song');
   expect(problems).toEqual([]);
 });

@@ -122,10 +122,9 @@ test('from Revora’s preview the bar timer’s options are edited, saved throug
   await expect(overlay).toHaveAttribute('data-state', 'recording');
   await page.waitForTimeout(800);
   await tap(overlay.locator('[data-action="stop"]'));
-  await expect(page.locator('#audiorevorafinish')).toHaveValue(
-    /^file:\/\/\/persistent\/Tirelo\/recording(_\d+)?\.wav$/,
-  );
-  const endSound = await page.locator('#audiorevorafinish').inputValue();
+  // The field shows the recording's own name; the record holds its reference.
+  await expect(page.locator('#audiorevorafinish')).toHaveValue(/^recording(_\d+)?\.wav$/);
+  const endSound = 'file:///persistent/Tirelo/' + (await page.locator('#audiorevorafinish').inputValue());
   await expect(page.locator('#audiorevora')).toHaveValue('');
 
   // The options' save returns to the element editor as "new_ele_Revora", whose save stores the timer.

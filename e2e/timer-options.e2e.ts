@@ -128,13 +128,14 @@ test('the end sound through the recorder leaves the tick sound as it was', async
   await expect(overlay).toHaveAttribute('data-state', 'recording');
   await page.waitForTimeout(800);
   await overlay.locator('[data-action="stop"]').click();
-  await expect(page.locator('#audiorevorafinish')).toHaveValue(
-    /^file:\/\/\/persistent\/Tirelo\/recording(_\d+)?\.wav$/,
-  );
+  // The field shows the recording's own name; the record holds its reference.
+  await expect(page.locator('#audiorevorafinish')).toHaveValue(/^recording(_\d+)?\.wav$/);
   await expect(page.locator('#audiorevora')).toHaveValue('tick.mp3');
   const after = await record(page);
   expect(after.audiorevora).toBe('tick.mp3');
-  expect(after.audiorevorafinish).toBe(await page.locator('#audiorevorafinish').inputValue());
+  expect(after.audiorevorafinish).toBe(
+    'file:///persistent/Tirelo/' + (await page.locator('#audiorevorafinish').inputValue()),
+  );
   expect(after).not.toHaveProperty('setSoundRevora');
   expect(after).not.toHaveProperty('setSoundRevoraFinish');
   expect(problems).toEqual([]);

@@ -2,6 +2,7 @@
 // "N passed, N failed". Exits non-zero when anything failed or could not run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { freePort } from './ports.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -43,8 +44,10 @@ function runner(title, command, args, reportPath, count, env) {
 }
 
 mkdirSync('test-results', { recursive: true });
+const e2ePort = process.env.E2E_PORT ?? (await freePort(4174));
 check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.']);
+check('layer order of src/', 'node', ['scripts/layers.mjs']);
 runner(
   'unit tests',
   'npx',
@@ -62,7 +65,9 @@ if (step('test build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TEST_PA
     ['playwright', 'test', '--reporter=list,json'],
     'test-results/playwright.json',
     (r) => ({ passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0), failed: r.stats?.unexpected ?? 0 }),
-    { PLAYWRIGHT_JSON_OUTPUT_FILE: 'test-results/playwright.json' },
+    // The browser tests serve this checkout's own test build on a port of their own: E2E_PORT
+    // when it is set (Playwright refuses a port that something already serves), else a free one.
+    { PLAYWRIGHT_JSON_OUTPUT_FILE: 'test-results/playwright.json', E2E_PORT: String(e2ePort) },
   );
 } else {
   failed++;

@@ -132,6 +132,7 @@ import { Daziv } from './app/daziv/daziv';
 import { Video } from './app/video/video';
 import { DumbApp } from './app/dumbapp/dumb-app';
 import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
+import { mediaLimits, setMediaLimits } from './platform/media-limits';
 import { createErrorDialog as createMediaErrorDialog, TrlMedia } from './capture/trl-media';
 import { getIOSMedia, getTrlMediaType } from './capture/sound-import';
 import { isValidImage, isValidSound, isValidVideo } from './capture/media-kinds';
@@ -548,6 +549,8 @@ const mediaChooser = {
   failCopyTo,
   failGetDirectory,
   failResolveURI,
+  mediaLimits,
+  setMediaLimits,
 };
 registerClass('trl.util.TrlMedia', TrlMedia);
 registerClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);

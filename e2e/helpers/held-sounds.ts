@@ -33,6 +33,8 @@ export function holdSounds(): void {
     listen.call(this, type, listener, options);
   } as typeof HTMLMediaElement.prototype.addEventListener;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    // The silent sound that unlocks the page's audio elements at the first tap is no sound.
+    if ((this.getAttribute('src') ?? '').startsWith('data:')) return Promise.resolve();
     if (!window.audios.includes(this)) window.audios.push(this);
     this.dataset.playing = '1';
     window.started.push({

@@ -12,9 +12,14 @@ const android = new URLSearchParams(location.search).has('android');
 setPlatformCheck(() => android);
 // The app's root is two folders up from this page.
 setAppRoot('../../');
-if (new URLSearchParams(location.search).has('blockPlay')) {
-  HTMLMediaElement.prototype.play = () =>
-    Promise.reject(new DOMException('play() was blocked', 'NotAllowedError'));
+// "?blockPlay": every play() is refused as without a tap; "?failPlay": it fails otherwise.
+const playFailure = new URLSearchParams(location.search).has('blockPlay')
+  ? 'NotAllowedError'
+  : new URLSearchParams(location.search).has('failPlay')
+    ? 'NotSupportedError'
+    : undefined;
+if (playFailure) {
+  HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('play() failed', playFailure));
 }
 
 interface Player {

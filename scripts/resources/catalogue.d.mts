@@ -15,7 +15,7 @@ export interface CatalogueEntry {
 
 export type PictureContent =
   | { kind: 'symbol'; symbol: string }
-  | { kind: 'emoji'; emoji: string }
+  | { kind: 'emoji'; emoji: string; number?: number }
   | { kind: 'card'; text: string; name: string };
 
 export type Content = PictureContent | { kind: 'speech'; locale: Locale; text: string };

@@ -143,7 +143,9 @@ export function pictureSource(content) {
 
 /**
  * Reads the picture table of the default pictograms: {"<id>": "mulberry:<symbol>" or
- * "openmoji:<code>"}. Returns the table as a Map from id to content, and every problem found.
+ * "openmoji:<code>"}, where "openmoji:<code>#<number>" (1 to 99) is the emoji with that number
+ * on a badge, for pictograms that only a number tells apart ("video 1" .. "video 25"). Returns
+ * the table as a Map from id to content, and every problem found.
  */
 export function readPictureTable(data, source) {
   const table = new Map();
@@ -154,13 +156,16 @@ export function readPictureTable(data, source) {
   for (const [id, value] of Object.entries(data)) {
     const symbol = typeof value === 'string' ? /^mulberry:([^/\\]+)$/.exec(value) : null;
     const emoji =
-      typeof value === 'string' ? /^openmoji:([0-9A-F]{4,6}(-[0-9A-F]{4,6})*)$/.exec(value) : null;
+      typeof value === 'string'
+        ? /^openmoji:([0-9A-F]{4,6}(?:-[0-9A-F]{4,6})*)(?:#([1-9]\d?))?$/.exec(value)
+        : null;
     if (!/^\d+$/.test(id)) errors.push(`${source}: "${id}" is not a pictogram id`);
     else if (symbol) table.set(id, { kind: 'symbol', symbol: symbol[1] });
-    else if (emoji) table.set(id, { kind: 'emoji', emoji: emoji[1] });
+    else if (emoji)
+      table.set(id, { kind: 'emoji', emoji: emoji[1], ...(emoji[2] ? { number: Number(emoji[2]) } : {}) });
     else
       errors.push(
-        `${source}: "${id}" must map to "mulberry:<symbol>" or "openmoji:<code>": ${JSON.stringify(value)}`,
+        `${source}: "${id}" must map to "mulberry:<symbol>" or "openmoji:<code>" (optionally "#<number>"): ${JSON.stringify(value)}`,
       );
   }
   return { table, errors };
@@ -178,7 +183,8 @@ export function contentKey(content) {
 
 function describe(content) {
   if (content.kind === 'symbol') return `symbol ${content.symbol}`;
-  if (content.kind === 'emoji') return `emoji ${content.emoji}`;
+  if (content.kind === 'emoji')
+    return content.number ? `emoji ${content.emoji} #${content.number}` : `emoji ${content.emoji}`;
   if (content.kind === 'card') return `card "${content.text}"`;
   return `"${content.text}" spoken in ${content.locale}`;
 }

@@ -211,16 +211,20 @@ describe('pictures by pictogram id and builds', () => {
         x: 'mulberry:a',
         '3': 'sad',
         '4': 'mulberry:../a',
+        '5': 'openmoji:1F3AC#12',
+        '6': 'openmoji:1F3AC#0',
+        '7': 'openmoji:1F3AC#100',
       },
       't.json',
     );
     expect([...table]).toEqual([
       ['1', { kind: 'symbol', symbol: 'sad_lady' }],
       ['2', { kind: 'emoji', emoji: '1F471-200D-2640-FE0F' }],
+      ['5', { kind: 'emoji', emoji: '1F3AC', number: 12 }],
     ]);
-    expect(errors).toHaveLength(3);
+    expect(errors).toHaveLength(5);
     expect(errors[0]).toMatch(/"3" must map to "mulberry:<symbol>" or "openmoji:<code>"/);
-    expect(errors[2]).toMatch(/"x" is not a pictogram id/);
+    expect(errors[4]).toMatch(/"x" is not a pictogram id/);
   });
 
   it('draws an entry from its id before its stem, and a card only without either', () => {

@@ -19,3 +19,4 @@ export function sandglassFrame(): Drawing;
 export function sandglassUpperSand(): Drawing;
 export function sandglassLowerSand(): Drawing;
 export function sandglassStream(index: 0 | 1): Drawing;
+export function numberedEmoji(emojiSvg: string, number: number, size?: number): Drawing;

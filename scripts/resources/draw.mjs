@@ -301,3 +301,29 @@ export function loadingDots(step, size = 128) {
   }
   return svg(size, size, dots);
 }
+
+/**
+ * An emoji picture (the text of its SVG file) with `number` on a round badge in its lower right
+ * corner, so that pictograms which only a number tells apart ("video 1" .. "video 25") differ at a
+ * glance. Dark ground, white bold digits, legible at 80 px.
+ */
+export function numberedEmoji(emojiSvg, number, size = 256) {
+  const inner = emojiSvg
+    .replace(/<\?xml[^>]*\?>/, '')
+    .replace(/<svg\b[^>]*>/, (tag) =>
+      tag
+        .replace(/\s(width|height|x|y)="[^"]*"/g, '')
+        .replace('<svg', `<svg width="${size}" height="${size}"`),
+    );
+  const r = size * 0.23;
+  const cx = size - r - 2;
+  const cy = size - r - 2;
+  const digits = String(number);
+  const fontSize = Math.round(digits.length === 1 ? r * 1.45 : r * 1.15);
+  return svg(
+    size,
+    size,
+    `${inner}<circle cx="${cx}" cy="${cy}" r="${r}" fill="#1f5fa8" stroke="#ffffff" stroke-width="${size * 0.02}"/>` +
+      `<text x="${cx}" y="${cy}" font-size="${fontSize}" ${FONT} fill="#ffffff" text-anchor="middle" dominant-baseline="central">${digits}</text>`,
+  );
+}

@@ -33,7 +33,7 @@ import {
   readPictureTable,
   readsFlat,
 } from './catalogue.mjs';
-import { card } from './draw.mjs';
+import { card, numberedEmoji } from './draw.mjs';
 import { fixedFiles } from './fixed.mjs';
 import { makeSoundPacks } from './sound-packs.mjs';
 
@@ -115,8 +115,12 @@ function inputs(prefix) {
     .map((name) => ({ data: readJson(join(HERE, name)), source: name }));
 }
 
-/** Every file to make: path relative to public/ -> job. */
-function plan() {
+/**
+ * Every file to make: path relative to public/ -> job. `withTools`: the emoji are looked up in
+ * the OpenMoji package that the generation installs; the report and the contact sheet read only
+ * what the repository holds, so they run on a fresh clone.
+ */
+function plan({ withTools = false } = {}) {
   const errors = [];
   const emoji = mergeEmojiTables(inputs('emoji-'));
   errors.push(...emoji.errors);
@@ -136,14 +140,20 @@ function plan() {
       errors.push(`${path}: a catalogue entry names a fixed file`);
       continue;
     }
-    if (content.kind === 'emoji') jobs.set(path, { kind: 'emoji', emoji: content.emoji, size: 256 });
+    if (content.kind === 'emoji')
+      jobs.set(path, {
+        kind: 'emoji',
+        emoji: content.emoji,
+        size: 256,
+        ...(content.number ? { number: content.number } : {}),
+      });
     else if (content.kind === 'symbol') jobs.set(path, { kind: 'symbol', symbol: content.symbol, size: 256 });
     else if (content.kind === 'card')
       jobs.set(path, { kind: 'drawing', drawing: card(content.text, content.name), card: true });
     else jobs.set(path, content);
   }
   for (const job of jobs.values()) {
-    if (job.kind === 'emoji' && !existsSync(join(OPENMOJI_SVG, `${job.emoji}.svg`))) {
+    if (withTools && job.kind === 'emoji' && !existsSync(join(OPENMOJI_SVG, `${job.emoji}.svg`))) {
       errors.push(`OpenMoji has no emoji ${job.emoji}`);
     }
     if (job.kind === 'symbol' && !existsSync(join(MULBERRY_SVG, `${job.symbol}.svg`))) {
@@ -237,6 +247,18 @@ async function make(job, out, scratch) {
   mkdirSync(dirname(out), { recursive: true });
   switch (job.kind) {
     case 'emoji':
+      if (job.number) {
+        const picture = numberedEmoji(
+          readFileSync(join(OPENMOJI_SVG, `${job.emoji}.svg`), 'utf8'),
+          job.number,
+        );
+        await run(
+          'rsvg-convert',
+          ['-w', String(picture.width), '-h', String(picture.height), '-o', out],
+          picture.svg,
+        );
+        return;
+      }
       await run('rsvg-convert', [
         '-w',
         String(job.size),
@@ -449,7 +471,7 @@ async function main() {
   }
   ensureTools();
   ensureOpenMoji();
-  const { jobs, report, counts } = plan();
+  const { jobs, report, counts } = plan({ withTools: true });
 
   // Files of an earlier run that are no longer planned are removed, so the folders hold exactly
   // what the input asks for; nothing that the generator didn't make is touched.

@@ -95,11 +95,20 @@ function cameraGiving(name: string | undefined, bytes: ArrayBuffer = PNG) {
 
 function recorderGiving(name: string | undefined): void {
   setPlatformVideoCapture({
-    captureVideo(success: (f: MediaFile[]) => void, fail: (e: CaptureError) => void) {
+    captureVideo(
+      success: (f: MediaFile[]) => void,
+      fail: (e: CaptureError) => void,
+      options?: { persistent?: boolean },
+    ) {
       if (name === undefined) return fail({ code: 3 });
-      void storeCapture(files, 'persistent', 'Recordings', name, PNG, 'video/quicktime').then((c) =>
-        success([c]),
-      );
+      void storeCapture(
+        files,
+        options?.persistent ? 'persistent' : 'temporary',
+        'Recordings',
+        name,
+        PNG,
+        'video/quicktime',
+      ).then((c) => success([c]));
     },
   });
 }
@@ -110,7 +119,7 @@ const stored = (path: string) => files.storeOf('persistent').stat(path);
 describe('getPhotoCamera', () => {
   it('a photo whose bytes are no picture is refused with a trace line: nothing copied, filed or saved', async () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    setPictureDecoder((bytes) => Promise.resolve(new Uint8Array(bytes)[0] === 0x89));
+    setPictureDecoder(async (blob) => new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0] === 0x89);
     try {
       cameraGiving('IMG_2.jpg', new TextEncoder().encode('not a picture').buffer);
       getPhotoCamera();
@@ -170,9 +179,9 @@ describe('getPhotoCamera', () => {
     setFormatErrorPage((_div, title) => reported.push(title));
     getPhotoCamera();
     await settle();
+    // Not a picture: refused before anything is copied; the error page, nothing filed, nothing saved.
     expect(await stored('Tirelo/Config.json')).toBeUndefined();
-    expect(await stored('Tirelo/Config_1.json')).toBeDefined();
-    // Not a picture: the error page, nothing filed, nothing saved.
+    expect(await stored('Tirelo/Config_1.json')).toBeUndefined();
     expect(reported).toEqual(['error_format_img']);
     expect(apps['trl.app.daziv.Daziv']!.states!['1']!.references).toEqual(['2', '10']);
     expect(saves).toBe(0);
@@ -243,7 +252,7 @@ describe('getVideoCamera', () => {
     expect(states['1']).not.toHaveProperty('tirelo');
     expect(states['1']).not.toHaveProperty('file');
     expect(await stored('Tirelo/clip3.mov')).toBeDefined();
-    expect(await files.storeOf('persistent').list('Recordings')).toEqual([]);
+    expect(await files.storeOf('temporary').list('Recordings')).toEqual([]);
     expect(saves).toBe(1);
   });
 

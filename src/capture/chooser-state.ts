@@ -13,6 +13,7 @@ import { push } from '../tutor/ui/page-stack';
 import type { PageEntry } from '../tutor/ui/page-stack';
 import { trace } from '../util/trace';
 import type { MediaRecord } from './media-request';
+import { detailOf } from './refusals';
 
 /** One chooser as it was built. */
 export interface ChooserContext {
@@ -173,20 +174,27 @@ export function setCallerFields(
 }
 
 /**
- * The format-error page of an import. While the chooser is shown, the chooser's entry is pushed
+ * The format-error page of an import (also its size error), with the line under the message
+ * (`detail`, else the formats that work for a format error). While the chooser is shown, the chooser's entry is pushed
  * (back rebuilds it); while the calling page is shown (the chooser went back when the import
  * started), the caller's entry is pushed again, then the chooser's, so back shows the chooser
  * and back again the calling page. Otherwise only a trace line.
  */
-export function openImportFormatError(target: ImportTarget, title: string, message: string): boolean {
+export function openImportFormatError(
+  target: ImportTarget,
+  title: string,
+  message: string,
+  detail?: string,
+): boolean {
   const chooser = target.chooser;
+  const line = detailOf(message, detail);
   if (chooser && shownChooser(target)) {
-    openErrorPage(chooser.chooserEntry, title, message);
+    openErrorPage(chooser.chooserEntry, title, message, line);
     return true;
   }
   if (chooser && shownCaller(target)) {
     if (chooser.callerEntry) push(chooser.callerEntry);
-    openErrorPage(chooser.chooserEntry, title, message);
+    openErrorPage(chooser.chooserEntry, title, message, line);
     return true;
   }
   trace('Format error (' + title + ', ' + message + '): the page that asked is no longer shown');

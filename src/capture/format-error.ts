@@ -13,6 +13,7 @@ export type FormatErrorPage = (
   titleKey: string,
   messageKey: string,
   target?: ImportTarget,
+  detail?: string,
 ) => void;
 
 let open: FormatErrorPage = (div, titleKey, messageKey) =>
@@ -23,8 +24,9 @@ export function openFormatError(
   titleKey: string,
   messageKey: string,
   target?: ImportTarget,
+  detail?: string,
 ): void {
-  open(div, titleKey, messageKey, target);
+  open(div, titleKey, messageKey, target, detail);
 }
 
 /** The tutor's error page puts itself here. */

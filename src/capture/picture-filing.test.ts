@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
 import { PictoBase } from '../picto/picto-base';
@@ -344,6 +344,20 @@ describe('filePicture', () => {
     expect(pictobase.getPicto('5')?.getImage()).toBe('menu.png');
   });
 
+  it.each([
+    ['generic', 'fr', 'video_by_default_fr.mp3'],
+    ['generic', 'es', 'video_by_default.mp3'],
+    ['android', 'fr', 'video_by_default.mp3'],
+  ] as const)('a video pictogram of the %s build in "%s" names the sound %s', (build, locale, sound) => {
+    // The flat folder of the generic build holds the Spanish word under the shared name.
+    appState.build = build;
+    appState.locale = locale;
+    const made = String(pictobase.getLastID() + 1);
+    const newData = { newEle: true, type: 'trl.app.video.CATEGORY', picto: '5', references: [] };
+    filePicture(request({ name: VIDEO }, newData, true), 'new-element', URL_MOV, true);
+    expect(pictobase.getPicto(made)).toMatchObject({ image: 'video_by_default.png', sound });
+  });
+
   it('replaces the picture of the record’s own pictogram in the catalogue', () => {
     filePicture(
       request({ name: ZIRA }, { id: '20', type: 'trl.app.zira.PICTO', picto: '6' }),
@@ -466,5 +480,107 @@ describe('ids of the states an import adds', () => {
       save: true,
     });
     expect(element).toEqual({ type: 'trl.app.video.PICTO', picto: '5', file: URL_MOV });
+  });
+});
+
+describe('a filing that fails at any step changes nothing', () => {
+  type Breaker = (refs: string[], record: MediaRecord) => void;
+  const fail = () => {
+    throw new Error('the step failed');
+  };
+  /** A list that can't take an element: the last step of the cases that offer a new state. */
+  const fullList: Breaker = (refs) => {
+    refs.push = fail;
+  };
+
+  const cases: {
+    name: string;
+    data: MediaRecord;
+    newData: () => MediaRecord;
+    video?: boolean;
+    url?: string;
+    /** Makes a step fail: the app record gone, the catalogue failing, or the references full. */
+    breaks: Breaker;
+  }[] = [
+    {
+      name: 'new Daziv element, no Daziv record in the configuration',
+      data: { name: DAZIV },
+      newData: () => ({ newEle: true, tirelo: true, type: 'trl.app.daziv.CATEGORY', references: [] }),
+      breaks: () => delete apps[DAZIV],
+    },
+    {
+      name: 'new Daziv element, the pictogram can not be made',
+      data: { name: DAZIV },
+      newData: () => ({ newEle: true, tirelo: true, type: 'trl.app.daziv.CATEGORY', references: [] }),
+      breaks: () => vi.spyOn(pictobase, 'createPicto').mockImplementation(fail),
+    },
+    {
+      name: 'new Daziv element, its references refuse the new state',
+      data: { name: DAZIV },
+      newData: () => ({ newEle: true, pictophoto: false, type: 'trl.app.daziv.CATEGORY', references: [] }),
+      breaks: fullList,
+    },
+    {
+      name: 'Daziv edit, the references refuse the photo state',
+      data: { name: DAZIV },
+      newData: () => ({ type: 'trl.app.daziv.MENU', tirelo: true, references: [] }),
+      breaks: fullList,
+    },
+    {
+      name: 'Video category in video mode, the references refuse the video state',
+      data: { name: VIDEO },
+      newData: () => ({ type: 'trl.app.video.CATEGORY', references: [] }),
+      video: true,
+      url: URL_MOV,
+      breaks: fullList,
+    },
+    {
+      name: 'Zira element, the picture of its pictogram can not be replaced',
+      data: { name: ZIRA },
+      newData: () => ({ id: '23', type: 'trl.app.zira.PICTO', references: [] }),
+      breaks: (_refs, record) => {
+        // A pictogram of its own, which the picture replaces in place.
+        record.picto = pictobase.createPicto('Own', 'own.png').getID();
+        vi.spyOn(pictobase, 'setPictoImage').mockImplementation(fail);
+      },
+    },
+    {
+      name: 'Zira element sharing its pictogram, the new pictogram can not be made',
+      data: { name: ZIRA },
+      newData: () => ({ id: '22', type: 'trl.app.zira.PICTO', picto: '7', references: [] }),
+      breaks: () => vi.spyOn(pictobase, 'createPicto').mockImplementation(fail),
+    },
+  ];
+
+  it.each(cases)('$name', ({ data, newData, video, url, breaks }) => {
+    const record = newData();
+    breaks(record.references!, record);
+    const before = {
+      data: structuredClone(data),
+      record: structuredClone({ ...record, references: [...record.references!] }),
+      apps: structuredClone(apps),
+      catalogue: structuredClone(pictobase.getFileConfig()),
+    };
+    const req = request(data, record, video);
+    expect(() => filePicture(req, pictureCaseOf(data, record), url ?? URL_PNG, true)).toThrow();
+    expect(data).toEqual(before.data);
+    expect({ ...record, references: [...record.references!] }).toEqual(before.record);
+    expect(apps).toEqual(before.apps);
+    expect(pictobase.getFileConfig()).toEqual(before.catalogue);
+    vi.restoreAllMocks();
+  });
+
+  it('a recorded video whose references refuse the state changes nothing', () => {
+    const root: MediaRecord = { type: 'trl.app.video.MENU', tirelo: true, references: ['10'] };
+    fullList(root.references!, root);
+    const before = { apps: structuredClone(apps), catalogue: structuredClone(pictobase.getFileConfig()) };
+    expect(() => fileRecording(request({ name: VIDEO }, root, true), URL_MOV, false)).toThrow();
+    expect({ ...root, references: [...root.references!] }).toEqual({
+      type: 'trl.app.video.MENU',
+      tirelo: true,
+      references: ['10'],
+    });
+    expect(apps).toEqual(before.apps);
+    expect(pictobase.getFileConfig()).toEqual(before.catalogue);
   });
 });

@@ -1,7 +1,8 @@
 // Where an imported picture or video goes, by the two records handed to the chooser and their
 // request flags: into a field of the record itself, into a new pictogram of the user's
 // catalogue, or into a new photo or video state of the user's configuration. The records and the
-// user are those the import took when it started; nothing here touches a page.
+// user are those the import took when it started; nothing here touches a page. A filing
+// completes or changes nothing: a step that fails puts back what the earlier ones changed.
 import type { StateRecord, UserApp } from '../config/config';
 import { isPictoNamedElsewhere } from '../config/picto-use';
 import { APP_DAZIV, APP_DODAVE, APP_REVORA, APP_VIDEO, appState, lang } from '../storage/state';
@@ -10,6 +11,9 @@ import { hasFlag, removeFlag } from './media-request';
 import type { MediaRecord } from './media-request';
 import { isAcceptedPicture, isAcceptedVideo } from './media-kinds';
 import { nextFreeStateId } from './state-ids';
+import { FilingJournal } from './filing-journal';
+import type { PictoBase } from '../picto/picto-base';
+import { videoPictoFiles } from '../defaults/tutor-pictos';
 
 export { APP_DAZIV, APP_DODAVE, APP_REVORA, APP_VIDEO };
 const WHITE = '255;255;255';
@@ -39,9 +43,11 @@ export type PictureReturn =
 
 export type PictureFiling =
   | { kind: 'filed'; back: PictureReturn; save: boolean }
-  | { kind: 'rejected'; title: string; message: string }
+  | { kind: 'rejected'; title: string; message: string; detail?: string }
   /** Nothing to file into (no configuration, no catalogue, no record). */
-  | { kind: 'none'; reason: string };
+  | { kind: 'none'; reason: string }
+  /** A step of the filing failed: nothing was changed. */
+  | { kind: 'failed'; reason: string };
 
 const PICTURE_KEYS = { title: 'error_format_img', message: 'msg_error_format_img' };
 const VIDEO_KEYS = { title: 'error_format_video', message: 'msg_error_format_video' };
@@ -72,17 +78,19 @@ export function pictureCaseOf(data: MediaRecord, newData: MediaRecord | undefine
   return 'edit';
 }
 
-/**
- * Whether the file at `url` would be filed as a picture: the case takes pictures and the name
- * is a picture's. Such a file is decoded first (`notAPicture` when it doesn't decode).
- */
-export function takesPictureFile(request: PictureRequest, pictureCase: PictureCase, url: string): boolean {
-  return !takesVideo(request, pictureCase) && isAcceptedPicture(url);
-}
-
 /** The answer for a file named as a picture whose bytes are no picture. */
 export function notAPicture(): PictureFiling {
   return { kind: 'rejected', ...PICTURE_KEYS };
+}
+
+/** What the case takes the file as: a video (new element, Video in video mode) or a picture. */
+export function fileKindOf(request: PictureRequest, pictureCase: PictureCase): 'picture' | 'video' {
+  return takesVideo(request, pictureCase) ? 'video' : 'picture';
+}
+
+/** The format error of a file that fails the checks of its kind. */
+export function notOfKind(kind: 'picture' | 'video'): PictureFiling {
+  return { kind: 'rejected', ...(kind === 'video' ? VIDEO_KEYS : PICTURE_KEYS) };
 }
 
 /** Whether the case takes a video: the new-element case and Video in video mode. */
@@ -122,6 +130,16 @@ interface Filing {
   readonly record: MediaRecord;
   readonly appName: string;
   readonly url: string;
+  /** What the filing changed, to put back when a later step fails. */
+  readonly journal: FilingJournal;
+}
+
+/** A new pictogram of the catalogue, noted in the journal. */
+function newPicto(filing: Filing, ...values: Parameters<PictoBase['createPicto']>): string {
+  const pictobase = catalogue(filing);
+  const id = pictobase.createPicto(...values).getID();
+  filing.journal.created(pictobase, id);
+  return id;
 }
 
 function appsOf(filing: Filing): UserApp {
@@ -142,25 +160,18 @@ function picturePicto(filing: Filing): string {
   let text = '';
   if (appName === APP_REVORA) text = typeof record.name === 'string' ? record.name : '';
   else if (has(record, 'tirelo')) text = lang('photoname');
-  return catalogue(filing).createPicto(text, url, '', WHITE, undefined, lang(appName)).getID();
+  return newPicto(filing, text, url, '', WHITE, undefined, lang(appName));
 }
 
 function videoPicto(filing: Filing): string {
-  return catalogue(filing)
-    .createPicto(
-      lang('videoname'),
-      lang('default_video_img') + '.png',
-      lang('default_video_sound') + '.mp3',
-      WHITE,
-      undefined,
-      lang(filing.appName),
-    )
-    .getID();
+  const { text, image, sound } = videoPictoFiles(lang, appState.build, appState.locale);
+  return newPicto(filing, text, image, sound, WHITE, undefined, lang(filing.appName));
 }
 
 function statesOf(filing: Filing): Record<string, StateRecord> {
   const record = appsOf(filing)[filing.appName];
   if (!record || !has(appsOf(filing), filing.appName)) throw new Error('no application ' + filing.appName);
+  filing.journal.keepStates(record);
   record.states ??= {};
   return record.states;
 }
@@ -222,6 +233,19 @@ export function filePicture(
   url: string,
   hasReturnPage: boolean,
 ): PictureFiling {
+  const journal = new FilingJournal();
+  journal.keep(request.data);
+  journal.keep(request.newData);
+  return journal.run(() => fileByCase(request, pictureCase, url, hasReturnPage, journal));
+}
+
+function fileByCase(
+  request: PictureRequest,
+  pictureCase: PictureCase,
+  url: string,
+  hasReturnPage: boolean,
+  journal: FilingJournal,
+): PictureFiling {
   const video = takesVideo(request, pictureCase);
   if (video ? !isAcceptedVideo(url) : !isAcceptedPicture(url))
     return { kind: 'rejected', ...(video ? VIDEO_KEYS : PICTURE_KEYS) };
@@ -236,7 +260,7 @@ export function filePicture(
   if (!newData) return { kind: 'none', reason: 'no edited record' };
   if (!request.user.config || !request.user.pictobase)
     return { kind: 'none', reason: 'no current user to file into' };
-  const filing: Filing = { request, record: newData, appName: String(data.name ?? ''), url };
+  const filing: Filing = { request, record: newData, appName: String(data.name ?? ''), url, journal };
 
   if (pictureCase === 'revora') return fileClock(filing);
   if (pictureCase === 'new-element') {
@@ -336,11 +360,18 @@ function fileOtherApplication(filing: Filing): void {
       { appName, id: record.id, record },
     );
   if (own && !shared) {
+    filing.journal.replacingImage(pictobase, id);
     pictobase.setPictoImage(id, url);
   } else if (own) {
-    record.picto = pictobase
-      .createPicto(own.getText(), url, own.getSound(), own.getColor(), own.tags, own.apps ?? lang(appName))
-      .getID();
+    record.picto = newPicto(
+      filing,
+      own.getText(),
+      url,
+      own.getSound(),
+      own.getColor(),
+      own.tags,
+      own.apps ?? lang(appName),
+    );
   } else {
     record.picto = picturePicto(filing);
   }
@@ -360,10 +391,20 @@ export function fileRecording(
   if (!newData) return { kind: 'none', reason: 'no edited record' };
   if (!request.user.config || !request.user.pictobase)
     return { kind: 'none', reason: 'no current user to file into' };
-  const filing: Filing = { request, record: newData, appName: String(data.name ?? ''), url: reference };
-  if (isPictoType(filing)) newData.file = reference;
-  else addVideoState(filing, 0);
-  const fromPlayer = has(newData, 'tirelo');
-  delete newData.tirelo;
-  return filed('caller', !hasReturnPage || fromPlayer);
+  const journal = new FilingJournal();
+  journal.keep(newData);
+  const filing: Filing = {
+    request,
+    record: newData,
+    appName: String(data.name ?? ''),
+    url: reference,
+    journal,
+  };
+  return journal.run(() => {
+    if (isPictoType(filing)) newData.file = reference;
+    else addVideoState(filing, 0);
+    const fromPlayer = has(newData, 'tirelo');
+    delete newData.tirelo;
+    return filed('caller', !hasReturnPage || fromPlayer);
+  });
 }

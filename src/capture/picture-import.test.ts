@@ -12,7 +12,7 @@ import type { CameraOptions } from '../platform/camera';
 import { setPlatformVideoCapture } from '../platform/video-capture';
 import type { CaptureError, MediaFile } from '../platform/video-capture';
 import { storeCapture } from '../platform/capture-files';
-import { setPictureDecoder } from '../platform/picture-check';
+import { setMediaLoader, setPictureDecoder } from '../platform/picture-check';
 import { appState, resetAppState, setPlatform } from '../storage/state';
 import { installStore } from '../storage/stores';
 import type { StoreCore } from '../storage/store-core';
@@ -54,6 +54,7 @@ let apps: UserApp;
 let saves: number;
 let picks: { success: (uri: string) => void; options: CameraOptions }[];
 let recordings: ((files: MediaFile[]) => void)[];
+let keptWhere: 'persistent' | 'temporary' = 'temporary';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -81,9 +82,17 @@ beforeEach(() => {
   setPlatformCamera({ getPicture: (success, _fail, options) => void picks.push({ success, options }) });
   recordings = [];
   setPlatformVideoCapture({
-    captureVideo: (success: (f: MediaFile[]) => void, _fail: (e: CaptureError) => void) =>
-      void recordings.push(success),
+    captureVideo: (
+      success: (f: MediaFile[]) => void,
+      _fail: (e: CaptureError) => void,
+      options?: { persistent?: boolean },
+    ) => {
+      keptWhere = options?.persistent ? 'persistent' : 'temporary';
+      recordings.push(success);
+    },
   });
+  // This DOM's media elements never load: a file plays unless its first byte is 0.
+  setMediaLoader(async (blob) => new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0] !== 0);
   document.body.id = 'body';
   document.body.replaceChildren();
   clearStack();
@@ -91,10 +100,11 @@ beforeEach(() => {
   Caller.builds = [];
   push([Home, 'home']);
   // Bytes decode as a picture when they start with the PNG signature.
-  setPictureDecoder((bytes) => Promise.resolve(new Uint8Array(bytes)[0] === 0x89));
+  setPictureDecoder(async (blob) => new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0] === 0x89);
 });
 
 afterEach(() => {
+  setMediaLoader(undefined);
   setPictureDecoder(undefined);
   setPlatformCamera(undefined);
   setPlatformVideoCapture(undefined);
@@ -203,7 +213,7 @@ describe('getTrlMedia’s return', () => {
     expect(Caller.builds).toHaveLength(builds);
   });
 
-  it('a refused file opens the format error over the chooser, and the records stay', async () => {
+  it('a refused file opens the format error over the chooser; the records stay and nothing is copied', async () => {
     const category: MediaRecord = { type: 'trl.app.daziv.CATEGORY', picto: '1', references: [] };
     openChooser({ name: DAZIV }, category, 'editor', 1);
     tap('gallery');
@@ -211,7 +221,9 @@ describe('getTrlMedia’s return', () => {
     expect(shown()).toBe('error');
     expect(document.getElementById('header_error')!.textContent).toContain('error_format_img');
     expect(category.references).toEqual([]);
-    expect(await files.storeOf('persistent').stat('Tirelo/anim.gif')).toBeDefined();
+    expect(document.querySelector('#divError .trl-error-detail')?.textContent).toContain('formats_img');
+    expect(await files.storeOf('persistent').stat('Tirelo/anim.gif')).toBeUndefined();
+    expect(await files.storeOf('temporary').list('camera')).toEqual([]);
   });
 });
 
@@ -260,7 +272,7 @@ describe('a picked file named as a picture whose bytes are none', () => {
 
 describe('getTrlVideo', () => {
   async function recorded(name: string): Promise<void> {
-    const capture = await storeCapture(files, 'persistent', 'Recordings', name, BYTES, 'video/quicktime');
+    const capture = await storeCapture(files, keptWhere, 'Recordings', name, BYTES, 'video/quicktime');
     recordings.shift()!([capture]);
     await settle();
   }

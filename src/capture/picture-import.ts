@@ -6,7 +6,6 @@
 import { platformCamera } from '../platform/camera';
 import type { CameraOptions, PictureMediaType, PictureSource } from '../platform/camera';
 import { platformFiles } from '../platform/files/platform-files';
-import { decodesAsPicture } from '../platform/picture-check';
 import { activePage } from '../platform/pages';
 import { platformVideoCapture } from '../platform/video-capture';
 import type { CaptureError, MediaFile } from '../platform/video-capture';
@@ -23,9 +22,11 @@ import type { ChooserContext, ImportTarget } from './chooser-state';
 import { openFormatError } from './format-error';
 import { traceCopyFailure } from './import-log';
 import type { MediaRecord } from './media-request';
-import { filePicture, fileRecording, notAPicture, pictureCaseOf, takesPictureFile } from './picture-filing';
+import { copyWithProgress, discardCapture, passesChecks, removeCopy } from './import-checks';
+import { filePicture, fileKindOf, fileRecording, notOfKind, pictureCaseOf } from './picture-filing';
+import { sizeRefusal } from './refusals';
 import type { PictureFiling, PictureRequest, PictureReturn } from './picture-filing';
-import { copyIntoStorage, splitExtension } from './storage-copy';
+import { splitExtension } from './storage-copy';
 import { setPictureButtons } from './trl-media';
 
 /** The options of every picture request: quality 55, a file address, fitted into 1500 by 1500. */
@@ -79,55 +80,78 @@ export function getTrlMedia(
   const options: CameraOptions = { ...PHOTO_OPTIONS, sourceType: source };
   if (typeDevice !== undefined) options.mediaType = typeDevice;
   platformCamera().getPicture(
-    (uri) => {
-      // The rule is chosen from the records as they are when the picker answers.
-      const pictureCase = pictureCaseOf(data, newData);
-      // A file named as a picture is decoded before anything is copied: one that doesn't
-      // decode is refused as a file of the wrong kind is.
-      const decoded = takesPictureFile(running.request, pictureCase, uri)
-        ? decodesAsPicture(platformFiles(), uri)
-        : Promise.resolve(true);
-      void decoded.then((isPicture) => {
-        if (!isPicture) {
-          finish(running, notAPicture(), uri);
-          return;
-        }
-        copyIntoStorage(platformFiles(), uri, undefined).then(
-          (copy) => {
-            const hasReturnPage = running.target.oldDiv !== undefined;
-            finish(
-              running,
-              safely(() => filePicture(running.request, pictureCase, copy.toURL(), hasReturnPage)),
-              copy.toURL(),
-            );
-          },
-          (failure: unknown) => traceCopyFailure(failure, source !== 'CAMERA'),
-        );
-      });
+    (uri) => void pictureArrived(running, uri, source),
+    (message, refusal) => {
+      if (refusal) finish(running, { kind: 'rejected', ...sizeRefusal(refusal) }, '');
+      else trace('onFail: ' + message);
     },
-    (message) => trace('onFail: ' + message),
     options,
   );
 }
 
-/** A catalogue or configuration error while filing ends the import with a trace line. */
+/**
+ * The picker's file: checked as the case takes it (extension, then this build's media
+ * element), copied only when it passes, filed, and the copy removed again when it is not filed.
+ * What the picker left in the temporary file system goes in every case.
+ */
+async function pictureArrived(running: PictureImport, uri: string, source: PictureSource): Promise<void> {
+  const files = platformFiles();
+  try {
+    // The rule is chosen from the records as they are when the picker answers.
+    const pictureCase = pictureCaseOf(running.request.data, running.request.newData);
+    const kind = fileKindOf(running.request, pictureCase);
+    if (!(await passesChecks(files, uri, kind))) {
+      finish(running, notOfKind(kind), uri);
+      return;
+    }
+    let url: string;
+    try {
+      url = (await copyWithProgress(files, uri, undefined)).toURL();
+    } catch (failure) {
+      traceCopyFailure(failure, source !== 'CAMERA');
+      return;
+    }
+    const hasReturnPage = running.target.oldDiv !== undefined;
+    const filing = safely(() => filePicture(running.request, pictureCase, url, hasReturnPage));
+    if (filing.kind !== 'filed') await removeCopy(files, url);
+    finish(running, filing, url);
+  } finally {
+    await discardCapture(files, uri);
+  }
+}
+
+/**
+ * A catalogue or configuration error while filing: the filing has put back what it changed,
+ * and the import ends on the error page.
+ */
 function safely(file: () => PictureFiling): PictureFiling {
   try {
     return file();
   } catch (error) {
-    return { kind: 'none', reason: 'the result could not be filed: ' + String(error) };
+    return { kind: 'failed', reason: 'the result could not be filed: ' + String(error) };
   }
 }
 
 function finish(running: PictureImport, filing: PictureFiling, url: string): void {
   const { target } = running;
   if (filing.kind === 'rejected') {
-    // The copy stays in the storage folder; the records are as they were.
-    openFormatError(running.div, filing.title, filing.message, target.chooser ? target : undefined);
+    // Nothing was copied, or the copy was removed; the records are as they were.
+    openFormatError(
+      running.div,
+      filing.title,
+      filing.message,
+      target.chooser ? target : undefined,
+      filing.detail,
+    );
     return;
   }
   if (filing.kind === 'none') {
-    trace('Import: ' + filing.reason + '; the copy is ' + url);
+    trace('Import: ' + filing.reason + '; nothing is kept of ' + url);
+    return;
+  }
+  if (filing.kind === 'failed') {
+    trace('Import: ' + filing.reason + '; nothing was changed');
+    openFormatError(running.div, 'error_import', 'msg_error_import', target.chooser ? target : undefined);
     return;
   }
   goBack(target, filing.back, url);
@@ -167,6 +191,7 @@ function showInPictureBlock(url: string): void {
  */
 export function getTrlVideo(data: MediaRecord, newData: MediaRecord | undefined): void {
   const running = start(undefined, data, newData, true);
+  const android = isAndroidPlatform();
   platformVideoCapture().captureVideo(
     (files) => {
       const captured = files[0];
@@ -174,28 +199,53 @@ export function getTrlVideo(data: MediaRecord, newData: MediaRecord | undefined)
         trace('onFailVideo: no file recorded');
         return;
       }
-      if (isAndroidPlatform()) {
+      if (android) {
         // The recording stays where the recorder put it.
         storeRecording(running, captured.fullPath);
         return;
       }
-      const name = copyName(running.target.user.userContext, captured.name);
-      copyIntoStorage(platformFiles(), 'file://' + captured.fullPath, name).then((copy) => {
-        storeRecording(running, copy.toURL());
-        removeCapture(captured);
-      }, traceCopyFailure);
+      void recordingArrived(running, captured);
     },
-    (error: CaptureError) => trace('onFailVideo: ' + String(error.code) + ' ' + String(error.message ?? '')),
+    (error: CaptureError) => {
+      if (error.refusal) finish(running, { kind: 'rejected', ...sizeRefusal(error.refusal) }, '');
+      else trace('onFailVideo: ' + String(error.code) + ' ' + String(error.message ?? ''));
+    },
+    { persistent: android },
   );
+}
+
+/**
+ * A recording off Android: its name's extension is not checked (a browser records what it
+ * records), but it must play as a video here before it is copied; the recording goes from
+ * the temporary storage once copied or refused.
+ */
+async function recordingArrived(running: PictureImport, captured: MediaFile): Promise<void> {
+  const files = platformFiles();
+  const source = 'file://' + captured.fullPath;
+  try {
+    if (!(await passesChecks(files, source, 'video', false))) {
+      finish(running, notOfKind('video'), source);
+      return;
+    }
+    const name = copyName(running.target.user.userContext, captured.name);
+    let url: string;
+    try {
+      url = (await copyWithProgress(files, source, name)).toURL();
+    } catch (failure) {
+      traceCopyFailure(failure);
+      return;
+    }
+    storeRecording(running, url);
+  } finally {
+    await discardCapture(files, source);
+  }
 }
 
 function storeRecording(running: PictureImport, reference: string): void {
   const hasReturnPage = running.target.oldDiv !== undefined;
-  finish(
-    running,
-    safely(() => fileRecording(running.request, reference, hasReturnPage)),
-    reference,
-  );
+  const filing = safely(() => fileRecording(running.request, reference, hasReturnPage));
+  if (filing.kind !== 'filed' && !isAndroidPlatform()) void removeCopy(platformFiles(), reference);
+  finish(running, filing, reference);
 }
 
 /**
@@ -208,27 +258,6 @@ function copyName(userContext: DisplaySettings | undefined, capturedName: string
   if (userContext) userContext.indexVideoCaptured = counter + 1;
   const [stem, extension] = splitExtension(capturedName);
   return stem + String(counter) + extension;
-}
-
-/** Removes a copied recording, then the folder it was left in. */
-function removeCapture(captured: MediaFile): void {
-  const files = platformFiles();
-  const folder = captured.fullPath.slice(0, captured.fullPath.lastIndexOf('/') + 1);
-  const failRemove = (error: { code: number }) => trace('Removing the recording: ' + String(error.code));
-  files.resolveLocalFileSystemURL(
-    'file://' + captured.fullPath,
-    (entry) =>
-      entry.remove(
-        () =>
-          files.resolveLocalFileSystemURL(
-            'file://' + folder,
-            (dir) => dir.remove(undefined, failRemove),
-            failRemove,
-          ),
-        failRemove,
-      ),
-    (error) => trace('failGetDirectory: ' + String(error.code)),
-  );
 }
 
 // ---- the chooser's buttons ----

@@ -90,6 +90,27 @@ function rejected(keys: { title: string; message: string }): Filing {
   return { kind: 'rejected', ...keys };
 }
 
+/** What a file of the request is checked as before it is copied. */
+export interface SoundCheck {
+  kind: 'sound' | 'video';
+  /** Whether its extension is checked (a song picked from the media library is taken without). */
+  extension: boolean;
+  /** The format error when it fails. */
+  keys: { title: string; message: string };
+}
+
+/**
+ * The checks of a file by the request's media type and its source, or undefined for a media
+ * type that stores nothing (nothing is then copied).
+ */
+export function soundCheckOf(request: FilingRequest, source: SoundSource): SoundCheck | undefined {
+  const kind = request.type === 'song' ? MUSIC : request.type;
+  if (kind === SOUND) return { kind: 'sound', extension: source !== 'list', keys: SOUND_KEYS };
+  if (kind === MUSIC) return { kind: 'sound', extension: source === 'recorder', keys: SONG_KEYS };
+  if (kind === 'video') return { kind: 'video', extension: source !== 'list', keys: VIDEO_KEYS };
+  return undefined;
+}
+
 /** Files `reference` by the request's media type. */
 export function fileByType(request: FilingRequest, reference: string, source: SoundSource): Filing {
   const { type, newData } = request;
@@ -109,6 +130,8 @@ export function fileByType(request: FilingRequest, reference: string, source: So
   if (kind === SOUND) return fileSound(request, newData, reference);
   const member = kind === MUSIC ? 'song' : 'file';
   newData[member] = reference;
+  // The song request is served.
+  if (kind === MUSIC) removeFlag(newData, 'music');
   mergeIntoState(request, newData, member, reference);
   return { kind: 'filed', fields: [[kind === MUSIC ? MUSIC_FIELD : VIDEO_FILE_FIELD, reference]] };
 }

@@ -12,6 +12,7 @@ import type { CameraOptions } from '../platform/camera';
 import { setPlatformAudioCapture } from '../platform/audio-capture';
 import type { CaptureError, MediaFile } from '../platform/audio-capture';
 import { storeCapture } from '../platform/capture-files';
+import { setMediaLoader } from '../platform/picture-check';
 import { appState, resetAppState, setPlatform } from '../storage/state';
 import { createPage } from '../tutor/ui/builders';
 import { clearStack, push, stackSize, topEntry } from '../tutor/ui/page-stack';
@@ -83,6 +84,8 @@ beforeEach(() => {
   resetAppState();
   setPlatform('generic', DESKTOP);
   appState.lang = (key) => 'T:' + key;
+  // This DOM's media elements never load: a file plays unless its first byte is 0.
+  setMediaLoader(async (blob) => new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0] !== 0);
   files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
   setPlatformFiles(files);
   apps = {
@@ -107,6 +110,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setMediaLoader(undefined);
   setPlatformAudioCapture(undefined);
   setPlatformCamera(undefined);
   setPictureButtons(undefined);
@@ -254,8 +258,8 @@ describe('filing a sound, a song or a video by the type and the request flags', 
       file: 'tune.m4a',
       flags: { music: true, isSound: true },
       written: { song: ref('tune.m4a'), sound: '' },
-      removed: [],
-      kept: ['music', 'isSound'],
+      removed: ['music'],
+      kept: ['isSound'],
       fields: { music: ref('tune.m4a') },
     },
     {
@@ -338,7 +342,7 @@ describe('filing a sound, a song or a video by the type and the request flags', 
     expect(states['7']!.song).toBe(ref('s.mp3'));
   });
 
-  it('an unknown media type copies the file, stores nothing and writes a trace line', async () => {
+  it('an unknown media type copies nothing, stores nothing, writes a trace line and lets the recording go', async () => {
     const data: MediaRecord = { name: ZUDURU };
     const record = newElement();
     showEditor(data, record);
@@ -347,8 +351,66 @@ describe('filing a sound, a song or a video by the type and the request flags', 
     await recorded('x.wav');
     expect(record).toEqual(newElement());
     expect(apps[ZUDURU]!.states!['7']!.song).toBe('music/alma2.mp3');
-    expect(await files.storeOf('persistent').stat('Tirelo/x.wav')).toBeDefined();
+    expect(await files.storeOf('persistent').stat('Tirelo/x.wav')).toBeUndefined();
+    expect(await files.storeOf('temporary').list('Recordings')).toEqual([]);
     expect(lines.some((line) => line.includes('picture') && line.includes('stores nothing'))).toBe(true);
+  });
+});
+
+describe('a file is checked before it is copied, and nothing refused is stored', () => {
+  const NOT_MEDIA = new Uint8Array([0, 1, 2]).buffer;
+
+  it.each([
+    [
+      'a recorded sound that no audio element plays',
+      'sound',
+      'recorder',
+      'bad.wav',
+      'T:msg_error_format_sound',
+    ],
+    [
+      'a recorded song that no audio element plays',
+      'music',
+      'recorder',
+      'bad.mp3',
+      'T:msg_error_format_song',
+    ],
+    [
+      'a recording with a sound extension as a video',
+      'video',
+      'recorder',
+      'clip.wav',
+      'T:msg_error_format_video',
+    ],
+  ])(
+    '%s: the format error, the record as it was, nothing in Tirelo/',
+    async (_name, type, _source, file, message) => {
+      const data: MediaRecord = { name: ZUDURU };
+      const record = newElement();
+      showEditor(data, record);
+      openChooser(data, record, type);
+      tap('recorder');
+      const capture = await storeCapture(files, 'temporary', 'Recordings', file, NOT_MEDIA, '');
+      recordings.shift()!.success([capture]);
+      await settle();
+      expect(shown()).toBe('error');
+      expect(document.querySelector('#divError h2')?.textContent).toBe(message);
+      expect(document.querySelector('#divError .trl-error-detail')?.textContent).toMatch(/^T:formats_/);
+      expect(record).toEqual(newElement());
+      expect(await files.storeOf('persistent').stat('Tirelo')).toBeUndefined();
+      expect(await files.storeOf('temporary').list('Recordings')).toEqual([]);
+    },
+  );
+
+  it('a recording that is filed leaves no file in the temporary storage', async () => {
+    const data: MediaRecord = { name: ZUDURU };
+    const record = newElement();
+    showEditor(data, record);
+    openChooser(data, record, 'sound');
+    tap('recorder');
+    await recorded('voice.wav');
+    expect(record.sound).toBe(ref('voice.wav'));
+    expect(await files.storeOf('temporary').list('Recordings')).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The imports behind the chooser's type mode: a recording (every platform) or a file picked
 // from the media library (Android). The chooser has gone back to the calling page by the time
-// the file arrives; the file is copied into "Tirelo/", checked and filed into the edited record,
+// the file arrives; the file is checked, copied into "Tirelo/" and filed into the edited record,
 // and the calling page's field is set while that page is still the one shown.
 import { platformAudioCapture } from '../platform/audio-capture';
 import { platformCamera } from '../platform/camera';
@@ -12,9 +12,10 @@ import { importTarget, openImportFormatError, setCallerFields } from './chooser-
 import type { ImportTarget } from './chooser-state';
 import { onFail, onFailGetIOSMedia, traceCopyFailure } from './import-log';
 import type { MediaRecord } from './media-request';
-import { fileByType, filingRequest } from './sound-filing';
+import { copyWithProgress, discardCapture, passesChecks, removeCopy } from './import-checks';
+import { sizeRefusal } from './refusals';
+import { fileByType, filingRequest, soundCheckOf } from './sound-filing';
 import type { FilingRequest, SoundSource } from './sound-filing';
-import { copyIntoStorage } from './storage-copy';
 
 /** The media library pick: a file address, from the library, of any kind; no size or quality. */
 export const LIBRARY_OPTIONS: Readonly<CameraOptions> = Object.freeze({
@@ -34,22 +35,38 @@ function start(data: MediaRecord, newData: MediaRecord | undefined, type: string
   return { target, request: filingRequest(type, data, newData, target.user) };
 }
 
-/** Copies the file into "Tirelo/", files it and tells the calling page. */
-function importFile(running: SoundImport, url: string, source: SoundSource): void {
-  copyIntoStorage(platformFiles(), url, undefined).then(
-    (copy) => finish(running, copy.toURL(), source),
-    (failure: unknown) => traceCopyFailure(failure, source === 'library'),
-  );
-}
-
-function finish(running: SoundImport, reference: string, source: SoundSource): void {
-  const filing = fileByType(running.request, reference, source);
-  if (filing.kind === 'rejected') {
-    // The copy stays in the storage folder; the records are as they were.
-    openImportFormatError(running.target, filing.title, filing.message);
-    return;
+/**
+ * Checks the file as its media type takes it (extension, then this build's media element),
+ * copies it into "Tirelo/" only when it passes, files it and tells the calling page. A copy
+ * that is not filed goes again, and so does what the recorder left in the temporary storage.
+ */
+async function importFile(running: SoundImport, url: string, source: SoundSource): Promise<void> {
+  const files = platformFiles();
+  try {
+    const check = soundCheckOf(running.request, source);
+    if (!check) {
+      trace('Import: the media type ' + String(running.request.type) + ' stores nothing; nothing is copied');
+      return;
+    }
+    if (!(await passesChecks(files, url, check.kind, check.extension))) {
+      // Nothing is copied; the records are as they were.
+      openImportFormatError(running.target, check.keys.title, check.keys.message);
+      return;
+    }
+    let reference: string;
+    try {
+      reference = (await copyWithProgress(files, url, undefined)).toURL();
+    } catch (failure) {
+      traceCopyFailure(failure, source === 'library');
+      return;
+    }
+    const filing = fileByType(running.request, reference, source);
+    if (filing.kind !== 'filed') await removeCopy(files, reference);
+    if (filing.kind === 'rejected') openImportFormatError(running.target, filing.title, filing.message);
+    if (filing.kind === 'filed') setCallerFields(running.target, filing.fields);
+  } finally {
+    await discardCapture(files, url);
   }
-  if (filing.kind === 'filed') setCallerFields(running.target, filing.fields);
 }
 
 /**
@@ -71,7 +88,7 @@ export function getIOSMedia(
     }
     // On Android the recorder's path is used as it comes.
     const path = isAndroidPlatform() ? recorded.fullPath : 'file://' + recorded.fullPath;
-    importFile(running, path, 'recorder');
+    void importFile(running, path, 'recorder');
   }, onFailGetIOSMedia);
 }
 
@@ -90,5 +107,13 @@ export function getTrlMediaType(
     return;
   }
   const running = start(data, newData, type);
-  platformCamera().getPicture((uri) => importFile(running, uri, 'library'), onFail, { ...LIBRARY_OPTIONS });
+  platformCamera().getPicture(
+    (uri) => void importFile(running, uri, 'library'),
+    (message, refusal) => {
+      if (!refusal) return onFail(message);
+      const { title, message: key, detail } = sizeRefusal(refusal);
+      openImportFormatError(running.target, title, key, detail);
+    },
+    { ...LIBRARY_OPTIONS },
+  );
 }

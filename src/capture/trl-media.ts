@@ -185,15 +185,16 @@ export function createErrorDialog(
   newData: MediaRecord | undefined,
   title: string,
   keyText: string,
+  detail?: string,
 ): void {
-  openImportFormatError(importTarget(data, newData, currentChooser()?.type), title, keyText);
+  openImportFormatError(importTarget(data, newData, currentChooser()?.type), title, keyText, detail);
 }
 
 // A format error of an import: the player's photo camera passes no page id, and no tutor page
 // waits for its photo (an error page would end the person's session): a trace line there.
-setFormatErrorPage((div, title, message, target) => {
+setFormatErrorPage((div, title, message, target, detail) => {
   if (target) {
-    openImportFormatError(target, title, message);
+    openImportFormatError(target, title, message, detail);
     return;
   }
   const chooser = currentChooser();
@@ -201,5 +202,5 @@ setFormatErrorPage((div, title, message, target) => {
     trace('Format error (' + title + ', ' + message + ') for page ' + String(div));
     return;
   }
-  createErrorDialog(div, chooser.data, chooser.newData, title, message);
+  createErrorDialog(div, chooser.data, chooser.newData, title, message, detail);
 });

@@ -136,7 +136,8 @@ describe('browser and device catalogues', () => {
     });
     const ios8 = ios.find((p) => p.id === '8')!;
     expect(Object.keys(ios8)).toEqual(['id', 'text', 'image', 'sound', 'color', 'tags']);
-    expect(ios8.sound).toBe('buzon.mp3');
+    // Its own word: "buzon.mp3" is the sound of the system entry "recibidos".
+    expect(ios8.sound).toBe('p_buzon.mp3');
     expect(ios.filter((p) => p.id !== '8')).toEqual(android.filter((p) => p.id !== '8'));
   });
 
@@ -144,7 +145,7 @@ describe('browser and device catalogues', () => {
     const device = pictos(androidDefaultConfig('es'));
     const browser = pictos(browserDefaultConfig('es'));
     const byId = (list: PictoRecord[], id: string) => list.find((p) => p.id === id);
-    expect(byId(device, '202')).toMatchObject({ sound: 'p_2.mp3', color: '224; 13; 133' });
+    expect(byId(device, '202')).toMatchObject({ sound: 'p_cancion.mp3', color: '224; 13; 133' });
     expect(byId(browser, '202')).toMatchObject({ sound: 'p_cancion.mp3', color: '196;196;196' });
     expect(byId(device, '47')!.color).toBe('196; 196; 196');
     expect(byId(browser, '47')!.color).toBe('196;196;196');
@@ -194,14 +195,19 @@ describe('English, French and Polish content', () => {
     ['fr', "pas d'image"],
     ['pl', 'brak obrazu'],
   ])(
-    '"%s": the no-image entry of the generic and browser lists differs from the device one',
+    '"%s": the no-image entry of the generic and browser lists differs from the device one in colour only',
     (locale, device) => {
       const onDevice = byId(pictos(androidDefaultConfig(locale)), '46');
       expect(onDevice).toEqual({ id: '46', text: device, image: 'p_sinimagen.png', color: '255;255;255' });
       expect(byId(pictos(iosDefaultConfig(locale)), '46')).toEqual(onDevice);
-      const text = locale === 'pl' ? 'brak obrazu' : 'sin imagen';
+      // The caption is the same word in every build; only the colour differs.
       for (const list of [pictos(generic(locale)), pictos(browserDefaultConfig(locale))])
-        expect(byId(list, '46')).toEqual({ id: '46', text, image: 'p_sinimagen.png', color: '96;137;183' });
+        expect(byId(list, '46')).toEqual({
+          id: '46',
+          text: device,
+          image: 'p_sinimagen.png',
+          color: '96;137;183',
+        });
     },
   );
 
@@ -215,7 +221,8 @@ describe('English, French and Polish content', () => {
     expect(byId(device, '16')!.sound).toBe('przedluzac_czas_zegara_klepsydry.mp3');
     expect(byId(browser, '16')!.sound).toBe(', ');
     expect(byId(device, '82')).toMatchObject({ text: 'pa pa', sound: 'pa_pa.mp3' });
-    expect(byId(browser, '82')).toMatchObject({ text: 'bye', sound: 'bye.mp3' });
+    // The same Polish word under the browser list's own file name.
+    expect(byId(browser, '82')).toMatchObject({ text: 'pa pa', sound: 'bye.mp3' });
     expect(byId(device, '22')!.sound).toBe('umyc rece.mp3');
     expect(byId(browser, '37')).toEqual({
       id: '37',

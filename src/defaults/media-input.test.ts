@@ -13,7 +13,8 @@ import { browserDefaultConfig } from './browser';
 import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { namedMedia } from './media';
-import { GENERIC_NEW_USER_FILE_NAMES, newUserCatalogue } from './new-user';
+import { GENERIC_NEW_USER_FILE_NAMES } from './new-user';
+import { newUserDocument } from './testing/new-user-document';
 import type { ConfigDocument } from './types';
 import {
   LOCALES,
@@ -46,16 +47,6 @@ interface InputEntry {
   builds: Build[];
 }
 
-/** A document holding only the catalogue of a user created in the tutor. */
-function newUserDocument(
-  locale: string,
-  build: 'generic' | 'browser',
-  fileNames?: FileNames,
-): ConfigDocument {
-  const catalogue = newUserCatalogue(locale, build, fileNames)!;
-  return { tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(catalogue) }] };
-}
-
 function documents(
   locale: string,
   fileNames: FileNames,
@@ -66,7 +57,8 @@ function documents(
     ['android', androidDefaultConfig(locale)!],
     ['ios', iosDefaultConfig(locale)!],
     ['browser', browserDefaultConfig(locale)!],
-    // A user created in the tutor: the same catalogue in every build but the generic one.
+    // A user created in the tutor (its catalogue and the video pictogram the tutor adds): the
+    // same names in every build but the generic one.
     ['new-user', newUserDocument(locale, 'browser')],
     ['generic-new-user', newUserDocument(locale, 'generic', newUserFileNames)],
   ];
@@ -76,7 +68,8 @@ function documents(
 function pictureIds(document: ConfigDocument): Map<string, string> {
   const ids = new Map<string, string>();
   for (const section of document.tirelo)
-    for (const picto of section.pictobase.pictos) if (!ids.has(picto.image)) ids.set(picto.image, picto.id);
+    for (const picto of section.pictobase.pictos)
+      if (!ids.has(picto.image) && picto.id !== '') ids.set(picto.image, picto.id);
   return ids;
 }
 

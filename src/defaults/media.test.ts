@@ -29,8 +29,9 @@ describe('media named by a first-run document', () => {
   });
 
   test('a sound shared by several entries says the word of the entry with the same stem', () => {
-    // "p_2.mp3" is the sound of "dos" and of "canción" in the device list.
-    expect(media.sounds.get('p_2.mp3')).toBe('dos');
+    // "p_esperar_quevenganabuscarme.mp3" is the sound of "esperar salir" (its picture a variant
+    // of the same stem) and of "esperar, salir".
+    expect(media.sounds.get('p_esperar_quevenganabuscarme.mp3')).toBe('esperar salir');
     expect(media.sounds.get('p_triste.mp3')).toBe('triste');
   });
 

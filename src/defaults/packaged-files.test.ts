@@ -12,8 +12,8 @@ import { browserDefaultConfig } from './browser';
 import { androidDefaultConfig } from './android';
 import { iosDefaultConfig } from './ios';
 import { namedMedia } from './media';
-import { newUserCatalogue } from './new-user';
-import type { CatalogueFile, ConfigDocument } from './types';
+import { newUserDocument } from './testing/new-user-document';
+import type { ConfigDocument } from './types';
 import {
   contentKey,
   mergeEmojiTables,
@@ -48,14 +48,9 @@ const BUILDS: Record<Build, (locale: string) => ConfigDocument> = {
   android: (locale) => androidDefaultConfig(locale)!,
   ios: (locale) => iosDefaultConfig(locale)!,
   browser: (locale) => browserDefaultConfig(locale)!,
-  'new-user': (locale) => newUserDocument(newUserCatalogue(locale, 'browser')!),
-  'generic-new-user': (locale) => newUserDocument(newUserCatalogue(locale, 'generic')!),
+  'new-user': (locale) => newUserDocument(locale, 'browser'),
+  'generic-new-user': (locale) => newUserDocument(locale, 'generic'),
 };
-
-/** A document holding only the catalogue of a user created in the tutor. */
-function newUserDocument(catalogue: CatalogueFile): ConfigDocument {
-  return { tirelo: [{ userid: 'new', userapp: {}, pictobase: structuredClone(catalogue) }] };
-}
 
 function describeContent(content: Content | undefined): string {
   if (!content) return 'nothing';
@@ -74,7 +69,8 @@ function foreignFiles(
   const media = namedMedia(document);
   const ids = new Map<string, string>();
   for (const section of document.tirelo)
-    for (const picto of section.pictobase.pictos) if (!ids.has(picto.image)) ids.set(picto.image, picto.id);
+    for (const picto of section.pictobase.pictos)
+      if (!ids.has(picto.image) && picto.id !== '') ids.set(picto.image, picto.id);
   const wrong: string[] = [];
   const check = (path: string, wanted: Content) => {
     const planned = files.get(path);
@@ -122,17 +118,19 @@ describe('packaged default files', () => {
     const shared = genericDefaultConfig('en', sampleVideoFile(false), {})!;
     const wrong = foreignFiles('generic', 'en', shared, plan);
     expect(wrong).toContain('audio/play.mp3: wants "play" in en, holds "play" in es');
-    expect(wrong.some((line) => line.startsWith('icons/p_sincancion.png: wants card "sin cancion"'))).toBe(
-      true,
-    );
+    expect(wrong.some((line) => line.startsWith('icons/p_sincancion.png: wants card "no song"'))).toBe(true);
   });
 
   test("a new user's sound or card that another language fills is caught", () => {
     // Without its own names, a user created in the generic build would hear the Spanish "play"
     // and see the English stop picture in French.
-    const shared = (locale: Locale) => newUserDocument(newUserCatalogue(locale, 'generic', {})!);
-    expect(foreignFiles('generic-new-user', 'en', shared('en'), plan)).toContain(
-      'audio/play.mp3: wants "play" in en, holds "play" in es',
+    const shared = (locale: Locale) => newUserDocument(locale, 'generic', {});
+    expect(foreignFiles('generic-new-user', 'en', shared('en'), plan)).toEqual(
+      expect.arrayContaining([
+        'audio/play.mp3: wants "play" in en, holds "play" in es',
+        // The video pictogram that the tutor adds after a recording.
+        'audio/video_by_default.mp3: wants "video" in en, holds "vídeo" in es',
+      ]),
     );
     expect(foreignFiles('generic-new-user', 'fr', shared('fr'), plan)).toContain(
       'icons/stop.png: wants symbol finish, holds emoji 23F9',

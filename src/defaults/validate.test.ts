@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { namedMedia } from './media';
+import { isNoSound, namedMedia } from './media';
 import { APP_DISPLAY_NAMES, APP_IDENTIFIERS } from './app-names';
 import { localesWithContent } from './content';
 import { genericDefaultConfig, sampleVideoFile } from './generic';
@@ -184,12 +184,6 @@ function folders(build: Build, locale: string): { icons: string; audio: string }
     : { icons: `icons/${locale}/`, audio: `audio/${locale}/` };
 }
 
-/**
- * Sounds named without a file of their own: the system entry "pausar" names its sound without
- * an extension. System entries are the tutor's list icons, whose sounds nothing plays.
- */
-const SOUNDS_WITHOUT_FILE = new Set(['pausar']);
-
 /** Every picture, sound, song and video that a document names and the build's folders lack. */
 function missingFiles(document: ConfigDocument, build: Build, locale: string): string[] {
   const { icons, audio } = folders(build, locale);
@@ -197,7 +191,7 @@ function missingFiles(document: ConfigDocument, build: Build, locale: string): s
   const paths = [
     ...[...media.pictures.keys()].map((name) => icons + name),
     ...[...media.largePictures.keys()].map((name) => `${icons}images/${name}`),
-    ...[...media.sounds.keys()].filter((name) => !SOUNDS_WITHOUT_FILE.has(name)).map((name) => audio + name),
+    ...[...media.sounds.keys()].map((name) => audio + name),
   ];
   for (const section of document.tirelo) {
     for (const record of Object.values(section.userapp)) {
@@ -244,12 +238,11 @@ describe.each(Object.keys(BUILDS) as Build[])('default documents of the %s build
     },
   );
 
-  test.each(locales)('"%s": the sounds without a file are those of system entries only', (locale) => {
-    for (const section of BUILDS[build](locale)!.tirelo) {
-      for (const picto of section.pictobase.pictos) {
-        if (picto.sound !== undefined && SOUNDS_WITHOUT_FILE.has(picto.sound)) expect(picto.system).toBe('1');
-      }
-    }
+  test.each(locales)('"%s": every sound named is a ".mp3" file', (locale) => {
+    const sounds = BUILDS[build](locale)!.tirelo.flatMap((section) =>
+      section.pictobase.pictos.map((picto) => picto.sound).filter((sound) => !isNoSound(sound)),
+    );
+    expect(sounds.filter((sound) => !sound!.endsWith('.mp3'))).toEqual([]);
   });
 });
 

@@ -7,6 +7,8 @@ import { OverlayVideoPlayer } from './overlay/video-player';
 import type { AudioPlayerLike, VideoPlayerLike, VideoPlayerObject } from './types';
 import { isAndroidPlatform } from '../storage/state';
 
+export { installAudioUnlock } from '../platform/audio-elements';
+
 let isAndroid: () => boolean = isAndroidPlatform;
 
 /** Replaces the build check of the page state (test pages choose the build themselves). */

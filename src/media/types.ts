@@ -32,3 +32,20 @@ export interface VideoPlayerObject {
 export interface VideoPlayerLike {
   createPlayer(url: string): VideoPlayerObject | undefined;
 }
+
+/**
+ * What an element-based player hands to `onended` when the browser refused to start the sound
+ * (no tap has allowed media yet): the owner goes on as after the sound's end.
+ */
+export class PlayRefusal {
+  readonly type = 'refused';
+  constructor(
+    readonly source: string,
+    readonly error: unknown,
+  ) {}
+}
+
+/** Whether an end handler's argument says that the sound was refused rather than played. */
+export function isPlayRefusal(event: unknown): event is PlayRefusal {
+  return event instanceof PlayRefusal;
+}

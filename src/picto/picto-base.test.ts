@@ -84,6 +84,31 @@ describe('PictoBase lookups', () => {
     expect(base.getPictoSystem('0')).toBeUndefined();
   });
 
+  it.each([
+    ['time stamps loaded before small ids', ['1286265961641', '12', '3'], ['3', '12', '1286265961641']],
+    [
+      'ids on both sides of 2^32 - 1',
+      ['4294967296', '4294967295', '4294967294', '7'],
+      ['7', '4294967294', '4294967295', '4294967296'],
+    ],
+    [
+      'large ids loaded out of order',
+      ['9007199254740990', '5000000000', '1286265961641'],
+      ['5000000000', '1286265961641', '9007199254740990'],
+    ],
+    ['an id that is no number goes last', ['x', '20', '10000000000'], ['20', '10000000000', 'x']],
+  ])('"all" lists every id in ascending numeric order: %s', (_what, loaded, listed) => {
+    const base = new PictoBase({ pictos: loaded.map((id) => ({ id, text: 't' + id })), tags: [], apps: [] });
+    expect(ids(base.getPictosByTag(undefined))).toEqual(listed);
+    expect(ids(base.getPictosByTag('no such name'))).toEqual(listed);
+  });
+
+  it('a pictogram created after time-stamp ids comes last in "all"', () => {
+    const base = new PictoBase({ pictos: [{ id: '1286265961641' }, { id: '2' }], tags: [], apps: [] });
+    const made = base.createPicto('new', 'n.png', '', '1;1;1');
+    expect(ids(base.getPictosByTag(undefined))).toEqual(['2', '1286265961641', made.id]);
+  });
+
   it('reads the colour default, an empty apps text as no application, and undeclared names', () => {
     const base = new PictoBase(storedCatalogue());
     expect(base.getPictoColor('9')).toBe('255;255;255');

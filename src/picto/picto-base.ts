@@ -49,6 +49,17 @@ function storedList(fileConfig: unknown, member: 'pictos' | 'tags' | 'apps'): un
   return value;
 }
 
+function numericId(picto: Picto): number {
+  const value = Number(picto.id);
+  return picto.id.trim() !== '' && Number.isFinite(value) ? value : Infinity;
+}
+
+function byNumericId(a: Picto, b: Picto): number {
+  const x = numericId(a);
+  const y = numericId(b);
+  return x === y ? 0 : x < y ? -1 : 1;
+}
+
 /** Removes every occurrence of `picto` from the list, in place (index lists are handed out live). */
 function removeFromList(list: Picto[], picto: Picto): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i] === picto) list.splice(i, 1);
@@ -288,8 +299,13 @@ export class PictoBase {
     return pictos.filter((picto) => typeof picto.text === 'string' && picto.text.includes(text));
   }
 
+  /**
+   * Every normal pictogram by ascending numeric id. The map walks only ids below 2^32 - 1 in
+   * numeric order (larger ones, such as time stamps, come as they were added), so the list is
+   * sorted; an id that is not a number comes last, in the order it was added.
+   */
   #allPictos(): Picto[] {
-    return Object.values(this.#pictos);
+    return Object.values(this.#pictos).sort(byNumericId);
   }
 
   /** The live list of category names. */

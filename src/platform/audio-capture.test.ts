@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CaptureErrorCode, encodeWav, OverlayAudioCapture, RECORDER_OVERLAY_ID } from './audio-capture';
+import {
+  CaptureErrorCode,
+  encodeWav,
+  OverlayAudioCapture,
+  RECORDER_OVERLAY_ID,
+  RECORDING_RATE,
+} from './audio-capture';
 import type { CaptureError, MediaFile } from './audio-capture';
 import { FileSystemService } from './files/file-system';
 import { MemoryFileStore } from './files/memory-store';
@@ -136,6 +142,43 @@ describe('the recorder laid over the page', () => {
       50,
     );
     expect(stopped).toBe(1);
+  });
+
+  it('keeps a stereo recording as one channel at 16 kHz: a minute is under 2 MB', async () => {
+    const rates: number[] = [];
+    vi.stubGlobal(
+      'OfflineAudioContext',
+      class {
+        constructor(_channels: number, _length: number, rate: number) {
+          rates.push(rate);
+        }
+        decodeAudioData() {
+          const left = new Float32Array([1, 0.5]);
+          const right = new Float32Array([0, -0.5]);
+          return Promise.resolve({
+            numberOfChannels: 2,
+            sampleRate: 16_000,
+            getChannelData: (i: number) => (i ? right : left),
+          });
+        }
+      },
+    );
+    microphone(true);
+    const result = open();
+    button('record').click();
+    await settle();
+    button('stop').click();
+    await settle();
+    expect(rates).toEqual([RECORDING_RATE]);
+    const view = new DataView(
+      await files.readBytes(result.files![0]!.fullPath.slice('/temporary/'.length), 'temporary'),
+    );
+    expect([view.getUint16(22, true), view.getUint32(24, true), view.getUint32(28, true)]).toEqual([
+      1, 16_000, 32_000,
+    ]);
+    // The mean of the two channels.
+    expect([view.getInt16(44, true), view.getInt16(46, true)]).toEqual([Math.round(0.5 * 0x7fff), 0]);
+    expect(60 * view.getUint32(28, true) + 44).toBeLessThanOrEqual(2_000_000);
   });
 
   it('cancel answers CAPTURE_NO_MEDIA_FILES and lets the microphone go', async () => {

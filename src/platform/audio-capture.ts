@@ -1,13 +1,14 @@
 // The media capture service's audio recording. In a browser a small recorder is laid over the
 // page (record, stop, cancel) on the microphone through `MediaRecorder`. Browsers record in a
-// compressed format (Chromium: Opus in WebM) that the app's sound check refuses, so the
-// recording is decoded and written as a 16-bit PCM WAV file, kept in the temporary file system
-// as the camera keeps its captures. Without a microphone the recorder shows so (a crossed-out
+// compressed format (Chromium: Opus in WebM) that the app's sound check refuses and that not
+// every build plays, so the recording is decoded and written as a WAV file of speech quality
+// (16 kHz, one channel, 16-bit: 1.92 MB a minute), kept in the temporary file system as the
+// camera keeps its captures. Without a microphone the recorder shows so (a crossed-out
 // microphone) until it is closed.
 import './audio-capture.css';
 import micOffIcon from 'lucide-static/icons/mic-off.svg?url';
 import { platformFiles } from './files/platform-files';
-import { storeCapture } from './capture-files';
+import { removeCapture, storeCapture } from './capture-files';
 import { CaptureErrorCode } from './video-capture';
 import type { CaptureError, MediaFile } from './video-capture';
 
@@ -74,16 +75,26 @@ export function encodeWav(channels: readonly Float32Array[], sampleRate: number)
   return buffer;
 }
 
-/** Decodes a recording of any format the browser reads into its channels' samples. */
-async function decodeRecording(
-  bytes: ArrayBuffer,
-): Promise<{ channels: Float32Array[]; sampleRate: number }> {
-  // An offline context needs no user gesture and plays nothing; 48 kHz is Opus's own rate.
-  const context = new OfflineAudioContext(1, 1, 48_000);
+/** The rate a recording is kept at: speech loses nothing a listener hears below 8 kHz. */
+export const RECORDING_RATE = 16_000;
+
+/** One channel from several: their mean, sample by sample. */
+export function mixToMono(channels: readonly Float32Array[]): Float32Array {
+  if (channels.length === 1) return channels[0]!;
+  const frames = Math.min(...channels.map((channel) => channel.length));
+  const mono = new Float32Array(frames);
+  for (const channel of channels) for (let i = 0; i < frames; i++) mono[i]! += channel[i]! / channels.length;
+  return mono;
+}
+
+/** Decodes a recording of any format the browser reads into one channel at the recording rate. */
+async function decodeRecording(bytes: ArrayBuffer): Promise<{ channels: Float32Array[]; sampleRate: number }> {
+  // An offline context needs no user gesture and plays nothing; decoding resamples to its rate.
+  const context = new OfflineAudioContext(1, 1, RECORDING_RATE);
   const decoded = await context.decodeAudioData(bytes);
   const channels: Float32Array[] = [];
-  for (let i = 0; i < Math.min(decoded.numberOfChannels, 2); i++) channels.push(decoded.getChannelData(i));
-  return { channels, sampleRate: decoded.sampleRate };
+  for (let i = 0; i < decoded.numberOfChannels; i++) channels.push(decoded.getChannelData(i));
+  return { channels: [mixToMono(channels)], sampleRate: decoded.sampleRate };
 }
 
 // ---- the recorder laid over the page ----
@@ -224,7 +235,11 @@ class RecorderSession {
         wav,
         'audio/wav',
       );
-      if (this.#closed) return;
+      if (this.#closed) {
+        // Closed meanwhile: nobody takes the recording, so it doesn't stay.
+        await removeCapture(platformFiles(), stored.url).catch(() => undefined);
+        return;
+      }
       this.#close();
       this.#success([stored]);
     } catch (error) {

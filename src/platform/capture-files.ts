@@ -1,7 +1,9 @@
 // Where the camera and the recorder leave what they took: a folder of its own per capture, in
 // the file system, so a capture never replaces another one and can be removed with its folder.
+// A picked file is kept as the browser gives it (a Blob), so nothing of it is read here.
 import type { FileSystemName, FileSystemService } from './files/file-system';
-import { joinPath } from './files/store';
+import { parseFileUrl } from './files/file-system';
+import { joinPath, parentPath } from './files/store';
 
 let sequence = 0;
 
@@ -32,7 +34,7 @@ export async function storeCapture(
   root: FileSystemName,
   folder: string,
   name: string,
-  bytes: ArrayBuffer,
+  bytes: ArrayBuffer | Blob,
   type: string,
 ): Promise<CapturedFile> {
   const store = files.storeOf(root);
@@ -41,15 +43,31 @@ export async function storeCapture(
   const dir = joinPath(folder, unique);
   await store.makeDirectory(dir);
   const path = joinPath(dir, name);
-  await store.writeFile(path, bytes);
+  if (bytes instanceof Blob) await store.writeBlob(path, bytes);
+  else await store.writeFile(path, bytes);
   files.notifyChange(root, path);
   return {
     name,
     fullPath: `/${root}/${path}`,
     url: `file:///${root}/${path}`,
     type,
-    size: bytes.byteLength,
+    size: bytes instanceof Blob ? bytes.size : bytes.byteLength,
   };
+}
+
+/**
+ * Removes what a capture left: the file at the file-system address `url` and the folder of its
+ * own that holds it (a folder of the camera or the recorder). Failures are the caller's to trace.
+ */
+export async function removeCapture(files: FileSystemService, url: string): Promise<void> {
+  const parsed = parseFileUrl(url);
+  if (!parsed) return;
+  const store = files.storeOf(parsed.root);
+  const folder = parentPath(parsed.path);
+  // Only a capture's own folder goes with it: "<folder>/<unique>/<name>".
+  if (folder.split('/').length >= 2) await store.removeTree(folder);
+  else await store.remove(parsed.path);
+  files.notifyChange(parsed.root, parsed.path);
 }
 
 /**

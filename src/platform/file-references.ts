@@ -182,8 +182,8 @@ export class BlobUrlCache {
     let entry = this.#entries.get(key);
     if (!entry) {
       const url = this.#files
-        .readBytes(path, root)
-        .then((bytes) => URL.createObjectURL(new Blob([bytes], { type: mimeTypeOf(path) })));
+        .readBlob(path, root)
+        .then((blob) => URL.createObjectURL(new Blob([blob], { type: mimeTypeOf(path) })));
       const created: CachedBlob = { url, holders: 0, stale: false };
       // A failed read is not kept: the next use tries again.
       url.catch(() => {

@@ -1,5 +1,8 @@
-// The bridge's media service, in a browser: playback over an HTML audio element and recording
-// over MediaRecorder. Every report reaches its callback later, as an event of its own.
+// The bridge's media service, in a browser: playback over the page's shared audio elements and
+// recording over MediaRecorder. Every report reaches its callback later, as an event of its own.
+import { isRefusal, pageAudioElements } from './audio-elements';
+import type { AudioElements, ElementHolder } from './audio-elements';
+import { trace } from '../util/trace';
 import { parseReference } from './file-references';
 import { acquireMediaUrl } from './media-url';
 import type { MediaUrlLease } from './media-url';
@@ -46,27 +49,35 @@ export interface MediaService {
   ): MediaObject;
 }
 
-class HtmlMediaObject implements MediaObject {
+class HtmlMediaObject implements MediaObject, ElementHolder {
   readonly src: string;
   readonly #files: FileSystemService;
+  readonly #elements: AudioElements;
   readonly #success: () => void;
   readonly #error: (error: MediaErrorRecord) => void;
   readonly #status: (status: MediaStatusCode) => void;
+  /** The page's shared element while this object holds it. */
   #audio: HTMLAudioElement | undefined;
   #lease: MediaUrlLease | undefined;
+  /** The loadable address of `src`, once known. */
+  #url: string | undefined;
   #released = false;
   #stopping = false;
+  #sounding = false;
+  #refused = false;
   #recorder: MediaRecorder | undefined;
 
   constructor(
     src: string,
     files: FileSystemService,
+    elements: AudioElements,
     success: () => void,
     error: (error: MediaErrorRecord) => void,
     status: (status: MediaStatusCode) => void,
   ) {
     this.src = src;
     this.#files = files;
+    this.#elements = elements;
     this.#success = success;
     this.#error = error;
     this.#status = status;
@@ -81,60 +92,108 @@ class HtmlMediaObject implements MediaObject {
     this.#report(() => this.#error({ code, message }));
   }
 
-  #element(): HTMLAudioElement {
-    if (this.#audio) return this.#audio;
-    const audio = document.createElement('audio');
-    audio.preload = 'auto';
-    audio.addEventListener('playing', () => !this.#released && this.#status(MediaStatus.RUNNING));
-    audio.addEventListener('pause', () => {
-      if (!this.#released && !this.#stopping && !audio.ended) this.#status(MediaStatus.PAUSED);
-    });
-    audio.addEventListener('ended', () => {
-      if (this.#released) return;
+  /** The loadable address of the source, asked for once. */
+  #address(): Promise<string> {
+    if (!this.#lease) {
+      const lease = acquireMediaUrl(this.src);
+      this.#lease = lease;
+      lease.url.then(
+        (url) => {
+          this.#url = url;
+        },
+        () =>
+          !this.#released && this.#fail(MediaErrorCode.MEDIA_ERR_NONE_SUPPORTED, `cannot read ${this.src}`),
+      );
+    }
+    return this.#lease.url;
+  }
+
+  /** From the shared element: its events count only for this object's sound. */
+  elementEvent(event: Event): void {
+    const audio = this.#audio;
+    if (this.#released || !audio || this.#url === undefined || audio.getAttribute('src') !== this.#url)
+      return;
+    if (event.type === 'playing') {
+      this.#status(MediaStatus.RUNNING);
+    } else if (event.type === 'pause') {
+      if (!this.#stopping && !audio.ended) this.#status(MediaStatus.PAUSED);
+    } else if (event.type === 'ended') {
+      this.#sounding = false;
       this.#status(MediaStatus.STOPPED);
       this.#success();
-    });
-    audio.addEventListener('error', () => {
-      if (this.#released || !audio.getAttribute('src')) return;
+    } else if (event.type === 'error') {
+      this.#sounding = false;
       this.#error({
         code: audio.error?.code ?? MediaErrorCode.MEDIA_ERR_NONE_SUPPORTED,
         message: audio.error?.message ?? 'cannot load',
       });
-    });
-    this.#audio = audio;
-    this.#lease = acquireMediaUrl(this.src);
-    this.#lease.url.then(
-      (url) => {
-        if (this.#released) return;
-        audio.src = url;
-      },
-      () => !this.#released && this.#fail(MediaErrorCode.MEDIA_ERR_NONE_SUPPORTED, `cannot read ${this.src}`),
-    );
-    return audio;
+    }
+  }
+
+  /** Another sound took the element: a sound of this object that was playing is stopped. */
+  handedOn(): void {
+    const sounding = this.#sounding;
+    this.#audio = undefined;
+    this.#sounding = false;
+    if (sounding) this.#report(() => !this.#released && this.#status(MediaStatus.STOPPED));
+  }
+
+  isSounding(): boolean {
+    return this.#sounding;
   }
 
   play(): void {
     if (this.#released) return;
-    const audio = this.#element();
+    const address = this.#address();
     this.#report(() => !this.#released && this.#status(MediaStatus.STARTING));
-    const start = () => {
-      if (this.#released) return;
-      audio.play().catch((error: unknown) => {
+    address.then(
+      () => this.#start(),
+      () => undefined,
+    );
+  }
+
+  #start(): void {
+    if (this.#released || this.#url === undefined) return;
+    let audio = this.#audio;
+    if (!audio) {
+      audio = this.#elements.take(this);
+      this.#audio = audio;
+      audio.src = this.#url;
+    }
+    const held = audio;
+    this.#sounding = true;
+    audio.play().then(
+      () => this.#elements.markUnlocked(held),
+      (error: unknown) => {
         if (this.#released || (error instanceof DOMException && error.name === 'AbortError')) return;
+        if (this.#audio !== held) return;
+        this.#sounding = false;
+        if (isRefusal(error) && !this.#refused) {
+          // Refused for want of a tap: the sound counts as stopped, once; refused again (a sound
+          // played over and over), it fails, so that nothing retries without end.
+          this.#refused = true;
+          trace(
+            'Media - the browser refused to start the sound (NotAllowedError: no tap has allowed media yet), going on as after a stop: ' +
+              this.src,
+          );
+          this.#report(() => !this.#released && this.#status(MediaStatus.STOPPED));
+          return;
+        }
         this.#fail(MediaErrorCode.MEDIA_ERR_ABORTED, error instanceof Error ? error.message : String(error));
-      });
-    };
-    if (this.#lease) this.#lease.url.then(start, () => undefined);
+      },
+    );
   }
 
   pause(): void {
     if (this.#released || !this.#audio) return;
+    this.#sounding = false;
     this.#audio.pause();
   }
 
   stop(): void {
     if (this.#released || !this.#audio) return;
     const audio = this.#audio;
+    this.#sounding = false;
     this.#stopping = true;
     audio.pause();
     if (!audio.error) audio.currentTime = 0;
@@ -145,10 +204,14 @@ class HtmlMediaObject implements MediaObject {
   release(): void {
     if (this.#released) return;
     this.#released = true;
-    if (this.#audio) {
-      this.#audio.pause();
-      this.#audio.removeAttribute('src');
-      this.#audio.load();
+    this.#sounding = false;
+    const audio = this.#audio;
+    this.#audio = undefined;
+    if (audio) {
+      audio.pause();
+      audio.removeAttribute('src');
+      audio.load();
+      this.#elements.release(this);
     }
     this.#lease?.release();
     if (this.#recorder?.state === 'recording') this.#recorder.stop();
@@ -206,9 +269,14 @@ class HtmlMediaObject implements MediaObject {
 /** The media service of a browser page. */
 export class HtmlMediaService implements MediaService {
   readonly #files: () => FileSystemService;
+  readonly #elements: () => AudioElements;
 
-  constructor(files: () => FileSystemService = platformFiles) {
+  constructor(
+    files: () => FileSystemService = platformFiles,
+    elements: () => AudioElements = pageAudioElements,
+  ) {
     this.#files = files;
+    this.#elements = elements;
   }
 
   create(
@@ -217,7 +285,7 @@ export class HtmlMediaService implements MediaService {
     error: (error: MediaErrorRecord) => void,
     status: (status: MediaStatusCode) => void,
   ): MediaObject {
-    return new HtmlMediaObject(src, this.#files(), success, error, status);
+    return new HtmlMediaObject(src, this.#files(), this.#elements(), success, error, status);
   }
 }
 

@@ -117,14 +117,53 @@ export function changePage(target: string, doc: Document = document): boolean {
   return true;
 }
 
+/** When the last tap or key of a document came (performance time), and the pointers pressed now. */
+interface InputClock {
+  last: number;
+  pressed: Set<number>;
+}
+const inputClocks = new WeakMap<Document, InputClock>();
+/** The events of a tap or key; a pointer counts as pressed from its "pointerdown" to its end. */
+const INPUT_EVENTS = ['pointerdown', 'pointerup', 'pointercancel', 'keydown', 'keyup', 'click'] as const;
+
 /**
- * A touch belongs to the page it started on: the page just shown takes no pointer input for
- * `SETTLE_MS`, so that nothing of a touch or double tap begun on the page before acts on it.
+ * Starts watching the taps and keys of a document, in the capture phase so that a handler
+ * that stops an event can't hide it. Done once per document, before its first page is shown.
+ */
+function watchInput(doc: Document): InputClock {
+  const known = inputClocks.get(doc);
+  if (known) return known;
+  const clock: InputClock = { last: -Infinity, pressed: new Set() };
+  inputClocks.set(doc, clock);
+  const heard = (event: Event) => {
+    clock.last = performance.now();
+    if (!('pointerId' in event) || typeof event.pointerId !== 'number') return;
+    if (event.type === 'pointerdown') clock.pressed.add(event.pointerId);
+    else if (event.type !== 'click') clock.pressed.delete(event.pointerId);
+  };
+  for (const type of INPUT_EVENTS) doc.addEventListener(type, heard, true);
+  return clock;
+}
+
+/**
+ * Whether a tap or key may still be under way as a page is shown: one came within `SETTLE_MS`,
+ * or a pointer is still pressed (a touch that began on the page before).
+ */
+function inputUnderWay(doc: Document): boolean {
+  const clock = watchInput(doc);
+  return clock.pressed.size > 0 || performance.now() - clock.last < SETTLE_MS;
+}
+
+/**
+ * A touch belongs to the page it started on: a page shown within `SETTLE_MS` of a tap or key
+ * (or while a pointer is down) takes no pointer input for `SETTLE_MS`, so that nothing of a
+ * touch or double tap begun on the page before acts on it. A page shown with no input under
+ * way, such as the first page of a load, takes taps as soon as it is drawn.
  */
 function settle(doc: Document, page: HTMLElement): void {
   clearTimeout(settleTimer);
   for (const other of doc.querySelectorAll('.' + SETTLING_CLASS)) other.classList.remove(SETTLING_CLASS);
-  if (page.dataset[OWN_INPUT_DATA] !== undefined) return;
+  if (page.dataset[OWN_INPUT_DATA] !== undefined || !inputUnderWay(doc)) return;
   page.classList.add(SETTLING_CLASS);
   settleTimer = setTimeout(() => {
     settleTimer = undefined;

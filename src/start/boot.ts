@@ -12,6 +12,7 @@ import { detectUserOS, setPlatform } from '../storage/state';
 import type { BuildKind } from '../storage/state';
 import { installSavedLanguageStep, installStore, readGlobalFile, storeOptions } from '../storage/stores';
 import type { StoreCore, StoreOptions } from '../storage/store-core';
+import { installAudioUnlock } from '../media/players';
 import { installTrl } from '../trl';
 import { trace } from '../util/trace';
 import { installEntryPages } from '../tutor/ui/entry-pages';
@@ -113,6 +114,9 @@ export function bootStartPage(modules: StartPageModules): StartPage {
   installEntryPages();
   definePageValues(build);
   if (build !== 'generic') setPlatform(build);
+  // Sounds played in the page (the element players', the browser media service's) start
+  // on shared elements that the first tap or key unlocks.
+  installAudioUnlock();
   const store = installStore(
     modules.createStore(
       storeOptions(build, {

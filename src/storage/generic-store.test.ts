@@ -7,7 +7,7 @@ import { MemoryFileStore } from '../platform/files/memory-store';
 import { GenericStore } from './generic-store';
 import { appState } from './state';
 import { fileText, globalForSave, sectionOf, sectionSources } from './stored-files';
-import { COMPOSE_BUDGET_MS } from './store-core';
+import { COMPOSE_BUDGET_MS, FIRST_RUN_TRACES } from './store-core';
 import { nextTask } from '../util/next-task';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
@@ -40,6 +40,7 @@ describe('generic store: first run and missing files', () => {
       ALL.filter((kind) => !missing.includes(kind)).map((k) => [k, FILE_TEXTS[k]]),
     );
     const { store, read } = await device('generic', present);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     store.jsonRead();
     const outcome = await store.whenSettled();
     await settle(store);
@@ -47,6 +48,12 @@ describe('generic store: first run and missing files', () => {
       expect(outcome[kind]).toBe(missing.includes(kind) ? 'created' : 'loaded');
       if (!missing.includes(kind)) expect(await read(kind)).toBe(FILE_TEXTS[kind]);
     }
+    // A file that isn't there yet is told as what happens, never as an error.
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines.filter((line) => line.includes('ERROR'))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('no stored '))).toEqual(
+      ALL.filter((kind) => missing.includes(kind)).map((kind) => FIRST_RUN_TRACES[kind]),
+    );
     if (missing.includes('users')) {
       expect(JSON.parse((await read('users'))!)).toEqual({
         '0': { name: 'Ejemplo', photo: 'defaultuser.png' },

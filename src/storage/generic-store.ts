@@ -60,7 +60,7 @@ export class GenericStore extends StoreCore {
               },
             ),
           (error) => {
-            trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(error.code));
+            this.traceNotOpened(kind, error.code);
             if (error.code !== FileErrorCode.NOT_FOUND_ERR) {
               failed('can not be opened: ' + codeAndName(error));
               return;

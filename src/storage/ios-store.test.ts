@@ -50,6 +50,12 @@ describe('iOS store: the chain of loads', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(firstWrites(context)).toEqual([PATHS.users, PATHS.global, PATHS.config]);
     expect(traces).toContain('writer finish successfully Tirelo/Config.json');
+    expect(traces.filter((line) => line.startsWith('no stored '))).toEqual([
+      'no stored users yet: creating the first-run files',
+      'no stored settings yet: creating Global.json from the defaults',
+      'no stored menus yet: creating Config.json from the defaults',
+    ]);
+    expect(traces.filter((line) => line.includes('ERROR'))).toEqual([]);
   });
 
   it('with Global.json missing: Users.json is read, Global.json created, then Config.json read', async () => {

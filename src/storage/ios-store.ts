@@ -140,7 +140,7 @@ export class IosStore extends StoreCore {
 
   /** The missing-file handler: only a file that doesn't exist gets its first-run object; the chain goes on. */
   #missing(kind: StoredKind, code: number): void {
-    trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(code));
+    this.traceNotOpened(kind, code);
     if (code === FileErrorCode.NOT_FOUND_ERR) {
       if (this.createFirstRun(kind)) {
         this.#loadUnderWay = false;

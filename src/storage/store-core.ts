@@ -53,6 +53,13 @@ const FS_NAMES: Record<StoredKind, string> = {
   config: 'fileConfig',
 };
 
+/** What the trace says when a stored file is not there yet and is made from the defaults. */
+export const FIRST_RUN_TRACES: Record<StoredKind, string> = {
+  users: 'no stored users yet: creating the first-run files',
+  global: 'no stored settings yet: creating Global.json from the defaults',
+  config: 'no stored menus yet: creating Config.json from the defaults',
+};
+
 /** A file error's code, a blank and the code's name (the code alone outside the twelve names). */
 export function codeAndName(error: FileError): string {
   const name = fileErrorName(error.code);
@@ -277,6 +284,15 @@ export abstract class StoreCore {
 
   protected fsName(kind: StoredKind): string {
     return FS_NAMES[kind];
+  }
+
+  /**
+   * The trace line of a stored file that could not be opened. A file that isn't there yet is
+   * what every first run meets: that is said as what happens next, not as an error.
+   */
+  protected traceNotOpened(kind: StoredKind, code: number): void {
+    if (code === FileErrorCode.NOT_FOUND_ERR) trace(FIRST_RUN_TRACES[kind]);
+    else trace('gotFS: ' + this.fsName(kind) + ' - ERROR ' + String(code));
   }
 
   /** The persistent file system and the storage folder (created when missing). */

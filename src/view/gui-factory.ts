@@ -7,7 +7,7 @@ import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
 import { isNoSound } from '../defaults/media';
 import { AudioPlayer } from '../media/players';
-import type { AudioPlayerLike } from '../media/types';
+import { isPlayRefusal, type AudioPlayerLike } from '../media/types';
 import type { Picto } from '../picto/picto';
 import type { PictoBase } from '../picto/picto-base';
 import type { ResourceFinder } from '../picto/resource-finder';
@@ -156,8 +156,9 @@ export class GuiFactory {
       player.onplay = () => {
         started = true;
       };
-      player.onended = () => {
-        if (started) finish(onEnded);
+      // A sound that the browser refused to start never played: its end counts at once.
+      player.onended = (event: unknown) => {
+        if (started || isPlayRefusal(event)) finish(onEnded);
       };
       player.onerror = () => finish(onError);
       player.src = finder.findAudio(sound);

@@ -186,6 +186,18 @@ describe('ticks and the end', () => {
     expect(tick.playing).toBe(false);
   });
 
+  it('a tick that the browser refuses stops the ticking rather than trying again at once; the clock still ends', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = openClock(0);
+    const tick = t.clockStep().getPlayer() as unknown as FakeAudioPlayer;
+    tick.refuse();
+    vi.advanceTimersByTime(100);
+    expect(tick.playing).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("tick sound can't be played"));
+    vi.advanceTimersByTime(40000 - 100 + 5000);
+    expect(t.apps()).toEqual([]);
+  });
+
   it('a tick that fails stops the ticking; the clock runs on silently and still ends', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = openClock(0);
@@ -209,7 +221,7 @@ describe('ticks and the end', () => {
     expect(t.shell.teacch).toEqual([]);
   });
 
-  it.each(['end', 'fail'] as const)('with an end sound, leaves when that sound %ss', (how) => {
+  it.each(['end', 'fail', 'refuse'] as const)('with an end sound, leaves when that sound %ss', (how) => {
     const t = openClock(1);
     vi.advanceTimersByTime(40000);
     const before = FakeAudioPlayer.created.length;

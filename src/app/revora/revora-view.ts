@@ -3,7 +3,7 @@
 import { Img } from '../../canvasui/img';
 import type { Panel } from '../../canvasui/panel';
 import { AudioPlayer } from '../../media/players';
-import type { AudioPlayerLike } from '../../media/types';
+import { isPlayRefusal, type AudioPlayerLike } from '../../media/types';
 import { trace } from '../../util/trace';
 import { isTrue } from '../../util/switches';
 import type { GuiFactory, PictoWidget } from '../../view/gui-factory';
@@ -138,7 +138,10 @@ export class ClockView extends StepView {
     this.#panel.dispose();
   }
 
-  /** The tick plays again shortly after each end; a tick that fails stops the ticking. */
+  /**
+   * The tick plays again shortly after each end; a tick that fails stops the ticking, and so
+   * does one that the browser refuses to start (tried again, it would be refused at once).
+   */
   #startTicking(sound: string): void {
     const player = this.#player;
     this.#ticking = true;
@@ -146,14 +149,16 @@ export class ClockView extends StepView {
     const play = () => {
       if (this.#ticking && !this.#closed) player.play();
     };
-    player.onended = () => {
-      if (this.#ticking) this.#later(play, SOUND_GAP);
-    };
-    player.onerror = () => {
+    const silence = () => {
       if (!this.#ticking) return;
       this.#ticking = false;
       trace("Revora - the tick sound can't be played, the clock runs on silently: " + sound);
     };
+    player.onended = (event: unknown) => {
+      if (isPlayRefusal(event)) silence();
+      else if (this.#ticking) this.#later(play, SOUND_GAP);
+    };
+    player.onerror = silence;
     player.src = sound;
     play();
   }

@@ -430,3 +430,40 @@ describe('stored texts and errors', () => {
     expect(await newService().claim('files')).toBe(true);
   });
 });
+
+describe('files written from a Blob', () => {
+  it('are kept as the Blob, copied as one, and the copy tells how far it has come', async () => {
+    const temporary = new MemoryFileStore();
+    const service = new FileSystemService(new MemoryFileStore(), temporary);
+    const picked = new Blob([new Uint8Array([1, 2, 3, 4, 5])], { type: 'video/mp4' });
+    await temporary.makeDirectory('camera');
+    await temporary.writeBlob('camera/clip.mp4', picked);
+    expect(await temporary.readBlob('camera/clip.mp4')).toBe(picked);
+    expect(await temporary.stat('camera/clip.mp4')).toMatchObject({ kind: 'file', size: 5 });
+    expect([...new Uint8Array(await temporary.readFile('camera/clip.mp4'))]).toEqual([1, 2, 3, 4, 5]);
+
+    const heard: [string, string, number, number][] = [];
+    service.onCopyProgress((root, path, written, total) => heard.push([root, path, written, total]));
+    const copy = await new Promise<string>((resolve, reject) =>
+      service.resolveLocalFileSystemURL(
+        'file:///temporary/camera/clip.mp4',
+        (entry) =>
+          service.requestFileSystem((fs) =>
+            entry.copyTo(fs.root, 'clip.mp4', (copied) => resolve(copied.toURL()), reject),
+          ),
+        reject,
+      ),
+    );
+    expect(copy).toBe('file:///persistent/clip.mp4');
+    expect(heard).toEqual([['persistent', 'clip.mp4', 5, 5]]);
+    expect([...new Uint8Array(await service.readBytes('clip.mp4'))]).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a Blob write into a missing folder fails and leaves nothing', async () => {
+    const store = new MemoryFileStore();
+    await expect(store.writeBlob('none/clip.mp4', new Blob([new Uint8Array(3)]))).rejects.toMatchObject({
+      code: FileErrorCode.NOT_FOUND_ERR,
+    });
+    expect(await store.stat('none/clip.mp4')).toBeUndefined();
+  });
+});

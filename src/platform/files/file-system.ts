@@ -48,6 +48,10 @@ class FileSystemContext {
     this.#service.notifyChange(this.name, path);
   }
 
+  copying(path: string, written: number, total: number): void {
+    this.#service.notifyCopyProgress(this.name, path, written, total);
+  }
+
   /** What the last text write of each path, when it succeeded and was in parts, stored there. */
   readonly #kept = new Map<string, KeptText>();
 
@@ -236,7 +240,9 @@ export abstract class Entry {
           throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, `copy onto itself: ${target}`);
         }
         parent.context.forget(target);
-        await copyTree(source, this.path, destination, target);
+        await copyTree(source, this.path, destination, target, (path, written, total) =>
+          parent.context.copying(path, written, total),
+        );
         parent.context.changed(target);
         return this.isFile
           ? new FileEntry(parent.context, target)
@@ -248,16 +254,27 @@ export abstract class Entry {
   }
 }
 
-async function copyTree(from: FileStore, source: string, to: FileStore, target: string): Promise<void> {
+type CopyProgress = (path: string, written: number, total: number) => void;
+
+/** Files go over as Blobs, a slice at a time: a copy never holds a whole file in memory. */
+async function copyTree(
+  from: FileStore,
+  source: string,
+  to: FileStore,
+  target: string,
+  progress: CopyProgress,
+): Promise<void> {
   const node = await from.stat(source);
   if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, source);
   if (node.kind === 'file') {
-    await to.writeFile(target, await from.readFile(source));
+    await to.writeBlob(target, await from.readBlob(source), (written, total) =>
+      progress(target, written, total),
+    );
     return;
   }
   await to.makeDirectory(target);
   for (const child of await from.list(source)) {
-    await copyTree(from, joinPath(source, child.name), to, joinPath(target, child.name));
+    await copyTree(from, joinPath(source, child.name), to, joinPath(target, child.name), progress);
   }
 }
 
@@ -712,6 +729,14 @@ export function mimeTypeOf(name: string): string {
 
 export type ChangeListener = (root: FileSystemName, path: string) => void;
 
+/** Hears how far a copy onto `path` has come. */
+export type CopyProgressListener = (
+  root: FileSystemName,
+  path: string,
+  written: number,
+  total: number,
+) => void;
+
 /**
  * The platform's file system: the two roots over their stores, the test faults, the resolution
  * of "file:///persistent/..." addresses, and a notice to listeners whenever a path changes.
@@ -720,6 +745,7 @@ export class FileSystemService {
   readonly faults = new FileFaults();
   readonly #contexts: Record<FileSystemName, FileSystemContext>;
   readonly #listeners = new Set<ChangeListener>();
+  readonly #copyListeners = new Set<CopyProgressListener>();
   readonly #sharedAcrossPages: boolean;
   readonly #owned = new Map<string, Promise<boolean>>();
 
@@ -787,6 +813,11 @@ export class FileSystemService {
     return this.#contexts[name].store.readFile(path);
   }
 
+  /** A file of a root as a Blob, for the media sinks; no faults apply. */
+  readBlob(path: string, name: FileSystemName = 'persistent'): Promise<Blob> {
+    return this.#contexts[name].store.readBlob(path);
+  }
+
   /** The store of a root, for the platform's own plug-ins; no faults apply. */
   storeOf(name: FileSystemName): FileStore {
     return this.#contexts[name].store;
@@ -810,6 +841,23 @@ export class FileSystemService {
   onChange(listener: ChangeListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /** Hear how far every copy has come; gives the function that stops listening. */
+  onCopyProgress(listener: CopyProgressListener): () => void {
+    this.#copyListeners.add(listener);
+    return () => this.#copyListeners.delete(listener);
+  }
+
+  /** @internal */
+  notifyCopyProgress(root: FileSystemName, path: string, written: number, total: number): void {
+    for (const listener of [...this.#copyListeners]) {
+      try {
+        listener(root, path, written, total);
+      } catch (error) {
+        traceError(error);
+      }
+    }
   }
 
   /**

@@ -12,7 +12,16 @@ import {
   parentPath,
   StaleFileError,
 } from './store';
-import type { FileStore, FileWrite, ListedNode, NodeKind, PartsLayout, StoredNode } from './store';
+import { BLOB_SLICE } from './store';
+import type {
+  BlobProgress,
+  FileStore,
+  FileWrite,
+  ListedNode,
+  NodeKind,
+  PartsLayout,
+  StoredNode,
+} from './store';
 
 /** What is known of a folder or a file without its bytes. */
 interface NodeRecord {
@@ -32,6 +41,11 @@ interface NodeRecord {
   stamp?: string;
   /** With the stamp of a file in parts: each part's length in UTF-16 units of the text it holds. */
   units?: number[];
+  /**
+   * A file written from a Blob: its parts are under the keys [partsKey, 0], [partsKey, 1]...
+   * (a key of its own below the file's folder, written before the record named it).
+   */
+  partsKey?: string;
   /** Only in databases of the first layout, where a file's bytes sat in its record. */
   bytes?: ArrayBuffer;
 }
@@ -159,13 +173,72 @@ export class IdbFileStore implements FileStore {
       if (record.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
       const bytes = tx.objectStore('bytes');
       if (record.parts === undefined) return { bytes: (await bytes.get(path)) ?? new ArrayBuffer(0) };
-      const parts = await bytes.getAll(partsOf(path));
+      const parts = await bytes.getAll(partsOf(record.partsKey ?? path));
+      if (record.partsKey !== undefined) return { bytes: joinBytes(parts) };
       return { bytes: joinBytes(parts), layout: layoutOf(record, parts) };
     });
   }
 
   writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
     return this.writeFiles([{ path, bytes }]);
+  }
+
+  /** Reads part by part, each in a transaction of its own: one part is in memory at a time. */
+  async readBlob(path: string): Promise<Blob> {
+    const record = await this.#transaction(['nodes'], 'readonly', (tx) => tx.objectStore('nodes').get(path));
+    if (!record) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
+    if (record.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+    if (record.parts === undefined) return new Blob([await this.readFile(path)]);
+    const key = record.partsKey ?? path;
+    const pieces: Blob[] = [];
+    for (let n = 0; n < record.parts; n++) {
+      const part = await this.#transaction(['bytes'], 'readonly', (tx) =>
+        tx.objectStore('bytes').get([key, n]),
+      );
+      if (!part) throw new FileError(FileErrorCode.NOT_READABLE_ERR, `${path}: part ${String(n)}`);
+      pieces.push(new Blob([part]));
+    }
+    return new Blob(pieces);
+  }
+
+  /**
+   * Writes the slices under a key of their own, one slice per transaction, then in one last
+   * transaction the file's record that names them (the old content goes then). Until that last
+   * step the file is as it was; a failure removes the slices written.
+   */
+  async writeBlob(path: string, blob: Blob, progress?: BlobProgress): Promise<void> {
+    const key = `${path}\u0000${String(Date.now())}-${String(++blobWrites)}`;
+    let count = 0;
+    try {
+      for (let at = 0; at < blob.size; at += BLOB_SLICE, count++) {
+        const part = await blob.slice(at, Math.min(blob.size, at + BLOB_SLICE)).arrayBuffer();
+        await this.#transaction(['bytes'], 'readwrite', (tx) =>
+          tx.objectStore('bytes').put(part, [key, count]),
+        );
+        progress?.(Math.min(blob.size, at + BLOB_SLICE), blob.size);
+      }
+      await this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
+        const nodes = tx.objectStore('nodes');
+        await checkParent(tx, path);
+        const existing = await nodes.get(path);
+        if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+        const bytes = tx.objectStore('bytes');
+        await Promise.all([bytes.delete(path), bytes.delete(partsOf(path)), ...oldPartsOf(bytes, existing)]);
+        await nodes.put({
+          path,
+          kind: 'file',
+          size: blob.size,
+          modified: Date.now(),
+          parts: count,
+          partsKey: key,
+        });
+      });
+    } catch (error) {
+      await this.#transaction(['bytes'], 'readwrite', (tx) =>
+        tx.objectStore('bytes').delete(partsOf(key)),
+      ).catch(() => undefined);
+      throw error;
+    }
   }
 
   /**
@@ -232,6 +305,7 @@ export class IdbFileStore implements FileStore {
         if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
         const write = files[i]!;
         if (keepsParts(write) && !keptPartsHold(write, existing)) throw new StaleFileError(path);
+        for (const old of oldPartsOf(store, existing)) change(old);
       }
       await Promise.all(changes);
     });
@@ -249,7 +323,12 @@ export class IdbFileStore implements FileStore {
           throw new FileError(FileErrorCode.INVALID_MODIFICATION_ERR, `folder not empty: ${path}`);
       }
       const bytes = tx.objectStore('bytes');
-      await Promise.all([nodes.delete(path), bytes.delete(path), bytes.delete(partsOf(path))]);
+      await Promise.all([
+        nodes.delete(path),
+        bytes.delete(path),
+        bytes.delete(partsOf(path)),
+        ...oldPartsOf(bytes, record),
+      ]);
     });
   }
 
@@ -288,6 +367,16 @@ export class IdbFileStore implements FileStore {
       return children;
     });
   }
+}
+
+let blobWrites = 0;
+
+/** Removes the parts that an earlier Blob write of the file left under their own key. */
+function oldPartsOf(
+  bytes: { delete(key: IDBKeyRange): Promise<void> },
+  record: NodeRecord | undefined,
+): Promise<void>[] {
+  return record?.partsKey === undefined ? [] : [bytes.delete(partsOf(record.partsKey))];
 }
 
 /** Aborts a transaction that may have ended already. */

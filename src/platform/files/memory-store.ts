@@ -10,13 +10,15 @@ import {
   requireParentDirectory,
   StaleFileError,
 } from './store';
-import type { FileStore, FileWrite, ListedNode, PartsLayout, StoredNode } from './store';
+import type { BlobProgress, FileStore, FileWrite, ListedNode, PartsLayout, StoredNode } from './store';
 
 interface MemoryNode extends StoredNode {
   /** A file's bytes in one buffer... */
   bytes?: ArrayBuffer;
-  /** ...or in parts, as a write in parts gave them. */
+  /** ...or in parts, as a write in parts gave them... */
   parts?: readonly ArrayBuffer[];
+  /** ...or as the Blob it was written from (a picked file stays where the browser keeps it). */
+  blob?: Blob;
   /** The mark that the last write of the file left, if it left one. */
   stamp?: string;
   /** With the stamp: each part's length in UTF-16 units of the text it holds. */
@@ -46,15 +48,45 @@ export class MemoryFileStore implements FileStore {
     return (await this.readLaidOut(path)).bytes;
   }
 
-  readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }> {
-    const node = this.#nodes.get(path);
-    if (!node) return Promise.reject(new FileError(FileErrorCode.NOT_FOUND_ERR, path));
-    if (node.kind !== 'file' || (!node.bytes && !node.parts))
-      return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
+  async readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }> {
+    const node = this.#fileNode(path);
+    if (node.blob) return { bytes: await node.blob.arrayBuffer() };
     // A copy: the caller may change what it is given.
     const parts = node.parts ?? [node.bytes!];
     const bytes = parts.length === 1 ? parts[0]!.slice(0) : joinBytes(parts);
-    return Promise.resolve({ bytes, layout: node.parts && layoutOf(node, node.parts) });
+    return { bytes, layout: node.parts && layoutOf(node, node.parts) };
+  }
+
+  #fileNode(path: string): MemoryNode {
+    const node = this.#nodes.get(path);
+    if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
+    if (node.kind !== 'file' || (!node.bytes && !node.parts && !node.blob))
+      throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+    return node;
+  }
+
+  readBlob(path: string): Promise<Blob> {
+    try {
+      const node = this.#fileNode(path);
+      return Promise.resolve(node.blob ?? new Blob([...(node.parts ?? [node.bytes!])]));
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+
+  /** Keeps the Blob itself: nothing of it is read. */
+  writeBlob(path: string, blob: Blob, progress?: BlobProgress): Promise<void> {
+    try {
+      this.#writeFiles([{ path, bytes: new ArrayBuffer(0) }]);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+    const node = this.#nodes.get(path)!;
+    delete node.bytes;
+    node.blob = blob;
+    node.size = blob.size;
+    progress?.(blob.size, blob.size);
+    return Promise.resolve();
   }
 
   writeFile(path: string, bytes: ArrayBuffer): Promise<void> {

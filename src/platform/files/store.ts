@@ -20,6 +20,18 @@ export interface FileStore {
   /** Replaces the whole content of a file, creating it in an existing folder; one step. */
   writeFile(path: string, bytes: ArrayBuffer): Promise<void>;
   /**
+   * The content of a file as a Blob: a file written from a Blob gives it back without reading
+   * its bytes.
+   */
+  readBlob(path: string): Promise<Blob>;
+  /**
+   * Replaces the content of a file with a Blob's, creating it in an existing folder, without
+   * holding more than one slice of it in memory at a time. The file shows its new content only
+   * once every slice is written; a failure leaves it as it was. `progress` hears of the bytes
+   * written so far.
+   */
+  writeBlob(path: string, blob: Blob, progress?: BlobProgress): Promise<void>;
+  /**
    * Replaces the content of several files in one step: either every file is written or, on a
    * failure, none is. The store may keep the given buffers: callers hand them over. A write
    * that keeps stored parts (`PartsWrite`) of a file that no longer carries the write's
@@ -33,6 +45,12 @@ export interface FileStore {
   /** The folder's direct children, sorted by name. */
   list(path: string): Promise<ListedNode[]>;
 }
+
+/** Bytes of a Blob written so far, of its whole size. */
+export type BlobProgress = (written: number, total: number) => void;
+
+/** The slice of a Blob that a store reads and writes at a time. */
+export const BLOB_SLICE = 4 * 1024 * 1024;
 
 /**
  * A file's content: its bytes whole, or in consecutive parts (a large text is encoded part by

@@ -2,7 +2,8 @@
 // pack comes from a server, so nothing in it is trusted: every entry must be a sound file
 // directly in "audio/", or the whole pack is refused before anything is written; the sizes it
 // declares must stay within limits before anything is inflated; and each entry is inflated on
-// its own, into a buffer of its declared size, and written before the next one.
+// its own, into a buffer of its declared size, and written before the next one. The unzip
+// code is a chunk of its own, fetched when the first pack is unpacked.
 import { registerPlugin } from '../bridge';
 import { FileError, FileErrorCode } from '../files/file-error';
 import type { FileSystemService } from '../files/file-system';
@@ -11,7 +12,6 @@ import { joinPath, normalizePath, parentPath } from '../files/store';
 import { parseReference } from '../file-references';
 import { platformFiles } from '../files/platform-files';
 import { trace } from '../../util/trace';
-import { BadArchiveError, checkDeclaredSizes, inflateEntry, readZipEntries } from './zip-reader';
 import type { InflateLimits } from './zip-reader';
 
 export const EXTRACT_ZIP_SERVICE = 'ExtractZip';
@@ -102,6 +102,9 @@ function archivePath(argument: unknown): string {
 export async function extractArchive(files: FileSystemService, zipPath: unknown): Promise<ExtractionResult> {
   const path = archivePath(zipPath);
   const folder = parentPath(path);
+  // The unzip code and its inflater come with the first pack, not with the start page; a chunk
+  // that can't be fetched fails the unpacking as a broken pack does.
+  const { BadArchiveError, checkDeclaredSizes, inflateEntry, readZipEntries } = await import('./zip-reader');
   const zip = new Uint8Array(await files.readBytes(path));
   const entries = readZipEntries(zip);
   const targets = entries.map((entry) => {

@@ -19,6 +19,7 @@ import { createElementsGrid, createGrid, updateGrid } from '../ui/grids';
 import { push, type PageEntry } from '../ui/page-stack';
 import { createPictoImg } from '../ui/pictures';
 import { createPictoView } from '../ui/picto-view';
+import { soundValueIn } from '../ui/sound-field';
 import { categoryCheckFailure, IN_USE } from './category-checks';
 import {
   APP_DAZIV,
@@ -70,8 +71,8 @@ function readInputs(div: string, data: CategoryTarget, record: CategoryRecord): 
   const page = document.getElementById(div);
   const name = within(page, idCatInput + shortName(data.name)) as HTMLInputElement | undefined;
   const inputs: CategoryInputs = { name: name?.value ?? '' };
-  const sound = within(page, SOUND_FIELD) as HTMLInputElement | undefined;
-  if (sound) inputs.sound = sound.value;
+  const sound = soundValueIn(page, SOUND_FIELD);
+  if (sound !== undefined) inputs.sound = sound;
   const swatch = within(page, COLOR_SWATCH);
   if (swatch) inputs.color = readSwatchColor(swatch);
   if (isDazivAlbum(data.name, record)) {

@@ -458,6 +458,15 @@ describe('commit: the pictogram of the record', () => {
     ]);
   });
 
+  interface PictoCase {
+    what: string;
+    setup: () => unknown;
+    given: Partial<{ name: string; sound: string; color: string }>;
+    verdict: string;
+    /** The text a written pictogram holds, when not the usual one. */
+    text?: string;
+  }
+
   const edit = (id: string, given: Partial<{ name: string; sound: string; color: string }>) => {
     appState.SCR_TRL = ZIRA;
     push([Preview, 'Zira_1']);
@@ -480,10 +489,11 @@ describe('commit: the pictogram of the record', () => {
       verdict: 'written',
     },
     {
-      what: 'its own pictogram, only the letter case differs: the stored text stays',
+      what: 'its own pictogram, only the letter case differs: the text is written as typed',
       setup: () => undefined,
       given: { name: 'FAMILY' },
-      verdict: 'unchanged',
+      verdict: 'written',
+      text: 'FAMILY',
     },
     {
       what: 'named by another state and renamed: own copy',
@@ -504,9 +514,16 @@ describe('commit: the pictogram of the record', () => {
       verdict: 'own copy',
     },
     {
-      what: 'named by another state, only the letter case and colour blanks differ: unchanged',
+      what: 'named by another state, only the letter case and colour blanks differ: no copy, the text written',
       setup: () => (zira()['5']!.picto = '361'),
       given: { name: 'FAMILY', color: 'rgb(255, 0, 0)' },
+      verdict: 'written',
+      text: 'FAMILY',
+    },
+    {
+      what: 'named by another state, exactly the same values: unchanged',
+      setup: () => (zira()['5']!.picto = '361'),
+      given: {},
       verdict: 'unchanged',
     },
     {
@@ -545,7 +562,7 @@ describe('commit: the pictogram of the record', () => {
       given: { name: 'friends', sound: 's', color: 'rgb(1, 1, 1)' },
       verdict: 'missing',
     },
-  ])('$what', ({ setup, given, verdict }) => {
+  ])('$what', ({ setup, given, verdict, text }: PictoCase) => {
     setup();
     const before = zira()['4']!.picto!;
     const held = catalogue().getPicto(before) ?? catalogue().getPictoSystem(before);
@@ -553,6 +570,12 @@ describe('commit: the pictogram of the record', () => {
     const { record, outcome } = edit('4', given);
     expect(outcome.picto).toBe(verdict);
     const shown = catalogue().getPicto(record.picto!);
+    if (verdict === 'written' && text !== undefined) {
+      // A change of letter case alone: written into the pictogram, which nothing else gives up.
+      expect(record.picto).toBe(before);
+      expect(shown!.text).toBe(text);
+      return;
+    }
     if (verdict === 'written') {
       expect(record.picto).toBe(before);
       expect([shown!.text, shown!.sound, shown!.color]).toEqual(['Friends', 'p_f.mp3', '1; 2; 3']);
@@ -568,6 +591,14 @@ describe('commit: the pictogram of the record', () => {
     } else {
       expect(record.picto).toBe(before);
     }
+  });
+
+  it('a rename outside the main menu that gives the state its own pictogram reaches every main-menu entry opening it', () => {
+    zira()['5']!.picto = '361';
+    const { record, outcome } = edit('4', { name: 'friends' });
+    expect(outcome.picto).toBe('own copy');
+    expect(entries().map((entry) => entry.picto)).toEqual(['390', '47', record.picto, record.picto, '47']);
+    expect(catalogue().getPictoText('361')).not.toBe('friends');
   });
 
   it('main-menu entries that open the edited state do not make its pictogram shared', () => {

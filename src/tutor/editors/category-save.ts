@@ -9,7 +9,7 @@ import { trace } from '../../util/trace';
 import { goScrTrl, pop } from '../ui/page-stack';
 import { isDazivAlbum, type CategoryRecord, type CategoryTarget } from './category-record';
 import { deleteStoredState, type DeleteVerdict } from './delete-verdict';
-import { writeEditedPicto, type PictoVerdict } from './own-picto';
+import { commitEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, statesOf } from './preview-state';
 
 /** Where the committed state is written and how it is made reachable. */
@@ -111,7 +111,7 @@ export interface CommitOutcome {
  * the outer editor without saving must not lose it.
  */
 export function commitCategory(data: CategoryTarget, record: CategoryRecord): CommitOutcome {
-  const picto = writeEditedPicto(data.name, record);
+  const picto = commitEditedPicto(data.name, record);
   // The menu that content was added to is the record itself: its commit ends that addition.
   if (data.comb && data.comb.type === record.type) delete data.comb;
   const write = writeCase(data, record);

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TIRUI } from '../../canvasui/tirui';
 import type { UserApp } from '../../config/config';
 import { activePage, changePage } from '../../platform/pages';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
@@ -167,5 +168,64 @@ describe('clock choice', () => {
     expect(timer.setIcRush).toBeUndefined();
     expect(timer.setImgWait).toBeUndefined();
     expect(timer.pictophoto).toBe(true);
+  });
+});
+
+describe('letter case: the name field shows and writes texts exactly as stored and typed', () => {
+  const { LOWERCASE, UPPERCASE, NONE } = TIRUI;
+  it.each([
+    {
+      what: 'a capital under lower-case captions, a word added',
+      stored: 'Slide',
+      style: LOWERCASE,
+      typed: 'Slide big',
+      written: 'Slide big',
+      shared: false,
+    },
+    {
+      what: 'a capital under upper-case captions, unchanged',
+      stored: 'Slide',
+      style: UPPERCASE,
+      typed: 'Slide',
+      written: 'Slide',
+      shared: false,
+    },
+    {
+      what: 'only the case changed, own pictogram',
+      stored: 'emotions',
+      style: LOWERCASE,
+      typed: 'Emotions',
+      written: 'Emotions',
+      shared: false,
+    },
+    {
+      what: 'only the case changed, shared pictogram: no copy, the text written',
+      stored: 'emotions',
+      style: LOWERCASE,
+      typed: 'Emotions',
+      written: 'Emotions',
+      shared: true,
+    },
+    {
+      what: 'lower-cased by the carer under captions as they are',
+      stored: 'Slide',
+      style: NONE,
+      typed: 'slide',
+      written: 'slide',
+      shared: false,
+    },
+  ])('$what', ({ stored, style, typed, written, shared }) => {
+    appState.userContext = { ...appState.userContext, textStyle: style };
+    const element = states(ZIRA)['7']! as ElementRecord;
+    if (shared) element.picto = '70';
+    const picto = String(element.picto);
+    appState.pictobase!.setPictoText(picto, stored);
+    push([Preview, 'Zira_1']);
+    open('new_7', { name: ZIRA, id: '1' }, element);
+    expect(field('newelement_Zira').value).toBe(stored);
+    field('newelement_Zira').value = typed;
+    tap(footerButtons('new_7')[0]!);
+    expect(element.picto).toBe(picto);
+    expect(appState.pictobase!.getPictoText(picto)).toBe(written);
   });
 });

@@ -15,6 +15,7 @@ import { createElementsGrid, createGrid } from '../ui/grids';
 import { push, type PageEntry } from '../ui/page-stack';
 import { createImg } from '../ui/pictures';
 import { createPictoView } from '../ui/picto-view';
+import { soundValueIn } from '../ui/sound-field';
 import { APP_REVORA, shortName } from './category-record';
 import { clearClockRequests } from './timer-values';
 import { elementCheckFailure, IN_USE } from './element-checks';
@@ -69,7 +70,7 @@ function readInputs(div: string, data: ElementTarget): ElementInputs {
   if (song !== undefined) inputs.song = song;
   const file = fieldValue(page, VIDEO_FILE_FIELD);
   if (file !== undefined) inputs.file = file;
-  const sound = fieldValue(page, SOUND_FIELD);
+  const sound = soundValueIn(page, SOUND_FIELD);
   if (sound !== undefined) inputs.sound = sound;
   return inputs;
 }

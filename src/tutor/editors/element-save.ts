@@ -26,7 +26,7 @@ import {
   type ElementRecord,
   type ElementTarget,
 } from './element-record';
-import { writeEditedPicto, type PictoVerdict } from './own-picto';
+import { commitEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, stateOf, statesOf } from './preview-state';
 
 /** Where the committed state is written and how it is made reachable. */
@@ -188,7 +188,7 @@ export function commitElement(
   choices: VideoChoices = {},
 ): ElementCommitOutcome {
   delete record.editClock;
-  const picto = writeEditedPicto(data.name, record);
+  const picto = commitEditedPicto(data.name, record);
   const stored = storedElement(data.name, record, choices);
   // The camera lives inside its application: the main menu must open the application too.
   if (isCameraState(record) && !isAppInMain(data.name))

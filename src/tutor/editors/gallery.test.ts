@@ -18,6 +18,7 @@ import {
   UIGallery,
 } from './gallery';
 import type { CallerRecord } from './picto-record';
+import { createBoardWrapper, createColumnWrapper, PhrasesConfiguration } from './phrase-board-config';
 
 const ZIRA: CallerRecord = { name: 'trl.app.zira.Zira' };
 let jsonWrite: ReturnType<typeof vi.fn>;
@@ -100,6 +101,30 @@ describe('remove', () => {
     expect(removeFromGallery(pictobase, '508', 'zira', { picto: '508' })).toBe('in-use');
     expect(removeFromGallery(pictobase, '508', 'zira', { picto: '381', iconextend: '508' })).toBe('in-use');
     expect(removeFromGallery(pictobase, '508', 'zira', { picto: '381' })).toBe('removed');
+  });
+
+  it.each([
+    ['in a column of the working copy', (board: PhrasesConfiguration) => createColumnWrapper(board, 1)],
+    ['as the working copy’s own pictogram', (board: PhrasesConfiguration) => createBoardWrapper(board)],
+  ])('refuses a pictogram that an unsaved phrase board holds %s', (_what, wrap) => {
+    const { pictobase } = useGalleryUser();
+    const board = new PhrasesConfiguration({
+      picto: '381',
+      columns: [[], []],
+      type: 'trl.app.dodave.BUILD_PHRASE',
+    });
+    const wrapper = wrap(board);
+    wrapper.picto = '508';
+    expect(removeFromGallery(pictobase, '508', 'zira', wrapper)).toBe('in-use');
+    expect(pictobase.existsPicto('508')).toBe(true);
+    expect(
+      removeFromGallery(
+        pictobase,
+        '508',
+        'zira',
+        createColumnWrapper(new PhrasesConfiguration({ picto: '381', columns: [[]] }), 0),
+      ),
+    ).toBe('removed');
   });
 
   it('a refusal opens the error page over the gallery, a removal empties the selection and saves at once', () => {

@@ -2,7 +2,7 @@
 // and a text search. The carer chooses one pictogram for the calling editor, or adds, edits and
 // removes pictograms of the catalogue through the pictogram editor.
 import './gallery.css';
-import { changePage } from '../../platform/pages';
+import { changePage, PAGE_HIDE } from '../../platform/pages';
 import type { Picto } from '../../picto/picto';
 import type { PictoBase } from '../../picto/picto-base';
 import { BUTTON_ICONS } from '../../storage/page-values';
@@ -14,14 +14,16 @@ import { createButton, createHeader, createPage } from '../ui/builders';
 import { changeRefused } from '../ui/change-guard';
 import { createSearchInput, createSelect, UI_DISABLED } from '../ui/controls';
 import { openErrorPage } from '../ui/error-dialog';
-import { createElementsGrid, createGrid } from '../ui/grids';
+import { createGrid } from '../ui/grids';
 import { pop, push } from '../ui/page-stack';
 import type { PageEntry } from '../ui/page-stack';
 import { createPictoImg } from '../ui/pictures';
+import { unwrapped } from './phrase-board-config';
 import { isPictoInUse } from './picto-use';
 import { draftOf, ID_SINIMAGEN } from './picto-record';
 import type { CallerRecord, PictoDraft } from './picto-record';
 import { PICTO_PAGE, UIPicto } from './picto-editor';
+import { GalleryGrid } from './gallery-grid';
 
 export const GALLERY_PAGE = 'gallery';
 /** Element ids that the gallery's handlers read. */
@@ -86,14 +88,38 @@ export function filterPictos(pictobase: PictoBase, value: string): Picto[] {
 }
 
 /**
- * The pictograms of the filter whose text holds the typed text, letter case set aside on both
- * sides; accents stay as they are ("v" finds "Vazova", "e" does not find "é").
+ * The pictograms of one filter with their texts in lower case, made once when the filter is
+ * chosen, so that each key of a search only compares texts.
  */
+export class SearchIndex {
+  readonly #pictos: readonly Picto[];
+  readonly #texts: readonly (string | undefined)[];
+
+  constructor(pictos: readonly Picto[]) {
+    this.#pictos = pictos;
+    this.#texts = pictos.map((picto) =>
+      typeof picto.text === 'string' ? picto.text.toLowerCase() : undefined,
+    );
+  }
+
+  /** Every pictogram of the filter, in its order. */
+  all(): readonly Picto[] {
+    return this.#pictos;
+  }
+
+  /**
+   * The pictograms whose text holds the typed text, letter case set aside on both sides;
+   * accents stay as they are ("v" finds "Vazova", "e" does not find "é").
+   */
+  search(typed: string): Picto[] {
+    const wanted = typed.toLowerCase();
+    return this.#pictos.filter((_, at) => this.#texts[at]?.includes(wanted) === true);
+  }
+}
+
+/** The pictograms of the filter whose text holds the typed text (the rule of `SearchIndex.search`). */
 export function searchPictos(pictobase: PictoBase, value: string, typed: string): Picto[] {
-  const wanted = typed.toLowerCase();
-  return filterPictos(pictobase, value).filter(
-    (picto) => typeof picto.text === 'string' && picto.text.toLowerCase().includes(wanted),
-  );
+  return new SearchIndex(filterPictos(pictobase, value)).search(typed);
 }
 
 /**
@@ -122,6 +148,18 @@ export type RemoveVerdict = 'in-use' | 'refused' | 'removed';
 const EDITED_PICTO_FIELDS = ['picto', 'iconrush', 'iconextend'] as const;
 
 /**
+ * Whether the record being edited names the pictogram: its own fields, or, for a phrase board's
+ * wrapper (whose `picto` only writes), the board's working copy: its pictogram and its columns.
+ */
+function editedNames(edited: EditedRecord | undefined, id: string): boolean {
+  const named = (field: unknown) =>
+    (typeof field === 'string' || typeof field === 'number') && String(field) === id;
+  if (EDITED_PICTO_FIELDS.some((field) => named(edited?.[field]))) return true;
+  const board = unwrapped(edited);
+  return board !== undefined && (named(board.getPicto()) || board.getColumns().some((c) => c.some(named)));
+}
+
+/**
  * Removes the pictogram under the filter value: refused while anything of the user names it,
  * or the record being edited (not stored yet, it would be saved naming a removed pictogram),
  * then by the catalogue's own rule (no application, or only the filter's one).
@@ -132,9 +170,7 @@ export function removeFromGallery(
   value: string,
   edited?: EditedRecord,
 ): RemoveVerdict {
-  const named = (field: unknown) =>
-    (typeof field === 'string' || typeof field === 'number') && String(field) === id;
-  if (isPictoInUse(id) || EDITED_PICTO_FIELDS.some((field) => named(edited?.[field]))) return 'in-use';
+  if (isPictoInUse(id) || editedNames(edited, id)) return 'in-use';
   return pictobase.removePicto(id, value.toLowerCase()) ? 'removed' : 'refused';
 }
 
@@ -177,12 +213,13 @@ function galleryEntry(): PageEntry {
 }
 
 export class UIGallery {
-  readonly #content: HTMLElement;
   readonly #select: HTMLSelectElement;
   readonly #search: HTMLInputElement;
   readonly #remove: HTMLAnchorElement;
   readonly #edit: HTMLAnchorElement;
   readonly #choose: HTMLAnchorElement;
+  readonly #grid: GalleryGrid<Picto> | undefined;
+  #index: SearchIndex;
 
   constructor(
     div: string,
@@ -202,7 +239,6 @@ export class UIGallery {
     const content = document.getElementById('content_' + div);
     const footer = document.getElementById('footer_' + div);
     if (!content || !footer) throw new Error('div names no page: ' + div);
-    this.#content = content;
 
     const names = filterNames(pictobase);
     createSelect(
@@ -265,7 +301,12 @@ export class UIGallery {
     this.#choose.classList.add('trl-right');
     this.#enableSelection(false);
 
-    this.#fill(filterPictos(pictobase, this.#select.value));
+    const grid = createGrid(content, Number(appState.userContext?.numberOfColumns), GRID_ID);
+    const page = content.parentElement;
+    this.#grid = grid && new GalleryGrid<Picto>(grid, (picto) => this.#makeCell(grid, picto), page);
+    page?.addEventListener(PAGE_HIDE, () => this.#grid?.dispose(), { once: true });
+    this.#index = new SearchIndex(filterPictos(pictobase, this.#select.value));
+    this.#fill(this.#index.all());
   }
 
   #enableSelection(enabled: boolean): void {
@@ -273,19 +314,22 @@ export class UIGallery {
       button.classList.toggle(UI_DISABLED, !enabled);
   }
 
-  /** Replaces the grid by one cell per pictogram, in the user's column count. */
+  /**
+   * Shows these pictograms in the grid, one cell each in the user's column count; cells are
+   * made for the rows in view and as the carer scrolls on. No cell stays marked.
+   */
   #fill(pictos: readonly Picto[]): void {
-    document.getElementById(GRID_ID)?.remove();
-    const columns = Number(appState.userContext?.numberOfColumns);
-    const grid = createGrid(this.#content, columns, GRID_ID);
-    if (!grid) return;
-    const cells = pictos.map((picto) => {
-      const cell = createPictoImg(undefined, picto.id, picto.getText() ?? '', undefined, false);
-      cell.dataset.picto = picto.id;
-      cell.addEventListener('click', () => this.#onSelect(grid, cell, picto.id));
-      return cell;
-    });
-    createElementsGrid(grid, cells);
+    for (const marked of this.#grid?.element.querySelectorAll('.' + SELECTED_CLASS) ?? [])
+      marked.classList.remove(SELECTED_CLASS);
+    this.#grid?.show(pictos);
+  }
+
+  #makeCell(grid: HTMLElement, picto: Picto): HTMLElement {
+    const cell = createPictoImg(undefined, picto.id, picto.getText() ?? '', undefined, false);
+    cell.dataset.picto = picto.id;
+    cell.querySelector('img')?.setAttribute('decoding', 'async');
+    cell.addEventListener('click', () => this.#onSelect(grid, cell, picto.id));
+    return cell;
   }
 
   #onSelect(grid: HTMLElement, cell: HTMLElement, id: string): void {
@@ -299,7 +343,8 @@ export class UIGallery {
   /** A new filter: the search field empties and the grid shows the filter's pictograms. */
   #showFilter(): void {
     this.#search.value = '';
-    this.#fill(filterPictos(catalogue(), this.#select.value));
+    this.#index = new SearchIndex(filterPictos(catalogue(), this.#select.value));
+    this.#fill(this.#index.all());
   }
 
   #onSearch(): void {
@@ -308,7 +353,7 @@ export class UIGallery {
       this.#showFilter();
       return;
     }
-    const found = searchPictos(catalogue(), this.#select.value, typed);
+    const found = this.#index.search(typed);
     if (found.length === 0) {
       openErrorPage(galleryEntry(), 'error_nosearch_gallery', 'msg_error_nosearch_gallery');
       return;
@@ -334,7 +379,8 @@ export class UIGallery {
     }
     state.selected = undefined;
     this.#enableSelection(false);
-    this.#fill(filterPictos(catalogue(), this.#select.value));
+    this.#index = new SearchIndex(filterPictos(catalogue(), this.#select.value));
+    this.#fill(this.#index.all());
     jsonWrite();
   }
 

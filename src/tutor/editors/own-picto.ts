@@ -9,6 +9,7 @@ import type { PictoBase } from '../../picto/picto-base';
 import { appState } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { colorPickerToColor, startingChannels } from '../ui/colors';
+import { mainMenuEntries } from './preview-state';
 
 /** The values to write, in their stored forms; an absent value is not written. */
 export interface PictoValues {
@@ -21,7 +22,7 @@ export interface PictoValues {
 export type PictoVerdict =
   /** Its own pictogram took the values. */
   | 'written'
-  /** The values are what it holds already (texts compared without letter case): nothing changed. */
+  /** The values are exactly what it holds already: nothing changed. */
   | 'unchanged'
   /** It is shared (or a system pictogram): the record got a new pictogram with the values. */
   | 'own copy'
@@ -38,10 +39,17 @@ function sameColor(a: string | undefined, b: string | undefined): boolean {
   return Number(x.r) === Number(y.r) && Number(x.g) === Number(y.g) && Number(x.b) === Number(y.b);
 }
 
-/** Whether writing `values` would change what the pictogram holds. */
-function changes(held: { text?: string; sound?: string; color?: string }, values: PictoValues): boolean {
+type Held = { text?: string; sound?: string; color?: string };
+
+/**
+ * Whether writing `values` would change what the pictogram holds. `caseBlind` compares texts
+ * without letter case: a change of case alone never gives a shared pictogram a copy, but it is
+ * still written.
+ */
+function changes(held: Held, values: PictoValues, caseBlind: boolean): boolean {
+  const textDiffers = caseBlind ? !sameText(held.text, values.text) : (held.text ?? '') !== values.text;
   return (
-    (values.text !== undefined && !sameText(held.text, values.text)) ||
+    (values.text !== undefined && textDiffers) ||
     (values.sound !== undefined && (held.sound ?? '') !== values.sound) ||
     (values.color !== undefined && !sameColor(held.color, values.color))
   );
@@ -50,8 +58,9 @@ function changes(held: { text?: string; sound?: string; color?: string }, values
 /**
  * Writes the values that differ into the record's pictogram, or gives the record a pictogram
  * of its own (same picture, tags and applications, the new values) when the pictogram is shared
- * and the values would change it. A system pictogram is never written: it is copied when
- * anything is to be written.
+ * and the values would change it; a text that differs only in letter case changes nothing that
+ * others show, so it is written without a copy. A system pictogram is never written: it is
+ * copied when anything is to be written.
  */
 export function writeRecordPicto(
   pictobase: PictoBase,
@@ -69,10 +78,10 @@ export function writeRecordPicto(
     trace('The record names no pictogram of the catalogue (' + String(id) + '): its values are not written');
     return 'missing';
   }
-  // The name field shows the text in lower case: a text that differs only in case stays as stored.
-  if (!changes(source, values)) return 'unchanged';
-  if (picto && !isPictoNamedElsewhere(apps, settings, id, owner)) {
-    if (values.text !== undefined && !sameText(picto.text, values.text))
+  if (!changes(source, values, false)) return 'unchanged';
+  const shared = !picto || isPictoNamedElsewhere(apps, settings, id, owner);
+  if (picto && (!shared || !changes(source, values, true))) {
+    if (values.text !== undefined && (picto.text ?? '') !== values.text)
       pictobase.setPictoText(id, values.text);
     if (values.sound !== undefined && (picto.sound ?? '') !== values.sound)
       pictobase.setPictoSound(id, values.sound);
@@ -121,4 +130,21 @@ export function writeEditedPicto(appName: string, record: EditedRecord): PictoVe
     values,
     { appName, id: String(record.id), record },
   );
+}
+
+/**
+ * An editor's commit into the catalogue, as `writeEditedPicto`, after which every main-menu entry
+ * that opens the record's state and showed its pictogram shows the one the record holds now: a
+ * rename that gave the state a pictogram of its own reaches the main menu wherever it was made.
+ */
+export function commitEditedPicto(appName: string, record: EditedRecord): PictoVerdict {
+  const before = record.picto === undefined ? undefined : String(record.picto);
+  const verdict = writeEditedPicto(appName, record);
+  const after = record.picto === undefined ? undefined : String(record.picto);
+  if (before === undefined || after === undefined || before === after) return verdict;
+  const id = String(record.id);
+  for (const entry of mainMenuEntries())
+    if (entry.name === appName && String(entry.id) === id && String(entry.picto) === before)
+      entry.picto = after;
+  return verdict;
 }

@@ -194,11 +194,11 @@ describe('the board pictogram at save', () => {
     expect(pictobase.getPictoText(working.getPicto()!)).toBe('renamed');
   });
 
-  it('a stored board whose shared pictogram does not change keeps it, untouched (text case and blanks aside)', () => {
+  it('a stored board whose shared pictogram changes only in letter case keeps it and writes the text as typed', () => {
     const working = new PhrasesConfiguration(states()['2']!);
     working.save('2', { text: 'eat', color: '255; 255; 255' });
     expect(working.getPicto()).toBe('181');
-    expect([pictobase.getPictoText('181'), pictobase.getPictoColor('181')]).toEqual(['Eat', '255;255;255']);
+    expect([pictobase.getPictoText('181'), pictobase.getPictoColor('181')]).toEqual(['eat', '255;255;255']);
     expect(pictobase.getFileConfig().pictos).toHaveLength(6);
   });
 

@@ -134,7 +134,9 @@ export class PhrasesConfiguration {
       return;
     }
     if (shared) {
-      trace('Board ' + boardId + ': shared pictogram ' + id + ' unchanged; nothing written to it');
+      // Only the letter case may differ: that is written, and needs no copy.
+      if (nonEmpty(fields.text) && fields.text !== picto.getText()) pictobase.setPictoText(id, fields.text);
+      else trace('Board ' + boardId + ': shared pictogram ' + id + ' unchanged; nothing written to it');
       return;
     }
     if (nonEmpty(fields.text)) pictobase.setPictoText(id, fields.text);

@@ -291,7 +291,8 @@ describe('the board pictogram block', () => {
     )[3] as BoardWrapper;
     wrapper.sound = 'file:///persistent/Tirelo/song.mp3';
     pop(DODAVE_PAGE, entries()[1], wrapper, undefined);
-    expect(field('sound').value).toBe('file:///persistent/Tirelo/song.mp3');
+    // The field shows the file's own name; the save stores the reference.
+    expect(field('sound').value).toBe('song.mp3');
     button(SAVE_BUTTON).click();
     const picto = states()['3']!.picto!;
     expect(appState.pictobase!.getPictoSound(picto)).toBe('file:///persistent/Tirelo/song.mp3');

@@ -20,6 +20,7 @@ import { UI_DISABLED } from '../ui/controls';
 import { openErrorPage } from '../ui/error-dialog';
 import { goScrTrl, pop, push } from '../ui/page-stack';
 import { createPictoView } from '../ui/picto-view';
+import { soundValueIn } from '../ui/sound-field';
 import { NO_IMAGE } from '../ui/pictures';
 import {
   PhrasesConfiguration,
@@ -78,7 +79,7 @@ export function readBoardFields(page: HTMLElement): BoardFields {
   const swatch = fieldOf(page, SWATCH_PREFIX + COLOR_FIELD);
   return {
     text: value(NAME_FIELD),
-    sound: value(SOUND_FIELD),
+    sound: soundValueIn(page, SOUND_FIELD),
     color: swatch ? swatchColor(swatch) : undefined,
   };
 }

@@ -85,7 +85,8 @@ describe('pictogram editor', () => {
 
     const id = importNewPicture(ZIRA, record, 'file:///Tirelo/foto.png');
     expect(shown()).toBe(PICTO_PAGE);
-    expect(field('newelement_Zira').value).toBe('');
+    // The name typed before the picture stays.
+    expect(field('newelement_Zira').value).toBe('antes');
     field('newelement_Zira').value = 'mi foto';
     tap('check');
     expect(record.newEle).toBe(false);
@@ -179,16 +180,16 @@ describe('pictogram editor', () => {
     }
   });
 
-  it('saving an existing pictogram writes its lower-cased text, sound, lists and colour', () => {
+  it('saving an existing pictogram writes its text as stored, sound, lists and colour', () => {
     const { pictobase } = useGalleryUser();
     const record = editPictoRecord(pictobase, '62');
     openEditor({ name: 'trl.app.zuduru.Zuduru' }, record);
     expect(record).toMatchObject({ music: true, isSound: true });
-    expect(field('newelement_Zuduru').value).toBe('vazova');
+    expect(field('newelement_Zuduru').value).toBe('Vazova');
     expect(field('field_categories').value).toBe('vazova');
     field('sound').value = 'p_vazova.mp3';
     tap('check');
-    expect(pictobase.getPicto('62')).toMatchObject({ text: 'vazova', sound: 'p_vazova.mp3', apps: 'vazova' });
+    expect(pictobase.getPicto('62')).toMatchObject({ text: 'Vazova', sound: 'p_vazova.mp3', apps: 'vazova' });
     expect(pictobase.getPictoColor('62')).toBe('196; 196; 196');
   });
 
@@ -211,7 +212,7 @@ describe('pictogram editor', () => {
     expect(jsonWrite).not.toHaveBeenCalled();
     document.querySelector<HTMLElement>('#header_error [data-rel="back"]')!.click();
     expect(shown()).toBe(PICTO_PAGE);
-    expect(field('newelement_Zira').value).toBe('vaso');
+    expect(field('newelement_Zira').value).toBe('Vaso');
     field('newelement_Zira').value = '  ';
     tap('check');
     expect(shown()).toBe('gallery');

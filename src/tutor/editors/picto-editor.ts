@@ -14,6 +14,7 @@ import { changeRefused } from '../ui/change-guard';
 import { createColor } from '../ui/color-field';
 import { colorPickerToColor, hexToChannels, swatchHex } from '../ui/colors';
 import { createInputText, UI_DISABLED } from '../ui/controls';
+import { makeSoundField, soundFieldValue } from '../ui/sound-field';
 import { openErrorPage } from '../ui/error-dialog';
 import { push } from '../ui/page-stack';
 import { pop } from '../ui/page-stack';
@@ -72,8 +73,8 @@ function catalogue(): PictoBase {
 export function savePictoData(data: CallerRecord | undefined, record: PictoDraft): PictoDraft {
   const text = fieldValue(nameFieldId(data));
   if (text !== undefined) record.text = text;
-  const sound = fieldValue(SOUND_FIELD);
-  if (sound !== undefined) record.sound = sound;
+  const soundField = document.getElementById(SOUND_FIELD);
+  if (soundField instanceof HTMLInputElement) record.sound = soundFieldValue(soundField);
   const swatch = document.getElementById(COLOR_SWATCH);
   if (swatch) record.color = swatchColor(swatch);
 
@@ -155,10 +156,11 @@ export class UIPicto {
       if (!imageButton.classList.contains(UI_DISABLED)) this.#choosePicture(imageButton);
     });
 
+    // The text as the carer typed it, or as the pictogram stores it.
     createInputText(
       content,
       nameFieldId(this.#data),
-      (picto?.getText() ?? '').toLowerCase(),
+      typeof record.text === 'string' ? record.text : (picto?.getText() ?? ''),
       false,
       // Without a calling application the field has no description of its own.
       app === 'picto' ? undefined : 'desc_' + nameFieldId(this.#data),
@@ -237,7 +239,8 @@ export class UIPicto {
     description: string,
     kind: 'sound' | 'music',
   ): void {
-    createInputText(div, id, value, false, description);
+    const field = createInputText(div, id, value, false, description).querySelector('input');
+    if (kind === 'sound' && field) makeSoundField(field);
     const button = createButton(div, kind, undefined, () => {
       const Chooser = mediaChooser(kind);
       if (!Chooser) return;
@@ -259,8 +262,11 @@ export class UIPicto {
     const Chooser = mediaChooser('picture');
     if (!Chooser) return;
     button.classList.add(UI_DISABLED);
-    this.#leave();
     const record = this.#record;
+    const before = pictoOrSystem(catalogue(), String(record.picto));
+    this.#leave();
+    // A text that the old picture only proposed gives way to the text of the pictogram that comes back.
+    if (record.text === (before?.getText() ?? '')) record.text = undefined;
     record.pictophoto = true;
     if (!record.newEle && typeof record.image === 'string' && record.image !== '') {
       new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, undefined, record);

@@ -6,6 +6,7 @@ import type { MediaRecord } from '../../capture/media-request';
 import { readSwatchColor, SWATCH_PREFIX } from '../ui/color-field';
 import { openErrorPage } from '../ui/error-dialog';
 import { pop } from '../ui/page-stack';
+import { soundFieldValue } from '../ui/sound-field';
 import { UIRevora } from './timer-options';
 import { clampInterval, readTime, splitTime, timeError } from './timer-values';
 import type { ClockType } from './timer-values';
@@ -43,6 +44,12 @@ export function currentPageClock(): ClockType {
 function input(id: string): HTMLInputElement | undefined {
   const found = document.getElementById(id);
   return found instanceof HTMLInputElement ? found : undefined;
+}
+
+/** A sound field's stored value: the reference it holds unless the carer typed over it. */
+function soundOf(id: string): string | undefined {
+  const field = input(id);
+  return field ? soundFieldValue(field) : undefined;
 }
 
 function readFields(ids: TimeFields): number {
@@ -118,8 +125,8 @@ export function saveData(newData: MediaRecord): MediaRecord {
     assign(newData, 'barGrowth', tickedValue('idGrowBar', BAR_GROWTH));
     assign(newData, 'sense', tickedValue('idSense', SENSE_BAR));
   }
-  assign(newData, TICK_SOUND, input(TICK_SOUND)?.value);
-  assign(newData, END_SOUND, input(END_SOUND)?.value);
+  assign(newData, TICK_SOUND, soundOf(TICK_SOUND));
+  assign(newData, END_SOUND, soundOf(END_SOUND));
   newData.rush = tickedValue('idRush', NO_YES) === 'yes' ? 'true' : 'false';
   newData.extend = tickedValue('idExtend', NO_YES) === 'yes' ? 'true' : 'false';
   newData.imgWait = newData.image;

@@ -47,16 +47,27 @@ export function columnsOf(grid: HTMLElement): number {
 
 /** Puts each element into a new cell of the grid `div`, row by row ("block-" + letter + "-" + index). */
 export function createElementsGrid(div: HTMLElement, elements: readonly Node[]): void {
+  appendCells(div, elements, 0);
+}
+
+/**
+ * Puts each element into a new cell of the grid `div` as the cells from index `start` on, before
+ * `before` when that lies in the grid, else at its end; the cells are added in one insertion.
+ */
+export function appendCells(div: HTMLElement, elements: readonly Node[], start: number, before?: Node): void {
   const columns = columnsOf(div);
-  elements.forEach((element, index) => {
+  const cells = div.ownerDocument.createDocumentFragment();
+  elements.forEach((element, offset) => {
+    const index = start + offset;
     const letter = CELL_LETTERS[index % columns] ?? 'a';
     const cell = document.createElement('div');
     cell.id = 'block-' + letter + '-' + String(index);
     cell.className = 'ui-block-' + letter;
     cell.appendChild(element);
     if (div.id === TAGS_GRID) cell.classList.add('trl-checkbox-cell');
-    div.appendChild(cell);
+    cells.appendChild(cell);
   });
+  div.insertBefore(cells, before?.parentNode === div ? before : null);
 }
 
 /**

@@ -116,6 +116,14 @@ describe('the device music list', () => {
       REFERENCES[1],
     ],
     [
+      "a Zuduru element's song field: the song, and the served request removed",
+      'music',
+      { music: true, isSound: true },
+      0,
+      { song: REFERENCES[0], sound: '', isSound: true },
+      REFERENCES[0],
+    ],
+    [
       "a Zuduru element's own sound field: the sound, never the song",
       'sound',
       { music: true, isSound: true },
@@ -138,6 +146,7 @@ describe('the device music list', () => {
     rows()[row]!.click();
     expect(record).toMatchObject(written);
     expect(record).not.toHaveProperty('setSoundRevora');
+    if (type === 'music') expect(record).not.toHaveProperty('music');
     expect(apps[ZUDURU]!.states!['7']!.song).toBe(storedSong);
     // Back to the editor, rebuilt with the records and the pop count.
     expect(Editor.built).toEqual([['editor', data, record, 2]]);

@@ -9,6 +9,9 @@ import { clearChooser, currentChooser } from '../../capture/chooser-state';
 import { clearStack, pop, stackSize, topEntry } from './page-stack';
 import { createPage } from './builders';
 import { createPictoView } from './picto-view';
+import { soundFieldValue } from './sound-field';
+
+const RECORDING = 'file:///persistent/Tirelo/rec.wav';
 
 const ZIRA = 'trl.app.zira.Zira';
 const ZUDURU = 'trl.app.zuduru.Zuduru';
@@ -25,6 +28,8 @@ class Editor {
     const saved = () => {
       const field = document.getElementById(nameKey) as HTMLInputElement | null;
       if (field) record.name = field.value;
+      const sound = document.getElementById('sound') as HTMLInputElement | null;
+      if (sound) record.sound = soundFieldValue(sound);
       return record;
     };
     createPictoView(
@@ -85,22 +90,45 @@ function show(data: MediaRecord, record: MediaRecord, nPop?: unknown, div = 'new
   changePage('#' + div);
 }
 
-describe('the name field after an image change', () => {
-  it('proposes the new pictogram’s text once, then the typed name again', () => {
-    const record: MediaRecord = { picto: '6', name: 'typed' };
+describe('the name and sound after an image change', () => {
+  /** The gallery chose pictogram `id` for the record and popped back to the editor. */
+  const chosen = (record: MediaRecord, id: string, nPop?: unknown) => {
+    record.picto = id;
+    pop('new_ele_Zira', { name: ZIRA }, record, nPop);
+  };
+
+  it.each([
+    ['the name the old picture proposed gives way to the new one', 'Hello', 'Sun'],
+    ['a typed name stays', 'Park', 'Park'],
+    ['a name that differs from the proposal only in case was typed, and stays', 'hello', 'hello'],
+  ])('%s', (_what, typed, after) => {
+    const record: MediaRecord = { picto: '6' };
     show({ name: ZIRA }, record, 3);
-    expect(value('newelement_Zira')).toBe('typed');
+    expect(value('newelement_Zira')).toBe('Hello');
+    (document.getElementById('newelement_Zira') as HTMLInputElement).value = typed;
     tap('button_image');
-    expect(appState.imgToChange).toEqual(['grid_Zira']);
     expect(activePage()?.id).toBe('chooseGallery');
     expect(record.pictophoto).toBe(true);
-    // The gallery chose pictogram "9" and popped back.
-    record.picto = '9';
-    pop('new_ele_Zira', { name: ZIRA }, record, 3);
-    expect(value('newelement_Zira')).toBe('sun');
+    chosen(record, '9', 3);
+    expect(value('newelement_Zira')).toBe(after);
     expect(appState.imgToChange).toEqual([]);
+    // Every later rebuild shows what the field held.
     show({ name: ZIRA }, record, 3);
-    expect(value('newelement_Zira')).toBe('sun');
+    expect(value('newelement_Zira')).toBe(after);
+  });
+
+  it.each([
+    ['the old picture’s sound gives way to the new one’s', { picto: '6' }, 'sun.mp3', undefined],
+    ['no sound (", ") gives way to the new one’s', { picto: '6', sound: ', ' }, 'sun.mp3', undefined],
+    ['a chosen sound stays, shown by its file name', { picto: '6', sound: RECORDING }, 'rec.wav', RECORDING],
+  ])('%s', (_what, start: MediaRecord, shown, held) => {
+    appState.pictobase!.setPictoSound('9', 'sun.mp3');
+    const record: MediaRecord = { ...start };
+    show({ name: ZIRA }, record);
+    tap('button_image');
+    chosen(record, '9');
+    expect(value('sound')).toBe(shown);
+    expect(record.sound).toBe(held);
   });
 
   it('a visit to the sound picker keeps the typed name', () => {
@@ -119,17 +147,17 @@ describe('the name field after an image change', () => {
     expect(appState.imgToChange).toEqual([]);
   });
 
-  it('a nameless record keeps the key for the next named block of that kind', () => {
+  it('an image change from an empty name leaves no key behind for the next named block', () => {
     const nameless: MediaRecord = { picto: '6' };
     Editor.element = false;
     show({ name: ZIRA }, nameless);
     (document.getElementById('newcategory_Zira') as HTMLInputElement).value = '';
     tap('button_image');
     show({ name: ZIRA }, nameless);
-    expect(appState.imgToChange).toEqual(['grid_Zira']);
-    show({ name: ZIRA }, { picto: '9', name: 'named' }, undefined, 'new_cat_Zira');
-    expect(value('newcategory_Zira')).toBe('sun');
+    expect(value('newcategory_Zira')).toBe('Hello');
     expect(appState.imgToChange).toEqual([]);
+    show({ name: ZIRA }, { picto: '9', name: 'named' }, undefined, 'new_cat_Zira');
+    expect(value('newcategory_Zira')).toBe('named');
   });
 });
 

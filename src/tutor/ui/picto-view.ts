@@ -16,6 +16,8 @@ import { createInputText, UI_DISABLED } from './controls';
 import { push } from './page-stack';
 import type { PageConstructor } from './page-stack';
 import { createPictoImg, createPictoImgSystem } from './pictures';
+import { makeSoundField } from './sound-field';
+import { isNoSound } from '../../defaults/media';
 
 /** Ids that the editors and the pickers find the block's parts by. */
 export const PICTURE_BLOCK = 'divImgToChange';
@@ -140,9 +142,10 @@ export function createPictoView(
     );
   }
 
-  // The name: the pictogram's text, or the record's own name unless the picture was just changed.
+  // The name: the pictogram's text as stored, or the record's own name unless the picture was
+  // just changed while the name was still the one the old picture proposed.
   const nameKey = (showCategories ? 'newelement_' : 'newcategory_') + shortName;
-  let nameText = (picto?.getText() ?? '').toLowerCase();
+  let nameText = picto?.getText() ?? '';
   if (nonEmpty(newData.name)) {
     const at = appState.imgToChange.indexOf(id);
     if (at >= 0) appState.imgToChange.splice(at, 1);
@@ -191,10 +194,23 @@ function pushEditor(args: EntryArgs, record: MediaRecord): void {
   push([args.nameClass, args.divId, args.data, record, args.nPop]);
 }
 
+/**
+ * Before an image change: the name and sound that the record holds only because the current
+ * picture proposed them give way to those of the picture that comes back; a name the carer typed
+ * or a sound the carer chose stays. The key goes into `imgToChange` only for a proposed name.
+ */
+function dropProposals(id: string, record: MediaRecord): void {
+  const picto = appState.pictobase?.getPicto(idOf(record.picto));
+  if (nonEmpty(record.name) && record.name === (picto?.getText() ?? '')) appState.imgToChange.push(id);
+  const sound = record.sound;
+  if (typeof sound === 'string' && (isNoSound(sound) || sound === (picto?.getSound() ?? '')))
+    delete record.sound;
+}
+
 /** Sends the carer to choose a new picture; the picture that comes back is the record's own. */
 function imageChange(id: string, args: EntryArgs, showGallery: boolean | undefined): void {
   const record = args.dataSaved();
-  appState.imgToChange.push(id);
+  dropProposals(id, record);
   pushEditor(args, record);
   record.pictophoto = true;
   if (showGallery === undefined || showGallery) {
@@ -258,8 +274,10 @@ export function createInputSound(
   description?: string,
   nPop?: unknown,
 ): void {
-  createInputText(div, label, text ?? '', false, description);
+  const field = createInputText(div, label, text ?? '', false, description);
   const kind = label === MUSIC ? MUSIC : SOUND;
+  const input = field.querySelector('input');
+  if (kind === SOUND && input) makeSoundField(input);
   const button = createButton(
     buttonBlock(div),
     kind,

@@ -1,5 +1,7 @@
-// An audio player for tests whose end or failure the test decides. It imports nothing, so a
-// test can put it in place of the build's players.
+// An audio player for tests whose end or failure the test decides. It imports only the players'
+// own types, so a test can put it in place of the build's players.
+import { PlayRefusal } from '../../../media/types';
+
 /** An audio player that does nothing by itself: the test ends or fails it. */
 export class FakeAudioPlayer {
   static created: FakeAudioPlayer[] = [];
@@ -32,6 +34,12 @@ export class FakeAudioPlayer {
   end(): void {
     this.playing = false;
     if (typeof this.onended === 'function') (this.onended as () => void)();
+  }
+  /** The browser refuses to start the sound: the element player's end with a `PlayRefusal`. */
+  refuse(): void {
+    this.playing = false;
+    const refusal = new PlayRefusal(String(this.src), new DOMException('refused', 'NotAllowedError'));
+    if (typeof this.onended === 'function') (this.onended as (event: unknown) => void)(refusal);
   }
   fail(): void {
     this.playing = false;

@@ -1,0 +1,26 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+/** The generator's read-only modes need nothing but the repository (a fresh clone has no tools). */
+describe('the resource report and contact sheet', () => {
+  const run = (flag: string) =>
+    spawnSync('node', ['scripts/resources/generate.mjs', flag], { encoding: 'utf8', timeout: 60_000 });
+
+  it('--report prints the picture counts of every language and build and exits 0', () => {
+    const result = run('--report');
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    for (const locale of ['es', 'en', 'fr', 'pl'])
+      expect(result.stdout).toMatch(new RegExp(`^ {2}${locale} +generic `, 'm'));
+  });
+
+  it('--sheet writes the contact sheet with a row per pictogram id and exits 0', () => {
+    const result = run('--sheet');
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    const sheet = 'scripts/.tools/contact-sheet.html';
+    expect(existsSync(sheet)).toBe(true);
+    expect(readFileSync(sheet, 'utf8')).toMatch(/<tr><th>1<\/th>/);
+  });
+});

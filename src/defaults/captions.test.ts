@@ -1,0 +1,167 @@
+// Every default pictogram of every build and language shows a caption of its own language and
+// speaks that caption: its sound is the file that the generator makes from the caption in the
+// pictogram's language (for an entry without caption, from the words of the file's name).
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { localesWithContent } from './content';
+import { genericDefaultConfig, sampleVideoFile } from './generic';
+import { browserDefaultConfig } from './browser';
+import { androidDefaultConfig } from './android';
+import { iosDefaultConfig } from './ios';
+import { isNoSound } from './media';
+import { newUserDocument } from './testing/new-user-document';
+import type { ConfigDocument, PictoRecord } from './types';
+import {
+  mergeEmojiTables,
+  planCatalogue,
+  readCatalogue,
+  readPictureTable,
+  soundPath,
+  type Build,
+  type Locale,
+} from '../../scripts/resources/catalogue.mjs';
+
+const RESOURCES = resolve(import.meta.dirname, '../../scripts/resources');
+const readJson = (name: string): unknown => JSON.parse(readFileSync(resolve(RESOURCES, name), 'utf8'));
+const inputs = (prefix: string) =>
+  readdirSync(RESOURCES)
+    .filter((name) => name.startsWith(prefix) && name.endsWith('.json'))
+    .sort()
+    .map((name) => ({ data: readJson(name), source: name }));
+const plan = planCatalogue(
+  inputs('catalogue-').flatMap(({ data, source }) => readCatalogue(data, source).entries),
+  mergeEmojiTables(inputs('emoji-')).table,
+  readPictureTable(readJson('pictures-defaults.json'), 'pictures-defaults.json').table,
+).files;
+
+const DOCUMENTS: Record<Build, (locale: string) => ConfigDocument> = {
+  generic: (locale) => genericDefaultConfig(locale, sampleVideoFile(false))!,
+  android: (locale) => androidDefaultConfig(locale)!,
+  ios: (locale) => iosDefaultConfig(locale)!,
+  browser: (locale) => browserDefaultConfig(locale)!,
+  'new-user': (locale) => newUserDocument(locale, 'browser'),
+  'generic-new-user': (locale) => newUserDocument(locale, 'generic'),
+};
+const BUILDS = Object.keys(DOCUMENTS) as Build[];
+const LOCALES = localesWithContent() as Locale[];
+
+function pictosOf(document: ConfigDocument): PictoRecord[] {
+  return document.tirelo.flatMap((section) => section.pictobase.pictos);
+}
+
+/** The words a text says: letter case, punctuation and the blanks between words aside. */
+function words(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+}
+
+/** Each entry whose sound is not its caption spoken in `locale`, as readable lines. */
+function wrongSounds(build: Build, locale: Locale, pictos: PictoRecord[], files = plan): string[] {
+  const wrong: string[] = [];
+  for (const picto of pictos) {
+    if (isNoSound(picto.sound)) continue;
+    const sound = picto.sound!;
+    const said = picto.text.trim() === '' ? sound.replace(/\.[^.]*$/, '') : picto.text;
+    const held = files.get(soundPath(build, locale, sound));
+    const ok = held?.kind === 'speech' && held.locale === locale && words(held.text) === words(said);
+    if (!ok)
+      wrong.push(
+        `${picto.id} "${picto.text}": ${sound} ${held?.kind === 'speech' ? `says "${held.text}" in ${held.locale}` : 'is no sound file'}`,
+      );
+  }
+  return wrong;
+}
+
+/**
+ * Captions that one id has in more than one language and that are right in each of them: a
+ * caption that another language gives the same id must be one of these.
+ */
+const WORDS_OF_SEVERAL_LANGUAGES: ReadonlySet<string> = new Set([
+  'album',
+  'autobus',
+  'bonnet',
+  'dormir',
+  'folder',
+  'hospital',
+  'internet',
+  'logo',
+  'mal',
+  'message',
+  'park',
+  'pause',
+  'photos',
+  'play',
+  'puzzle',
+  'radio',
+  'sandwich',
+  'silence',
+  'six',
+  'sofa',
+  'stop',
+  'triste',
+  'weekend',
+]);
+
+/** Caption of each id in each language, over every build. */
+function captionsByLocale(documents = DOCUMENTS): Map<Locale, Map<string, Set<string>>> {
+  const result = new Map<Locale, Map<string, Set<string>>>();
+  for (const locale of LOCALES) {
+    const byId = new Map<string, Set<string>>();
+    for (const build of BUILDS)
+      for (const picto of pictosOf(documents[build](locale)))
+        if (picto.text.trim() !== '')
+          byId.set(picto.id, (byId.get(picto.id) ?? new Set()).add(picto.text.toLowerCase()));
+    result.set(locale, byId);
+  }
+  return result;
+}
+
+/** Captions of a language that another language gives the same id and that are not words of both. */
+function foreignCaptions(locale: Locale, captions: Map<Locale, Map<string, Set<string>>>): string[] {
+  const found: string[] = [];
+  for (const [id, texts] of captions.get(locale)!)
+    for (const text of texts) {
+      const others = LOCALES.filter((other) => other !== locale && captions.get(other)!.get(id)?.has(text));
+      if (others.length > 0 && !WORDS_OF_SEVERAL_LANGUAGES.has(text))
+        found.push(`${id} "${text}" is the ${others.join(', ')} caption`);
+    }
+  return found;
+}
+
+describe('default pictograms', () => {
+  const captions = captionsByLocale();
+
+  test.each(LOCALES)('"%s": every caption is the language\'s own', (locale) => {
+    expect(foreignCaptions(locale, captions)).toEqual([]);
+  });
+
+  test.each(BUILDS.flatMap((build) => LOCALES.map((locale) => [build, locale] as const)))(
+    'the %s build in "%s": every pictogram speaks its own caption',
+    (build, locale) => {
+      expect(wrongSounds(build, locale, pictosOf(DOCUMENTS[build](locale)))).toEqual([]);
+    },
+  );
+
+  test('a caption copied from another language is caught', () => {
+    const copied: typeof DOCUMENTS = {
+      ...DOCUMENTS,
+      generic: (locale) => {
+        const document = DOCUMENTS.generic(locale);
+        if (locale === 'en') pictosOf(document).find((p) => p.id === '46')!.text = 'sin imagen';
+        return document;
+      },
+    };
+    expect(foreignCaptions('en', captionsByLocale(copied))).toEqual(['46 "sin imagen" is the es caption']);
+  });
+
+  test.each([
+    ['another word', { sound: 'p_2.mp3' }, '202 "canción": p_2.mp3 says "dos" in es'],
+    ['no file', { sound: 'p_cancion' }, '202 "canción": p_cancion is no sound file'],
+  ])('a sound that says %s is caught', (_what, change, line) => {
+    const picto = { ...pictosOf(DOCUMENTS.android('es')).find((p) => p.id === '202')!, ...change };
+    expect(wrongSounds('android', 'es', [picto])).toEqual([line]);
+  });
+});
