@@ -2,7 +2,7 @@ import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPictureFactory, type PlatformPicture } from '../platform/picture';
 import { Color } from './color';
-import { GC, type DrawingSurface } from './gc';
+import { GC, MEASURES_KEPT, textMeasureCount, textMeasureResets, type DrawingSurface } from './gc';
 import { Image } from './image';
 import { Rectangle } from './rectangle';
 import { RecordingContext } from './testing/recording-context';
@@ -231,6 +231,15 @@ describe('GC text', () => {
     }
     expect(inside).toBeGreaterThan(50);
     expect(outside).toBe(0);
+  });
+
+  it('keeps at most MEASURES_KEPT measures a surface, then starts afresh', () => {
+    const { context, gc } = recording();
+    const surface = context.asSurface();
+    for (let i = 0; i < MEASURES_KEPT; i++) gc.computeTextWidth('text ' + i);
+    expect([textMeasureCount(surface), textMeasureResets(surface)]).toEqual([MEASURES_KEPT, 0]);
+    gc.computeTextWidth('one more');
+    expect([textMeasureCount(surface), textMeasureResets(surface)]).toEqual([1, 1]);
   });
 
   it('measures in its font object, which callers may change in place', () => {
