@@ -95,3 +95,23 @@ test('the swatch follows the picker live, and closing the pop-up without a save 
   await expect(field).toHaveValue(/#0000FF/i);
   expect(problems).toEqual([]);
 });
+
+test('the pop-up opens on the colour the field shows, not on black', async ({ page }) => {
+  await page.goto('e2e/pages/color-field.html?stored');
+  const popupOf = (label: string) =>
+    page
+      .locator('body > .trl-colorpicker-popup')
+      .nth(['button_save', 'title_pass', 'users', 'image'].indexOf(label));
+  for (const [label, hex] of [
+    ['button_save', '#80FFFF'],
+    // "300;0;0" shows as it reads: red.
+    ['title_pass', '#FF0000'],
+  ] as const) {
+    await page.locator('#colorpickerHolder_' + label).click();
+    const popup = popupOf(label);
+    await expect(popup).toHaveClass(/visible/);
+    await expect(popup.locator('input.pcr-result')).toHaveValue(hex);
+    await page.mouse.click(5, 400);
+    await expect(popup).not.toHaveClass(/visible/);
+  }
+});

@@ -121,9 +121,13 @@ async function expectFlagsWorkAgain(page: Page): Promise<void> {
   expect(files.filter((path) => path.endsWith('.mp3')).length).toBeGreaterThan(50);
 }
 
-/** The most memory the page holds (JS heap and array buffers) while `until` is pending. */
-async function peakMemory(cdp: CDPSession, until: Promise<unknown>): Promise<number> {
+/**
+ * The most memory the page holds (JS heap and array buffers) while `until` is pending; with
+ * `collect`, what it keeps alive: a garbage collection before each sample.
+ */
+async function peakMemory(cdp: CDPSession, until: Promise<unknown>, collect = false): Promise<number> {
   const sample = async () => {
+    if (collect) await cdp.send('HeapProfiler.collectGarbage');
     const usage = (await cdp.send('Runtime.getHeapUsage')) as {
       usedSize: number;
       backingStorageSize?: number;
@@ -264,6 +268,76 @@ test('an endless answer is cut off at the size limit, and the page memory stays 
     await expect.poll(() => server.aborted()).toBe(true);
     expect(server.sent()).toBeLessThan(200 * MB);
     await expectFlagsWorkAgain(page);
+  } finally {
+    await server.close();
+  }
+});
+
+test('a 150 MB pack installs with the default limits, and the page memory grows by less than 64 MB', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  // 150 sounds of 1 MB each, stored as they are: the pack is as big as what it holds.
+  const sound = new Uint8Array(MB).map((_, i) => (i * 31) % 253);
+  const names = Array.from({ length: 150 }, (_, i) => 'audio/s' + String(i).padStart(3, '0') + '.mp3');
+  const pack = Buffer.from(zipSync(Object.fromEntries(names.map((name) => [name, [sound, { level: 0 }]]))));
+  expect(pack.byteLength).toBeGreaterThan(150 * MB);
+  const server = await packServer((response, count) => {
+    response.writeHead(200, { ...CORS, 'content-length': String(pack.byteLength) });
+    let at = 0;
+    const pump = () => {
+      while (at < pack.byteLength && !response.destroyed) {
+        const piece = pack.subarray(at, at + 256 * 1024);
+        at += piece.byteLength;
+        count(piece.byteLength);
+        if (!response.write(piece)) return void response.once('drain', pump);
+      }
+      if (at >= pack.byteLength) response.end();
+    };
+    pump();
+  });
+  try {
+    await openWithStoredFiles(page);
+    await setLimits(page, {}, server.base);
+    const cdp = await page.context().newCDPSession(page);
+    const baseline = await memoryBefore(cdp);
+    await page.locator('#es').click();
+    // What the page keeps alive while it downloads and unpacks: sampled after a collection,
+    // since buffers already let go of may wait long for the collector on a machine with memory
+    // to spare.
+    const peak = await peakMemory(
+      cdp,
+      expect(page.locator('#presentation')).toBeVisible({ timeout: 200_000 }),
+      true,
+    );
+    console.log(
+      'pack of ' +
+        String(pack.byteLength) +
+        ' bytes: the page held ' +
+        String(peak - baseline) +
+        ' bytes more',
+    );
+    expect(peak - baseline).toBeLessThan(64 * MB);
+    expect(server.sent()).toBe(pack.byteLength);
+    const stored = await page.evaluate(
+      async (paths) => {
+        const store = window.trl.platform.platformFiles().storeOf('persistent');
+        const sizes = await Promise.all(paths.map(async (path) => (await store.stat(path))?.size));
+        const last = new Uint8Array(await store.readRange(paths.at(-1)!, 1000, 4));
+        return { sizes, last: Array.from(last), marker: !!(await store.stat('Tirelo/audio/.installed')) };
+      },
+      names.map((name) => 'Tirelo/' + name),
+    );
+    expect(stored.sizes).toEqual(names.map(() => MB));
+    expect(stored.last).toEqual(Array.from(sound.subarray(1000, 1004)));
+    expect(stored.marker).toBe(true);
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          window.trl.platform.platformFiles().storeOf('persistent').stat('Tirelo/audio_es.zip'),
+        ),
+      )
+      .toBeUndefined();
   } finally {
     await server.close();
   }

@@ -3,10 +3,11 @@
 // the file arrives; the file is checked, copied into "Tirelo/" and filed into the edited record,
 // and the calling page's field is set while that page is still the one shown.
 import { platformAudioCapture } from '../platform/audio-capture';
+import type { RecorderNames } from '../platform/audio-capture';
 import { platformCamera } from '../platform/camera';
 import type { CameraOptions } from '../platform/camera';
 import { platformFiles } from '../platform/files/platform-files';
-import { isAndroidPlatform } from '../storage/state';
+import { isAndroidPlatform, lang } from '../storage/state';
 import { trace } from '../util/trace';
 import { importTarget, openImportFormatError, setCallerFields } from './chooser-state';
 import type { ImportTarget } from './chooser-state';
@@ -69,6 +70,16 @@ async function importFile(running: SoundImport, url: string, source: SoundSource
   }
 }
 
+/** The recorder's controls named in the carer's language. */
+function recorderNames(): RecorderNames {
+  return {
+    recorder: lang('recorder'),
+    record: lang('recorder_record'),
+    stop: lang('recorder_stop'),
+    cancel: lang('recorder_cancel'),
+  };
+}
+
 /**
  * Records one sound and imports it. `div` is the chooser's page id. Returns at once; a
  * cancelled or failed recording is only traced.
@@ -80,16 +91,21 @@ export function getIOSMedia(
   type: string | undefined,
 ): void {
   const running = start(data, newData, type);
-  platformAudioCapture().captureAudio((files) => {
-    const recorded = files[0];
-    if (!recorded) {
-      trace('onFailGetIOSMedia: no file recorded');
-      return;
-    }
-    // On Android the recorder's path is used as it comes.
-    const path = isAndroidPlatform() ? recorded.fullPath : 'file://' + recorded.fullPath;
-    void importFile(running, path, 'recorder');
-  }, onFailGetIOSMedia);
+  platformAudioCapture().captureAudio(
+    (files) => {
+      const recorded = files[0];
+      if (!recorded) {
+        trace('onFailGetIOSMedia: no file recorded');
+        return;
+      }
+      // On Android the recorder's path is used as it comes. The recorder stays open until the
+      // recording is filed and the calling page's field shows it, so a save can't come first.
+      const path = isAndroidPlatform() ? recorded.fullPath : 'file://' + recorded.fullPath;
+      return importFile(running, path, 'recorder');
+    },
+    onFailGetIOSMedia,
+    { names: recorderNames() },
+  );
 }
 
 /**

@@ -144,6 +144,33 @@ describe('the recorder laid over the page', () => {
     expect(stopped).toBe(1);
   });
 
+  it('stays open, saving and deaf to cancel, until the caller has taken the recording in', async () => {
+    microphone(true);
+    let takenIn: () => void = () => undefined;
+    const given: MediaFile[][] = [];
+    const failed: CaptureError[] = [];
+    new OverlayAudioCapture().captureAudio(
+      (files) => {
+        given.push(files);
+        return new Promise<void>((resolve) => (takenIn = resolve));
+      },
+      (error) => failed.push(error),
+    );
+    button('record').click();
+    await settle();
+    button('stop').click();
+    await settle();
+    expect(given).toHaveLength(1);
+    expect(overlay()?.dataset.state).toBe('saving');
+    button('cancel').click();
+    await settle();
+    expect(overlay()).not.toBeNull();
+    takenIn();
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(failed).toEqual([]);
+  });
+
   it('keeps a stereo recording as one channel at 16 kHz: a minute is under 2 MB', async () => {
     const rates: number[] = [];
     vi.stubGlobal(

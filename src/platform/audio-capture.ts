@@ -10,6 +10,7 @@ import micOffIcon from 'lucide-static/icons/mic-off.svg?url';
 import { platformFiles } from './files/platform-files';
 import { removeCapture, storeCapture } from './capture-files';
 import { CaptureErrorCode } from './video-capture';
+import { trace } from '../util/trace';
 import type { CaptureError, MediaFile } from './video-capture';
 
 export { CaptureErrorCode };
@@ -22,16 +23,36 @@ export const RECORDING_NAME = 'recording.wav';
 /** The id of the recorder laid over the page. */
 export const RECORDER_OVERLAY_ID = 'trl-audio-recorder';
 
+/** What the recorder's controls are called, in the reader's language (English without them). */
+export interface RecorderNames {
+  recorder: string;
+  record: string;
+  stop: string;
+  cancel: string;
+}
+
+export interface RecorderOptions {
+  names?: RecorderNames;
+}
+
+const ENGLISH_NAMES: RecorderNames = {
+  recorder: 'Recorder',
+  record: 'Record',
+  stop: 'Stop',
+  cancel: 'Cancel',
+};
+
+/** What receives a recording: its answer, a promise, keeps the recorder open until it settles. */
+export type CaptureSuccess = (files: MediaFile[]) => unknown;
+
 export interface AudioCapture {
   /**
    * Records one sound: `success` with the files recorded, `fail` when the user cancels
    * (CAPTURE_NO_MEDIA_FILES), there is no microphone (CAPTURE_NOT_SUPPORTED) or it fails.
+   * When `success` answers a promise, the recorder stays open (saving) until it settles, so
+   * that nothing under it can be used before the caller has taken the recording in.
    */
-  captureAudio(
-    success: (files: MediaFile[]) => void,
-    fail: (error: CaptureError) => void,
-    options?: object,
-  ): void;
+  captureAudio(success: CaptureSuccess, fail: (error: CaptureError) => void, options?: RecorderOptions): void;
 }
 
 // ---- WAV ----
@@ -88,7 +109,9 @@ export function mixToMono(channels: readonly Float32Array[]): Float32Array {
 }
 
 /** Decodes a recording of any format the browser reads into one channel at the recording rate. */
-async function decodeRecording(bytes: ArrayBuffer): Promise<{ channels: Float32Array[]; sampleRate: number }> {
+async function decodeRecording(
+  bytes: ArrayBuffer,
+): Promise<{ channels: Float32Array[]; sampleRate: number }> {
   // An offline context needs no user gesture and plays nothing; decoding resamples to its rate.
   const context = new OfflineAudioContext(1, 1, RECORDING_RATE);
   const decoded = await context.decodeAudioData(bytes);
@@ -115,7 +138,7 @@ function elapsedText(ms: number): string {
 
 /** One opening of the recorder: its overlay, its microphone and its recording. */
 class RecorderSession {
-  readonly #success: (files: MediaFile[]) => void;
+  readonly #success: CaptureSuccess;
   readonly #fail: (error: CaptureError) => void;
   readonly #onClose: () => void;
   readonly #overlay: HTMLElement;
@@ -128,11 +151,14 @@ class RecorderSession {
   /** Why the microphone can't be had: the answer given when the recorder is closed. */
   #unavailable: CaptureError | undefined;
   #closed = false;
+  /** True while the recording is with the caller: the recorder can no longer be cancelled. */
+  #handingOver = false;
 
   constructor(
-    success: (files: MediaFile[]) => void,
+    success: CaptureSuccess,
     fail: (error: CaptureError) => void,
     onClose: () => void,
+    names: RecorderNames = ENGLISH_NAMES,
   ) {
     this.#success = success;
     this.#fail = fail;
@@ -141,7 +167,7 @@ class RecorderSession {
     overlay.id = RECORDER_OVERLAY_ID;
     overlay.className = 'trl-recorder';
     overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', 'Recorder');
+    overlay.setAttribute('aria-label', names.recorder);
     const panel = document.createElement('div');
     panel.className = 'trl-recorder-panel';
     const clock = document.createElement('div');
@@ -149,10 +175,10 @@ class RecorderSession {
     clock.textContent = elapsedText(0);
     const buttons = document.createElement('div');
     buttons.className = 'trl-recorder-buttons';
-    this.#record = this.#button('record', '\u25cf', 'Record', () => void this.#start());
-    this.#stop = this.#button('stop', '\u25a0', 'Stop', () => this.#finish());
+    this.#record = this.#button('record', '\u25cf', names.record, () => void this.#start());
+    this.#stop = this.#button('stop', '\u25a0', names.stop, () => this.#finish());
     this.#stop.disabled = true;
-    const cancel = this.#button('cancel', '\u2715', 'Cancel', () => this.#cancel());
+    const cancel = this.#button('cancel', '\u2715', names.cancel, () => this.#cancel());
     buttons.append(this.#record, this.#stop, cancel);
     panel.append(clock, buttons);
     overlay.appendChild(panel);
@@ -224,10 +250,11 @@ class RecorderSession {
   }
 
   async #deliver(recorded: Blob): Promise<void> {
+    let stored: MediaFile;
     try {
       const { channels, sampleRate } = await decodeRecording(await recorded.arrayBuffer());
       const wav = encodeWav(channels, sampleRate);
-      const stored = await storeCapture(
+      stored = await storeCapture(
         platformFiles(),
         'temporary',
         AUDIO_RECORDINGS_FOLDER,
@@ -235,18 +262,30 @@ class RecorderSession {
         wav,
         'audio/wav',
       );
-      if (this.#closed) {
-        // Closed meanwhile: nobody takes the recording, so it doesn't stay.
-        await removeCapture(platformFiles(), stored.url).catch(() => undefined);
-        return;
-      }
-      this.#close();
-      this.#success([stored]);
     } catch (error) {
       this.#end({
         code: CaptureErrorCode.CAPTURE_INTERNAL_ERR,
         message: 'The recording could not be kept: ' + String(error),
       });
+      return;
+    }
+    if (this.#closed) {
+      // Closed meanwhile: nobody takes the recording, so it doesn't stay.
+      await removeCapture(platformFiles(), stored.url).catch(() => undefined);
+      return;
+    }
+    await this.#handOver(stored);
+  }
+
+  /** Gives the recording to the caller and closes once the caller has taken it in. */
+  async #handOver(stored: MediaFile): Promise<void> {
+    this.#handingOver = true;
+    try {
+      await this.#success([stored]);
+    } catch (error) {
+      trace('Recorder: the recording was not taken in: ' + String(error));
+    } finally {
+      this.#close();
     }
   }
 
@@ -265,6 +304,7 @@ class RecorderSession {
   }
 
   #cancel(): void {
+    if (this.#handingOver) return;
     this.#end(this.#unavailable ?? { code: CaptureErrorCode.CAPTURE_NO_MEDIA_FILES, message: 'Canceled.' });
   }
 
@@ -295,7 +335,11 @@ class RecorderSession {
 export class OverlayAudioCapture implements AudioCapture {
   #open = false;
 
-  captureAudio(success: (files: MediaFile[]) => void, fail: (error: CaptureError) => void): void {
+  captureAudio(
+    success: CaptureSuccess,
+    fail: (error: CaptureError) => void,
+    options?: RecorderOptions,
+  ): void {
     if (!canRecord()) {
       fail({ code: CaptureErrorCode.CAPTURE_NOT_SUPPORTED, message: 'This browser cannot record sound.' });
       return;
@@ -305,7 +349,7 @@ export class OverlayAudioCapture implements AudioCapture {
       return;
     }
     this.#open = true;
-    new RecorderSession(success, fail, () => (this.#open = false));
+    new RecorderSession(success, fail, () => (this.#open = false), options?.names);
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FileTransfer, FileTransferError, setFetcher, TransferFailure } from './download';
+import { FileTransfer, FileTransferError, setFetcher, TransferFailure, WRITE_SLICE } from './download';
 import type { TransferProgress } from './download';
 import { FileSystemService } from './files/file-system';
 import { MemoryFileStore } from './files/memory-store';
@@ -131,5 +131,75 @@ describe('downloads of bounded size', () => {
       expect(await run(transfer)).toEqual({ stored: true });
       expect(new Uint8Array(await store.readFile('Tirelo/audio_es.zip'))).toEqual(bytes);
     }
+  });
+
+  it('a large answer goes into the file slice by slice as it arrives, never held whole', async () => {
+    const size = 2 * WRITE_SLICE + 12_345;
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i++) bytes[i] = (i * 7) % 251;
+    const pieces: Uint8Array[] = [];
+    for (let at = 0; at < size; at += 300_000) pieces.push(bytes.subarray(at, at + 300_000));
+    const { stream } = body(pieces);
+    setFetcher(() => Promise.resolve(new Response(stream)));
+    // An old pack at the target is replaced, not added to.
+    await store.writeFile('Tirelo/audio_es.zip', new Uint8Array(99).buffer);
+    const sizes: number[] = [];
+    const transfer = new FileTransfer(() => files);
+    transfer.onprogress = () =>
+      void store.stat('Tirelo/audio_es.zip').then((node) => sizes.push(node?.size ?? 0));
+    expect(await run(transfer)).toEqual({ stored: true });
+    // Compared as buffers: element by element would take long.
+    expect(Buffer.from(await store.readFile('Tirelo/audio_es.zip')).equals(bytes)).toBe(true);
+    // Seen while arriving: the file held the slices written so far.
+    expect(sizes.some((seen) => seen === WRITE_SLICE)).toBe(true);
+    expect(sizes.every((seen) => seen % WRITE_SLICE === 0 || seen === 99)).toBe(true);
+    expect(new Uint8Array(await store.readRange('Tirelo/audio_es.zip', WRITE_SLICE - 2, 4))).toEqual(
+      bytes.subarray(WRITE_SLICE - 2, WRITE_SLICE + 2),
+    );
+  });
+
+  it('a write that fails half-way removes what was written', async () => {
+    const bytes = new Uint8Array(3 * WRITE_SLICE);
+    const { stream } = body([bytes]);
+    setFetcher(() => Promise.resolve(new Response(stream)));
+    // The first slice is written, the second fails.
+    let writes = 0;
+    const transfer = new FileTransfer(() => files);
+    const original = store.appendFile.bind(store);
+    store.appendFile = (path, added) =>
+      ++writes === 1 ? Promise.reject(new Error('disk full')) : original(path, added);
+    const { failure } = await run(transfer);
+    expect(failure?.code).toBe(FileTransferError.FILE_NOT_FOUND_ERR);
+    expect(writes).toBe(1);
+    expect(await store.stat('Tirelo/audio_es.zip')).toBeUndefined();
+  });
+
+  it('a byte stream is read straight into the slices, and stored whole', async () => {
+    const size = WRITE_SLICE + 70_000;
+    const bytes = new Uint8Array(size);
+    for (let i = 0; i < size; i++) bytes[i] = (i * 5) % 241;
+    let at = 0;
+    const stream = new ReadableStream({
+      type: 'bytes',
+      pull(controller) {
+        if (at >= size) {
+          controller.close();
+          controller.byobRequest?.respond(0);
+          return;
+        }
+        const request = controller.byobRequest!;
+        const view = request.view!;
+        const n = Math.min(view.byteLength, 50_000, size - at);
+        new Uint8Array(view.buffer, view.byteOffset, n).set(bytes.subarray(at, at + n));
+        at += n;
+        request.respond(n);
+      },
+    });
+    setFetcher(() => Promise.resolve(new Response(stream)));
+    const transfer = new FileTransfer(() => files);
+    const result = await run(transfer);
+    expect(result.failure?.exception).toBeUndefined();
+    expect(result).toEqual({ stored: true });
+    expect(Buffer.from(await store.readFile('Tirelo/audio_es.zip')).equals(bytes)).toBe(true);
   });
 });

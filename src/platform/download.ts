@@ -1,9 +1,10 @@
 // The file download service: fetches an address into a file of the persistent file system,
-// reporting progress as the bytes arrive. The file is written only once the whole answer is in,
-// so a failed transfer leaves no file behind. A transfer that receives nothing for a while is
-// aborted, and so is one whose answer grows past a size limit: a stalled or endless server never
-// leaves the caller waiting, and never fills the memory.
-import type { FileEntry, FileSystemService } from './files/file-system';
+// reporting progress as the bytes arrive. The answer goes into the file a slice at a time as it
+// arrives, so the page holds one slice of it, whatever its size; a failed transfer removes what
+// it wrote. A transfer that receives nothing for a while is aborted, and so is one whose answer
+// grows past a size limit: a stalled or endless server never leaves the caller waiting, and
+// never fills the storage.
+import type { FileEntry, FileSystemService, FileWriter } from './files/file-system';
 import { platformFiles } from './files/platform-files';
 
 /** Progress of a transfer; `total` counts only when `lengthComputable`. */
@@ -48,6 +49,8 @@ function describe(value: unknown): string {
 export const DEFAULT_STALL_TIMEOUT = 30_000;
 /** A transfer whose answer grows past this many bytes is aborted. */
 export const DEFAULT_SIZE_LIMIT = 200 * 1024 * 1024;
+/** The answer is written in slices of this many bytes. */
+export const WRITE_SLICE = 1024 * 1024;
 
 export type Fetcher = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
@@ -105,7 +108,7 @@ export class FileTransfer {
     const stallTimeout = this.stallTimeout;
     const sizeLimit = this.sizeLimit;
     const controller = new AbortController();
-    let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
+    let reader: { cancel(): Promise<void> } | undefined;
     let status: number | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let stalled: (failure: TransferFailure) => void = () => undefined;
@@ -156,73 +159,153 @@ export class FileTransfer {
       const total = header === null ? NaN : Number(header);
       const lengthComputable = Number.isFinite(total) && total > 0;
       if (lengthComputable && total > sizeLimit) throw tooBig(total);
-      let bytes = new Uint8Array(lengthComputable ? total : Math.min(sizeLimit, 1024 * 1024));
+      const file = await this.#open(targetPath(target), fail);
       let loaded = 0;
-      const append = (piece: Uint8Array) => {
-        if (loaded + piece.byteLength > sizeLimit) throw tooBig(loaded + piece.byteLength);
-        if (loaded + piece.byteLength > bytes.length) {
-          const grown = new Uint8Array(
-            Math.min(sizeLimit, Math.max(bytes.length * 2, loaded + piece.byteLength)),
-          );
-          grown.set(bytes.subarray(0, loaded));
-          bytes = grown;
-        }
-        bytes.set(piece, loaded);
-        loaded += piece.byteLength;
-        this.onprogress?.({ lengthComputable, loaded, total: lengthComputable ? total : 0 });
-      };
       try {
-        reader = response.body?.getReader();
-        if (reader) {
-          for (;;) {
-            const { done, value } = await waitFor(reader.read());
-            if (done) break;
-            arm();
-            append(value);
+        const writer = new SliceWriter(file.writer, (error) =>
+          fail(FileTransferError.FILE_NOT_FOUND_ERR, 200, error),
+        );
+        const append = async (piece: Uint8Array) => {
+          if (loaded + piece.byteLength > sizeLimit) throw tooBig(loaded + piece.byteLength);
+          loaded += piece.byteLength;
+          await writer.add(piece);
+          this.onprogress?.({ lengthComputable, loaded, total: lengthComputable ? total : 0 });
+        };
+        try {
+          const body = response.body;
+          const byob = body ? byobReader(body) : undefined;
+          const plain = body && !byob ? body.getReader() : undefined;
+          reader = byob ?? plain;
+          if (byob) {
+            // The answer is read straight into the slice being filled: nothing is allocated per piece.
+            for (;;) {
+              const { done, value } = await waitFor(byob.read(writer.room()));
+              // The read hands the slice's memory back, also the last one, which brings no bytes.
+              if (done || !value) {
+                if (value) await writer.took(value);
+                break;
+              }
+              arm();
+              if (loaded + value.byteLength > sizeLimit) throw tooBig(loaded + value.byteLength);
+              loaded += value.byteLength;
+              await writer.took(value);
+              this.onprogress?.({ lengthComputable, loaded, total: lengthComputable ? total : 0 });
+            }
+          } else if (plain) {
+            for (;;) {
+              const { done, value } = await waitFor(plain.read());
+              if (done) break;
+              arm();
+              await append(value);
+            }
+          } else {
+            await append(new Uint8Array(await waitFor(response.arrayBuffer())));
           }
-        } else {
-          append(new Uint8Array(await waitFor(response.arrayBuffer())));
+        } catch (error) {
+          throw error instanceof TransferFailure
+            ? error
+            : fail(FileTransferError.CONNECTION_ERR, response.status, error);
         }
+        clearTimeout(timer);
+        if (given) throw given;
+        await writer.end();
+        return file.entry;
       } catch (error) {
-        throw error instanceof TransferFailure
-          ? error
-          : fail(FileTransferError.CONNECTION_ERR, response.status, error);
+        // A failed transfer leaves no file behind, however much of it was written.
+        await new Promise<void>((resolve) => file.entry.remove(resolve, () => resolve()));
+        throw error;
       }
-      clearTimeout(timer);
-      if (given) throw given;
-      return await this.#write(
-        targetPath(target),
-        loaded === bytes.length ? bytes : bytes.slice(0, loaded),
-        fail,
-      );
     } finally {
       clearTimeout(timer);
     }
   }
 
-  /** Writes the bytes through the file system's own steps, so its faults apply here too. */
-  #write(
+  /** The target file, made afresh, and a writer for it, through the file system's own steps (its faults apply). */
+  #open(
     path: string,
-    bytes: Uint8Array,
     fail: (code: number, status: number | null, exception?: unknown) => TransferFailure,
-  ): Promise<FileEntry> {
+  ): Promise<{ entry: FileEntry; writer: FileWriter }> {
     return new Promise((resolve, reject) => {
       const failed = (error: unknown) => reject(fail(FileTransferError.FILE_NOT_FOUND_ERR, 200, error));
       this.#files().requestFileSystem((fs) => {
         fs.root.getFile(
           path,
           { create: true },
-          (entry) =>
-            entry.createWriter((writer) => {
-              writer.onwriteend = () => {
-                if (writer.error) failed(writer.error.message);
-                else resolve(entry);
-              };
-              writer.write(bytes);
-            }, failed),
+          (entry) => entry.createWriter((writer) => resolve({ entry, writer }), failed),
           failed,
         );
       }, failed);
     });
+  }
+}
+
+/**
+ * Writes an answer into its file as it arrives, a slice of `WRITE_SLICE` bytes at a time: the
+ * first slice replaces what the file held, each later one is added at its end. One buffer holds
+ * the slice being filled, used again for the next one once the file system has taken it.
+ */
+class SliceWriter {
+  readonly #writer: FileWriter;
+  readonly #failure: (error: unknown) => TransferFailure;
+  #slice: Uint8Array<ArrayBuffer> = new Uint8Array(WRITE_SLICE);
+  #filled = 0;
+  #written = false;
+
+  constructor(writer: FileWriter, failure: (error: unknown) => TransferFailure) {
+    this.#writer = writer;
+    this.#failure = failure;
+  }
+
+  async add(piece: Uint8Array): Promise<void> {
+    for (let at = 0; at < piece.byteLength;) {
+      const taken = Math.min(piece.byteLength - at, WRITE_SLICE - this.#filled);
+      this.#slice.set(piece.subarray(at, at + taken), this.#filled);
+      this.#filled += taken;
+      at += taken;
+      if (this.#filled === WRITE_SLICE) await this.#flush();
+    }
+  }
+
+  /** The free room of the slice, for a reader that reads into it. */
+  room(): Uint8Array<ArrayBuffer> {
+    return new Uint8Array(this.#slice.buffer, this.#filled, WRITE_SLICE - this.#filled);
+  }
+
+  /** A read into `room()` gave `view`: the slice's memory, handed back with the bytes it read. */
+  async took(view: ArrayBufferView<ArrayBuffer>): Promise<void> {
+    this.#slice = new Uint8Array(view.buffer, 0, WRITE_SLICE);
+    this.#filled += view.byteLength;
+    if (this.#filled === WRITE_SLICE) await this.#flush();
+  }
+
+  /** Writes what is left; an empty answer still makes an empty file. */
+  async end(): Promise<void> {
+    if (this.#filled > 0 || !this.#written) await this.#flush();
+  }
+
+  #flush(): Promise<void> {
+    const writer = this.#writer;
+    const bytes = this.#slice.subarray(0, this.#filled);
+    this.#filled = 0;
+    return new Promise((resolve, reject) => {
+      writer.onwriteend = () => {
+        if (writer.error) reject(this.#failure(writer.error.message));
+        else {
+          this.#written = true;
+          resolve();
+        }
+      };
+      if (this.#written) writer.seek(writer.length);
+      writer.write(bytes);
+    });
+  }
+}
+
+/** A reader that reads into buffers of ours, where the body is a byte stream; undefined elsewhere. */
+function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch {
+    return undefined;
   }
 }

@@ -3,8 +3,9 @@
 // "pagehide" event on each change, page-hide handlers kept by page id, and icon buttons.
 // Plain DOM: stored or typed text only ever goes in through textContent and attributes.
 import './pages.css';
-import { iconUrl } from './icons';
+import { iconUrl, pictureUrl } from './icons';
 import { trace } from '../util/trace';
+import { releaseLeftPage } from './page-release';
 
 /** Fired on a page element when it becomes the page shown. */
 export const PAGE_SHOW = 'pageshow';
@@ -25,6 +26,11 @@ export const SETTLE_MS = 350;
  * input itself (the player's canvas) and is left out of the settling time.
  */
 export const OWN_INPUT_DATA = 'ownInput';
+/**
+ * A page whose element carries this data attribute ("data-own-layout") sizes its content area
+ * itself (the preview's canvas fills what the footer leaves), so the framework keeps out of it.
+ */
+export const OWN_LAYOUT_DATA = 'ownLayout';
 
 /** The three areas of a page, in document order. */
 export interface PageAreas {
@@ -62,6 +68,7 @@ export function buildPage(pageId: string, parent: HTMLElement, theme = 'a'): Pag
   header.dataset.position = 'fixed';
   footer.dataset.position = 'fixed';
   parent.appendChild(page);
+  watchAreas(page, [header, footer]);
   return { page, header, content, footer };
 }
 
@@ -105,12 +112,14 @@ export function changePage(target: string, doc: Document = document): boolean {
     previous.classList.remove(ACTIVE_CLASS);
     previous.dispatchEvent(new CustomEvent(PAGE_HIDE, { detail: { nextPage: next } }));
     hideHandlers.get(previous.id)?.(previous);
+    releaseLeftPage(previous);
   }
   for (const other of doc.querySelectorAll('.' + ACTIVE_CLASS)) {
     if (other !== next) other.classList.remove(ACTIVE_CLASS);
   }
   next.classList.add(ACTIVE_CLASS);
   shown = next;
+  fitViewportScale(doc, next);
   settle(doc, next);
   fitContent(next);
   next.dispatchEvent(new CustomEvent(PAGE_SHOW, { detail: { prevPage: previous } }));
@@ -185,14 +194,58 @@ function findPage(doc: Document, pageId: string): HTMLElement | null {
   return null;
 }
 
-/** Keeps the content clear of the fixed header and footer. */
+/** What the viewport of a page that takes its touches itself adds: no zoom. */
+export const FIXED_SCALE = 'maximum-scale=1, minimum-scale=1, user-scalable=no';
+const SCALE_SETTINGS = new Set(['maximum-scale', 'minimum-scale', 'user-scalable']);
+
+/**
+ * Form pages can be pinch-zoomed; a page that takes its touches itself (the player's canvas,
+ * where two fingers are two taps) keeps the scale fixed. The start page's other viewport
+ * settings stay as they are.
+ */
+function fitViewportScale(doc: Document, page: HTMLElement): void {
+  const meta = doc.querySelector('meta[name="viewport"]');
+  if (!meta) return;
+  const settings = (meta.getAttribute('content') ?? '')
+    .split(',')
+    .map((setting) => setting.trim())
+    .filter((setting) => setting !== '' && !SCALE_SETTINGS.has(setting.split('=')[0]!.trim()));
+  if (page.dataset[OWN_INPUT_DATA] !== undefined) settings.push(FIXED_SCALE);
+  const wanted = settings.join(', ');
+  if (meta.getAttribute('content') !== wanted) meta.setAttribute('content', wanted);
+}
+
+/** The room kept between the content's last control and the footer, and under the header. */
+export const CONTENT_GAP_PX = 8;
+
+/**
+ * Keeps the content clear of the fixed header and footer, with a small gap: whenever the page
+ * is shown, and (through `watchAreas`) whenever either area changes its height while it is.
+ */
 function fitContent(page: HTMLElement): void {
   const [header, content, footer] = [page.children[0], page.children[1], page.children[2]] as (
     HTMLElement | undefined
   )[];
-  if (!content) return;
-  content.style.paddingTop = (header?.offsetHeight ?? 0) + 'px';
-  content.style.paddingBottom = (footer?.offsetHeight ?? 0) + 'px';
+  if (!content || page.dataset[OWN_LAYOUT_DATA] !== undefined) return;
+  const room = (area: HTMLElement | undefined) => {
+    const height = area ? Math.ceil(area.getBoundingClientRect().height) : 0;
+    return height > 0 ? height + CONTENT_GAP_PX : 0;
+  };
+  content.style.paddingTop = room(header) + 'px';
+  content.style.paddingBottom = room(footer) + 'px';
+}
+
+/**
+ * A footer that wraps on a turned phone, a title that takes two lines, buttons added after the
+ * page was shown: the shown page's content follows its areas' heights.
+ */
+function watchAreas(page: HTMLElement, areas: readonly HTMLElement[]): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  const watcher = new ResizeObserver(() => {
+    if (!page.isConnected) watcher.disconnect();
+    else if (page.classList.contains(ACTIVE_CLASS)) fitContent(page);
+  });
+  for (const area of areas) watcher.observe(area);
 }
 
 /** What an icon button is made of. */
@@ -201,6 +254,13 @@ export interface IconButtonOptions {
   icon?: string | undefined;
   /** The caption, shown as plain text; none shows the icon alone. */
   caption?: string | undefined;
+  /**
+   * What the button does, in the reader's language: the accessible name and the tooltip of a
+   * button without a caption (the tooltip of one with a caption). None leaves the icon name.
+   */
+  name?: string | undefined;
+  /** The picture shown in place of the icon name's own (icons.ts `pictureUrl`). */
+  picture?: string | undefined;
   /** The link target: "#" followed by a page id changes to that page; "#" alone goes nowhere. */
   href?: string | undefined;
   /** Marks the button as the page's back link. */
@@ -217,20 +277,19 @@ export function buildIconButton(doc: Document, options: IconButtonOptions): HTML
   button.setAttribute('href', options.href ?? '#');
   if (options.icon !== undefined) button.dataset.icon = options.icon;
   if (options.back) button.dataset.rel = 'back';
-  const url = options.icon === undefined ? undefined : iconUrl(options.icon);
-  if (url) {
+  const src = options.icon === undefined ? undefined : iconUrl(options.icon);
+  if (src) {
     const img = doc.createElement('img');
-    img.src = url;
-    img.alt = options.caption ? '' : (options.icon ?? '');
+    img.src = src;
+    img.alt = '';
     button.appendChild(img);
   }
   if (options.caption) {
     const caption = doc.createElement('span');
     caption.textContent = options.caption;
     button.appendChild(caption);
-  } else {
-    button.setAttribute('aria-label', options.icon ?? '');
   }
+  nameButton(button, options.name ?? (options.caption ? undefined : options.icon), options.picture);
   button.addEventListener('click', (event) => {
     event.preventDefault();
     if (button.classList.contains('ui-disabled')) return;
@@ -239,6 +298,30 @@ export function buildIconButton(doc: Document, options: IconButtonOptions): HTML
     if (href.length > 1 && href.startsWith('#')) changePage(href, doc);
   });
   return button;
+}
+
+/**
+ * Gives a button what it does: `name` as its accessible name (a button without a caption) and
+ * its tooltip, and with `picture` the picture that shows it. The icon name (`data-icon`) stays.
+ */
+export function nameButton(button: HTMLElement, name: string | undefined, picture?: string): void {
+  const captioned = button.querySelector('span') !== null;
+  if (name) {
+    button.title = name;
+    if (!captioned) button.setAttribute('aria-label', name);
+  } else {
+    button.removeAttribute('title');
+    if (!captioned) button.removeAttribute('aria-label');
+  }
+  const src = picture === undefined ? undefined : pictureUrl(picture);
+  const img = button.querySelector('img');
+  if (src && img) img.src = src;
+  else if (src) {
+    const made = button.ownerDocument.createElement('img');
+    made.src = src;
+    made.alt = '';
+    button.prepend(made);
+  }
 }
 
 /** A collapsible section: the whole `<details>` element and the area that its heading folds. */

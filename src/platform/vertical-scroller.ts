@@ -10,6 +10,7 @@ export const VERTICAL_SCROLLER_CLASS = 'trl-vertical-scroller';
 export class VerticalScroller {
   readonly #area: HTMLElement;
   #disposed = false;
+  #madeFocusable = false;
 
   /** Makes `area` scroll its content vertically; `area` needs a bounded height to scroll. */
   constructor(area: HTMLElement) {
@@ -20,6 +21,11 @@ export class VerticalScroller {
     area.style.overflowY = 'auto';
     area.style.overflowX = 'hidden';
     area.style.touchAction = 'pan-y';
+    // A list that scrolls must be scrollable from the keyboard too: the area takes the focus.
+    if (!area.hasAttribute('tabindex')) {
+      area.tabIndex = 0;
+      this.#madeFocusable = true;
+    }
   }
 
   /** The scrolled area. */
@@ -59,5 +65,6 @@ export class VerticalScroller {
     this.#area.style.overflowY = '';
     this.#area.style.overflowX = '';
     this.#area.style.touchAction = '';
+    if (this.#madeFocusable) this.#area.removeAttribute('tabindex');
   }
 }

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { APP_DISPLAY_NAMES, APP_IDENTIFIERS } from '../defaults/app-names';
 import { bundleCodes, bundleFileText, loadLanguageBundle, parseLanguageFile } from './language';
 import { BUILT_LANGUAGE_KEYS } from './built-keys';
+import { actionKeys } from '../tutor/ui/button-names';
 
 /**
  * The builders that look a key up themselves, and which of their arguments hold keys (a key, or
@@ -14,6 +15,7 @@ const KEY_ARGUMENTS = new Map<string, { keys: number[]; flag?: number }[]>(
   Object.entries({
     createHeader: [{ keys: [1] }],
     createButton: [{ keys: [1] }],
+    nameAction: [{ keys: [1] }],
     openErrorPage: [{ keys: [1, 2] }],
     createErrorDialog: [{ keys: [2, 3] }],
     ErrorDialog: [{ keys: [1, 2] }],
@@ -193,6 +195,8 @@ describe('language bundle', () => {
     // The application names are looked up by their identifiers, which the code builds.
     for (const id of APP_IDENTIFIERS) used.add(id);
     for (const key of BUILT_LANGUAGE_KEYS) used.add(key);
+    // The icon buttons' names, looked up through the action that an icon name stands for.
+    for (const key of actionKeys()) used.add(key);
     expect(used.size).toBeGreaterThan(APP_IDENTIFIERS.length);
     for (const code of ['', ...bundleCodes()]) {
       const keys = new Set(parseLanguageFile(bundleFileText(code)!).keys());

@@ -131,9 +131,10 @@ describe('a save cut off between files', () => {
     const configText = JSON.stringify(config, null, 4);
     await persistent.writeFile(PATHS.global, new TextEncoder().encode(GLOBAL_TEXT).buffer);
     await persistent.writeFile(PATHS.config, new TextEncoder().encode(configText).buffer);
-    // Users.json is missing: it is made from the first-run users, who don't include user 5.
+    // Users.json is missing: it is made from the first-run users, who don't include user 5;
+    // user 5 is listed again, from its section.
     const page = await startPage(persistent);
-    expect(Object.keys(appState.users)).toEqual(['0']);
+    expect(Object.keys(appState.users)).toEqual(['0', '5']);
     appState.users['0']!.name = 'Changed';
     page.store.jsonWrite();
     await settle(page.store);

@@ -32,6 +32,7 @@ import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile }
 import { isPasswordDigest, passwordDigest } from './password';
 import { printSection } from './section-print';
 import type { PrintedCatalogue } from './section-print';
+import { listLostUsers, MSG_USERS_REBUILT } from './users-rebuild';
 
 export type FileState = 'not loaded' | 'loading' | 'created' | 'loaded';
 /** How the start-up's load of a file ended. */
@@ -163,6 +164,8 @@ export abstract class StoreCore {
   #configAsRead = false;
   /** The next save is the start-up's own. */
   #startupSave = false;
+  /** The users that a missing Users.json lost have been looked for. */
+  #lostUsersListed = false;
   /** Each section of the last Config.json composed, by user id, with its text. */
   #printed = new Map<string, PrintedSection>();
   /** What changed since the last save began. */
@@ -478,11 +481,29 @@ export abstract class StoreCore {
   /** A load has ended: once every file is in memory, the gaps are filled; a save that waited goes ahead. */
   #loadEnded(): void {
     if (KINDS.some((kind) => this.records[kind].state === 'loading')) return;
-    if (this.isComplete()) this.#completeUsers();
+    if (this.isComplete()) {
+      this.#listLostUsers();
+      this.#completeUsers();
+    }
     if (this.#waitingForLoads) {
       this.#waitingForLoads = false;
       this.#scheduleSave();
     }
+  }
+
+  /**
+   * A Users.json made afresh while the other files hold more users: they are listed again
+   * (once), and the carer is told that the user list was rebuilt.
+   */
+  #listLostUsers(): void {
+    if (this.#lostUsersListed || this.records.users.state !== 'created') return;
+    this.#lostUsersListed = true;
+    const listed = listLostUsers(this.records.global.state === 'created');
+    if (listed.length > 0)
+      this.options.reportProblem?.(
+        'Users.json was made afresh: users ' + listed.join(', ') + ' listed again',
+        MSG_USERS_REBUILT,
+      );
   }
 
   /** Every user of `users` gets what a cut-off save left it without, so saves go on; true: one did. */
@@ -602,11 +623,11 @@ export abstract class StoreCore {
     // What changed since the last save: from here on, changes belong to the next one.
     const marks = this.#marks;
     this.#marks = noMarks();
-    const everything = marks.files.size === 0;
+    // Users given what a cut-off save left them without change more than anyone marked.
+    const everything = this.#completeUsers() || marks.files.size === 0;
     if (!everything)
       requested = requested.filter((kind) => marks.files.has(kind) || this.records[kind].state === 'created');
     if (!created.includes('global') && requested.includes('global')) await this.#digestPlainPassword();
-    if (this.#completeUsers()) marks.allSections = true;
     if (startup && this.#configAsRead && requested.includes('config')) {
       trace('Config.json is as it was read: it is not written again');
       requested = requested.filter((kind) => kind !== 'config');

@@ -6,6 +6,7 @@ import { iosDefaultConfig } from '../defaults/ios';
 import type { ConfigDocument } from '../defaults/types';
 import { platformFiles } from '../platform/files/platform-files';
 import { trace } from '../util/trace';
+import { watchSavesOf } from './save-end';
 import { appState, isAndroidPlatform } from './state';
 import type { BuildKind } from './state';
 import type { ChangeBlock, StartupOutcome, StoreCore, StoredChange, StoreOptions } from './store-core';
@@ -29,6 +30,7 @@ let store: StoreCore | undefined;
 
 export function installStore(replacement: StoreCore): StoreCore {
   store = replacement;
+  watchSavesOf(replacement);
   return replacement;
 }
 

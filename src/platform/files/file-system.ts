@@ -633,6 +633,10 @@ export class FileWriter {
   }
 
   write(data: string | ArrayBuffer | Uint8Array | Blob): void {
+    if (this.position > 0 && this.position === this.length) {
+      this.#append(data);
+      return;
+    }
     this.#change(
       async (old) => {
         const added = await toBytes(data);
@@ -654,10 +658,50 @@ export class FileWriter {
     );
   }
 
+  /**
+   * A write at the end of the file: the data is added without reading the file, so a large file
+   * can be written a slice at a time (seek to `length`, then write).
+   */
+  #append(data: string | ArrayBuffer | Uint8Array | Blob): void {
+    this.#step(
+      async (context, path) => {
+        const added = await toBytes(data);
+        context.forget(path);
+        // The store keeps a copy of what it is given: a whole buffer goes as it is.
+        const whole = added.byteOffset === 0 && added.byteLength === added.buffer.byteLength;
+        await context.store.appendFile(
+          path,
+          (whole
+            ? added.buffer
+            : added.buffer.slice(added.byteOffset, added.byteOffset + added.byteLength)) as ArrayBuffer,
+        );
+        return this.length + added.byteLength;
+      },
+      (length) => (this.position = length),
+    );
+  }
+
   #change(
     compose: (old: Uint8Array) => Promise<Uint8Array>,
     moved: (length: number) => void,
     readOld: boolean,
+  ): void {
+    this.#step(async (context, path) => {
+      const old = readOld ? new Uint8Array(await context.store.readFile(path)) : new Uint8Array(0);
+      const next = await compose(old);
+      context.forget(path);
+      await context.store.writeFile(
+        path,
+        next.buffer.slice(next.byteOffset, next.byteOffset + next.byteLength) as ArrayBuffer,
+      );
+      return next.byteLength;
+    }, moved);
+  }
+
+  /** One write step of the file system (its faults apply), giving the file's new length. */
+  #step(
+    work: (context: FileSystemContext, path: string) => Promise<number>,
+    moved: (length: number) => void,
   ): void {
     if (this.readyState === FileWriter.WRITING)
       throw new FileError(FileErrorCode.INVALID_STATE_ERR, 'writer is busy');
@@ -669,15 +713,9 @@ export class FileWriter {
       'write',
       path,
       async () => {
-        const old = readOld ? new Uint8Array(await context.store.readFile(path)) : new Uint8Array(0);
-        const next = await compose(old);
-        context.forget(path);
-        await context.store.writeFile(
-          path,
-          next.buffer.slice(next.byteOffset, next.byteOffset + next.byteLength) as ArrayBuffer,
-        );
+        const length = await work(context, path);
         context.changed(path);
-        return next.byteLength;
+        return length;
       },
       (length) => {
         this.length = length;

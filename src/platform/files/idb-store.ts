@@ -10,6 +10,7 @@ import {
   keptPartsHold,
   layoutOf,
   parentPath,
+  rangeOfParts,
   StaleFileError,
 } from './store';
 import { BLOB_SLICE } from './store';
@@ -41,6 +42,8 @@ interface NodeRecord {
   stamp?: string;
   /** With the stamp of a file in parts: each part's length in UTF-16 units of the text it holds. */
   units?: number[];
+  /** Of a file written a slice at a time: each part's length in bytes, so a range reads only its parts. */
+  lengths?: number[];
   /**
    * A file written from a Blob: its parts are under the keys [partsKey, 0], [partsKey, 1]...
    * (a key of its own below the file's folder, written before the record named it).
@@ -50,6 +53,27 @@ interface NodeRecord {
   bytes?: ArrayBuffer;
 }
 
+/**
+ * A file's bytes or a part's, as kept: a buffer, or (the slices of a file written a slice at a
+ * time) a Blob, whose bytes the browser keeps outside the page's memory until they are read.
+ */
+type StoredBytes = ArrayBuffer | Blob;
+
+/** The bytes of what is kept, from `offset` on, at most `length` of them (all without). */
+function bytesOf(value: StoredBytes | undefined, offset = 0, length = Infinity): Promise<ArrayBuffer> {
+  if (value === undefined) return Promise.resolve(new ArrayBuffer(0));
+  if (value instanceof Blob) return value.slice(offset, offset + length).arrayBuffer();
+  return Promise.resolve(rangeOfParts([value], offset, length));
+}
+
+/** Files at least this big are kept as Blobs: a sound or a picture written leaves no copy in the page. */
+const BLOB_FROM_BYTES = 64 * 1024;
+
+/** How a whole file's bytes are kept. */
+function kept(bytes: ArrayBuffer): StoredBytes {
+  return bytes.byteLength >= BLOB_FROM_BYTES ? new Blob([bytes]) : bytes;
+}
+
 /** Where the bytes store keeps a file's bytes: its path, or its path and a part's number. */
 type BytesKey = string | [string, number];
 
@@ -57,7 +81,7 @@ interface FilesSchema extends DBSchema {
   /** Folders and files by path: kind, size and time, never the bytes. */
   nodes: { key: string; value: NodeRecord };
   /** The bytes of each file, by path, or its parts by path and number. */
-  bytes: { key: BytesKey; value: ArrayBuffer };
+  bytes: { key: BytesKey; value: StoredBytes };
 }
 
 type Stores = StoreNames<FilesSchema>[];
@@ -67,10 +91,10 @@ type Transaction<M extends Mode = Mode> = IDBPTransaction<FilesSchema, Stores, M
 const ROOT: StoredNode = { kind: 'directory', size: 0, modified: 0 };
 /**
  * 1: the bytes in the nodes' records; 2: the bytes in a store of their own; 3: files may be
- * kept in parts (same stores: a page of an older version, which can't read parts, can't open
- * the database any more).
+ * kept in parts; 4: bytes may be kept as Blobs (same stores: a page of an older version, which
+ * can't read parts or Blobs, can't open the database any more).
  */
-const VERSION = 3;
+const VERSION = 4;
 
 /**
  * The persistent file system of the device builds in a browser. One IndexedDB object store
@@ -166,21 +190,103 @@ export class IdbFileStore implements FileStore {
     return (await this.readLaidOut(path)).bytes;
   }
 
-  readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }> {
-    return this.#transaction(['nodes', 'bytes'], 'readonly', async (tx) => {
-      const record = await tx.objectStore('nodes').get(path);
-      if (!record) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
-      if (record.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+  async readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }> {
+    const { record, kept } = await this.#transaction(['nodes', 'bytes'], 'readonly', async (tx) => {
+      const record = await fileRecord(tx, path);
       const bytes = tx.objectStore('bytes');
-      if (record.parts === undefined) return { bytes: (await bytes.get(path)) ?? new ArrayBuffer(0) };
-      const parts = await bytes.getAll(partsOf(record.partsKey ?? path));
-      if (record.partsKey !== undefined) return { bytes: joinBytes(parts) };
-      return { bytes: joinBytes(parts), layout: layoutOf(record, parts) };
+      const kept =
+        record.parts === undefined
+          ? [await bytes.get(path)]
+          : await bytes.getAll(partsOf(record.partsKey ?? path));
+      return { record, kept };
     });
+    // Blobs are read once the transaction has ended: reading them takes no part in it.
+    const parts = await Promise.all(kept.map((value) => bytesOf(value)));
+    if (record.parts === undefined) return { bytes: parts[0]! };
+    if (record.partsKey !== undefined) return { bytes: joinBytes(parts) };
+    return { bytes: joinBytes(parts), layout: layoutOf(record, parts) };
+  }
+
+  /** Only the parts that hold the range are looked up, and of each only what the range takes is read. */
+  async readRange(path: string, offset: number, length: number): Promise<ArrayBuffer> {
+    const pieces = await this.#transaction(['nodes', 'bytes'], 'readonly', async (tx) => {
+      const record = await fileRecord(tx, path);
+      const bytes = tx.objectStore('bytes');
+      if (record.parts === undefined)
+        return [{ value: await bytes.get(path), from: offset, to: offset + length }];
+      const lengths = record.lengths;
+      if (!lengths || lengths.length !== record.parts) {
+        const whole = joinBytes(
+          await Promise.all(
+            (await bytes.getAll(partsOf(record.partsKey ?? path))).map((value) => bytesOf(value)),
+          ),
+        );
+        return [{ value: whole, from: offset, to: offset + length }];
+      }
+      const wanted: { value: Promise<StoredBytes | undefined>; from: number; to: number }[] = [];
+      let at = 0;
+      for (const [n, size] of lengths.entries()) {
+        const from = Math.max(offset, at);
+        const to = Math.min(offset + length, at + size);
+        if (from < to) wanted.push({ value: bytes.get([path, n]), from: from - at, to: to - at });
+        at += size;
+      }
+      return Promise.all(wanted.map(async ({ value, from, to }) => ({ value: await value, from, to })));
+    });
+    if (pieces.every(({ value }) => value instanceof Blob)) {
+      // Read in one go: one buffer for the whole range, however many parts it spans.
+      const slices = pieces.map(({ value, from, to }) => (value as Blob).slice(from, to));
+      return slices.length === 1 ? slices[0]!.arrayBuffer() : new Blob(slices).arrayBuffer();
+    }
+    const parts = await Promise.all(pieces.map(({ value, from, to }) => bytesOf(value, from, to - from)));
+    return parts.length === 1 ? parts[0]! : joinBytes(parts);
   }
 
   writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
     return this.writeFiles([{ path, bytes }]);
+  }
+
+  /**
+   * One transaction: a file kept whole moves into its first part, the bytes become the next
+   * part, and the record counts them. Nothing of the file's bytes is read but a whole content
+   * that has to move.
+   */
+  appendFile(path: string, added: ArrayBuffer): Promise<void> {
+    return this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
+      const nodes = tx.objectStore('nodes');
+      const bytes = tx.objectStore('bytes');
+      await checkParent(tx, path);
+      const record = await nodes.get(path);
+      if (record?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+      if (record?.partsKey !== undefined) {
+        // Parts that a Blob write left under a key of their own move under the file's path.
+        const moved = await bytes.getAll(partsOf(record.partsKey));
+        await bytes.delete(partsOf(record.partsKey));
+        await Promise.all(moved.map((part, n) => bytes.put(part, [path, n])));
+        delete record.partsKey;
+      }
+      let parts = record?.parts ?? 0;
+      let lengths: number[] | undefined = record?.lengths
+        ? [...record.lengths]
+        : parts === 0
+          ? []
+          : undefined;
+      if (record && record.parts === undefined) {
+        const whole = await bytes.get(path);
+        await bytes.delete(path);
+        if (whole && (whole instanceof Blob ? whole.size : whole.byteLength) > 0) {
+          await bytes.put(whole, [path, 0]);
+          parts = 1;
+          lengths = [whole instanceof Blob ? whole.size : whole.byteLength];
+        }
+      }
+      // Kept as a Blob: the page holds no copy of the slices written.
+      await bytes.put(new Blob([added]), [path, parts]);
+      const size = (record?.size ?? 0) + added.byteLength;
+      const next: NodeRecord = { path, kind: 'file', size, modified: Date.now(), parts: parts + 1 };
+      if (lengths) next.lengths = [...lengths, added.byteLength];
+      await nodes.put(next);
+    });
   }
 
   /** Reads part by part, each in a transaction of its own: one part is in memory at a time. */
@@ -292,7 +398,7 @@ export class IdbFileStore implements FileStore {
             record.parts = bytes.length;
             bytes.forEach((part, n) => change(store.put(part, [path, n])));
           } else {
-            change(store.put(bytes, path));
+            change(store.put(kept(bytes), path));
           }
         }
         change(nodes.put(record));
@@ -425,6 +531,14 @@ function partsFrom(path: string, first: number): IDBKeyRange {
 /** The keys of the parts of every file below the folder `path`. */
 function partsBelow(path: string): IDBKeyRange {
   return IDBKeyRange.bound([`${path}/`], [`${path}/\uffff`]);
+}
+
+/** Inside a transaction: the record of the file at `path`, which must be a file. */
+async function fileRecord(tx: Transaction, path: string): Promise<NodeRecord> {
+  const record = await tx.objectStore('nodes').get(path);
+  if (!record) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
+  if (record.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+  return record;
 }
 
 /** Inside a transaction: the parent of `path` exists and is a folder. */

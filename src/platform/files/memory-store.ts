@@ -1,12 +1,14 @@
 import { FileError, FileErrorCode } from './file-error';
 import {
   baseName,
+  byteLengthOf,
   isParts,
   joinBytes,
   keepsParts,
   keptPartsHold,
   layoutOf,
   parentPath,
+  rangeOfParts,
   requireParentDirectory,
   StaleFileError,
 } from './store';
@@ -89,8 +91,29 @@ export class MemoryFileStore implements FileStore {
     return Promise.resolve();
   }
 
+  readRange(path: string, offset: number, length: number): Promise<ArrayBuffer> {
+    const node = this.#nodes.get(path);
+    if (!node) return Promise.reject(new FileError(FileErrorCode.NOT_FOUND_ERR, path));
+    if (node.kind !== 'file' || (!node.bytes && !node.parts))
+      return Promise.reject(new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path));
+    const parts = node.parts ?? [node.bytes!];
+    const range = rangeOfParts(parts, offset, length);
+    // A copy: the caller may change what it is given.
+    return Promise.resolve(parts.includes(range) ? range.slice(0) : range);
+  }
+
   writeFile(path: string, bytes: ArrayBuffer): Promise<void> {
     return this.writeFiles([{ path, bytes: bytes.slice(0) }]);
+  }
+
+  async appendFile(path: string, bytes: ArrayBuffer): Promise<void> {
+    await requireParentDirectory(this, path);
+    const existing = this.#nodes.get(path);
+    if (existing?.kind === 'directory') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+    const parts = existing ? (existing.parts ?? [existing.bytes!]) : [];
+    const next = [...parts, bytes.slice(0)];
+    // A new content: no stamp of an earlier text write holds for it.
+    this.#nodes.set(path, { kind: 'file', size: byteLengthOf(next), modified: Date.now(), parts: next });
   }
 
   writeFiles(files: readonly FileWrite[]): Promise<void> {

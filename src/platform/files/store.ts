@@ -17,6 +17,12 @@ export interface FileStore {
    * in parts left there (undefined for any other file).
    */
   readLaidOut(path: string): Promise<{ bytes: ArrayBuffer; layout?: PartsLayout }>;
+  /**
+   * The bytes from `offset` on, at most `length` of them (fewer at the end of the file). A
+   * file kept in parts is read only in the parts that hold them, so a large file can be read
+   * a slice at a time.
+   */
+  readRange(path: string, offset: number, length: number): Promise<ArrayBuffer>;
   /** Replaces the whole content of a file, creating it in an existing folder; one step. */
   writeFile(path: string, bytes: ArrayBuffer): Promise<void>;
   /**
@@ -31,6 +37,13 @@ export interface FileStore {
    * written so far.
    */
   writeBlob(path: string, blob: Blob, progress?: BlobProgress): Promise<void>;
+  /**
+   * Adds `bytes` at the end of a file, creating it (empty) in an existing folder when missing;
+   * one step, without reading what the file holds: a large file can be written a slice at a
+   * time. The file is kept in parts from then on. The store keeps a copy: the caller may use
+   * the buffer again once the step has ended.
+   */
+  appendFile(path: string, bytes: ArrayBuffer): Promise<void>;
   /**
    * Replaces the content of several files in one step: either every file is written or, on a
    * failure, none is. The store may keep the given buffers: callers hand them over. A write
@@ -164,6 +177,25 @@ export function joinBytes(bytes: FileBytes): ArrayBuffer {
     offset += part.byteLength;
   }
   return whole.buffer;
+}
+
+/** The bytes from `offset` on, at most `length` of them, of a content kept in `parts`. */
+export function rangeOfParts(parts: readonly ArrayBuffer[], offset: number, length: number): ArrayBuffer {
+  // The range is one whole part: that part, uncopied.
+  const only = parts.length === 1 ? parts[0]! : undefined;
+  if (only && offset <= 0 && length >= only.byteLength) return only;
+  const start = Math.max(0, offset);
+  const end = start + Math.max(0, length);
+  const out = new Uint8Array(Math.max(0, Math.min(end, byteLengthOf(parts)) - start));
+  let at = 0;
+  for (const part of parts) {
+    const from = Math.max(start, at);
+    const to = Math.min(end, at + part.byteLength);
+    if (from < to) out.set(new Uint8Array(part, from - at, to - from), from - start);
+    at += part.byteLength;
+    if (at >= end) break;
+  }
+  return out.buffer;
 }
 
 export type NodeKind = 'file' | 'directory';

@@ -1,18 +1,20 @@
 // The "ExtractZip" plug-in: unpacks a language's sound pack into the folder that holds it. The
 // pack comes from a server, so nothing in it is trusted: every entry must be a sound file
 // directly in "audio/", or the whole pack is refused before anything is written; the sizes it
-// declares must stay within limits before anything is inflated; and each entry is inflated on
-// its own, into a buffer of its declared size, and written before the next one. The unzip
-// code is a chunk of its own, fetched when the first pack is unpacked.
+// declares must stay within limits before anything is inflated; and each entry is read from
+// the stored pack and inflated on its own, into a buffer of its declared size, and written
+// before the next one: the pack itself is never held whole. The unzip code is a chunk of its
+// own, fetched when the first pack is unpacked.
 import { registerPlugin } from '../bridge';
 import { FileError, FileErrorCode } from '../files/file-error';
 import type { FileSystemService } from '../files/file-system';
 import { mimeTypeOf } from '../files/file-system';
 import { joinPath, normalizePath, parentPath } from '../files/store';
+import type { FileStore } from '../files/store';
 import { parseReference } from '../file-references';
 import { platformFiles } from '../files/platform-files';
 import { trace } from '../../util/trace';
-import type { InflateLimits } from './zip-reader';
+import type { InflateLimits, ZipSource } from './zip-reader';
 
 export const EXTRACT_ZIP_SERVICE = 'ExtractZip';
 export const EXTRACT_ZIP_ACTION = 'extractZip';
@@ -105,8 +107,9 @@ export async function extractArchive(files: FileSystemService, zipPath: unknown)
   // The unzip code and its inflater come with the first pack, not with the start page; a chunk
   // that can't be fetched fails the unpacking as a broken pack does.
   const { BadArchiveError, checkDeclaredSizes, inflateEntry, readZipEntries } = await import('./zip-reader');
-  const zip = new Uint8Array(await files.readBytes(path));
-  const entries = readZipEntries(zip);
+  const store = files.storeOf('persistent');
+  const zip = await storedSource(store, path);
+  const entries = await readZipEntries(zip);
   const targets = entries.map((entry) => {
     const target = soundPackEntryPath(entry.name);
     if (target === undefined) {
@@ -116,7 +119,6 @@ export async function extractArchive(files: FileSystemService, zipPath: unknown)
     return target;
   });
   checkDeclaredSizes(entries, limits());
-  const store = files.storeOf('persistent');
   const result: ExtractionResult = { folder, written: [] };
   try {
     if (entries.length > 0) await store.makeDirectory(joinPath(folder, PACK_SOUND_FOLDER));
@@ -124,8 +126,9 @@ export async function extractArchive(files: FileSystemService, zipPath: unknown)
       const { path: inside, folder: isFolder } = targets[index]!;
       if (isFolder) continue;
       const target = joinPath(folder, inside);
-      const bytes = inflateEntry(zip, entry);
-      await store.writeFile(target, bytes.buffer as ArrayBuffer);
+      const bytes = await inflateEntry(zip, entry);
+      const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+      await store.writeFile(target, (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer);
       files.notifyChange('persistent', target);
       result.written.push(target);
     }
@@ -137,6 +140,17 @@ export async function extractArchive(files: FileSystemService, zipPath: unknown)
     throw error;
   }
   return result;
+}
+
+/** A stored file as a zip archive read a slice at a time. */
+async function storedSource(store: FileStore, path: string): Promise<ZipSource> {
+  const node = await store.stat(path);
+  if (!node) throw new FileError(FileErrorCode.NOT_FOUND_ERR, path);
+  if (node.kind !== 'file') throw new FileError(FileErrorCode.TYPE_MISMATCH_ERR, path);
+  return {
+    size: node.size,
+    read: async (offset, length) => new Uint8Array(await store.readRange(path, offset, length)),
+  };
 }
 
 /** The plug-in's answer on success; it is never the failure text "Nothing to echo.". */

@@ -1,7 +1,8 @@
 // Reads a zip archive one entry at a time, from its central directory, without trusting it:
 // every declared size is checked against limits before anything is inflated, and an entry
 // that inflates to more than it declared is refused while inflating, so the memory an archive
-// takes is bounded by its declared sizes, whatever its bytes say.
+// takes is bounded by its declared sizes, whatever its bytes say. The archive is read through
+// a source of slices (a stored file): only its directory and one entry at a time are held.
 import { Inflate } from 'fflate';
 
 /** An entry as the central directory lists it. */
@@ -18,6 +19,14 @@ export interface ZipEntry {
 
 /** An archive that can't be read or breaks one of the limits. */
 export class BadArchiveError extends Error {}
+
+/** Where an archive's bytes are read from, a slice at a time. */
+export interface ZipSource {
+  /** The archive's length in bytes. */
+  readonly size: number;
+  /** The bytes from `offset` on, at most `length` of them (fewer at the end). */
+  read(offset: number, length: number): Promise<Uint8Array>;
+}
 
 const END_OF_DIRECTORY = 0x06054b50;
 const DIRECTORY_ENTRY = 0x02014b50;
@@ -49,26 +58,38 @@ function nameOf(bytes: Uint8Array, flags: number): string {
   }
 }
 
-/** The entries of the archive's central directory, in their order. Throws `BadArchiveError`. */
-export function readZipEntries(zip: Uint8Array): ZipEntry[] {
-  let end = -1;
-  const lowest = Math.max(0, zip.length - END_RECORD_SIZE - MAX_COMMENT);
-  for (let at = zip.length - END_RECORD_SIZE; at >= lowest; at--) {
-    if (u32(zip, at) === END_OF_DIRECTORY) {
-      end = at;
+/**
+ * The entries of the archive's central directory, in their order: its end record is looked
+ * for in the archive's last bytes, then the directory alone is read. Rejects with `BadArchiveError`.
+ */
+export async function readZipEntries(source: ZipSource): Promise<ZipEntry[]> {
+  const tailStart = Math.max(0, source.size - END_RECORD_SIZE - MAX_COMMENT);
+  const tail = await source.read(tailStart, source.size - tailStart);
+  let found = -1;
+  for (let at = tail.length - END_RECORD_SIZE; at >= 0; at--) {
+    if (u32(tail, at) === END_OF_DIRECTORY) {
+      found = at;
       break;
     }
   }
-  if (end < 0) throw new BadArchiveError('not a zip archive');
-  const count = u16(zip, end + 10);
-  const directorySize = u32(zip, end + 12);
-  const directoryOffset = u32(zip, end + 16);
+  if (found < 0) throw new BadArchiveError('not a zip archive');
+  const end = tailStart + found;
+  const count = u16(tail, found + 10);
+  const directorySize = u32(tail, found + 12);
+  const directoryOffset = u32(tail, found + 16);
   if (count === 0xffff || directoryOffset === 0xffffffff || directorySize === 0xffffffff) {
     throw new BadArchiveError('zip64 archives are not read');
   }
   if (directoryOffset + directorySize > end) throw new BadArchiveError('the central directory is cut off');
+  const directory = await source.read(directoryOffset, directorySize);
+  return directoryEntries(directory, count);
+}
+
+/** The `count` entries of a central directory, given whole. */
+function directoryEntries(zip: Uint8Array, count: number): ZipEntry[] {
+  const end = zip.length;
   const entries: ZipEntry[] = [];
-  let at = directoryOffset;
+  let at = 0;
   for (let index = 0; index < count; index++) {
     if (at + 46 > end || u32(zip, at) !== DIRECTORY_ENTRY) {
       throw new BadArchiveError('broken central directory entry ' + String(index));
@@ -118,26 +139,28 @@ export function checkDeclaredSizes(entries: readonly ZipEntry[], limits: Inflate
 }
 
 /**
- * The bytes of one entry, inflated slice by slice into a buffer of its declared size. An entry
- * that inflates to more or less than it declared, or whose data is broken, throws `BadArchiveError`.
+ * The bytes of one entry, read from its local header on and inflated slice by slice into a
+ * buffer of its declared size. An entry that inflates to more or less than it declared, or
+ * whose data is broken, rejects with `BadArchiveError`.
  */
-export function inflateEntry(zip: Uint8Array, entry: ZipEntry): Uint8Array {
+export async function inflateEntry(source: ZipSource, entry: ZipEntry): Promise<Uint8Array> {
   const header = entry.headerOffset;
-  if (header + 30 > zip.length || u32(zip, header) !== LOCAL_HEADER) {
+  const local = await source.read(header, 30);
+  if (local.length < 30 || u32(local, 0) !== LOCAL_HEADER) {
     throw new BadArchiveError('no local header for ' + JSON.stringify(entry.name));
   }
-  const start = header + 30 + u16(zip, header + 26) + u16(zip, header + 28);
-  const data = zip.subarray(start, start + entry.compressedSize);
+  const start = header + 30 + u16(local, 26) + u16(local, 28);
+  const data = await source.read(start, entry.compressedSize);
   if (data.length !== entry.compressedSize)
     throw new BadArchiveError('entry ' + JSON.stringify(entry.name) + ' is cut off');
-  const out = new Uint8Array(entry.size);
   if (entry.method === 0) {
     if (entry.compressedSize !== entry.size) {
       throw new BadArchiveError('stored entry ' + JSON.stringify(entry.name) + ' has two sizes');
     }
-    out.set(data);
-    return out;
+    // The slice read is the entry's own: given as it is.
+    return data;
   }
+  const out = new Uint8Array(entry.size);
   if (entry.method !== 8) {
     throw new BadArchiveError(
       'entry ' + JSON.stringify(entry.name) + ' uses compression ' + String(entry.method),

@@ -6,6 +6,7 @@ import './gallery.css';
 import { changePage } from '../../platform/pages';
 import type { PictoBase } from '../../picto/picto-base';
 import { BUTTON_ICONS } from '../../storage/page-values';
+import { nameAction } from '../ui/button-names';
 import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
@@ -107,6 +108,8 @@ export class UICategories {
       BUTTON_ICONS.ICON_REMOVE,
       BUTTON_ICONS.ICON_REMOVE,
     );
+    nameAction(add, 'button_new_category');
+    nameAction(remove, 'button_delete_categories');
     const save = createButton(
       footer,
       undefined,

@@ -44,6 +44,7 @@ import { commitCategory, deleteCategory } from './category-save';
 import { pageClass } from './page-class';
 import { setEnabled } from './preview-buttons';
 import { statesOf } from './preview-state';
+import { showSaving } from '../ui/saving';
 
 /** The dotted names of the pages that the editor opens and that come with other pages. */
 export const MENU_ELEMENTS = 'trl.tutor.ui.UIMenuElements';
@@ -365,6 +366,7 @@ export class UITutorNewCategory {
       () => {
         setEnabled(saveButton, false);
         if (!save(this.#div, this.#data, record)) setEnabled(saveButton, true);
+        else showSaving(saveButton);
       },
       BUTTON_ICONS.ICON_SAVE,
     );

@@ -11,6 +11,7 @@ import { isDazivAlbum, type CategoryRecord, type CategoryTarget } from './catego
 import { deleteStoredState, type DeleteVerdict } from './delete-verdict';
 import { commitEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, statesOf } from './preview-state';
+import { afterSave } from '../ui/saving';
 
 /** Where the committed state is written and how it is made reachable. */
 export type WriteCase = 'A1' | 'A2' | 'A3' | 'B1' | 'B2' | 'B3';
@@ -133,9 +134,11 @@ export function commitCategory(data: CategoryTarget, record: CategoryRecord): Co
     case 'R4':
       break;
   }
-  if (back === 'R4') goScrTrl();
-  else for (let i = 0; i < pops; i++) pop();
   if (appState.isPhone) jsonWrite('current user');
+  afterSave(() => {
+    if (back === 'R4') goScrTrl();
+    else for (let i = 0; i < pops; i++) pop();
+  });
   return { write, back, picto, pops };
 }
 

@@ -22,6 +22,7 @@ import { createRadioButton, UI_DISABLED } from '../ui/controls';
 import { pop, push } from '../ui/page-stack';
 import type { PageConstructor } from '../ui/page-stack';
 import { createImg, createPictoImg } from '../ui/pictures';
+import { afterSave, showSaving } from '../ui/saving';
 
 /** Page id of the display options page. */
 export const OPTIONS = 'options';
@@ -308,6 +309,7 @@ export class UITutorOptions {
       () => {
         save.classList.add(UI_DISABLED);
         saveOptions();
+        showSaving(save);
       },
       BUTTON_ICONS.ICON_SAVE,
       'save',
@@ -404,5 +406,5 @@ export function saveOptions(): void {
   const record = previewedRecord();
   if (record && background) record.bgColor = readSwatchColor(background);
   jsonWrite({ file: 'global' }, 'current user');
-  pop();
+  afterSave(() => pop());
 }

@@ -35,6 +35,7 @@ import {
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
 import { pageClass } from './page-class';
 import { setEnabled } from './preview-buttons';
+import { showSaving } from '../ui/saving';
 
 /** The timer options page, by the dotted name it registers, and its page ids by clock. */
 export const TIMER_OPTIONS = 'trl.tutor.ui.UIRevora';
@@ -233,6 +234,7 @@ export class UITutorNewElement {
       () => {
         setEnabled(saveButton, false);
         if (!save(this.#div, this.#data, record, this.#nPop)) setEnabled(saveButton, true);
+        else showSaving(saveButton);
       },
       BUTTON_ICONS.ICON_SAVE,
     );

@@ -28,6 +28,7 @@ import {
 } from './element-record';
 import { commitEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, stateOf, statesOf } from './preview-state';
+import { afterSave } from '../ui/saving';
 
 /** Where the committed state is written and how it is made reachable. */
 export type ElementWriteCase = 'C1' | 'C2' | 'D1' | 'D2' | 'D3';
@@ -197,9 +198,11 @@ export function commitElement(
   writeState(data, record, write, stored);
   delete record.newEle;
   const pops = popCount(nPop);
-  if (pops > 0) for (let i = 0; i < pops; i++) pop();
-  else goScrTrl();
   if (appState.isPhone) jsonWrite('current user');
+  afterSave(() => {
+    if (pops > 0) for (let i = 0; i < pops; i++) pop();
+    else goScrTrl();
+  });
   return { write, picto, pops };
 }
 

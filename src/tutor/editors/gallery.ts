@@ -18,6 +18,7 @@ import { createGrid } from '../ui/grids';
 import { pop, push } from '../ui/page-stack';
 import type { PageEntry } from '../ui/page-stack';
 import { createPictoImg } from '../ui/pictures';
+import { nameAction } from '../ui/button-names';
 import { unwrapped } from './phrase-board-config';
 import { isPictoInUse } from './picto-use';
 import { draftOf, ID_SINIMAGEN } from './picto-record';
@@ -270,6 +271,7 @@ export class UIGallery {
       BUTTON_ICONS.ICON_ADD,
       BUTTON_ICONS.ICON_ADD,
     );
+    nameAction(add, 'button_new_picto');
     this.#remove = createButton(
       group,
       undefined,
@@ -299,6 +301,9 @@ export class UIGallery {
       BUTTON_ICONS.ICON_SAVE,
     );
     this.#choose.classList.add('trl-right');
+    nameAction(this.#remove, 'button_delete_picto');
+    nameAction(this.#edit, 'button_edit_picto');
+    nameAction(this.#choose, 'button_choose');
     this.#enableSelection(false);
 
     const grid = createGrid(content, Number(appState.userContext?.numberOfColumns), GRID_ID);

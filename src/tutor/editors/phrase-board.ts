@@ -36,6 +36,7 @@ import {
   type BoardWrapper,
 } from './phrase-board-config';
 import { PhraseColumnsEditor } from './phrase-columns-editor';
+import { afterSave, showSaving } from '../ui/saving';
 
 /** The page id of the phrase board page. */
 export const DODAVE_PAGE = 'idDodave';
@@ -262,7 +263,8 @@ export class UIDodave {
       return;
     }
     if (appState.isPhone) jsonWrite('current user');
-    goScrTrl();
+    showSaving(button);
+    afterSave(() => goScrTrl());
   }
 
   #delete(button: HTMLElement): void {

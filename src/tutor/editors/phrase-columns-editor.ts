@@ -8,6 +8,7 @@ import { Color } from '../../canvasui/color';
 import type { PictoBase } from '../../picto/picto-base';
 import type { ResourceFinder } from '../../picto/resource-finder';
 import { VerticalScroller } from '../../platform/vertical-scroller';
+import { nameAction } from '../ui/button-names';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
 import { Objects } from '../../util/objects';
@@ -290,6 +291,8 @@ export class PhraseColumnsEditor {
       () => this.removeColumn(),
       BUTTON_ICONS.ICON_REMOVE,
     );
+    nameAction(this.#add, 'button_add_column');
+    nameAction(this.#remove, 'button_remove_column');
     const hint = doc.createElement('p');
     hint.textContent = lang('textColumnsDodave');
     block.appendChild(hint);
@@ -299,6 +302,8 @@ export class PhraseColumnsEditor {
     for (let i = 0; i < MAX_COLUMNS; i++) {
       const element = doc.createElement('div');
       element.className = COLUMN_CLASS;
+      element.setAttribute('role', 'group');
+      element.setAttribute('aria-label', lang('phrase_column') + ' ' + String(i + 1));
       row.appendChild(element);
       const column = new PictoColumn(element, pictobase, resourceLocator);
       const mask = new AddRemoveColumnMask(element, column);

@@ -9,8 +9,10 @@ import { getLastID, remove as removeFromList } from '../../config/helpers';
 import { TirLogic } from '../../core/tir-logic';
 import type { TirEvent } from '../../core/tir-event';
 import { ResourceFinder } from '../../picto/resource-finder';
-import { PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages';
+import { OWN_LAYOUT_DATA, PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
+import { nameAction } from '../ui/button-names';
+import { nameCanvas } from '../ui/canvas-name';
 import { APP_MAINMENU, appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace, traceError } from '../../util/trace';
@@ -107,6 +109,8 @@ export class UITutorMenu {
     const footer = document.getElementById('footer_' + pageId);
     if (!page || !content || !footer) throw new Error('div names no page: ' + pageId);
     this.#page = page;
+    // The canvas fills what the footer leaves: the page lays out its content itself.
+    page.dataset[OWN_LAYOUT_DATA] = '';
     this.#content = content;
     this.#footer = footer;
 
@@ -116,6 +120,7 @@ export class UITutorMenu {
     canvas.className = CANVAS_CLASS;
     content.appendChild(canvas);
     this.#canvas = canvas;
+    nameCanvas(canvas, data.name);
 
     const editBar = document.createElement('div');
     editBar.className = EDIT_BAR_CLASS;
@@ -172,6 +177,7 @@ export class UITutorMenu {
       () => this.#options(),
       BUTTON_ICONS.ICON_SETTINGS,
     );
+    nameAction(settings, 'button_display_options');
 
     this.#controls = {
       editBar,

@@ -3,6 +3,7 @@
 import { buildIconButton, buildPage, offPageHide, onPageHide } from '../../platform/pages';
 import { lang } from '../../storage/state';
 import { pop } from './page-stack';
+import { defaultActionOf, nameAction } from './button-names';
 
 /** The theme of every page and area. */
 export const DATA_THEME = 'a';
@@ -17,17 +18,13 @@ function body(): HTMLElement {
 
 /**
  * Appends a new page with the id `div` and its three empty areas to the body. Whenever the
- * page with this id is hidden it is removed from the document, and with `hasColorpicker`
- * every colour-picker pop-up in the body goes too. The page is not shown.
+ * page with this id is hidden it is removed from the document; the colour fields of a page
+ * (`hasColorpicker`) take their pickers and pop-ups away themselves when it is left. The page
+ * is not shown.
  */
-export function createPage(div: string, hasColorpicker?: boolean, _relayoutOnShow?: unknown): void {
-  const withPickers = hasColorpicker === true;
+export function createPage(div: string, _hasColorpicker?: boolean, _relayoutOnShow?: unknown): void {
   offPageHide(div);
-  onPageHide(div, (page) => {
-    page.remove();
-    if (withPickers)
-      for (const popup of body().querySelectorAll('.' + COLOR_PICKER_POPUP_CLASS)) popup.remove();
-  });
+  onPageHide(div, (page) => page.remove());
   buildPage(div, body(), DATA_THEME);
 }
 
@@ -45,7 +42,8 @@ export function createHeader(div: string, title: string, _caller?: unknown): voi
 /**
  * Appends a button to `div` (an element or its id) and returns it: caption `lang(text)` or
  * the icon alone, link target `href` or "#", element id `id`, `method` on each tap. A back
- * button also pops the page stack on each tap, after `method`.
+ * button also pops the page stack on each tap, after `method`. An icon button is named (and
+ * shows the picture of) the action that its icon stands for; `nameAction` names another.
  */
 export function createButton(
   div: HTMLElement | string,
@@ -68,6 +66,9 @@ export function createButton(
       if (back) pop();
     },
   });
+  // A button says what it does: the icon name's usual action, until the page names another.
+  const action = defaultActionOf(icon);
+  if (action) nameAction(button, action);
   if (id) button.id = id;
   container.appendChild(button);
   return button;

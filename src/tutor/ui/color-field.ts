@@ -1,11 +1,12 @@
 // The colour field: a caption, an optional description and a swatch to which a colour-picker
-// pop-up is attached. The picker puts its pop-up on the body, marked with the class that the
-// page frame removes with the page.
+// pop-up is attached. The picker puts its pop-up on the body and its handlers on window and
+// document; all of it goes when the page that holds the swatch is left.
 import Pickr from '@simonwep/pickr';
 import '@simonwep/pickr/dist/themes/nano.min.css';
 import './color-field.css';
 import { lang } from '../../storage/state';
 import { trace } from '../../util/trace';
+import { releaseWithPage } from '../../platform/page-release';
 import { COLOR_PICKER_POPUP_CLASS } from './builders';
 import { colorPickerToColor, hexToChannels, swatchHex } from './colors';
 
@@ -52,6 +53,7 @@ export function createColor(
   swatch.id = SWATCH_PREFIX + label;
   swatch.className = SWATCH_CLASS;
   swatch.setAttribute('role', 'button');
+  swatch.setAttribute('aria-labelledby', caption.id);
   swatch.tabIndex = 0;
   swatch.style.backgroundColor = start;
   caption.htmlFor = swatch.id;
@@ -103,6 +105,28 @@ export function createColor(
     picker.setColor(confirmed, true);
     swatch.style.backgroundColor = confirmed;
   });
+  releaseWithPage(swatch, () => releasePicker(picker, () => ready));
+  // The picker sets itself up at its first frame, on a colour of its own (black): it is given
+  // the swatch's colour then, so the pop-up opens on the colour the field shows.
+  let ready = false;
+  picker.on('init', () => {
+    ready = true;
+    picker.setColor(confirmed, true);
+  });
+}
+
+/**
+ * Takes a picker's handlers off window and document and its pop-up off the body. A picker not
+ * yet set up is let go once it is: until then it waits for a frame with its pop-up in the
+ * body, and taking the pop-up away first would keep it waiting for ever.
+ */
+function releasePicker(picker: Pickr, isReady: () => boolean): void {
+  if (isReady()) {
+    picker.destroyAndRemove();
+    return;
+  }
+  picker.hide();
+  picker.on('init', () => queueMicrotask(() => picker.destroyAndRemove()));
 }
 
 /** "#" and the picker's six upper-case hexadecimal digits. */

@@ -3,6 +3,7 @@
 // text; ids built from data are set through the `id` property only.
 import './tutor.css';
 import { buildIconButton } from '../../platform/pages';
+import { nameAction } from './button-names';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import { createImgUser, createPictoImg, createPictoImgSystem } from './pictures';
@@ -176,15 +177,17 @@ export function createListViewUsers(
     row.appendChild(link);
     const group = element('div', 'trl-button-group');
     group.id = 'idListUsers';
-    const button = (icon: string, handler: TapHandler | undefined) => {
+    const button = (icon: string, action: string, handler: TapHandler | undefined) => {
       const made = buildIconButton(document, { icon, onTap: handler });
+      nameAction(made, action);
       made.id = icon;
       group.appendChild(made);
     };
-    button(BUTTON_ICONS.ICON_EDIT, editUser[i]);
-    button(BUTTON_ICONS.ICON_DELETE, deleteUser[i]);
+    button(BUTTON_ICONS.ICON_EDIT, 'button_edit_user', editUser[i]);
+    button(BUTTON_ICONS.ICON_DELETE, 'button_delete_user', deleteUser[i]);
     if (showUser) {
-      button(visible.includes(userId) ? BUTTON_ICONS.ICON_SHOW : BUTTON_ICONS.ICON_NOSHOW, showUser[i]);
+      if (visible.includes(userId)) button(BUTTON_ICONS.ICON_SHOW, 'button_hide_user', showUser[i]);
+      else button(BUTTON_ICONS.ICON_NOSHOW, 'button_show_user', showUser[i]);
     }
     row.appendChild(group);
     list.appendChild(row);

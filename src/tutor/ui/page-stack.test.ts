@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerClass } from '../../util/registry';
 import { activePage, changePage } from '../../platform/pages';
-import { createButton, createHeader, createPage, COLOR_PICKER_POPUP_CLASS } from './builders';
+import { createButton, createHeader, createPage } from './builders';
 import { clearStack, goScrTrl, pop, push, stackSize, topEntry } from './page-stack';
 
 /** Every construction of the test pages, with the arguments it got. */
@@ -120,22 +120,6 @@ describe('page frame', () => {
     expect(
       ['header_users', 'content_users', 'footer_users'].map((id) => !!document.getElementById(id)),
     ).toEqual([true, true, true]);
-  });
-
-  it.each([
-    { flags: [true], removed: true },
-    { flags: [false], removed: false },
-    { flags: [true, false], removed: false },
-  ])('colour-picker pop-ups after hiding pages built with $flags: removed $removed', ({ flags, removed }) => {
-    for (const flag of flags) createPage('picto', flag);
-    changePage('#picto');
-    const popup = document.createElement('div');
-    popup.className = COLOR_PICKER_POPUP_CLASS;
-    document.body.appendChild(popup);
-    createPage('next');
-    changePage('#next');
-    expect(document.querySelectorAll('[id="picto"]')).toHaveLength(flags.length - 1);
-    expect(popup.isConnected).toBe(!removed);
   });
 
   it('buttons: icon alone without a caption, "#" without a target, back runs its handler then pops', () => {

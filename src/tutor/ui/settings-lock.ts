@@ -6,9 +6,10 @@ import { checkPassword } from '../../storage/password';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { isTrue } from '../../util/switches';
+import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from './builders';
+import { nameAction } from './button-names';
 import { createInput, createRadioButton, UI_DISABLED } from './controls';
 import { openErrorPage } from './error-dialog';
 import { changeRefused } from './change-guard';
@@ -49,6 +50,7 @@ export class UITutorAccess {
     };
     const button = createButton(footer, undefined, undefined, check, BUTTON_ICONS.ICON_SAVE);
     button.id = 'check';
+    nameAction(button, 'button_enter');
     field.addEventListener('keyup', (event) => {
       if (event.key === ENTER || event.keyCode === 13) check();
     });
@@ -96,7 +98,7 @@ export class UITutorPass {
       PASS_GROUP,
       'password',
       [...PASS_CHOICES],
-      isTrue(appState.uiContext.usePassword) ? 0 : 1,
+      isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
       undefined,
       'desc_pass',
     );

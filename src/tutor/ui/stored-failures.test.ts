@@ -204,6 +204,48 @@ describe('the settings lock while the settings are not loaded', () => {
   );
 });
 
+describe('the stored lock flag as the start page reads it', () => {
+  /** Global.json with `usePassword` holding `flag`, or without it for undefined. */
+  function globalWith(flag: unknown): string {
+    const global = JSON.parse(GLOBAL_TEXT) as { uiContext: Record<string, unknown> };
+    if (flag === undefined) delete global.uiContext.usePassword;
+    else global.uiContext.usePassword = flag;
+    return JSON.stringify(global, null, 4);
+  }
+
+  it.each([
+    [true, 'access'],
+    ['true', 'access'],
+    ['TRUE', 'access'],
+    ['true ', 'access'],
+    ['yes', 'access'],
+    [1, 'access'],
+    [0, 'access'],
+    ['', 'access'],
+    [null, 'access'],
+    [false, 'main'],
+    ['false', 'main'],
+    ['FALSE', 'main'],
+    [undefined, 'main'],
+  ])('usePassword %j: the settings button opens "%s"', async (flag, opens) => {
+    const context = await device('generic', {
+      users: USERS_TEXT,
+      global: globalWith(flag),
+      config: CONFIG_TEXT,
+    });
+    appState.lang = (key) => 'T:' + key;
+    installStore(context.store);
+    context.store.jsonRead();
+    await context.store.whenSettled();
+    new UITutorStart('start');
+    changePage('#start');
+    expect(accessConf('start')).toBe(true);
+    expect(shown()).toBe(opens);
+    // The users page's lock button and the switch page show the same reading.
+    if (opens === 'main') expect(document.querySelector('#lock')?.getAttribute('data-icon')).toBe('refresh');
+  });
+});
+
 describe('a save that fails', () => {
   it('shows the error page naming the files; back leads to a start page without the unsaved user', async () => {
     const context = await start('users', 'missing');

@@ -7,7 +7,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
 import { solveFullyQualifiedName } from '../../util/registry';
-import { isTrue } from '../../util/switches';
+import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from './builders';
 import { createElementsGrid, createGrid } from './grids';
@@ -177,7 +177,7 @@ export function accessConf(div: string): boolean {
   for (const block of page?.querySelectorAll('.' + ELEMENT_SELECTED) ?? [])
     block.classList.remove(ELEMENT_SELECTED);
   // While the settings can't be read, the lock's setting is unknown: the password is asked.
-  const locked = isTrue(appState.uiContext.usePassword) || !settingsKnown();
+  const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
   push([UITutorStart, { name: div }]);

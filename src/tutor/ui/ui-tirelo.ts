@@ -18,6 +18,7 @@ import { createUiContext } from '../../view/ui-context';
 import { UIView } from '../../view/ui-view';
 import { MainMenuView } from '../../app/mainmenu/main-menu-view';
 import { createPage } from './builders';
+import { nameCanvas } from './canvas-name';
 import { pop } from './page-stack';
 
 /** The delay between building the page and setting the player up, so the canvas has its size. */
@@ -59,6 +60,8 @@ export class UITirelo {
   readonly #onResize = () => this.#scheduleRelayout();
   /** The pointers down on the canvas now. */
   readonly #down = new Set<number | undefined>();
+  /** The identifiers of the running applications, bottom first. */
+  readonly #running: string[] = [];
   /** True while a tap's release is being handled: its click is still to come. */
   #releasing = false;
 
@@ -71,6 +74,7 @@ export class UITirelo {
     canvas.className = 'canvasTirelo';
     content.appendChild(canvas);
     this.#canvas = canvas;
+    nameCanvas(canvas, MAIN_MENU);
     this.#page = document.getElementById(div);
     // The canvas takes its touches itself, from the first one on.
     if (this.#page) this.#page.dataset[OWN_INPUT_DATA] = '';
@@ -159,6 +163,7 @@ export class UITirelo {
       exitButton.onexit = exit;
       this.#exitButton = exitButton;
       logic.onTirEvent = (event: TirEvent) => {
+        this.#nameAfter(event);
         if (event.eventType === TirEvent.APPLICATION_CREATED) {
           if (event.applicationName === MAIN_MENU) exitButton.showExit();
           else exitButton.hideExit();
@@ -176,6 +181,14 @@ export class UITirelo {
     } catch (error) {
       traceError(error);
     }
+  }
+
+  /** The canvas is named after the application on top: the one created, or the one under the one destroyed. */
+  #nameAfter(event: TirEvent): void {
+    if (event.eventType === TirEvent.APPLICATION_CREATED) this.#running.push(String(event.applicationName));
+    else if (event.eventType === TirEvent.APPLICATION_DESTROYED) this.#running.pop();
+    else return;
+    nameCanvas(this.#canvas, this.#running[this.#running.length - 1] ?? MAIN_MENU);
   }
 
   #scheduleRelayout(): void {

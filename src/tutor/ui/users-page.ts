@@ -7,9 +7,10 @@ import { APP_MAINMENU, appState, selectUser } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { byUserId } from '../../storage/stored-files';
 import { solveFullyQualifiedName } from '../../util/registry';
-import { isTrue } from '../../util/switches';
+import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage, ICON_BACK } from './builders';
+import { nameAction } from './button-names';
 import { createListViewUsers, UI_DISABLED } from './controls';
 import { ERROR_PICTURE } from './error-dialog';
 import { PREVIEW_EDITOR, pop, push } from './page-stack';
@@ -97,7 +98,7 @@ export class UITutor {
         disable(lock);
         passConf();
       },
-      isTrue(appState.uiContext.usePassword) ? ICON_LOCK_ON : ICON_LOCK_OFF,
+      isOnFailClosed(appState.uiContext.usePassword) ? ICON_LOCK_ON : ICON_LOCK_OFF,
     );
     lock.id = 'lock';
     const add = createButton(
@@ -111,6 +112,7 @@ export class UITutor {
       BUTTON_ICONS.ICON_ADD,
     );
     add.id = 'add';
+    nameAction(add, 'button_add_user');
     add.classList.add('trl-right');
   }
 }
@@ -238,6 +240,7 @@ function buildConfirmation(div: string, message: string, change: () => void): vo
     BUTTON_ICONS.ICON_SAVE,
   );
   confirm.id = 'confirm';
+  nameAction(confirm, 'button_confirm');
 }
 
 /** Takes the id off the visible users, when it is there. */

@@ -1,0 +1,81 @@
+// A missing Users.json, made afresh at start-up, while the other stored files hold more users:
+// those users are listed again, named "user N" in the page's language, and the carer is told
+// once that the user list was rebuilt.
+import { describe, expect, it } from 'vitest';
+import { CONFIG_TEXT, device, settle } from './fixtures/store-fixtures';
+import { appState } from './state';
+
+/** Global.json with display settings for `ids` and the start page's list `list`. */
+function globalText(ids: string[], list: string[]): string {
+  const settings = Object.fromEntries(ids.map((id) => [id, { numberOfColumns: 3, frameColor: '10;20;30' }]));
+  return JSON.stringify(
+    { uiContext: { usePassword: false, usersList: list, lang: 'es' }, uiContextUsers: settings },
+    null,
+    4,
+  );
+}
+
+/** Config.json with a section for each of `ids`. */
+function configText(ids: string[]): string {
+  const [section] = (JSON.parse(CONFIG_TEXT) as { tirelo: Record<string, unknown>[] }).tirelo;
+  return JSON.stringify({ tirelo: ids.map((userid) => ({ ...section, userid })) }, null, 4);
+}
+
+const user = (id: string) => ({ id, photo: 'defaultuser.png', name: 'Usuario ' + id });
+
+describe('Users.json missing, users in the other files', () => {
+  it.each([
+    {
+      title: 'in Config.json only, Global.json missing too: listed again and on the start page',
+      files: { config: configText(['0', '4', '12']) },
+      listed: ['4', '12'],
+      startPage: ['0', '4', '12'],
+    },
+    {
+      title: 'in Global.json only: listed again; the start page keeps the list it had',
+      files: { global: globalText(['0', '3'], ['0']), config: configText(['0']) },
+      listed: ['3'],
+      startPage: ['0'],
+    },
+    {
+      title: 'in both files, partly the same users',
+      files: { global: globalText(['0', '2', '7'], ['0', '2', '7']), config: configText(['0', '2', '9']) },
+      listed: ['2', '7', '9'],
+      startPage: ['0', '2', '7'],
+    },
+    {
+      title: 'only the first-run user: nothing listed again, nothing told',
+      files: { global: globalText(['0'], ['0']), config: configText(['0']) },
+      listed: [],
+      startPage: ['0'],
+    },
+  ])('$title', async ({ files, listed, startPage }) => {
+    const context = await device('generic', files);
+    context.store.jsonRead();
+    await context.store.whenSettled();
+    context.store.startupSave();
+    await settle(context.store);
+
+    const expected = {
+      '0': { name: 'Ejemplo', photo: 'defaultuser.png' },
+      ...Object.fromEntries(listed.map((id) => [id, user(id)])),
+    };
+    expect(appState.users).toEqual(expected);
+    // In ascending order of id, as the file is written.
+    expect(Object.keys(JSON.parse((await context.read('users'))!) as object)).toEqual(['0', ...listed]);
+    expect(JSON.parse((await context.read('users'))!)).toEqual(expected);
+    expect(appState.uiContext.usersList).toEqual(startPage);
+    const told = () => context.problems.filter((text) => text.startsWith('Users.json was made afresh'));
+    expect(told()).toEqual(
+      listed.length > 0 ? ['Users.json was made afresh: users ' + listed.join(', ') + ' listed again'] : [],
+    );
+    // Their configurations and settings are the stored ones, not new-user defaults.
+    for (const id of listed)
+      expect(appState.configUsers.get(id)?.getApps()).toHaveProperty('trl.app.zira.Zira');
+
+    // Saved again later: nothing more is told, and the list stays as it is.
+    context.store.jsonWrite();
+    await settle(context.store);
+    expect(told()).toHaveLength(listed.length > 0 ? 1 : 0);
+  });
+});
