@@ -19,7 +19,7 @@ import { isValidSound, isValidVideo } from './media-kinds';
 
 /**
  * Where the file came from: picked from the media library, recorded, or chosen on the device's
- * music list (whose references are taken as the library gives them, without a check).
+ * music list (whose references are taken as the library gives them, without an extension check).
  */
 export type SoundSource = 'library' | 'recorder' | 'list';
 
@@ -106,7 +106,13 @@ export interface SoundCheck {
 export function soundCheckOf(request: FilingRequest, source: SoundSource): SoundCheck | undefined {
   const kind = request.type === 'song' ? MUSIC : request.type;
   if (kind === SOUND) return { kind: 'sound', extension: source !== 'list', keys: SOUND_KEYS };
-  if (kind === MUSIC) return { kind: 'sound', extension: source === 'recorder', keys: SONG_KEYS };
+  // The song keys ask for a new recording: a picked song that fails is a sound of the wrong format.
+  if (kind === MUSIC)
+    return {
+      kind: 'sound',
+      extension: source === 'recorder',
+      keys: source === 'recorder' ? SONG_KEYS : SOUND_KEYS,
+    };
   if (kind === 'video') return { kind: 'video', extension: source !== 'list', keys: VIDEO_KEYS };
   return undefined;
 }

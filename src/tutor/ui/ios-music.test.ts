@@ -8,6 +8,10 @@ import { activePage, changePage } from '../../platform/pages';
 import { MUSIC_PLUGIN_ACTION, MUSIC_PLUGIN_SERVICE } from '../../platform/plugins/music-plugin';
 import { setPlatformAudioCapture } from '../../platform/audio-capture';
 import { setPlatformCamera } from '../../platform/camera';
+import { FileSystemService } from '../../platform/files/file-system';
+import { MemoryFileStore } from '../../platform/files/memory-store';
+import { setPlatformFiles } from '../../platform/files/platform-files';
+import { setMediaLoader } from '../../platform/picture-check';
 import { appState, resetAppState, setPlatform } from '../../storage/state';
 import { clearChooser } from '../../capture/chooser-state';
 import type { MediaRecord } from '../../capture/media-request';
@@ -18,12 +22,15 @@ import { IOSMusicDialog } from './ios-music';
 import { clearStack, push, stackSize } from './page-stack';
 
 const ZUDURU = 'trl.app.zuduru.Zuduru';
-const TITLES = ['alma2', 'alma2', 'nicedays'];
+const TITLES = ['alma2', 'alma2', 'nicedays', 'broken'];
 const REFERENCES = [
   'file:///android_asset/www/music/alma2.mp3',
   'ipod-library://item/1',
   'file:///persistent/Tirelo/nice.mp3',
+  'file:///persistent/Tirelo/broken.mp3',
 ];
+/** The row of the song in the storage folder that doesn't play. */
+const BROKEN = 3;
 
 /** The editor: what it was built with. */
 class Editor {
@@ -38,6 +45,8 @@ let apps: UserApp;
 let answer: (success: (result: unknown) => void, failure: (error: unknown) => void) => void;
 let alerts: string[];
 let restoreAlert: (text: string) => void;
+/** The files that the audio element was asked to load, by their first byte. */
+let loaded: number[];
 
 function element(flags: Partial<MediaRecord> = {}): MediaRecord {
   return {
@@ -51,7 +60,7 @@ function element(flags: Partial<MediaRecord> = {}): MediaRecord {
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   resetAppState();
   setPlatform('ios');
@@ -73,6 +82,19 @@ beforeEach(() => {
   });
   alerts = [];
   restoreAlert = setAlertBox((text) => alerts.push(text));
+  // This DOM's audio element never loads: a file plays unless its first byte is 0.
+  loaded = [];
+  setMediaLoader(async (blob) => {
+    const first = new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0]!;
+    loaded.push(first);
+    return first !== 0;
+  });
+  const files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
+  setPlatformFiles(files);
+  const store = files.storeOf('persistent');
+  await store.makeDirectory('Tirelo');
+  await store.writeFile('Tirelo/nice.mp3', new Uint8Array([7, 1, 2]).buffer);
+  await store.writeFile('Tirelo/broken.mp3', new Uint8Array([0, 1, 2]).buffer);
 });
 
 afterEach(() => {
@@ -80,6 +102,7 @@ afterEach(() => {
   setAlertBox(restoreAlert);
   setPlatformAudioCapture(undefined);
   setPlatformCamera(undefined);
+  setMediaLoader(undefined);
   vi.restoreAllMocks();
 });
 
@@ -114,6 +137,7 @@ describe('the device music list', () => {
       1,
       { song: REFERENCES[1], sound: '' },
       REFERENCES[1],
+      [],
     ],
     [
       "a Zuduru element's song field: the song, and the served request removed",
@@ -122,6 +146,7 @@ describe('the device music list', () => {
       0,
       { song: REFERENCES[0], sound: '', isSound: true },
       REFERENCES[0],
+      [],
     ],
     [
       "a Zuduru element's own sound field: the sound, never the song",
@@ -130,6 +155,7 @@ describe('the device music list', () => {
       1,
       { sound: REFERENCES[1], song: 'music/a.mp3', music: true },
       'music/a.mp3',
+      [],
     ],
     [
       'a clock sound field: the tick sound, its flag removed',
@@ -138,12 +164,17 @@ describe('the device music list', () => {
       2,
       { audiorevora: REFERENCES[2], audiorevorafinish: 'end.mp3', sound: '' },
       'music/a.mp3',
+      [7],
     ],
-  ])('%s', async (_name, type, flags, row, written, storedSong) => {
+  ])('%s', async (_name, type, flags, row, written, storedSong, checked) => {
     const data: MediaRecord = { name: ZUDURU };
     const record = element(flags);
     await openList(data, record, type);
     rows()[row]!.click();
+    await settle();
+    // A file of the storage folder was loaded before it was filed; the packaged songs and the
+    // library's own references are no files of the storage and are taken as they are.
+    expect(loaded).toEqual(checked);
     expect(record).toMatchObject(written);
     expect(record).not.toHaveProperty('setSoundRevora');
     if (type === 'music') expect(record).not.toHaveProperty('music');
@@ -160,7 +191,74 @@ describe('the device music list', () => {
     const [first, , third] = rows();
     first!.click();
     third!.click();
+    await settle();
     expect(record.song).toBe(REFERENCES[0]);
+    expect(Editor.built).toHaveLength(1);
+  });
+
+  it.each([
+    // The song keys ask for a new recording; a song of the list fails as a sound.
+    ['song field', 'music', { music: true, isSound: true }, 'sound'],
+    ['clock sound field', 'sound', { setSoundRevora: true, audiorevorafinish: 'end.mp3' }, 'sound'],
+  ])(
+    'a song of the storage folder that does not play, from a %s, opens the format error and files nothing',
+    async (_name, type, flags, kind) => {
+      const data: MediaRecord = { name: ZUDURU };
+      const record = element(flags);
+      const before = structuredClone(record);
+      await openList(data, record, type);
+      rows()[BROKEN]!.click();
+      await settle();
+      expect(loaded).toEqual([0]);
+      expect(activePage()?.id).toBe('error');
+      expect(document.querySelector('#header_error h1')?.textContent).toBe('T:error_format_' + kind);
+      expect(document.querySelector('#divError h2')?.textContent).toBe('T:msg_error_format_' + kind);
+      expect(document.querySelector('#divError .trl-error-detail')?.textContent).toBe('T:formats_sound');
+      // Nothing filed: the record keeps its flags, the stored state its song.
+      expect(record).toEqual(before);
+      expect(apps[ZUDURU]!.states!['7']!.song).toBe('music/a.mp3');
+      expect(Editor.built).toEqual([]);
+      // Back shows the chooser that opened the list, back again the editor over the same record.
+      document.querySelector<HTMLElement>('#header_error a[data-rel="back"]')!.click();
+      expect(activePage()?.id).toBe('media');
+      expect(document.querySelector('#header_media h1')?.textContent).toBe('T:title_media_' + type);
+      document.querySelector<HTMLElement>('#header_media a[data-rel="back"]')!.click();
+      expect(activePage()?.id).toBe('editor');
+      expect(Editor.built[0]![2]).toBe(record);
+      expect(stackSize()).toBe(0);
+    },
+  );
+
+  it('a song checked after the carer went back is filed all the same, and the shown field takes it', async () => {
+    let answerCheck: (plays: boolean) => void = () => undefined;
+    setMediaLoader(() => new Promise<boolean>((resolve) => (answerCheck = resolve)));
+    class SongEditor extends Editor {
+      constructor(...args: unknown[]) {
+        super(...args);
+        const field = document.createElement('input');
+        field.id = 'music';
+        document.getElementById('content_' + String(args[0]))!.appendChild(field);
+      }
+    }
+    const data: MediaRecord = { name: ZUDURU };
+    const record = element({ music: true, isSound: true });
+    push([SongEditor, 'editor', data, record, 2]);
+    new TrlMedia('media', 'title_media_music', 'editor', data, record, 2, 'music');
+    changePage('#media');
+    document.getElementById('title_choose_gallery')!.click();
+    await settle();
+    rows()[2]!.click();
+    document.querySelector<HTMLElement>('#header_iosmusic a[data-rel="back"]')!.click();
+    expect(activePage()?.id).toBe('editor');
+    await settle();
+    expect(record.song).toBe('music/a.mp3');
+    answerCheck(true);
+    await settle();
+    expect(record.song).toBe(REFERENCES[2]);
+    expect(record).not.toHaveProperty('music');
+    expect(document.querySelector<HTMLInputElement>('#editor #music')?.value).toBe(REFERENCES[2]);
+    // No second way back: the editor stays.
+    expect(activePage()?.id).toBe('editor');
     expect(Editor.built).toHaveLength(1);
   });
 
@@ -194,12 +292,13 @@ describe('the device music list', () => {
     expect(document.getElementById('iosmusic')).toBeNull();
   });
 
-  it('is built directly with the sound rules when no type is given', () => {
+  it('is built directly with the sound rules when no type is given', async () => {
     const record = element({ music: true });
     push([Editor, 'editor', { name: ZUDURU }, record, undefined]);
     new IOSMusicDialog('iosmusic', ['a'], ['x.mp3'], { name: ZUDURU }, record, 'editor', undefined);
     changePage('#iosmusic');
     rows()[0]!.click();
+    await settle();
     expect(record).toMatchObject({ song: 'x.mp3' });
     expect(record).not.toHaveProperty('music');
   });
