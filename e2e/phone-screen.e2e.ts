@@ -370,3 +370,56 @@ test('a desktop window resized to another shape: the main menu is built for it; 
   expect(shown.ziraSteps).toBe(0);
   for (const option of shown.options) expect(inside(option, shown.menuClient)).toBe(true);
 });
+
+test('a window resized during a main-menu selection: the entry still opens its application, and the main menu is built for the new size after it', async ({
+  page,
+}) => {
+  test.skip(test.info().project.name !== 'desktop', 'a desktop window');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.addInitScript(holdSounds);
+  await servePackagedResources(page);
+  await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await recordMainMenu(page);
+  await page.locator('#openPlayer').click();
+  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+  await page.waitForTimeout(100);
+  const goHome = async () => {
+    const home = await page.evaluate(() => {
+      const screen = (
+        window.phoneMenuView!.getPanel() as {
+          getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
+        }
+      ).getScreen();
+      return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
+    });
+    await tapAt(page, centre(home));
+  };
+
+  // Resized while the entry's sound plays.
+  let shown = await facts(page);
+  await tapAt(page, centre(shown.options[0]!));
+  await expect.poll(() => playing(page)).toEqual(['carpeta.mp3']);
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await expect.poll(async () => (await facts(page)).canvas.width).toBe(1000);
+  expect((await facts(page)).logical).toEqual([1280, 800]);
+  await endSounds(page);
+  await expect.poll(async () => (await facts(page)).ziraSteps).toBe(1);
+  await goHome();
+  await expect.poll(async () => (await facts(page)).logical).toEqual([1000, 700]);
+  expect((await facts(page)).ziraSteps).toBe(0);
+
+  // Resized after the sound, while the start waits its 500 ms.
+  await page.waitForTimeout(600);
+  shown = await facts(page);
+  await tapAt(page, centre(shown.options[0]!));
+  await expect.poll(() => playing(page)).toEqual(['carpeta.mp3']);
+  await endSounds(page);
+  await page.setViewportSize({ width: 900, height: 700 });
+  await expect.poll(async () => (await facts(page)).ziraSteps).toBe(1);
+  expect((await facts(page)).logical).toEqual([1000, 700]);
+  await goHome();
+  await expect.poll(async () => (await facts(page)).logical).toEqual([900, 700]);
+  shown = await facts(page);
+  for (const option of shown.options) expect(inside(option, shown.menuClient)).toBe(true);
+});

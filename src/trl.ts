@@ -26,6 +26,7 @@ import { platformFiles } from './platform/files/platform-files';
 import { acquireMediaUrl, parseReference, setAppRoot } from './platform/file-references';
 import { platformMediaService } from './platform/media-service';
 import { exec } from './platform/bridge';
+import { toolkitCaches } from './canvasui/cache-sizes';
 import { Picto } from './picto/picto';
 import { PictoBase } from './picto/picto-base';
 import { ResourceFinder } from './picto/resource-finder';
@@ -261,6 +262,7 @@ const ui = {
   GridData,
   GridLayout,
   RowLayout,
+  toolkitCaches,
 };
 
 // ---- tutor entry road: controls, error page, language page, presentation and start page ----

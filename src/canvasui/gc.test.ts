@@ -2,7 +2,7 @@ import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPictureFactory, type PlatformPicture } from '../platform/picture';
 import { Color } from './color';
-import { GC, type DrawingSurface } from './gc';
+import { GC, MEASURES_KEPT, textMeasureCount, textMeasureResets, type DrawingSurface } from './gc';
 import { Image } from './image';
 import { Rectangle } from './rectangle';
 import { RecordingContext } from './testing/recording-context';
@@ -110,7 +110,7 @@ describe('GC positions, rounding and state', () => {
     expect(context.drawn()[0]?.clip).toEqual([10, 20, 50, 50]);
   });
 
-  it('starts with white, black, the surface line width and a fresh 12px font', () => {
+  it('starts with white, black, line width 1 and a fresh 12px font', () => {
     const { gc } = recording();
     const other = recording().gc;
     expect(gc.getBackground()).toBe(Color.WHITE);
@@ -118,6 +118,19 @@ describe('GC positions, rounding and state', () => {
     expect(gc.getLineWidth()).toBe(1);
     expect(String(gc.getFont())).toBe('12px Arial, sans-serif');
     expect(gc.getFont()).not.toBe(other.getFont());
+  });
+
+  it('starts from line width 1 whatever the context before it left on the surface', () => {
+    const context = new RecordingContext();
+    const area = new Rectangle(0, 0, 50, 50);
+    const wide = new GC(context.asSurface(), area);
+    wide.setLineWidth(7);
+    wide.drawLine(0, 0, 10, 10);
+    const next = new GC(context.asSurface(), area);
+    expect(next.getLineWidth()).toBe(1);
+    next.drawRect(1, 1, 5, 5);
+    next.drawArc(20, 20, 5, 0, Math.PI);
+    expect(context.drawn().map((call) => call.lineWidth)).toEqual([7, 1, 1]);
   });
 
   it('only ever narrows its clipping rectangle', () => {
@@ -218,6 +231,15 @@ describe('GC text', () => {
     }
     expect(inside).toBeGreaterThan(50);
     expect(outside).toBe(0);
+  });
+
+  it('keeps at most MEASURES_KEPT measures a surface, then starts afresh', () => {
+    const { context, gc } = recording();
+    const surface = context.asSurface();
+    for (let i = 0; i < MEASURES_KEPT; i++) gc.computeTextWidth('text ' + i);
+    expect([textMeasureCount(surface), textMeasureResets(surface)]).toEqual([MEASURES_KEPT, 0]);
+    gc.computeTextWidth('one more');
+    expect([textMeasureCount(surface), textMeasureResets(surface)]).toEqual([1, 1]);
   });
 
   it('measures in its font object, which callers may change in place', () => {

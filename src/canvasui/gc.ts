@@ -63,7 +63,26 @@ interface TextMeasure {
  * surface keeps at most MEASURES_KEPT of them, and starts afresh when it has that many.
  */
 const measures = new WeakMap<DrawingSurface, Map<string, TextMeasure>>();
-const MEASURES_KEPT = 2000;
+export const MEASURES_KEPT = 2000;
+
+/** How many times a surface's measures were dropped on reaching MEASURES_KEPT. */
+const measureResets = new WeakMap<DrawingSurface, number>();
+
+/** How many text measures a surface keeps now. */
+export function textMeasureCount(surface: DrawingSurface): number {
+  return measures.get(surface)?.size ?? 0;
+}
+
+/** How many times a surface's text measures started afresh at their cap. */
+export function textMeasureResets(surface: DrawingSurface): number {
+  return measureResets.get(surface) ?? 0;
+}
+
+/**
+ * The line width every context starts with: the toolkit's default, never what the surface
+ * holds, since an operation leaves its own line width on the surface for the next one.
+ */
+export const DEFAULT_LINE_WIDTH = 1;
 
 /**
  * A drawing context: paints on the surface within one area, every position relative to the
@@ -78,7 +97,7 @@ export class GC {
   #clipping: Rectangle;
   #background: Color = Color.WHITE;
   #foreground: Color = Color.BLACK;
-  #lineWidth: number;
+  #lineWidth = DEFAULT_LINE_WIDTH;
   #font = new Font('Arial, sans-serif', '12px');
 
   /** `area` is in surface coordinates: the origin of all positions and the first clipping rectangle. */
@@ -86,7 +105,6 @@ export class GC {
     this.#surface = surface;
     this.#area = new Rectangle(area.x, area.y, area.width, area.height);
     this.#clipping = this.#area;
-    this.#lineWidth = surface.lineWidth;
   }
 
   setBackground(color: Color): void {
@@ -366,7 +384,10 @@ export class GC {
         ascent: metrics.actualBoundingBoxAscent,
         descent: metrics.actualBoundingBoxDescent,
       };
-      if (known.size >= MEASURES_KEPT) known.clear();
+      if (known.size >= MEASURES_KEPT) {
+        known.clear();
+        measureResets.set(s, (measureResets.get(s) ?? 0) + 1);
+      }
       known.set(key, measure);
     }
     return measure;

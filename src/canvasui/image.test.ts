@@ -2,7 +2,7 @@ import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPictureFactory, type PlatformPicture } from '../platform/picture';
 import * as mediaUrl from '../platform/media-url';
-import { Image } from './image';
+import { forgetPictures, Image, PICTURES_KEPT, sharedPictureCount } from './image';
 
 afterEach(() => setPictureFactory(undefined));
 
@@ -69,5 +69,47 @@ describe('Image', () => {
 
   it('passes packaged relative paths through unchanged', () => {
     expect(mediaUrl.resolveMediaUrl('icons/home.png')).toBe('icons/home.png');
+  });
+});
+
+describe('shared pictures', () => {
+  /** Platform pictures that load only when the test says so. */
+  function heldPictures() {
+    const made: { src: string; naturalWidth: number; naturalHeight: number; onload: (() => void) | null }[] =
+      [];
+    setPictureFactory(() => {
+      const picture = { src: '', naturalWidth: 4, naturalHeight: 2, onload: null, onerror: null };
+      made.push(picture);
+      return picture;
+    });
+    return made;
+  }
+
+  it('keeps at most PICTURES_KEPT, letting the least recently asked for go; an image made before keeps drawing its own', async () => {
+    forgetPictures();
+    const made = heldPictures();
+    const first = new Image('icons/p0.png');
+    const evicted = new Image('icons/p1.png');
+    for (let i = 2; i < PICTURES_KEPT; i++) new Image(`icons/p${i}.png`);
+    expect(sharedPictureCount()).toBe(PICTURES_KEPT);
+    // Asked for again: the most recent now, so the next new picture lets p1 go instead.
+    new Image('icons/p0.png');
+    new Image('icons/overflow.png');
+    expect(sharedPictureCount()).toBe(PICTURES_KEPT);
+    expect(made).toHaveLength(PICTURES_KEPT + 1);
+
+    new Image('icons/p0.png');
+    expect(made).toHaveLength(PICTURES_KEPT + 1);
+    const again = new Image('icons/p1.png');
+    expect(made).toHaveLength(PICTURES_KEPT + 2);
+    expect(sharedPictureCount()).toBe(PICTURES_KEPT);
+
+    made[1]!.onload?.();
+    made[0]!.onload?.();
+    await vi.waitFor(() => expect(evicted.isAvailable()).toBe(true));
+    expect(evicted.getPicture()).toBe(made[1]);
+    expect(first.getPicture()).toBe(made[0]);
+    expect(again.isAvailable()).toBe(false);
+    forgetPictures();
   });
 });

@@ -88,17 +88,39 @@ class SharedPicture {
   }
 }
 
-/** The shared pictures by path. */
+/**
+ * The shared pictures by path, least recently asked for first. At most PICTURES_KEPT are kept:
+ * the oldest beyond them is let go, and an `Image` made of it later loads it again (an `Image`
+ * made before keeps its picture and goes on drawing it).
+ */
 const pictures = new Map<string, SharedPicture>();
+export const PICTURES_KEPT = 600;
 
 function sharedPicture(src: string): SharedPicture {
   const known = pictures.get(src);
-  if (known?.isCurrent()) return known;
+  if (known?.isCurrent()) {
+    // The most recently asked for goes last.
+    pictures.delete(src);
+    pictures.set(src, known);
+    return known;
+  }
   known?.forget();
   const made = new SharedPicture(src);
   // A picture that could not even get an address has already dropped itself.
-  if (!made.ended || !made.failed) pictures.set(src, made);
+  if (!made.ended || !made.failed) {
+    pictures.delete(src);
+    pictures.set(src, made);
+    for (const [path, oldest] of pictures) {
+      if (pictures.size <= PICTURES_KEPT) break;
+      forgetPicture(path, oldest);
+    }
+  }
   return made;
+}
+
+/** How many shared pictures are kept now. */
+export function sharedPictureCount(): number {
+  return pictures.size;
 }
 
 function forgetPicture(src: string, picture: SharedPicture): void {

@@ -33,4 +33,15 @@ describe('input moment', () => {
     expect(inputAge()).toBe(0);
     expect(handleInput(() => ((now += 800), delayFromInput(500)))).toBe(0);
   });
+
+  it.each([
+    ['an input 3.5 ms before its handling counts from the input', 996.5, 497],
+    ['an input at the handling itself', 1000, 500],
+    ['an input stamped on another clock (0)', 0, 500],
+    ['an input stamped after now', 1030, 500],
+    ['an input older than the longest wait', 899, 500],
+  ])('%s', (_name, at, delay) => {
+    vi.spyOn(performance, 'now').mockReturnValue(1000);
+    expect(handleInput(() => delayFromInput(500), at)).toBe(delay);
+  });
 });

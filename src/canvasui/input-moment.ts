@@ -4,10 +4,22 @@
 
 let started: number | undefined;
 
-/** Runs `work` as the handling of one input; nested handling keeps the outer moment. */
-export function handleInput<T>(work: () => T): T {
+/**
+ * The longest an input's time stamp may lie before its handling and still count: one older,
+ * or one from another clock (a synthetic event's 0), counts from the handling instead.
+ */
+export const MAX_INPUT_WAIT_MS = 100;
+
+/**
+ * Runs `work` as the handling of one input; nested handling keeps the outer moment. `at`, when
+ * known, is when the input happened (its event's time stamp): the time it waited for its
+ * turn, and the listeners before this one, count as handling too.
+ */
+export function handleInput<T>(work: () => T, at?: number): T {
   const outer = started;
-  started ??= performance.now();
+  const now = performance.now();
+  const waited = typeof at === 'number' ? now - at : NaN;
+  started ??= waited >= 0 && waited <= MAX_INPUT_WAIT_MS ? (at) : now;
   try {
     return work();
   } finally {

@@ -26,7 +26,7 @@ function browserScratch(width: number, height: number): ScratchSurface | undefin
 }
 
 /** All copies together hold at most this many pixels (4 bytes each). */
-const BUDGET_PIXELS = 1_000_000;
+export const BUDGET_PIXELS = 1_000_000;
 /**
  * A bigger copy is never made: such a picture (a pictogram shown full size) is drawn as it is,
  * since making its copy would cost more than the few repaints it is shown for would save.

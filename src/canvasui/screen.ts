@@ -291,7 +291,7 @@ export class Screen extends Panel {
     if (typeof handler !== 'function') return;
     const corner = target.getLocationOnScreen();
     try {
-      handleInput(() => handler.call(target, logical.x - corner.x, logical.y - corner.y));
+      handleInput(() => handler.call(target, logical.x - corner.x, logical.y - corner.y), point.time);
     } catch (error) {
       traceError(error);
     }

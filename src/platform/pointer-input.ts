@@ -13,6 +13,8 @@ export interface PagePoint {
    * click, so that a listener can tell two fingers apart. Absent where nobody set it.
    */
   pointer?: number;
+  /** When the input happened: its event's time stamp (in the time of `performance.now()`). */
+  time?: number;
 }
 
 /** The pointer number of the mouse in the touch-and-mouse source (touch identifiers are never negative). */
@@ -75,8 +77,8 @@ function report(handler: ((point: PagePoint) => void) | undefined, point: PagePo
   }
 }
 
-function at(event: { pageX: number; pageY: number }, pointer: number): PagePoint {
-  return { pageX: event.pageX, pageY: event.pageY, pointer };
+function at(event: { pageX: number; pageY: number }, pointer: number, time: number): PagePoint {
+  return { pageX: event.pageX, pageY: event.pageY, pointer, time };
 }
 
 function pointerListeners(handlers: PointerInputHandlers): [string, (event: Event) => void][] {
@@ -88,7 +90,7 @@ function pointerListeners(handlers: PointerInputHandlers): [string, (event: Even
         const e = event as PointerEvent;
         if (e.button !== 0) return;
         down.add(e.pointerId);
-        report(handlers.press, at(e, e.pointerId));
+        report(handlers.press, at(e, e.pointerId, e.timeStamp));
       },
     ],
     [
@@ -96,15 +98,15 @@ function pointerListeners(handlers: PointerInputHandlers): [string, (event: Even
       (event) => {
         const e = event as PointerEvent;
         if (!down.delete(e.pointerId)) return;
-        report(handlers.release, at(e, e.pointerId));
-        report(handlers.tap, at(e, e.pointerId));
+        report(handlers.release, at(e, e.pointerId, e.timeStamp));
+        report(handlers.tap, at(e, e.pointerId, e.timeStamp));
       },
     ],
     [
       'pointercancel',
       (event) => {
         const e = event as PointerEvent;
-        if (down.delete(e.pointerId)) report(handlers.cancel, at(e, e.pointerId));
+        if (down.delete(e.pointerId)) report(handlers.cancel, at(e, e.pointerId, e.timeStamp));
       },
     ],
     [
@@ -113,7 +115,7 @@ function pointerListeners(handlers: PointerInputHandlers): [string, (event: Even
         // A mouse released outside the element gives no tap, as a click would not.
         const e = event as PointerEvent;
         if (e.pointerType === 'mouse' && down.delete(e.pointerId))
-          report(handlers.cancel, at(e, e.pointerId));
+          report(handlers.cancel, at(e, e.pointerId, e.timeStamp));
       },
     ],
   ];
@@ -138,7 +140,7 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       (event) =>
         eachTouch(event, (touch) => {
           touches.add(touch.identifier);
-          report(handlers.press, at(touch, touch.identifier));
+          report(handlers.press, at(touch, touch.identifier, event.timeStamp));
         }),
     ],
     [
@@ -146,15 +148,15 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       (event) =>
         eachTouch(event, (touch) => {
           if (!touches.delete(touch.identifier)) return;
-          report(handlers.release, at(touch, touch.identifier));
-          report(handlers.tap, at(touch, touch.identifier));
+          report(handlers.release, at(touch, touch.identifier, event.timeStamp));
+          report(handlers.tap, at(touch, touch.identifier, event.timeStamp));
         }),
     ],
     [
       'touchcancel',
       (event) =>
         eachTouch(event, (touch) => {
-          if (touches.delete(touch.identifier)) report(handlers.cancel, at(touch, touch.identifier));
+          if (touches.delete(touch.identifier)) report(handlers.cancel, at(touch, touch.identifier, event.timeStamp));
         }),
     ],
     [
@@ -163,7 +165,7 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
         const e = event as MouseEvent;
         if (e.button !== 0 || synthetic()) return;
         mouseDown = true;
-        report(handlers.press, at(e, MOUSE_POINTER));
+        report(handlers.press, at(e, MOUSE_POINTER, e.timeStamp));
       },
     ],
     [
@@ -173,8 +175,8 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
         if (!mouseDown || e.button !== 0) return;
         mouseDown = false;
         if (synthetic()) return;
-        report(handlers.release, at(e, MOUSE_POINTER));
-        report(handlers.tap, at(e, MOUSE_POINTER));
+        report(handlers.release, at(e, MOUSE_POINTER, e.timeStamp));
+        report(handlers.tap, at(e, MOUSE_POINTER, e.timeStamp));
       },
     ],
     [
@@ -182,7 +184,7 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       (event) => {
         if (!mouseDown) return;
         mouseDown = false;
-        report(handlers.cancel, at(event as MouseEvent, MOUSE_POINTER));
+        report(handlers.cancel, at(event as MouseEvent, MOUSE_POINTER, event.timeStamp));
       },
     ],
   ];

@@ -27,10 +27,11 @@ import {
   sameText,
   sectionOf,
   sectionSources,
-  sectionText,
 } from './stored-files';
 import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile } from './stored-files';
 import { isPasswordDigest, passwordDigest } from './password';
+import { printSection } from './section-print';
+import type { PrintedCatalogue } from './section-print';
 import { listLostUsers, MSG_USERS_REBUILT } from './users-rebuild';
 
 export type FileState = 'not loaded' | 'loading' | 'created' | 'loaded';
@@ -87,13 +88,36 @@ export interface SaveFailure {
 /** Why the carer may not change what a save would write; undefined when nothing stands in the way. */
 export type ChangeBlock = 'not loaded' | 'not owner' | undefined;
 
-/** A section of Config.json printed: without indentation, and as its piece of the file's text. */
+/** A section of Config.json printed: its own text, and its piece of the file's text. */
 interface PrintedSection {
-  compact: string;
+  userid: string;
+  /** The section object the text was printed from. */
+  section: ConfigFileSection;
+  text: string;
+  /** Its catalogue's runs of pictograms as printed, for the next print of the section. */
+  catalogue: PrintedCatalogue | undefined;
   before: string;
   after: string;
   piece: string;
 }
+
+/**
+ * What a change of memory touches: a stored file and, in Config.json, one user's section
+ * (`user` left out: every section). A save writes only what was marked since the last one.
+ */
+export interface StoredChange {
+  file: StoredKind;
+  user?: string;
+}
+
+/** The changes marked since the last save began. */
+interface ChangeMarks {
+  files: Set<StoredKind>;
+  sections: Set<string>;
+  allSections: boolean;
+}
+
+const noMarks = (): ChangeMarks => ({ files: new Set(), sections: new Set(), allSections: false });
 
 /** The name under which a page claims the stored files. */
 export const FILES_CLAIM = 'tirelo-stored-files';
@@ -142,8 +166,10 @@ export abstract class StoreCore {
   #startupSave = false;
   /** The users that a missing Users.json lost have been looked for. */
   #lostUsersListed = false;
-  /** Each section of the last Config.json composed, by user id, printed both ways. */
+  /** Each section of the last Config.json composed, by user id, with its text. */
   #printed = new Map<string, PrintedSection>();
+  /** What changed since the last save began. */
+  #marks = noMarks();
 
   constructor(options: StoreOptions) {
     this.options = options;
@@ -166,6 +192,19 @@ export abstract class StoreCore {
   }
   requestFileConfig(): void {
     this.request('config');
+  }
+
+  /**
+   * Marks what a change of memory touches, for the next save: it composes and writes only
+   * the files and sections marked. A save with nothing marked (a caller that doesn't say what
+   * it changed) takes every file and section as changed.
+   */
+  markChanged(change: StoredChange): void {
+    const marks = this.#marks;
+    marks.files.add(change.file);
+    if (change.file !== 'config') return;
+    if (change.user === undefined) marks.allSections = true;
+    else marks.sections.add(String(change.user));
   }
 
   /** Whether no file is being loaded and no save is scheduled or written. */
@@ -467,10 +506,12 @@ export abstract class StoreCore {
       );
   }
 
-  /** Every user of `users` gets what a cut-off save left it without, so saves go on. */
-  #completeUsers(): void {
-    for (const id of Object.keys(appState.users))
-      if (completeStoredUser(id).length > 0) this.#configAsRead = false;
+  /** Every user of `users` gets what a cut-off save left it without, so saves go on; true: one did. */
+  #completeUsers(): boolean {
+    let completed = false;
+    for (const id of Object.keys(appState.users)) if (completeStoredUser(id).length > 0) completed = true;
+    if (completed) this.#configAsRead = false;
+    return completed;
   }
 
   // ---- saving ----
@@ -579,8 +620,14 @@ export abstract class StoreCore {
       );
       return;
     }
-    if (!created.includes('global')) await this.#digestPlainPassword();
-    this.#completeUsers();
+    // What changed since the last save: from here on, changes belong to the next one.
+    const marks = this.#marks;
+    this.#marks = noMarks();
+    // Users given what a cut-off save left them without change more than anyone marked.
+    const everything = this.#completeUsers() || marks.files.size === 0;
+    if (!everything)
+      requested = requested.filter((kind) => marks.files.has(kind) || this.records[kind].state === 'created');
+    if (!created.includes('global') && requested.includes('global')) await this.#digestPlainPassword();
     if (startup && this.#configAsRead && requested.includes('config')) {
       trace('Config.json is as it was read: it is not written again');
       requested = requested.filter((kind) => kind !== 'config');
@@ -591,7 +638,10 @@ export abstract class StoreCore {
     for (const kind of requested)
       texts.push({
         kind,
-        text: kind === 'config' ? await this.#configText() : fileText(this.#compose(kind)),
+        text:
+          kind === 'config'
+            ? await this.#configText(everything || marks.allSections ? 'all' : marks.sections)
+            : fileText(this.#compose(kind)),
       });
     const changed = texts.filter(({ kind, text }) => !sameText(this.records[kind].text, text));
     if (changed.length === 0) {
@@ -643,6 +693,8 @@ export abstract class StoreCore {
     appState.config = undefined;
     appState.pictobase = undefined;
     appState.userContext = undefined;
+    // The sections last printed were not written: none of them stands for memory now.
+    this.#printed = new Map();
     trace('Memory is back to what the stored files hold');
   }
 
@@ -674,12 +726,14 @@ export abstract class StoreCore {
   /**
    * Config.json's text from memory, in pieces, a section at a time: each section is composed
    * and printed in one go, so it holds one moment of its user's menus and catalogue, and the
-   * event loop turns between sections once a task has worked for COMPOSE_BUDGET_MS. Which
-   * sections are written, and from which configuration and catalogue, is fixed at the start: a
-   * user removed meanwhile is still written, as in the Users.json of this save, and the
-   * removal's own save follows. The file is loaded from here on.
+   * event loop turns between sections once a task has worked for COMPOSE_BUDGET_MS. Only the
+   * sections of `changed` are composed and printed again; every other one keeps the text it
+   * was last printed with (a section never printed yet is printed). Which sections are
+   * written, and from which configuration and catalogue, is fixed at the start: a user removed
+   * meanwhile is still written, as in the Users.json of this save, and the removal's own save
+   * follows. The file is loaded from here on.
    */
-  async #configText(): Promise<StoredText> {
+  async #configText(changed: 'all' | ReadonlySet<string>): Promise<StoredText> {
     const record = this.records.config;
     const cache = record.cache as ConfigFile;
     const created = record.state === 'created';
@@ -689,25 +743,36 @@ export abstract class StoreCore {
     if (created && cache.tirelo.length > 0) return fileText(cache);
     const makers = this.#sectionMakers(cache);
     const frame = new ConfigFrame(cache, makers.length);
-    const composed = await inTaskSlices(makers, COMPOSE_BUDGET_MS, (make, n) => {
-      const section = make();
-      return { section, printed: this.#piece(section, frame.before(n), frame.after(n)) };
+    const composed = await inTaskSlices(makers, COMPOSE_BUDGET_MS, ({ userid, make }, n) => {
+      const previous = this.#printed.get(userid);
+      const known = changed === 'all' || changed.has(userid) ? undefined : previous;
+      return this.#piece(userid, known ?? make, previous, frame.before(n), frame.after(n));
     });
-    this.#printed = new Map(composed.map(({ section, printed }) => [String(section.userid), printed]));
+    this.#printed = new Map(composed.map((printed) => [printed.userid, printed]));
     cache.tirelo = composed.map(({ section }) => section);
-    return composed.length > 0 ? composed.map(({ printed }) => printed.piece) : frame.empty();
+    return composed.length > 0 ? composed.map(({ piece }) => piece) : frame.empty();
   }
 
   /**
-   * A section's piece of Config.json's text. Printed without indentation first, which is much
-   * quicker: a section that prints as it did at the last save, between the same texts, has the
-   * same piece, and isn't printed again indented.
+   * A section's piece of Config.json's text: an unchanged section (`source` its last print)
+   * keeps its text, and its piece too where it stands between the same texts; any other is
+   * composed and printed now, every run of its catalogue's pictograms that `previous` printed
+   * from the same records keeping that text.
    */
-  #piece(section: ConfigFileSection, before: string, after: string): PrintedSection {
-    const compact = JSON.stringify(section);
-    const known = this.#printed.get(String(section.userid));
-    if (known && known.compact === compact && known.before === before && known.after === after) return known;
-    return { compact, before, after, piece: before + sectionText(section) + after };
+  #piece(
+    userid: string,
+    source: PrintedSection | (() => ConfigFileSection),
+    previous: PrintedSection | undefined,
+    before: string,
+    after: string,
+  ): PrintedSection {
+    if (typeof source !== 'function') {
+      if (source.before === before && source.after === after) return source;
+      return { ...source, before, after, piece: before + source.text + after };
+    }
+    const section = source();
+    const { text, catalogue } = printSection(section, previous?.catalogue);
+    return { userid, section, text, catalogue, before, after, piece: before + text + after };
   }
 
   /**
@@ -716,8 +781,11 @@ export abstract class StoreCore {
    * a configuration for (Users.json recreated from the defaults, say). A removed user's section,
    * whose configuration memory no longer has, is dropped.
    */
-  #sectionMakers(cache: ConfigFile): (() => ConfigFileSection)[] {
-    const makers = sectionSources(appState.users, appState).map((source) => () => sectionOf(source));
+  #sectionMakers(cache: ConfigFile): { userid: string; make: () => ConfigFileSection }[] {
+    const makers = sectionSources(appState.users, appState).map((source) => ({
+      userid: source.userid,
+      make: () => sectionOf(source),
+    }));
     const kept = new Map<string, ConfigFileSection>();
     for (const section of Array.isArray(cache.tirelo) ? cache.tirelo : []) {
       const id = String(section.userid);
@@ -726,7 +794,7 @@ export abstract class StoreCore {
     }
     for (const id of byUserId(kept.keys())) {
       const section = kept.get(id)!;
-      makers.push(() => section);
+      makers.push({ userid: id, make: () => section });
     }
     return makers;
   }

@@ -9,7 +9,7 @@ import { trace } from '../util/trace';
 import { watchSavesOf } from './save-end';
 import { appState, isAndroidPlatform } from './state';
 import type { BuildKind } from './state';
-import type { ChangeBlock, StartupOutcome, StoreCore, StoreOptions } from './store-core';
+import type { ChangeBlock, StartupOutcome, StoreCore, StoredChange, StoreOptions } from './store-core';
 
 /** The first-run configuration of a device build for the page's `locale`; undefined for a code without content. */
 export function readDefaultFileConf(build: BuildKind): ConfigDocument | undefined {
@@ -50,9 +50,44 @@ function onDevice(what: string, action: (current: StoreCore) => void): void {
 export function jsonRead(): void {
   onDevice('jsonRead', (current) => current.jsonRead());
 }
-export function jsonWrite(): void {
-  onDevice('jsonWrite', (current) => current.jsonWrite());
+/**
+ * Saves the three files from memory. `changes` say what changed since the last save (a file,
+ * a user's section of Config.json, or "current user": the current user's section), and the
+ * save composes and writes only that; a save told nothing takes everything as changed.
+ */
+export function jsonWrite(...changes: SaveChange[]): void {
+  onDevice('jsonWrite', (current) => {
+    for (const change of changes) markOn(current, change);
+    current.jsonWrite();
+  });
 }
+
+/** What a caller of `jsonWrite` says it changed. */
+export type SaveChange = StoredChange | typeof CURRENT_USER;
+
+/** The current user's section of Config.json: the menus and catalogue being edited. */
+export const CURRENT_USER = 'current user';
+
+/** Marks what a change of memory touches, for the next save (nothing on the browser build). */
+export function markChanged(change: SaveChange): void {
+  if (!appState.isPhone || !store) return;
+  markOn(store, change);
+}
+
+function markOn(current: StoreCore, change: SaveChange): void {
+  if (typeof (current as Partial<StoreCore>).markChanged !== 'function') return;
+  // No current user known: every section.
+  current.markChanged(change === CURRENT_USER ? { file: 'config', user: currentUserId() } : change);
+}
+
+/** The id of the current user: the one whose configuration `config` is; undefined: none. */
+export function currentUserId(): string | undefined {
+  const config = appState.config;
+  if (!config) return undefined;
+  for (const [id, each] of appState.configUsers) if (each === config) return id;
+  return undefined;
+}
+
 /** The save at the end of start-up, before any page can change memory. */
 export function startupSave(): void {
   onDevice('startupSave', (current) => current.startupSave());

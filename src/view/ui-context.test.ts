@@ -59,9 +59,10 @@ describe('createUiContext', () => {
     [320, 480, 'with', 96, 52, 65, 5, 17, 20, 4],
     [640, 360, 'without', 90, 62, 77, 6, 20, 20, 5],
     [844, 390, 'with', 97, 53, 66, 5, 17, 20, 5],
-    // Four options of 110 with their gaps (465) are wider than 480 less the menu's border of
-    // 2 × 11: the picto shrinks to 108 (457 within 460), and what follows from it with it.
-    [480, 800, 'without', 160, 108, 135, 10, 36, 27, 4],
+    // Four options of 110 and the three gaps between them (455) fit inside 480 less the
+    // menu's border of 2 × 11 (458): the sizes of the formulas; the menu narrows its options
+    // itself for its outer margins.
+    [480, 800, 'without', 160, 110, 137, 11, 36, 27, 4],
     // Portrait phones: 4 × 94 + 25 = 401 would end past a 360 px screen.
     [360, 800, 'with', 160, 79, 98, 7, 26, 20, 4],
     [390, 844, 'with', 168, 87, 108, 8, 29, 21, 4],

@@ -63,10 +63,17 @@ const textboxFor = (d: number) => Math.max(Math.trunc(d / 4), 20);
 /**
  * The picto size d, shrunk where the menus would not fit the screen: every menu of the player
  * is a grid of `columns` options inside a gradient border (whose width follows d) in the
- * application area between the two strips, and at least one row of options must show. Where
- * they fit, d is returned as it is; otherwise it shrinks, pixel by pixel, until they fit.
+ * application area between the two strips, and at least one row of options must show.
+ *
+ * Where the columns of d fit inside the border with the gaps between them, d is returned as
+ * it is: the border itself stands between the outer options and the screen's edge, and a menu
+ * short of its full outer margins narrows its own options by the pixels they lack (the menu's
+ * own fit). Otherwise d shrinks, pixel by pixel, until the options fit with every gap, outer
+ * ones included.
  */
 function fitMenus(d: number, width: number, height: number, t: number, columns: number, captions: boolean) {
+  const innerWidth = (size: number) => width - 2 * borderFor(size);
+  if (columns * Math.trunc(d) + (columns - 1) * OPTION_SPACING <= innerWidth(d)) return d;
   const fits = (size: number) => {
     const g = borderFor(size);
     const area = [width - 2 * g, height - 2 * t - 2 * g] as const;

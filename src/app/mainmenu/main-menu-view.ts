@@ -21,6 +21,8 @@ export class MainMenuView extends ApplicationView {
   #menu: PictoMenu | undefined;
   #onTop = false;
   #closed = false;
+  /** A selection's sound is playing: its start is still to be asked for. */
+  #sounding = false;
 
   constructor(mainMenu: MainMenu, shell: PlayerShell, tutorMode?: unknown) {
     super(mainMenu, shell, tutorMode === true);
@@ -63,9 +65,11 @@ export class MainMenuView extends ApplicationView {
     }
     menu.onselection = (pictoId, entry) => {
       if (!this.#isForeground()) return;
+      this.#sounding = true;
       const send = () => {
         // The sound's end counts only while the main menu is still in the foreground.
         if (!this.#isForeground()) return;
+        this.#sounding = false;
         this.#slot.dispose();
         mainMenu.processCommand(Application.COMMAND_SELECT_OPTION, entry);
       };
@@ -76,6 +80,7 @@ export class MainMenuView extends ApplicationView {
   /** Covered by an application: its frames go and a sound still pending is dropped. */
   override onBackground(): void {
     this.#onTop = false;
+    this.#sounding = false;
     this.#slot.dropFor(this);
     this.#menu?.clearSelection();
   }
@@ -83,6 +88,7 @@ export class MainMenuView extends ApplicationView {
   override onClose(): void {
     this.#closed = true;
     this.#onTop = false;
+    this.#sounding = false;
     this.#slot.dispose();
   }
 
@@ -101,6 +107,15 @@ export class MainMenuView extends ApplicationView {
     const pictos = entries.map((entry) => (entry && typeof entry === 'object' ? entry.picto : undefined));
     menu.setColor(readColor(this.#mainMenu.getBackgroundColor(), 'main menu bgColor'));
     menu.setOptions(pictos, entries.slice());
+  }
+
+  /**
+   * Whether a selection of the player is under way: its sound plays, or its application's
+   * start waits for its 500 ms. It ends when the application opens or its start failed.
+   */
+  isSelecting(): boolean {
+    if (this.#tutorMode || !this.#isForeground()) return false;
+    return this.#sounding || this.#mainMenu.isStartPending();
   }
 
   /** The main menu's panel, once the view is open. */

@@ -70,6 +70,11 @@ export class MainMenu extends Application {
     }, delayFromInput(SELECTION_DELAY));
   }
 
+  /** Whether a selected entry's start is waiting for its 500 ms. */
+  isStartPending(): boolean {
+    return this.#pending !== undefined;
+  }
+
   override removedFromStack(): void {
     super.removedFromStack();
     if (this.#pending !== undefined) clearTimeout(this.#pending);

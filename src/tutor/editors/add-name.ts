@@ -54,7 +54,7 @@ export class AddName {
         }
         if ('add' in verdict) {
           pictobase.addTagsNames(verdict.add);
-          jsonWrite();
+          jsonWrite('current user');
         } else {
           trace('AddName: nothing added (' + verdict.skip + ')');
         }

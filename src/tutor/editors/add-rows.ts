@@ -58,7 +58,7 @@ export function onceRow(action: () => boolean): (event: MouseEvent) => void {
 
 /** The three files are written at once on the device builds; the browser build keeps memory. */
 export function saveNow(): void {
-  if (appState.isPhone) jsonWrite();
+  if (appState.isPhone) jsonWrite('current user');
 }
 
 /** Appends `id` to a record's references, creating the list when it has none. */

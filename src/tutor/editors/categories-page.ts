@@ -155,7 +155,7 @@ export class UICategories {
     const pictobase = catalogue();
     pictobase.setTagsNames(this.#tagBoxes.filter((box) => !box.input.checked).map((box) => box.name));
     this.#showTags();
-    jsonWrite();
+    jsonWrite('current user');
   }
 
   #entry(): PageEntry {
@@ -180,6 +180,6 @@ export class UICategories {
       trace('Categories: the catalogue has no pictogram ' + this.#id);
     }
     pop();
-    jsonWrite();
+    jsonWrite('current user');
   }
 }

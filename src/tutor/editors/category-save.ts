@@ -134,7 +134,7 @@ export function commitCategory(data: CategoryTarget, record: CategoryRecord): Co
     case 'R4':
       break;
   }
-  if (appState.isPhone) jsonWrite();
+  if (appState.isPhone) jsonWrite('current user');
   afterSave(() => {
     if (back === 'R4') goScrTrl();
     else for (let i = 0; i < pops; i++) pop();
@@ -160,6 +160,6 @@ export function deleteCategory(
     return verdict;
   }
   pop();
-  if (verdict === 'delete' && appState.isPhone) jsonWrite();
+  if (verdict === 'delete' && appState.isPhone) jsonWrite('current user');
   return verdict;
 }

@@ -204,7 +204,7 @@ export class UITutorOptions {
       (String(before.homePicto) !== String(settings.homePicto) ||
         String(before.backPicto) !== String(settings.backPicto))
     )
-      jsonWrite();
+      jsonWrite({ file: 'global' });
 
     createPage(div, true);
     createHeader(div, 'settings');
@@ -405,6 +405,6 @@ export function saveOptions(): void {
   const background = document.getElementById(SWATCH_PREFIX + BACKGROUND_SWATCH);
   const record = previewedRecord();
   if (record && background) record.bgColor = readSwatchColor(background);
-  jsonWrite();
+  jsonWrite({ file: 'global' }, 'current user');
   afterSave(() => pop());
 }

@@ -198,7 +198,7 @@ export function commitElement(
   writeState(data, record, write, stored);
   delete record.newEle;
   const pops = popCount(nPop);
-  if (appState.isPhone) jsonWrite();
+  if (appState.isPhone) jsonWrite('current user');
   afterSave(() => {
     if (pops > 0) for (let i = 0; i < pops; i++) pop();
     else goScrTrl();
@@ -233,6 +233,6 @@ export function deleteElement(data: ElementTarget, record: ElementRecord, refuse
     return verdict;
   }
   pop();
-  if (verdict === 'delete' && appState.isPhone) jsonWrite();
+  if (verdict === 'delete' && appState.isPhone) jsonWrite('current user');
   return verdict;
 }

@@ -262,7 +262,7 @@ export class UIDodave {
       setEnabled(button, true);
       return;
     }
-    if (appState.isPhone) jsonWrite();
+    if (appState.isPhone) jsonWrite('current user');
     showSaving(button);
     afterSave(() => goScrTrl());
   }
@@ -277,7 +277,7 @@ export class UIDodave {
     }
     if (changeRefused(this.#entry())) return;
     deleteBoard(id);
-    if (appState.isPhone) jsonWrite();
+    if (appState.isPhone) jsonWrite('current user');
     pop();
   }
 }

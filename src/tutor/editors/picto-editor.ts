@@ -284,6 +284,6 @@ export class UIPicto {
     }
     savePictoData(this.#data, this.#record);
     pop();
-    jsonWrite();
+    jsonWrite('current user');
   }
 }

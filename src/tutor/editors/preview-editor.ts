@@ -474,7 +474,7 @@ function finish(selection: unknown[]): void {
   selection.length = 0;
   shown?.uiView?.refresh();
   updateDivBtn(selection);
-  if (appState.isPhone) jsonWrite();
+  if (appState.isPhone) jsonWrite('current user');
 }
 
 export { getStatePicto, getTeacchState, isMainMenuPreview, isNavegable } from './preview-state';

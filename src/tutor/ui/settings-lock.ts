@@ -124,5 +124,5 @@ export function checkedData(): void {
   );
   appState.uiContext.usePassword = chosen?.value !== 'no';
   pop();
-  jsonWrite();
+  jsonWrite({ file: 'global' });
 }

@@ -16,6 +16,7 @@ import { KeySequenceDetector, MouseSequenceDetector } from '../../view/exit-gest
 import { PopupExitButton } from '../../view/popup-exit-button';
 import { createUiContext } from '../../view/ui-context';
 import { UIView } from '../../view/ui-view';
+import { MainMenuView } from '../../app/mainmenu/main-menu-view';
 import { createPage } from './builders';
 import { nameCanvas } from './canvas-name';
 import { pop } from './page-stack';
@@ -49,6 +50,7 @@ export class UITirelo {
   #unbind: (() => void)[] = [];
   #screen: Screen | undefined;
   #logic: TirLogic | undefined;
+  #uiView: UIView | undefined;
   #exitButton: PopupExitButton | undefined;
   /** The logical size the player was built for. */
   #logicalSize: [number, number] | undefined;
@@ -156,6 +158,7 @@ export class UITirelo {
       const pictobase = appState.pictobase;
       if (!pictobase) throw new Error('no current user: pictobase is ' + String(pictobase));
       const uiView = new UIView(screen, logic, pictobase, finder, uiContext);
+      this.#uiView = uiView;
       const exitButton = new PopupExitButton(screen, uiContext);
       exitButton.onexit = exit;
       this.#exitButton = exitButton;
@@ -168,10 +171,10 @@ export class UITirelo {
           exitButton.showExit();
         }
         uiView.processEvent(event);
-        // Back at the main menu after a resize that came while an application ran: now the
-        // screen can be built for its new size.
-        if (event.eventType === TirEvent.APPLICATION_DESTROYED && this.#fitted && this.#onlyMainMenu())
-          this.#scheduleRelayout();
+        // Back at the main menu, with no selection under way, after a resize that came while an
+        // application ran or a selection was being made (its start failed): now the screen can
+        // be built for its new size.
+        if (this.#fitted && this.#canRebuild()) this.#scheduleRelayout();
       };
       logic.processCommand(TirLogic.COMMAND_CREATE_APPLICATION, MAIN_MENU);
       screen.draw();
@@ -199,11 +202,23 @@ export class UITirelo {
   }
 
   /**
+   * Whether the screen may be built anew: only the main menu is open, and no selection of it
+   * is under way (a rebuild would drop its start: the user would hear the entry and see
+   * nothing open).
+   */
+  #canRebuild(): boolean {
+    if (!this.#onlyMainMenu()) return false;
+    const view = this.#uiView?.getViews()[0];
+    return !(view instanceof MainMenuView && view.isSelecting());
+  }
+
+  /**
    * After a turn or a resize: the canvas takes the page's new size. A logical screen of the
    * same size (a turned phone keeps its orientation by turning the screen) keeps everything
    * and is only turned. A logical screen of a new size is built anew for it while only the
-   * main menu is open; while an application runs, its screen is kept and shown fitted into
-   * the new surface, and built anew once the user is back at the main menu.
+   * main menu is open and no selection of it is under way; otherwise (an application runs, or
+   * a selection's sound plays or its start waits) the screen is kept and shown fitted into the
+   * new surface, and built anew once the user is back at the main menu with nothing under way.
    */
   #relayout(): void {
     this.#relayoutTimer = undefined;
@@ -214,7 +229,7 @@ export class UITirelo {
     const [width, height] = rotate ? [surfaceHeight, surfaceWidth] : [surfaceWidth, surfaceHeight];
     const [builtWidth, builtHeight] = this.#logicalSize;
     const sameSize = width === builtWidth && height === builtHeight;
-    if (!sameSize && this.#onlyMainMenu()) {
+    if (!sameSize && this.#canRebuild()) {
       trace('Player: the screen is now ' + surfaceWidth + 'x' + surfaceHeight + ', built anew');
       this.#teardown();
       this.#setUp();
@@ -268,6 +283,7 @@ export class UITirelo {
     this.#screen?.dispose();
     this.#screen = undefined;
     this.#logic = undefined;
+    this.#uiView = undefined;
     this.#exitButton = undefined;
     this.#down.clear();
   }
