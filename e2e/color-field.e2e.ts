@@ -115,3 +115,21 @@ test('the pop-up opens on the colour the field shows, not on black', async ({ pa
     await expect(popup).not.toHaveClass(/visible/);
   }
 });
+
+test('a page left while its pop-up repositions after a scroll goes without an error', async ({ page }) => {
+  const problems = watchConsole(page);
+  await page.goto('e2e/pages/color-field.html');
+  const swatch = page.locator('#colorpickerHolder_button_save');
+  const popup = page.locator('body > .trl-colorpicker-popup');
+  await swatch.click();
+  await expect(popup).toHaveClass(/visible/);
+  // A scroll with the pop-up open starts its repositioning frames; the page goes at once.
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('scroll'));
+    window.showOther();
+  });
+  await expect(page.locator('#other')).toBeVisible();
+  await expect(popup).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(problems).toEqual([]);
+});

@@ -122,11 +122,24 @@ export function createColor(
  */
 function releasePicker(picker: Pickr, isReady: () => boolean): void {
   if (isReady()) {
-    picker.destroyAndRemove();
+    letGo(picker);
     return;
   }
   picker.hide();
-  picker.on('init', () => queueMicrotask(() => picker.destroyAndRemove()));
+  picker.on('init', () => queueMicrotask(() => letGo(picker)));
+}
+
+/**
+ * Takes the picker's handlers off and its elements out of the page. Its own state is left as
+ * it is: a scroll or resize while its pop-up was open starts a repositioning loop of animation
+ * frames that runs on for up to 100 ms and can't be stopped from outside, and that loop reads
+ * the state (the library's `destroyAndRemove` clears it, which makes the loop throw).
+ */
+function letGo(picker: Pickr): void {
+  picker.destroy();
+  const { root, app } = picker.getRoot() as { root?: Element; app?: Element };
+  root?.remove();
+  app?.remove();
 }
 
 /** "#" and the picker's six upper-case hexadecimal digits. */
