@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { watchMainMenu } from './helpers/main-menu';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
@@ -199,23 +200,12 @@ test('a new user’s Zira element made from the gallery’s "play" keeps its sou
   // The player: Mia's main menu, a tap on the element plays the file.
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      (window as unknown as { mainMenuView: unknown }).mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await tap(page.locator('#content_start .imageSelected').nth(1));
   await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as unknown as { mainMenuView?: unknown }).mainMenuView)))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
   await page.waitForTimeout(400);
   const before = await page.evaluate(() => window.startedSounds.length);
   await playerTap(page, 0);
@@ -233,7 +223,7 @@ type Node = {
 /** Taps option `index` of the player's main menu where the canvas shows it. */
 async function playerTap(page: Page, index: number): Promise<void> {
   const [x, y] = await page.evaluate((at) => {
-    const view = (window as unknown as { mainMenuView: { getPanel(): unknown } }).mainMenuView;
+    const view = window.mainMenuView!;
     const screen = (
       view.getPanel() as { getScreen(): { findComponent(id: string): Node | undefined } }
     ).getScreen();

@@ -1,9 +1,8 @@
 // Every default pictogram of every build and language shows a caption of its own language and
 // speaks that caption: its sound is the file that the generator makes from the caption in the
 // pictogram's language (for an entry without caption, from the words of the file's name).
-import { readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { plannedFiles } from './testing/resource-plan';
 import { localesWithContent } from './content';
 import { genericDefaultConfig, sampleVideoFile } from './generic';
 import { browserDefaultConfig } from './browser';
@@ -12,28 +11,9 @@ import { iosDefaultConfig } from './ios';
 import { isNoSound } from './media';
 import { newUserDocument } from './testing/new-user-document';
 import type { ConfigDocument, PictoRecord } from './types';
-import {
-  mergeEmojiTables,
-  planCatalogue,
-  readCatalogue,
-  readPictureTable,
-  soundPath,
-  type Build,
-  type Locale,
-} from '../../scripts/resources/catalogue.mjs';
+import { soundPath, type Build, type Locale } from '../../scripts/resources/catalogue.mjs';
 
-const RESOURCES = resolve(import.meta.dirname, '../../scripts/resources');
-const readJson = (name: string): unknown => JSON.parse(readFileSync(resolve(RESOURCES, name), 'utf8'));
-const inputs = (prefix: string) =>
-  readdirSync(RESOURCES)
-    .filter((name) => name.startsWith(prefix) && name.endsWith('.json'))
-    .sort()
-    .map((name) => ({ data: readJson(name), source: name }));
-const plan = planCatalogue(
-  inputs('catalogue-').flatMap(({ data, source }) => readCatalogue(data, source).entries),
-  mergeEmojiTables(inputs('emoji-')).table,
-  readPictureTable(readJson('pictures-defaults.json'), 'pictures-defaults.json').table,
-).files;
+const plan = plannedFiles;
 
 const DOCUMENTS: Record<Build, (locale: string) => ConfigDocument> = {
   generic: (locale) => genericDefaultConfig(locale, sampleVideoFile(false))!,

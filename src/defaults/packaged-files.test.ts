@@ -3,9 +3,17 @@
 // language), and there the generator's plan must hold the picture of that entry's pictogram (its
 // symbol or emoji, or a card with its caption) and the sound of its caption in its language. The
 // committed manifest must record for each picture the source the plan gives it.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import {
+  RESOURCES,
+  catalogueEntries,
+  emojiTable,
+  pictureTable,
+  plannedFiles,
+  readResource,
+} from './testing/resource-plan';
 import { localesWithContent } from './content';
 import { genericDefaultConfig, sampleVideoFile } from './generic';
 import { browserDefaultConfig } from './browser';
@@ -16,12 +24,8 @@ import { newUserDocument } from './testing/new-user-document';
 import type { ConfigDocument } from './types';
 import {
   contentKey,
-  mergeEmojiTables,
   pictureContent,
   picturePath,
-  planCatalogue,
-  readCatalogue,
-  readPictureTable,
   soundPath,
   type Build,
   type CatalogueEntry,
@@ -29,19 +33,11 @@ import {
   type Locale,
 } from '../../scripts/resources/catalogue.mjs';
 
-const RESOURCES = resolve(import.meta.dirname, '../../scripts/resources');
-const readJson = (name: string): unknown => JSON.parse(readFileSync(resolve(RESOURCES, name), 'utf8'));
-const inputs = (prefix: string) =>
-  readdirSync(RESOURCES)
-    .filter((name) => name.startsWith(prefix) && name.endsWith('.json'))
-    .sort()
-    .map((name) => ({ data: readJson(name), source: name }));
-
-const emoji = mergeEmojiTables(inputs('emoji-')).table;
-const pictures = readPictureTable(readJson('pictures-defaults.json'), 'pictures-defaults.json').table;
-const entries = inputs('catalogue-').flatMap(({ data, source }) => readCatalogue(data, source).entries);
-const plan = planCatalogue(entries, emoji, pictures).files;
-const manifest = readJson('manifest.json') as { sources: Record<string, string> };
+const emoji = emojiTable;
+const pictures = pictureTable;
+const entries = catalogueEntries;
+const plan = plannedFiles;
+const manifest = readResource('manifest.json') as { sources: Record<string, string> };
 
 const BUILDS: Record<Build, (locale: string) => ConfigDocument> = {
   generic: (locale) => genericDefaultConfig(locale, sampleVideoFile(false))!,

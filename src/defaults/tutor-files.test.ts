@@ -2,9 +2,10 @@
 // build: a new user's catalogue, the video pictogram added after a recording, a new clock's
 // waiting picture and a new user's photo. The generic build reads one flat folder for every
 // language, so there a shared name must not bring another language's sound or word card.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { emojiTable, pictureTable, plannedFiles } from './testing/resource-plan';
 import { loadLanguageBundle } from '../storage/language';
 import { PAGE_CONSTANTS } from '../storage/page-values';
 import type { BuildKind } from '../storage/state';
@@ -14,12 +15,8 @@ import { newUserCatalogue } from './new-user';
 import { videoPictoFiles } from './tutor-pictos';
 import {
   contentKey,
-  mergeEmojiTables,
   pictureContent,
   picturePath,
-  planCatalogue,
-  readCatalogue,
-  readPictureTable,
   soundPath,
   type Build,
   type Content,
@@ -28,21 +25,10 @@ import {
 import { namedMedia } from './media';
 import type { ConfigDocument, PictoRecord } from './types';
 
-const RESOURCES = resolve(import.meta.dirname, '../../scripts/resources');
 const PUBLIC = resolve(import.meta.dirname, '../../public');
-const readJson = (name: string): unknown => JSON.parse(readFileSync(resolve(RESOURCES, name), 'utf8'));
-const inputs = (prefix: string) =>
-  readdirSync(RESOURCES)
-    .filter((name) => name.startsWith(prefix) && name.endsWith('.json'))
-    .sort()
-    .map((name) => ({ data: readJson(name), source: name }));
-const emoji = mergeEmojiTables(inputs('emoji-')).table;
-const pictures = readPictureTable(readJson('pictures-defaults.json'), 'pictures-defaults.json').table;
-const plan = planCatalogue(
-  inputs('catalogue-').flatMap(({ data, source }) => readCatalogue(data, source).entries),
-  emoji,
-  pictures,
-).files;
+const emoji = emojiTable;
+const pictures = pictureTable;
+const plan = plannedFiles;
 
 /** The planned folder a build reads for a user created in the tutor. */
 function folderBuild(build: BuildKind): Build {

@@ -6,10 +6,10 @@
 // (every user section) and the catalogue of a user created in the tutor are read as the data
 // gives them, so a change of a caption or a file name is checked without touching this table.
 import { existsSync, readFileSync } from 'node:fs';
-import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { plannedFiles } from '../../defaults/testing/resource-plan';
 import { localesWithContent } from '../../defaults/content';
 import { androidDefaultConfig } from '../../defaults/android';
 import { browserDefaultConfig } from '../../defaults/browser';
@@ -20,26 +20,10 @@ import { newUserCatalogue } from '../../defaults/new-user';
 import type { ConfigDocument, PictoRecord } from '../../defaults/types';
 import { ResourceFinder } from '../../picto/resource-finder';
 import { foldersFor, type BuildKind } from '../../storage/state';
-import {
-  mergeEmojiTables,
-  planCatalogue,
-  readCatalogue,
-  readPictureTable,
-} from '../../../scripts/resources/catalogue.mjs';
+import {} from '../../../scripts/resources/catalogue.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../../..');
-const RESOURCES = resolve(ROOT, 'scripts/resources');
-const readJson = (name: string): unknown => JSON.parse(readFileSync(resolve(RESOURCES, name), 'utf8'));
-const inputs = (prefix: string) =>
-  readdirSync(RESOURCES)
-    .filter((name) => name.startsWith(prefix) && name.endsWith('.json'))
-    .sort()
-    .map((name) => ({ data: readJson(name), source: name }));
-const plan = planCatalogue(
-  inputs('catalogue-').flatMap(({ data, source }) => readCatalogue(data, source).entries),
-  mergeEmojiTables(inputs('emoji-')).table,
-  readPictureTable(readJson('pictures-defaults.json'), 'pictures-defaults.json').table,
-).files;
+const plan = plannedFiles;
 
 const FIRST_RUN: Record<BuildKind, (locale: string) => ConfigDocument | undefined> = {
   generic: (locale) => genericDefaultConfig(locale, sampleVideoFile(false)),
