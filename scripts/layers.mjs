@@ -28,33 +28,19 @@ export const LAYERS = [
  * Folders are paths below src/ ("tutor/ui"); an entry names the folders exactly.
  */
 export const ALLOWED_UPWARD = [
-  ['capture', 'tutor/ui', 'the page kit (builders, controls, error page) still lives in tutor/ui'],
-  ['storage', 'tutor/ui', 'the new-user defaults still live in tutor/ui'],
-  ['trl', 'start', 'the start-up page table still lives in start/'],
-  ['tutor/ui', 'start', 'the start-up page table still lives in start/'],
-  ['config', 'storage', "the configuration's helpers read the application-wide state"],
-  ['picto', 'storage', 'the resource finder reads the folders from the application-wide state'],
-  ['defaults', 'storage', 'the new-user content names a type of the stored files'],
-  ['util', 'platform', 'the plug-in calls are platform calls kept in util/'],
-  ['util', 'platform/plugins', 'the plug-in calls are platform calls kept in util/'],
-  ['util', 'platform/files', 'the file log appender writes through the file system from util/'],
+  ['config', 'storage', "the configuration's helpers read the current user's menus from the application-wide state"],
+  ['picto', 'storage', 'the resource finder reads the picture and sound tables from the application-wide state'],
 ];
 
 /** Cycles allowed, as [the folders of the cycle, reason]; a cycle must match one exactly. */
 export const ALLOWED_CYCLES = [
   [
-    ['platform', 'platform/files', 'platform/plugins', 'util'],
-    "util's plug-in calls and log appender import the platform, which imports util",
+    ['config', 'picto', 'storage'],
+    'the application-wide state in storage/ holds the configuration and the pictograms, whose helpers read it back',
   ],
   [
-    [
-      ...['daziv', 'dodave', 'dumbapp', 'mainmenu', 'revora', 'steps', 'video', 'zira', 'zuduru'].map(
-        (name) => `app/${name}`,
-      ),
-      ...['capture', 'config', 'defaults', 'media', 'media/bridge', 'media/element', 'media/fullscreen'],
-      ...['media/overlay', 'picto', 'start', 'storage', 'trl', 'tutor/editors', 'tutor/ui', 'view'],
-    ],
-    'the upward imports from storage, config, picto, trl and capture above close this cycle',
+    ['media', 'media/bridge', 'media/element', 'media/fullscreen', 'media/overlay'],
+    "media/players.ts picks one of the implementations, and each implements media/'s shared types",
   ],
 ];
 

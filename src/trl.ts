@@ -20,8 +20,8 @@ import { ElementAudioPlayer } from './media/element/audio-player';
 import { BridgeAudioPlayer } from './media/bridge/audio-player';
 import { OverlayVideoPlayer } from './media/overlay/video-player';
 import { FullScreenVideoPlayer } from './media/fullscreen/video-player';
-import { MusicPlugin, extractZip } from './util/plugins';
-import { FileAppender } from './util/file-appender';
+import { MusicPlugin, extractZip } from './platform/plugins/plugin-calls';
+import { FileAppender } from './platform/files/file-appender';
 import { platformFiles } from './platform/files/platform-files';
 import { acquireMediaUrl, parseReference, setAppRoot } from './platform/file-references';
 import { platformMediaService } from './platform/media-service';
@@ -47,13 +47,13 @@ import { ApplicationView } from './view/application-view';
 import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures';
 import { GuiFactory } from './view/gui-factory';
 import { createUiContext } from './view/ui-context';
-import { createButton, createHeader, createPage } from './tutor/ui/builders';
+import { createButton, createHeader, createPage } from './pagekit/builders';
 import { UIView } from './view/ui-view';
 import { PopupExitButton } from './view/popup-exit-button';
 import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
 import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
-import { UITirelo } from './tutor/ui/ui-tirelo';
-import { goScrTrl, pop, push } from './tutor/ui/page-stack';
+import { UITirelo } from './tutor/pages/ui-tirelo';
+import { goScrTrl, pop, push } from './pagekit/page-stack';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
 import { Region } from './canvasui/region';
@@ -98,7 +98,7 @@ import {
   readDefaultGlobalConf,
   readDefaultUsersConf,
 } from './storage/first-run';
-import { setStartupPages, startupPages } from './start/startup-pages';
+import { setStartupPages, startupPages } from './storage/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
@@ -112,21 +112,21 @@ import {
   SandglassClockLayout,
   createClockViewLayout,
 } from './app/revora/clock-layouts';
-import * as tutorControls from './tutor/ui/controls';
-import * as tutorGrids from './tutor/ui/grids';
-import { createImg, createImgUser, createPictoImg, createPictoImgSystem } from './tutor/ui/pictures';
-import { colorPickerToColor } from './tutor/ui/colors';
-import { createColor } from './tutor/ui/color-field';
-import { ErrorDialog } from './tutor/ui/error-dialog';
-import { LanguageDialog } from './tutor/ui/language-dialog';
+import * as tutorControls from './pagekit/controls';
+import * as tutorGrids from './pagekit/grids';
+import { createImg, createImgUser, createPictoImg, createPictoImgSystem } from './pagekit/pictures';
+import { colorPickerToColor } from './pagekit/colors';
+import { createColor } from './pagekit/color-field';
+import { ErrorDialog } from './pagekit/error-dialog';
+import { LanguageDialog } from './tutor/pages/language-dialog';
 import {
   languagePackBase,
   languagePackLimits,
   setLanguagePackBase,
   setLanguagePackLimits,
-} from './tutor/ui/language-pack';
-import { MAIN, START, UITutorPresentation } from './tutor/ui/presentation';
-import { UITutorStart } from './tutor/ui/tutor-start';
+} from './tutor/pages/language-pack';
+import { MAIN, START, UITutorPresentation } from './tutor/pages/presentation';
+import { UITutorStart } from './tutor/pages/tutor-start';
 import { Zuduru } from './app/zuduru/zuduru';
 import { Daziv } from './app/daziv/daziv';
 import { Video } from './app/video/video';
@@ -143,8 +143,8 @@ import {
   onFail,
   onFailGetIOSMedia,
 } from './capture/import-log';
-import { IOSMusicDialog } from './tutor/ui/ios-music';
-import { createInputSound, createPictoView } from './tutor/ui/picto-view';
+import { IOSMusicDialog } from './capture/ios-music';
+import { createInputSound, createPictoView } from './tutor/editors/picto-view';
 import { ChooseGallery, chooseMedia } from './tutor/editors/choose-gallery';
 import { platformAudioCapture, setPlatformAudioCapture } from './platform/audio-capture';
 import { ZuduruView } from './app/zuduru/zuduru-view';
@@ -155,7 +155,7 @@ import { SequenceScrollHandler } from './app/daziv/sequence-scroll-handler';
 import { VideoView } from './app/video/video-view';
 import { HtmlVideoPlayerView } from './app/video/html-video-player-view';
 import { DumbAppView } from './app/dumbapp/dumb-app-view';
-import { accessTutor, checkedData, UITutorAccess, UITutorPass } from './tutor/ui/settings-lock';
+import { accessTutor, checkedData, UITutorAccess, UITutorPass } from './tutor/pages/settings-lock';
 import {
   createMainScreen,
   createMenu,
@@ -167,9 +167,9 @@ import {
   UITutor,
   updateUserList,
   VisibleUserDialog,
-} from './tutor/ui/users-page';
-import { createErrorDialog, newUsers, saveData, saveUser, UIUser } from './tutor/ui/user-page';
-import { applyNewUserDefaults, newUserDisplaySettings } from './tutor/ui/new-user-defaults';
+} from './tutor/pages/users-page';
+import { createErrorDialog, newUsers, saveData, saveUser, UIUser } from './tutor/pages/user-page';
+import { applyNewUserDefaults, newUserDisplaySettings } from './storage/new-user-defaults';
 import {
   newUserApps,
   pictobaseUsr_en,

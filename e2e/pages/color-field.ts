@@ -2,8 +2,8 @@
 // change to. `window.readColor()` gives the stored colour text the page would save.
 import { installTrl } from '../../src/trl';
 import { changePage } from '../../src/platform/pages';
-import { createPage } from '../../src/tutor/ui/builders';
-import { createColor, readSwatchColor } from '../../src/tutor/ui/color-field';
+import { createPage } from '../../src/pagekit/builders';
+import { createColor, readSwatchColor } from '../../src/pagekit/color-field';
 
 installTrl();
 createPage('colors', true);

@@ -11,10 +11,10 @@ import { GenericStore } from '../../src/storage/generic-store';
 import { definePageValues, setLanguage } from '../../src/storage/page-values';
 import { appState, initAppState, selectUser, setPlatform } from '../../src/storage/state';
 import { installStore, storeOptions } from '../../src/storage/stores';
-import { createButton, createHeader, createPage } from '../../src/tutor/ui/builders';
-import { createInputText } from '../../src/tutor/ui/controls';
-import { push } from '../../src/tutor/ui/page-stack';
-import { createPictoImg } from '../../src/tutor/ui/pictures';
+import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
+import { createInputText } from '../../src/pagekit/controls';
+import { push } from '../../src/pagekit/page-stack';
+import { createPictoImg } from '../../src/pagekit/pictures';
 import { UIGallery } from '../../src/tutor/editors/gallery';
 import { UICategories } from '../../src/tutor/editors/categories-page';
 

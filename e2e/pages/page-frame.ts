@@ -2,8 +2,8 @@
 // button returns through the page stack. Each build of a page is counted on the body.
 import { installTrl } from '../../src/trl';
 import { changePage } from '../../src/platform/pages';
-import { createButton, createHeader, createPage } from '../../src/tutor/ui/builders';
-import { push } from '../../src/tutor/ui/page-stack';
+import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
+import { push } from '../../src/pagekit/page-stack';
 
 installTrl();
 const builds = { start: 0, editor: 0 };

@@ -12,9 +12,9 @@ import { changePage } from '../../src/platform/pages';
 import { setAppRoot } from '../../src/platform/file-references';
 import { setLanguage } from '../../src/storage/page-values';
 import { appState, setPlatform } from '../../src/storage/state';
-import { createButton, createHeader, createPage } from '../../src/tutor/ui/builders';
-import { push } from '../../src/tutor/ui/page-stack';
-import { createPictoView, shortNameOf } from '../../src/tutor/ui/picto-view';
+import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
+import { push } from '../../src/pagekit/page-stack';
+import { createPictoView, shortNameOf } from '../../src/tutor/editors/picto-view';
 import { TrlMedia } from '../../src/capture/trl-media';
 import type { MediaRecord } from '../../src/capture/media-request';
 

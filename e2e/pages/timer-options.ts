@@ -14,9 +14,9 @@ import { GenericStore } from '../../src/storage/generic-store';
 import { definePageValues, setLanguage } from '../../src/storage/page-values';
 import { appState, initAppState, selectUser, setPlatform } from '../../src/storage/state';
 import { installStore, storeOptions } from '../../src/storage/stores';
-import { createHeader, createPage } from '../../src/tutor/ui/builders';
-import { push } from '../../src/tutor/ui/page-stack';
-import { createImg } from '../../src/tutor/ui/pictures';
+import { createHeader, createPage } from '../../src/pagekit/builders';
+import { push } from '../../src/pagekit/page-stack';
+import { createImg } from '../../src/pagekit/pictures';
 import { UIRevora } from '../../src/tutor/editors/timer-options';
 import { PAGE_OF_CLOCK, clockTypeOf } from '../../src/tutor/editors/timer-values';
 

@@ -5,13 +5,13 @@
 import { activePage, changePage, PAGE_HIDE } from '../platform/pages';
 import { showAlert } from '../platform/alert';
 import { isAndroidPlatform } from '../storage/state';
-import { MusicPlugin } from '../util/plugins';
+import { MusicPlugin } from '../platform/plugins/plugin-calls';
 import { trace } from '../util/trace';
-import { createButton, createHeader, createPage } from '../tutor/ui/builders';
-import { UI_DISABLED } from '../tutor/ui/controls';
-import { IOS_MUSIC_PAGE, IOSMusicDialog } from '../tutor/ui/ios-music';
-import { pop, topEntry } from '../tutor/ui/page-stack';
-import type { PageEntry } from '../tutor/ui/page-stack';
+import { createButton, createHeader, createPage } from '../pagekit/builders';
+import { UI_DISABLED } from '../pagekit/controls';
+import { IOS_MUSIC_PAGE, IOSMusicDialog } from './ios-music';
+import { pop, topEntry } from '../pagekit/page-stack';
+import type { PageEntry } from '../pagekit/page-stack';
 import {
   currentChooser,
   importTarget,

@@ -1,7 +1,7 @@
 // What a user whom the carer creates in the tutor starts from: the records of the seven
 // applications with empty menus, and a pictogram catalogue per language and kind of build. The
 // catalogues are constant data (frozen); a new user always gets copies built from them.
-import type { BuildKind } from '../storage/state';
+import type { BuildKind } from './types';
 import { localeContent } from './content';
 import { mergeById } from './build';
 import { useOwnFileNames, type FileNames } from './generic';

@@ -8,7 +8,7 @@ import { describe, expect, test } from 'vitest';
 import { emojiTable, pictureTable, plannedFiles } from './testing/resource-plan';
 import { loadLanguageBundle } from '../storage/language';
 import { PAGE_CONSTANTS } from '../storage/page-values';
-import type { BuildKind } from '../storage/state';
+import type { BuildKind } from './types';
 import { clockDefaults, CLOCK_TYPES } from '../tutor/editors/timer-values';
 import { localesWithContent } from './content';
 import { newUserCatalogue } from './new-user';

@@ -3,7 +3,7 @@
 // iOS and browser builds read those files from the language's own folders; the generic build
 // reads one flat folder for every language, where a name that another language already fills
 // takes the language's own name (the table of a new user's catalogue, which covers these names).
-import type { BuildKind } from '../storage/state';
+import type { BuildKind } from './types';
 import type { FileNames } from './generic';
 import { GENERIC_NEW_USER_FILE_NAMES } from './new-user';
 

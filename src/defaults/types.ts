@@ -1,5 +1,8 @@
 // Shapes of the first-run configuration document (the content of a new `Config.json`).
 
+/** The four builds: generic device, Android, iOS and browser. */
+export type BuildKind = 'generic' | 'android' | 'ios' | 'browser';
+
 /** One catalogue entry in its stored form; keys in the order id, text, image, sound, color, tags, apps, system. */
 export interface PictoRecord {
   id: string;

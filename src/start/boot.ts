@@ -15,8 +15,8 @@ import type { StoreCore, StoreOptions } from '../storage/store-core';
 import { installAudioUnlock } from '../media/players';
 import { installTrl } from '../trl';
 import { trace } from '../util/trace';
-import { installEntryPages } from '../tutor/ui/entry-pages';
-import { startupPages } from './startup-pages';
+import { installEntryPages } from '../tutor/pages/entry-pages';
+import { startupPages } from '../storage/startup-pages';
 
 /** What a start page set up, for its own steps and for tests (`window.trl.start.page`). */
 export interface StartPage {

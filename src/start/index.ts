@@ -1,5 +1,5 @@
 // Generic device build: the iOS bridge, the generic store and the music plug-in call.
-import { MusicPlugin } from '../util/plugins';
+import { MusicPlugin } from '../platform/plugins/plugin-calls';
 import { GenericStore } from '../storage/generic-store';
 import { bootStartPage } from './boot';
 

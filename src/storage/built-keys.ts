@@ -163,7 +163,7 @@ export const BUILT_LANGUAGE_KEYS: readonly string[] = [
   'newelement_picto',
   // The pictogram editor block's name field: "newelement_" or "newcategory_" + the short name,
   // and "desc_" + that key; its captions, labels and descriptions, handed on as keys; the gallery
-  // choice page's buttons (src/tutor/ui/picto-view.ts, src/tutor/editors/choose-gallery.ts).
+  // choice page's buttons (src/tutor/editors/picto-view.ts, src/tutor/editors/choose-gallery.ts).
   'newelement_Zira',
   'newcategory_Zira',
   'desc_newelement_Zira',

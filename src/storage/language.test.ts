@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { APP_DISPLAY_NAMES, APP_IDENTIFIERS } from '../defaults/app-names';
 import { bundleCodes, bundleFileText, loadLanguageBundle, parseLanguageFile } from './language';
 import { BUILT_LANGUAGE_KEYS } from './built-keys';
-import { actionKeys } from '../tutor/ui/button-names';
+import { actionKeys } from '../pagekit/button-names';
 
 /**
  * The builders that look a key up themselves, and which of their arguments hold keys (a key, or

@@ -7,7 +7,7 @@ import { FileSystemService } from '../platform/files/file-system';
 import type { FaultRule } from '../platform/files/faults';
 import type { FileStore } from '../platform/files/store';
 import { MemoryFileStore } from '../platform/files/memory-store';
-import { applyNewUserDefaults } from '../tutor/ui/new-user-defaults';
+import { applyNewUserDefaults } from './new-user-defaults';
 import { GenericStore } from './generic-store';
 import { definePageValues, setLanguage } from './page-values';
 import { appState, resetAppState, setPlatform } from './state';

@@ -6,6 +6,7 @@ import type { PictoBase } from '../picto/picto-base';
 import { trace } from '../util/trace';
 import { loadLanguageBundle } from './language';
 import type { LanguageLookup } from './language';
+import type { BuildKind } from '../defaults/types';
 
 /** The storage folder, relative to the root of the persistent file system. */
 export const DIR_TRL = 'Tirelo/';
@@ -19,8 +20,7 @@ export const APP_REVORA = 'trl.app.revora.Revora';
 export const APP_DAZIV = 'trl.app.daziv.Daziv';
 export const APP_VIDEO = 'trl.app.video.Video';
 
-/** The four builds: generic device, Android, iOS and browser. */
-export type BuildKind = 'generic' | 'android' | 'ios' | 'browser';
+export type { BuildKind };
 /** The platform that the generic build reads from the user agent. */
 export type UserOS = 'iOS' | 'Android' | 'unknown';
 

@@ -13,7 +13,7 @@ import type { ConfigDocument } from '../defaults/types';
 import { appState, DIR_TRL } from './state';
 import type { BuildKind } from './state';
 import { defaultGlobal, defaultUsers } from './first-run';
-import { completeStoredUser } from '../tutor/ui/new-user-defaults';
+import { completeStoredUser } from './new-user-defaults';
 import {
   byUserId,
   checkGlobalFile,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { entryPathInside, installExtractZipPlugin, setUnpackLimit, soundPackEntryPath } from './extract-zip';
-import { extractZip, NOTHING_TO_ECHO } from '../../util/plugins';
+import { extractZip, NOTHING_TO_ECHO } from './plugin-calls';
 import { FileSystemService } from '../files/file-system';
 import { MemoryFileStore } from '../files/memory-store';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installMusicPlugin } from './music-plugin';
-import { MusicPlugin } from '../../util/plugins';
+import { MusicPlugin } from './plugin-calls';
 import { exec, registerPlugin } from '../bridge';
 import { FileSystemService } from '../files/file-system';
 import { MemoryFileStore } from '../files/memory-store';

@@ -4,11 +4,11 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
-import { createButton, createHeader, createPage } from '../ui/builders';
-import { changeRefused } from '../ui/change-guard';
-import { createInputText, UI_DISABLED } from '../ui/controls';
-import { openErrorPage } from '../ui/error-dialog';
-import { pop } from '../ui/page-stack';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { changeRefused } from '../../pagekit/change-guard';
+import { createInputText, UI_DISABLED } from '../../pagekit/controls';
+import { openErrorPage } from '../../pagekit/error-dialog';
+import { pop } from '../../pagekit/page-stack';
 
 export const ADD_NAME_PAGE = 'add_name';
 /** The id and label key of the name field. */

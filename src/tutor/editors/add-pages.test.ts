@@ -15,8 +15,8 @@ import {
 } from '../../storage/state';
 import { filesChangeBlock, jsonWrite } from '../../storage/stores';
 import { registerClass, type Constructor } from '../../util/registry';
-import { createPage } from '../ui/builders';
-import { clearStack, pop, push, stackSize } from '../ui/page-stack';
+import { createPage } from '../../pagekit/builders';
+import { clearStack, pop, push, stackSize } from '../../pagekit/page-stack';
 import { addEntries, UIMenuElements, UITutorApp } from './add-page';
 import { EDITOR_NAMES, type AddTarget } from './add-rows';
 import { APP_ROWS, UITutorList } from './app-list';

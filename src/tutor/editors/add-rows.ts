@@ -5,7 +5,7 @@ import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
 import { trace } from '../../util/trace';
-import { UI_DISABLED } from '../ui/controls';
+import { UI_DISABLED } from '../../pagekit/controls';
 
 /** The dotted names of the editors that the add pages and lists open. */
 export const EDITOR_NAMES = Object.freeze({

@@ -13,9 +13,9 @@ import {
   setEditedApplication,
 } from '../../storage/state';
 import { trace } from '../../util/trace';
-import { createHeader, createPage } from '../ui/builders';
-import { createListView } from '../ui/controls';
-import { push } from '../ui/page-stack';
+import { createHeader, createPage } from '../../pagekit/builders';
+import { createListView } from '../../pagekit/controls';
+import { push } from '../../pagekit/page-stack';
 import { EDITOR_NAMES, namedPage, onceRow } from './add-rows';
 import { UITutorApp } from './add-page';
 import { LIST_APPS } from './preview-editor';

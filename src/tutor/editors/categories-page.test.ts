@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activePage, changePage } from '../../platform/pages';
-import { push, stackSize } from '../ui/page-stack';
+import { push, stackSize } from '../../pagekit/page-stack';
 import { checkTagName } from './add-name';
 import { CATEGORIES_PAGE, sortByCode, UICategories } from './categories-page';
 import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';

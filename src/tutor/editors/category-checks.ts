@@ -2,7 +2,7 @@
 // own, and some content. Each failure names the error page's title and message keys.
 import { getElementsState } from '../../config/helpers';
 import { appState } from '../../storage/state';
-import { NO_IMAGE } from '../ui/pictures';
+import { NO_IMAGE } from '../../pagekit/pictures';
 import type { CategoryRecord, CategoryTarget } from './category-record';
 
 /** The keys of a failed check's error page. */

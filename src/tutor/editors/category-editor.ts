@@ -10,16 +10,16 @@ import { TrlMedia } from '../../capture/trl-media';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
-import { createButton, createHeader, createPage } from '../ui/builders';
-import { readSwatchColor, SWATCH_PREFIX } from '../ui/color-field';
-import { createLabel, createRadioButton } from '../ui/controls';
-import { changeRefused } from '../ui/change-guard';
-import { openErrorPage } from '../ui/error-dialog';
-import { createElementsGrid, createGrid, updateGrid } from '../ui/grids';
-import { push, type PageEntry } from '../ui/page-stack';
-import { createPictoImg } from '../ui/pictures';
-import { createPictoView } from '../ui/picto-view';
-import { soundValueIn } from '../ui/sound-field';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
+import { createLabel, createRadioButton } from '../../pagekit/controls';
+import { changeRefused } from '../../pagekit/change-guard';
+import { openErrorPage } from '../../pagekit/error-dialog';
+import { createElementsGrid, createGrid, updateGrid } from '../../pagekit/grids';
+import { push, type PageEntry } from '../../pagekit/page-stack';
+import { createPictoImg } from '../../pagekit/pictures';
+import { createPictoView } from './picto-view';
+import { soundValueIn } from '../../pagekit/sound-field';
 import { categoryCheckFailure, IN_USE } from './category-checks';
 import {
   APP_DAZIV,
@@ -44,7 +44,7 @@ import { commitCategory, deleteCategory } from './category-save';
 import { pageClass } from './page-class';
 import { setEnabled } from './preview-buttons';
 import { statesOf } from './preview-state';
-import { showSaving } from '../ui/saving';
+import { showSaving } from '../../pagekit/saving';
 
 /** The dotted names of the pages that the editor opens and that come with other pages. */
 export const MENU_ELEMENTS = 'trl.tutor.ui.UIMenuElements';

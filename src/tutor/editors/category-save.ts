@@ -6,12 +6,12 @@ import type { StateRecord } from '../../config/config';
 import { APP_MAINMENU, appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
-import { goScrTrl, pop } from '../ui/page-stack';
+import { goScrTrl, pop } from '../../pagekit/page-stack';
 import { isDazivAlbum, type CategoryRecord, type CategoryTarget } from './category-record';
 import { deleteStoredState, type DeleteVerdict } from './delete-verdict';
 import { commitEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, statesOf } from './preview-state';
-import { afterSave } from '../ui/saving';
+import { afterSave } from '../../pagekit/saving';
 
 /** Where the committed state is written and how it is made reachable. */
 export type WriteCase = 'A1' | 'A2' | 'A3' | 'B1' | 'B2' | 'B3';

@@ -5,8 +5,8 @@ import { appState, resetAppState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import { clearChooser, currentChooser } from '../../capture/chooser-state';
 import type { MediaRecord } from '../../capture/media-request';
-import { clearStack, stackSize } from '../ui/page-stack';
-import { createPage } from '../ui/builders';
+import { clearStack, stackSize } from '../../pagekit/page-stack';
+import { createPage } from '../../pagekit/builders';
 import { ChooseGallery } from './choose-gallery';
 
 let lines: string[];

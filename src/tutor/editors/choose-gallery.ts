@@ -6,8 +6,8 @@ import { TrlMedia } from '../../capture/trl-media';
 import '../../capture/picture-import';
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
-import { createButton, createHeader, createPage } from '../ui/builders';
-import { UI_DISABLED } from '../ui/controls';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { UI_DISABLED } from '../../pagekit/controls';
 import { pageClass } from './page-class';
 
 export const CHOOSE_GALLERY_PAGE = 'chooseGallery';

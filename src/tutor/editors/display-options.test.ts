@@ -8,8 +8,8 @@ import type { DisplaySettings } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';
 import * as traceModule from '../../util/trace';
-import { applyNewUserDefaults } from '../ui/new-user-defaults';
-import { clearStack, pop, push, stackSize } from '../ui/page-stack';
+import { applyNewUserDefaults } from '../../storage/new-user-defaults';
+import { clearStack, pop, push, stackSize } from '../../pagekit/page-stack';
 import {
   BACK_BLOCK,
   GALLERY,

@@ -16,13 +16,13 @@ import { jsonWrite } from '../../storage/stores';
 import { solveFullyQualifiedName } from '../../util/registry';
 import { isTrue } from '../../util/switches';
 import { trace } from '../../util/trace';
-import { createButton, createHeader, createPage } from '../ui/builders';
-import { createColor, readSwatchColor, SWATCH_PREFIX } from '../ui/color-field';
-import { createRadioButton, UI_DISABLED } from '../ui/controls';
-import { pop, push } from '../ui/page-stack';
-import type { PageConstructor } from '../ui/page-stack';
-import { createImg, createPictoImg } from '../ui/pictures';
-import { afterSave, showSaving } from '../ui/saving';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createColor, readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
+import { createRadioButton, UI_DISABLED } from '../../pagekit/controls';
+import { pop, push } from '../../pagekit/page-stack';
+import type { PageConstructor } from '../../pagekit/page-stack';
+import { createImg, createPictoImg } from '../../pagekit/pictures';
+import { afterSave, showSaving } from '../../pagekit/saving';
 
 /** Page id of the display options page. */
 export const OPTIONS = 'options';

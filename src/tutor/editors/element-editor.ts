@@ -6,16 +6,16 @@
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
-import { createButton, createHeader, createPage } from '../ui/builders';
-import { changeRefused } from '../ui/change-guard';
-import { readSwatchColor, SWATCH_PREFIX } from '../ui/color-field';
-import { createLabel, UI_DISABLED } from '../ui/controls';
-import { openErrorPage } from '../ui/error-dialog';
-import { createElementsGrid, createGrid } from '../ui/grids';
-import { push, type PageEntry } from '../ui/page-stack';
-import { createImg } from '../ui/pictures';
-import { createPictoView } from '../ui/picto-view';
-import { soundValueIn } from '../ui/sound-field';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { changeRefused } from '../../pagekit/change-guard';
+import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
+import { createLabel, UI_DISABLED } from '../../pagekit/controls';
+import { openErrorPage } from '../../pagekit/error-dialog';
+import { createElementsGrid, createGrid } from '../../pagekit/grids';
+import { push, type PageEntry } from '../../pagekit/page-stack';
+import { createImg } from '../../pagekit/pictures';
+import { createPictoView } from './picto-view';
+import { soundValueIn } from '../../pagekit/sound-field';
 import { APP_REVORA, shortName } from './category-record';
 import { clearClockRequests } from './timer-values';
 import { elementCheckFailure, IN_USE } from './element-checks';
@@ -35,7 +35,7 @@ import {
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
 import { pageClass } from './page-class';
 import { setEnabled } from './preview-buttons';
-import { showSaving } from '../ui/saving';
+import { showSaving } from '../../pagekit/saving';
 
 /** The timer options page, by the dotted name it registers, and its page ids by clock. */
 export const TIMER_OPTIONS = 'trl.tutor.ui.UIRevora';

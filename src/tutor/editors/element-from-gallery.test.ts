@@ -14,7 +14,7 @@ import { changePage } from '../../platform/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { APP_MAINMENU, appState, resetAppState, type BuildKind } from '../../storage/state';
 import { registerClass } from '../../util/registry';
-import { clearStack, pop, push, PREVIEW_EDITOR } from '../ui/page-stack';
+import { clearStack, pop, push, PREVIEW_EDITOR } from '../../pagekit/page-stack';
 import { UITutorNewElement } from './element-editor';
 import { newElementRecord, type ElementRecord, type ElementTarget } from './element-record';
 import { recordedPage } from './fixtures/recorded-page';

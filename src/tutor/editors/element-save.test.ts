@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserApp } from '../../config/config';
-import { clearStack, push, stackSize, PREVIEW_EDITOR } from '../ui/page-stack';
+import { clearStack, push, stackSize, PREVIEW_EDITOR } from '../../pagekit/page-stack';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';

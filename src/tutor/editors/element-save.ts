@@ -8,7 +8,7 @@ import { isAppInMain, removeState } from '../../config/helpers';
 import { APP_MAINMENU, appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
-import { goScrTrl, pop } from '../ui/page-stack';
+import { goScrTrl, pop } from '../../pagekit/page-stack';
 import {
   APP_MUSIC,
   APP_REVORA,
@@ -28,7 +28,7 @@ import {
 } from './element-record';
 import { commitEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, stateOf, statesOf } from './preview-state';
-import { afterSave } from '../ui/saving';
+import { afterSave } from '../../pagekit/saving';
 
 /** Where the committed state is written and how it is made reachable. */
 export type ElementWriteCase = 'C1' | 'C2' | 'D1' | 'D2' | 'D3';

@@ -6,10 +6,10 @@ import { getElementsAvailable, type StateEntry } from '../../config/helpers';
 import { changePage } from '../../platform/pages';
 import { appState } from '../../storage/state';
 import { trace } from '../../util/trace';
-import { createHeader, createPage } from '../ui/builders';
-import { changeRefused } from '../ui/change-guard';
-import { createListView } from '../ui/controls';
-import { goScrTrl, pop, push } from '../ui/page-stack';
+import { createHeader, createPage } from '../../pagekit/builders';
+import { changeRefused } from '../../pagekit/change-guard';
+import { createListView } from '../../pagekit/controls';
+import { goScrTrl, pop, push } from '../../pagekit/page-stack';
 import {
   EDITOR_NAMES,
   appendReference,

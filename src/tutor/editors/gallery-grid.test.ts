@@ -4,7 +4,7 @@ import { PictoBase } from '../../picto/picto-base';
 import { changePage } from '../../platform/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { appState } from '../../storage/state';
-import { push } from '../ui/page-stack';
+import { push } from '../../pagekit/page-stack';
 import { addEmptyPage, freshGalleryPhone } from './fixtures/gallery-user';
 import { rowsPerBatch } from './gallery-grid';
 import { GALLERY_PAGE, UIGallery } from './gallery';

@@ -2,7 +2,7 @@
 // view have cells (and so start picture loads); more rows follow as the carer scrolls towards
 // them. A refill (another filter, a search) keeps the grid element and the cells already made,
 // so it costs the rows in view, not the size of the catalogue, and needs no layout to decide.
-import { appendCells, columnsOf } from '../ui/grids';
+import { appendCells, columnsOf } from '../../pagekit/grids';
 
 /** Something the grid can watch: told when the end of the built rows comes near the screen. */
 export interface NearScreenWatcher {

@@ -5,7 +5,7 @@ import { genericDefaultConfig } from '../../defaults/generic';
 import { activePage, changePage } from '../../platform/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { appState } from '../../storage/state';
-import { push, stackSize } from '../ui/page-stack';
+import { push, stackSize } from '../../pagekit/page-stack';
 import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import {
   filterNames,

@@ -8,7 +8,7 @@ import { isPictoNamedElsewhere, type PictoOwner, type PictoSettings } from '../.
 import type { PictoBase } from '../../picto/picto-base';
 import { appState } from '../../storage/state';
 import { trace } from '../../util/trace';
-import { colorPickerToColor, startingChannels } from '../ui/colors';
+import { colorPickerToColor, startingChannels } from '../../pagekit/colors';
 import { mainMenuEntries } from './preview-state';
 
 /** The values to write, in their stored forms; an absent value is not written. */

@@ -12,16 +12,16 @@ import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
 import { trace, traceError } from '../../util/trace';
-import { createButton, createHeader, createPage } from '../ui/builders';
-import { changeRefused } from '../ui/change-guard';
-import { hexToChannels, colorPickerToColor } from '../ui/colors';
-import { SWATCH_PREFIX } from '../ui/color-field';
-import { UI_DISABLED } from '../ui/controls';
-import { openErrorPage } from '../ui/error-dialog';
-import { goScrTrl, pop, push } from '../ui/page-stack';
-import { createPictoView } from '../ui/picto-view';
-import { soundValueIn } from '../ui/sound-field';
-import { NO_IMAGE } from '../ui/pictures';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { changeRefused } from '../../pagekit/change-guard';
+import { hexToChannels, colorPickerToColor } from '../../pagekit/colors';
+import { SWATCH_PREFIX } from '../../pagekit/color-field';
+import { UI_DISABLED } from '../../pagekit/controls';
+import { openErrorPage } from '../../pagekit/error-dialog';
+import { goScrTrl, pop, push } from '../../pagekit/page-stack';
+import { createPictoView } from './picto-view';
+import { soundValueIn } from '../../pagekit/sound-field';
+import { NO_IMAGE } from '../../pagekit/pictures';
 import {
   PhrasesConfiguration,
   createBoardWrapper,
@@ -36,7 +36,7 @@ import {
   type BoardWrapper,
 } from './phrase-board-config';
 import { PhraseColumnsEditor } from './phrase-columns-editor';
-import { afterSave, showSaving } from '../ui/saving';
+import { afterSave, showSaving } from '../../pagekit/saving';
 
 /** The page id of the phrase board page. */
 export const DODAVE_PAGE = 'idDodave';

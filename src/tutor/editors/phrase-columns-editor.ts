@@ -8,14 +8,14 @@ import { Color } from '../../canvasui/color';
 import type { PictoBase } from '../../picto/picto-base';
 import type { ResourceFinder } from '../../picto/resource-finder';
 import { VerticalScroller } from '../../platform/vertical-scroller';
-import { nameAction } from '../ui/button-names';
+import { nameAction } from '../../pagekit/button-names';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
 import { Objects } from '../../util/objects';
 import { trace } from '../../util/trace';
-import { createButton } from '../ui/builders';
-import { UI_DISABLED } from '../ui/controls';
-import { NO_IMAGE, setPictureSource } from '../ui/pictures';
+import { createButton } from '../../pagekit/builders';
+import { UI_DISABLED } from '../../pagekit/controls';
+import { NO_IMAGE, setPictureSource } from '../../pagekit/pictures';
 
 /** The most columns a board has. */
 export const MAX_COLUMNS = 4;

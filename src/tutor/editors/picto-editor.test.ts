@@ -4,7 +4,7 @@ import { activePage, changePage } from '../../platform/pages';
 import { appState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import * as trace from '../../util/trace';
-import { pop, push, stackSize } from '../ui/page-stack';
+import { pop, push, stackSize } from '../../pagekit/page-stack';
 import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import { editPictoRecord, newPictoRecord } from './gallery';
 import { PICTO_PAGE, savePictoData, UIPicto } from './picto-editor';

@@ -1,7 +1,7 @@
 // The buttons of a preview page and how the selection sets them: the edit bar (edit,
 // navigate, duplicate) shows for one selected option, add only without a selection, remove
 // with any.
-import { UI_DISABLED } from '../ui/controls';
+import { UI_DISABLED } from '../../pagekit/controls';
 import { isNavegable, optionState } from './preview-state';
 
 /** Style class of an enabled button. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserApp } from '../../config/config';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { clearStack } from '../ui/page-stack';
+import { clearStack } from '../../pagekit/page-stack';
 import { DAZIV, DODAVE, ZIRA, usePreviewUser } from './fixtures/preview-user';
 import { setButtonsFor, type PreviewControls } from './preview-buttons';
 import { duplica, remove } from './preview-editor';

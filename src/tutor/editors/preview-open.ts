@@ -6,7 +6,7 @@
 import { changePage } from '../../platform/pages';
 import type { Constructor } from '../../util/registry';
 import { trace } from '../../util/trace';
-import { push } from '../ui/page-stack';
+import { push } from '../../pagekit/page-stack';
 import { pageClass } from './page-class';
 import { LIST_APPS, OPTIONS, UITutorMenu } from './preview-editor';
 import {

@@ -4,8 +4,8 @@ import type { MediaRecord } from '../../capture/media-request';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState, selectUser } from '../../storage/state';
 import * as traceModule from '../../util/trace';
-import { applyNewUserDefaults } from '../ui/new-user-defaults';
-import { clearStack, pop, push, stackSize, topEntry } from '../ui/page-stack';
+import { applyNewUserDefaults } from '../../storage/new-user-defaults';
+import { clearStack, pop, push, stackSize, topEntry } from '../../pagekit/page-stack';
 import { EXTEND_BUTTON, RUSH_BLOCK, RUSH_BUTTON, SAVE_BUTTON, UIRevora, WAIT_BUTTON } from './timer-options';
 
 const REVORA = 'trl.app.revora.Revora';

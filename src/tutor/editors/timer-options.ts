@@ -9,12 +9,12 @@ import { TrlMedia } from '../../capture/trl-media';
 import { buildCollapsible, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
-import { createButton, createHeader, createPage } from '../ui/builders';
-import { createColor } from '../ui/color-field';
-import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../ui/controls';
-import { push } from '../ui/page-stack';
-import { createImg, createPictoImg } from '../ui/pictures';
-import { createInputSound } from '../ui/picto-view';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createColor } from '../../pagekit/color-field';
+import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
+import { push } from '../../pagekit/page-stack';
+import { createImg, createPictoImg } from '../../pagekit/pictures';
+import { createInputSound } from './picto-view';
 import { CHOOSE_GALLERY_PAGE, ChooseGallery } from './choose-gallery';
 import {
   BAR_GROWTH,

@@ -3,10 +3,10 @@
 // the checks of the save with their error page, and the save, which hands the clock record
 // back to the element editor. They work on the page shown, by its fields' ids.
 import type { MediaRecord } from '../../capture/media-request';
-import { readSwatchColor, SWATCH_PREFIX } from '../ui/color-field';
-import { openErrorPage } from '../ui/error-dialog';
-import { pop } from '../ui/page-stack';
-import { soundFieldValue } from '../ui/sound-field';
+import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
+import { openErrorPage } from '../../pagekit/error-dialog';
+import { pop } from '../../pagekit/page-stack';
+import { soundFieldValue } from '../../pagekit/sound-field';
 import { UIRevora } from './timer-options';
 import { clampInterval, readTime, splitTime, timeError } from './timer-values';
 import type { ClockType } from './timer-values';

@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerClass } from '../util/registry';
+import { activePage, changePage } from '../platform/pages';
+import { createButton, createHeader, createPage } from './builders';
+import { clearStack, goScrTrl, pop, push, stackSize, topEntry } from './page-stack';
+
+/** Every construction of the test pages, with the arguments it got. */
+const built: { page: string; args: unknown[] }[] = [];
+
+class PageA {
+  constructor(...args: unknown[]) {
+    built.push({ page: 'A', args });
+    createPage(String(args[0]));
+  }
+}
+class Preview {
+  static pageIdOf(record: unknown): string {
+    return 'MainMenu' + String((record as { id: string }).id);
+  }
+  constructor(record: { id: string }) {
+    built.push({ page: 'Preview', args: [record] });
+    createPage('MainMenu' + record.id);
+  }
+}
+class Named {
+  constructor(record: { name: string }) {
+    built.push({ page: 'Named', args: [record] });
+    createPage(record.name);
+  }
+}
+
+beforeEach(() => {
+  document.body.id = 'body';
+  document.body.replaceChildren();
+  built.length = 0;
+  clearStack();
+});
+afterEach(() => clearStack());
+
+describe('page stack', () => {
+  it('pop rebuilds the top page with the stored objects themselves and shows it', () => {
+    const record = { name: 'main', value: 1 };
+    push([PageA, 'first', record]);
+    push([Named, record]);
+    record.value = 2;
+    pop();
+    expect(built).toEqual([{ page: 'Named', args: [record] }]);
+    expect(built[0]?.args[0]).toBe(record);
+    expect(activePage()?.id).toBe('main');
+    pop();
+    expect(built[1]).toEqual({ page: 'A', args: ['first', record] });
+    expect(activePage()?.id).toBe('first');
+    expect(stackSize()).toBe(0);
+  });
+
+  it('pop with four arguments rebuilds the top page with them and shows the given id', () => {
+    const stored = { name: 'x' };
+    const data = { name: 'ctx' };
+    const newData = { picto: '5' };
+    push([PageA, 'ele_Zira', stored, stored]);
+    pop('new_ele_Revora', data, newData, 1);
+    expect(built).toEqual([{ page: 'A', args: ['new_ele_Revora', data, newData, 1] }]);
+    expect(activePage()?.id).toBe('new_ele_Revora');
+    expect(stackSize()).toBe(0);
+  });
+
+  it('topEntry gives the top entry itself and leaves it on the stack', () => {
+    expect(topEntry()).toBeUndefined();
+    const record = { name: 'main' };
+    const below: [typeof PageA, string] = [PageA, 'first'];
+    const top: [typeof Named, typeof record] = [Named, record];
+    push(below);
+    push(top);
+    expect(topEntry()).toBe(top);
+    expect(stackSize()).toBe(2);
+    pop();
+    expect(topEntry()).toBe(below);
+  });
+
+  it('pop on an empty stack changes nothing', () => {
+    pop();
+    expect(built).toEqual([]);
+  });
+
+  it('goScrTrl unwinds to the latest preview entry and rebuilds it', () => {
+    registerClass('trl.tutor.ui.UITutorMenu', Preview);
+    const older = { id: '1' };
+    const latest = { id: '7' };
+    push([Preview, older]);
+    push([PageA, 'listApps']);
+    push([Preview, latest, true]);
+    push([PageA, 'cat_Zira']);
+    push([PageA, 'ele_Zira']);
+    goScrTrl();
+    expect(built).toEqual([{ page: 'Preview', args: [latest] }]);
+    expect(activePage()?.id).toBe('MainMenu7');
+    expect(stackSize()).toBe(2);
+  });
+
+  it('rejects an entry without a constructor', () => {
+    expect(() => push(['page'] as never)).toThrow(/page constructor/);
+  });
+});
+
+describe('page frame', () => {
+  it('a page left and come back to is a new element; the old one is gone', () => {
+    push([PageA, 'users']);
+    pop();
+    const first = document.getElementById('users');
+    push([PageA, 'users']);
+    new PageA('other');
+    changePage('#other');
+    expect(first?.isConnected).toBe(false);
+    pop();
+    expect(first?.isConnected).toBe(false);
+    const second = document.getElementById('users');
+    expect(second).not.toBe(first);
+    expect(document.querySelectorAll('[id="users"]')).toHaveLength(1);
+    expect(
+      ['header_users', 'content_users', 'footer_users'].map((id) => !!document.getElementById(id)),
+    ).toEqual([true, true, true]);
+  });
+
+  it('buttons: icon alone without a caption, "#" without a target, back runs its handler then pops', () => {
+    createPage('start');
+    createPage('editor');
+    createHeader('editor', 'title_key');
+    const header = document.getElementById('header_editor')!;
+    expect(header.classList.contains('header_tirelo')).toBe(true);
+    expect(header.querySelector('h1')?.textContent).toBe('title_key');
+    const plain = createButton('footer_editor', undefined, undefined, undefined, 'plus', 'addButton');
+    expect(plain.getAttribute('href')).toBe('#');
+    expect(plain.id).toBe('addButton');
+    expect(plain.textContent).toBe('');
+    expect(plain.querySelector('img')).not.toBeNull();
+
+    const order: string[] = [];
+    class Start {
+      constructor(div: string) {
+        order.push('rebuilt');
+        createPage(div);
+      }
+    }
+    push([Start, 'start']);
+    const back = createButton('footer_editor', 'save', undefined, () => order.push('handler'), 'back');
+    expect(back.querySelector('span')?.textContent).toBe('save');
+    back.click();
+    expect(order).toEqual(['handler', 'rebuilt']);
+    expect(activePage()?.id).toBe('start');
+  });
+});

@@ -1,0 +1,36 @@
+// A save shows its result once the files are written: the page that asked for it stays, its
+// save button showing that it is saving, and the page that shows the result comes only then.
+// A failed save shows its error page instead (the store's failure listener opens it).
+import './saving.css';
+import { activePage } from '../platform/pages';
+import { whenSavesEnd } from '../storage/save-end';
+import { lang } from '../storage/state';
+import { trace } from '../util/trace';
+
+/** Style class of a save button while its save is being written. */
+export const SAVING_CLASS = 'trl-saving';
+
+/** Shows a save button as saving until its page goes. */
+export function showSaving(button: HTMLElement): void {
+  if (!button.isConnected) return;
+  button.classList.add(SAVING_CLASS);
+  button.setAttribute('aria-busy', 'true');
+  button.title = lang('wait');
+}
+
+/**
+ * Runs `show` (the way to the page that shows what was saved) once every save asked for has
+ * been written: at once when none is under way; never when one failed, or when the carer has
+ * left the page meanwhile (another page is shown: it stays).
+ */
+export function afterSave(show: () => void): void {
+  const page = activePage();
+  whenSavesEnd((saved) => {
+    if (!saved) return;
+    if (activePage() !== page) {
+      trace('The save has ended after its page was left: the page shown stays');
+      return;
+    }
+    show();
+  });
+}

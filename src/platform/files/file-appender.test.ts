@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FileAppender } from './file-appender';
+import { Level } from '../../util/logging';
+import { FileSystemService } from './file-system';
+import { MemoryFileStore } from './memory-store';
+
+describe('FileAppender', () => {
+  it('appends events in the simple layout, with the exception, after what the file held', async () => {
+    const store = new MemoryFileStore();
+    await store.writeFile('app.log', new TextEncoder().encode('old\n').buffer);
+    const appender = new FileAppender('app.log', new FileSystemService(store, new MemoryFileStore()));
+    appender.doAppend({ level: Level.INFO, message: 'started' });
+    await appender.ready;
+    appender.doAppend({ level: Level.ERROR, message: 'failed', exception: 'disk full' });
+    await vi.waitFor(async () =>
+      expect(new TextDecoder().decode(await store.readFile('app.log'))).toBe(
+        'old\nINFO - started\nERROR - failed\n"disk full"\n',
+      ),
+    );
+    expect(String(appender)).toBe('FileAppender');
+  });
+
+  it.each(['filesystem', 'file', 'createWriter'] as const)(
+    'a failing %s step raises "FileAppender create error"',
+    async (step) => {
+      const files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
+      files.faults.inject({ step });
+      const appender = new FileAppender('app.log', files);
+      await expect(appender.ready).rejects.toThrow('FileAppender create error');
+      expect(() => appender.doAppend({ level: Level.INFO, message: 'x' })).toThrow(
+        'FileAppender create error',
+      );
+    },
+  );
+});

@@ -1,0 +1,93 @@
+// The defaults that a user created in the tutor receives: display settings, the seven
+// application records and the current language's catalogue, each built afresh for that user.
+import { Color } from '../canvasui/color';
+import { TIRUI } from '../canvasui/tirui';
+import { Config } from '../config/config';
+import type { UserApp } from '../config/config';
+import { newUserApps, newUserCatalogue } from '../defaults/new-user';
+import { PictoBase } from '../picto/picto-base';
+import { appState } from './state';
+import type { DisplaySettings } from './state';
+import { putMember } from '../util/objects';
+import { trace } from '../util/trace';
+
+/** The language whose catalogue a new user gets when the page's locale has none. */
+export const FALLBACK_LOCALE = 'en';
+
+/** A new display settings record of a new user, its 29 fields in the stored order. */
+export function newUserDisplaySettings(): DisplaySettings {
+  return {
+    numberOfColumns: 4,
+    borderSize: 5,
+    defaultPictoSize: 60,
+    bigPictoSize: 80,
+    scrollArrowSize: 40,
+    greyLevel: 0.7,
+    selectionDelay: 500,
+    textboxHeight: 25,
+    topBottomPanelSize: 100,
+    useChoosePicto: true,
+    choosePictoId: '197',
+    useScroll: true,
+    frameColor: Color.parse('128;255;255'),
+    textLocation: TIRUI.TOP,
+    textStyle: TIRUI.LOWERCASE,
+    useText: true,
+    orientation: 'horizontal',
+    useTeacch: true,
+    useTeacchNavigation: true,
+    useHomeButton: false,
+    useBackButton: false,
+    homePicto: '298',
+    backPicto: '297',
+    navigationTextLocation: TIRUI.TOP,
+    navigationTextStyle: TIRUI.LOWERCASE,
+    useNavigation: true,
+    toMainScreen: true,
+    useTransitions: true,
+    indexVideoCaptured: 0,
+  };
+}
+
+/**
+ * Sets the display settings, the configuration and the catalogue of the new user `userId`,
+ * in this order, replacing whatever was held under that id. The catalogue is the locale's for
+ * the running build (whose folders its pictures and sounds are read from). A locale without a
+ * catalogue of its own gives the English one, so that every user has a catalogue.
+ */
+export function applyNewUserDefaults(userId: string): void {
+  // User ids come from the stored files: "__proto__" must stay a member, not a prototype.
+  putMember(appState.uiContextUsers, userId, newUserDisplaySettings());
+  appState.configUsers.set(userId, new Config(newUserApps() as unknown as UserApp));
+  const locale = appState.locale ?? '';
+  let catalogue = newUserCatalogue(locale, appState.build);
+  if (!catalogue) {
+    trace('New user ' + userId + ': no catalogue for the locale "' + locale + '", the English one is used');
+    catalogue = newUserCatalogue(FALLBACK_LOCALE, appState.build)!;
+  }
+  // The catalogue object reads the entries into pictograms of its own: nothing of the constant is shared.
+  appState.pictobaseUsers.set(userId, new PictoBase(catalogue));
+}
+
+/**
+ * Gives a stored user the new-user defaults of whatever it lacks (display settings, or the
+ * configuration and catalogue), as when a save was cut off between files. Answers what was
+ * missing; each gap is traced.
+ */
+export function completeStoredUser(userId: string): string[] {
+  const missing: string[] = [];
+  if (!Object.prototype.hasOwnProperty.call(appState.uiContextUsers, userId)) {
+    putMember(appState.uiContextUsers, userId, newUserDisplaySettings());
+    missing.push('display settings');
+  }
+  if (!appState.configUsers.has(userId) || !appState.pictobaseUsers.has(userId)) {
+    const { uiContextUsers } = appState;
+    const kept = uiContextUsers[userId];
+    applyNewUserDefaults(userId);
+    putMember(uiContextUsers, userId, kept);
+    missing.push('configuration and catalogue');
+  }
+  if (missing.length > 0)
+    trace('User ' + userId + ' had no ' + missing.join(', ') + ': new-user defaults given');
+  return missing;
+}

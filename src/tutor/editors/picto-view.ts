@@ -1,0 +1,297 @@
+// The pictogram editor block that the element, category, phrase-board and gallery pictogram
+// editors embed: the picture with its change action, the name, the sound, song or video file by
+// application, and a folded options section with the sound, the colour and the categories; and
+// the sound and music field that opens the media chooser. The block writes only request flags
+// into the records; before it sends the carer to a picker it pushes the entry that rebuilds the
+// editor with the record of its snapshot function.
+import { TrlMedia } from '../../capture/trl-media';
+import type { MediaRecord } from '../../capture/media-request';
+import { buildCollapsible, changePage } from '../../platform/pages';
+import { appState, lang } from '../../storage/state';
+import { CHOOSE_GALLERY_PAGE, ChooseGallery, chooseMedia } from './choose-gallery';
+import { pageClass } from './page-class';
+import { createButton } from '../../pagekit/builders';
+import { createColor } from '../../pagekit/color-field';
+import { createInputText, UI_DISABLED } from '../../pagekit/controls';
+import { push } from '../../pagekit/page-stack';
+import type { PageConstructor } from '../../pagekit/page-stack';
+import { createPictoImg, createPictoImgSystem } from '../../pagekit/pictures';
+import { makeSoundField } from '../../pagekit/sound-field';
+import { isNoSound } from '../../defaults/media';
+
+/** Ids that the editors and the pickers find the block's parts by. */
+export const PICTURE_BLOCK = 'divImgToChange';
+export const OPTIONS_BLOCK = 'pictoData';
+export const VIDEO_FILE = 'video_file';
+export const SOUND = 'sound';
+export const MUSIC = 'music';
+/** The categories page, by its dotted name, and its page id. */
+export const CATEGORIES_CLASS = 'trl.tutor.ui.UICategories';
+export const CATEGORIES_PAGE = 'categories';
+const MEDIA_PAGE = 'media';
+/** Style class of a block holding a field's button. */
+const BUTTON_BLOCK = 'btnInput';
+
+/** Gives the editor's record with its form copied in, to hand to a picker. */
+export type DataSaved = () => MediaRecord;
+
+/** The short name of an application identifier: its last dotted part, "picto" when empty. */
+export function shortNameOf(name: unknown): string {
+  const text = typeof name === 'string' ? name : '';
+  const last = text.slice(text.lastIndexOf('.') + 1);
+  return last === '' ? 'picto' : last;
+}
+
+function idOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function nonEmpty(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function buttonBlock(div: HTMLElement): HTMLDivElement {
+  const block = document.createElement('div');
+  block.className = BUTTON_BLOCK;
+  div.appendChild(block);
+  return block;
+}
+
+function separator(div: HTMLElement): void {
+  div.appendChild(document.createElement('hr'));
+}
+
+/**
+ * Appends the block to `div`. `id` is the editor's key ("grid_" + short name, or "grid" for the
+ * gallery's pictogram editor); `showCategories` is true for an element; `nameClass`, `divId`,
+ * `data`, `dataSaved` and `nPop` make the return entries; `showGallery` false sends an image
+ * change straight to the media chooser; `editPictoGallery` true leaves the picture without a
+ * change action. `dataDisabled` is not used.
+ */
+export function createPictoView(
+  div: HTMLElement,
+  id: string,
+  newData: MediaRecord,
+  showCategories: boolean,
+  nameClass: PageConstructor,
+  divId: string,
+  data: MediaRecord,
+  dataSaved: DataSaved,
+  showGallery?: boolean,
+  _dataDisabled?: unknown,
+  nPop?: unknown,
+  editPictoGallery?: boolean,
+): void {
+  const pictobase = appState.pictobase;
+  const pictoId = idOf(newData.picto);
+  const picto = pictoId === '' ? undefined : pictobase?.getPicto(pictoId);
+  const shortName = shortNameOf(data.name);
+  const soundValue = nonEmpty(newData.sound) ? newData.sound : (picto?.getSound() ?? '');
+  const entryArgs = { nameClass, divId, data, dataSaved, nPop };
+  const soundField = (where: HTMLElement) =>
+    createInputSound(where, nameClass, divId, SOUND, soundValue, data, dataSaved, 'desc_sound', nPop);
+
+  // Fields of the application at the top.
+  if (showCategories) {
+    if (shortName === 'Zira') soundField(div);
+    else if (shortName === 'Zuduru') {
+      newData.music = true;
+      createInputSound(
+        div,
+        nameClass,
+        divId,
+        MUSIC,
+        idOf(newData.song),
+        data,
+        dataSaved,
+        'desc_song_music',
+        nPop,
+      );
+    } else if (shortName === 'Video' && newData.type !== undefined && newData.type === appState.CTE_PICTO) {
+      createInputText(div, VIDEO_FILE, idOf(newData.file), false, 'desc_file_video');
+      videoButton(buttonBlock(div), entryArgs);
+    }
+  } else if (shortName === 'Zira') soundField(div);
+
+  // The picture, from the catalogue or as a system pictogram.
+  const block = document.createElement('div');
+  block.id = PICTURE_BLOCK;
+  div.appendChild(block);
+  const wrapper = picto
+    ? createPictoImg(block, pictoId, undefined, pictoId)
+    : createPictoImgSystem(block, pictoId);
+  if (!editPictoGallery) {
+    let started = false;
+    const change = () => {
+      if (started) return;
+      started = true;
+      imageChange(id, entryArgs, showGallery);
+    };
+    // Bound on this block's own picture: another page's picture with the same id never starts it.
+    wrapper.firstElementChild?.addEventListener('click', change, { once: true });
+    const image = createButton(
+      block,
+      'image',
+      undefined,
+      () => {
+        image.classList.add(UI_DISABLED);
+        change();
+      },
+      undefined,
+      'button_image',
+    );
+  }
+
+  // The name: the pictogram's text as stored, or the record's own name unless the picture was
+  // just changed while the name was still the one the old picture proposed.
+  const nameKey = (showCategories ? 'newelement_' : 'newcategory_') + shortName;
+  let nameText = picto?.getText() ?? '';
+  if (nonEmpty(newData.name)) {
+    const at = appState.imgToChange.indexOf(id);
+    if (at >= 0) appState.imgToChange.splice(at, 1);
+    else nameText = newData.name;
+  }
+  createInputText(div, nameKey, nameText, false, 'desc_' + nameKey);
+
+  // The folded options.
+  const options = buildCollapsible(div, lang('options'));
+  const pictoData = document.createElement('div');
+  pictoData.id = OPTIONS_BLOCK;
+  options.body.appendChild(pictoData);
+  if (!(showCategories && shortName === 'Zira')) {
+    newData.isSound = true;
+    // A Zira category has its sound field above the picture: a second field of the same id
+    // would take typing that nothing reads.
+    if (shortName !== 'Zira') {
+      soundField(pictoData);
+      separator(pictoData);
+    }
+  }
+  createColor(pictoData, 'color', picto?.getColor(), pictoId, 'desc_color');
+  separator(pictoData);
+  if (showCategories) {
+    const names = [...(picto?.getApps() ?? []), ...(picto?.getTags() ?? [])];
+    createInputText(
+      pictoData,
+      CATEGORIES_PAGE,
+      names.length > 0 ? names.join(',') : shortName,
+      true,
+      'desc_categories',
+    );
+    categoriesButton(buttonBlock(pictoData), entryArgs);
+  }
+}
+
+interface EntryArgs {
+  nameClass: PageConstructor;
+  divId: string;
+  data: MediaRecord;
+  dataSaved: DataSaved;
+  nPop: unknown;
+}
+
+function pushEditor(args: EntryArgs, record: MediaRecord): void {
+  push([args.nameClass, args.divId, args.data, record, args.nPop]);
+}
+
+/**
+ * Before an image change: the name and sound that the record holds only because the current
+ * picture proposed them give way to those of the picture that comes back; a name the carer typed
+ * or a sound the carer chose stays. The key goes into `imgToChange` only for a proposed name.
+ */
+function dropProposals(id: string, record: MediaRecord): void {
+  const picto = appState.pictobase?.getPicto(idOf(record.picto));
+  if (nonEmpty(record.name) && record.name === (picto?.getText() ?? '')) appState.imgToChange.push(id);
+  const sound = record.sound;
+  if (typeof sound === 'string' && (isNoSound(sound) || sound === (picto?.getSound() ?? '')))
+    delete record.sound;
+}
+
+/** Sends the carer to choose a new picture; the picture that comes back is the record's own. */
+function imageChange(id: string, args: EntryArgs, showGallery: boolean | undefined): void {
+  const record = args.dataSaved();
+  dropProposals(id, record);
+  pushEditor(args, record);
+  record.pictophoto = true;
+  if (showGallery === undefined || showGallery) {
+    new ChooseGallery(CHOOSE_GALLERY_PAGE, args.divId, args.data, record, args.nPop);
+    changePage('#' + CHOOSE_GALLERY_PAGE);
+  } else chooseMedia(args.divId, args.data, record, args.nPop);
+}
+
+function videoButton(block: HTMLElement, args: EntryArgs): void {
+  const button = createButton(
+    block,
+    'video',
+    undefined,
+    () => {
+      button.classList.add(UI_DISABLED);
+      const record = args.dataSaved();
+      args.data.video = true;
+      pushEditor(args, record);
+      new TrlMedia(MEDIA_PAGE, 'title_media_video', args.divId, args.data, record, args.nPop);
+      changePage('#' + MEDIA_PAGE);
+    },
+    undefined,
+    'button_video',
+  );
+}
+
+function categoriesButton(block: HTMLElement, args: EntryArgs): void {
+  const button = createButton(
+    block,
+    'categories',
+    undefined,
+    () => {
+      button.classList.add(UI_DISABLED);
+      const record = args.dataSaved();
+      const Categories = pageClass(CATEGORIES_CLASS, 'categories');
+      if (!Categories) {
+        button.classList.remove(UI_DISABLED);
+        return;
+      }
+      pushEditor(args, record);
+      new Categories(CATEGORIES_PAGE, record.picto, args.data);
+      changePage('#' + CATEGORIES_PAGE);
+    },
+    undefined,
+    'button_categories',
+  );
+}
+
+/**
+ * A text field `label` ("sound", "music", "audiorevora" or "audiorevorafinish") showing `text`,
+ * and a button that opens the media chooser for a sound (or, for "music", a song).
+ */
+export function createInputSound(
+  div: HTMLElement,
+  nameClass: PageConstructor,
+  divId: string,
+  label: string,
+  text: string | undefined,
+  data: MediaRecord,
+  dataSaved: DataSaved,
+  description?: string,
+  nPop?: unknown,
+): void {
+  const field = createInputText(div, label, text ?? '', false, description);
+  const kind = label === MUSIC ? MUSIC : SOUND;
+  const input = field.querySelector('input');
+  if (kind === SOUND && input) makeSoundField(input);
+  const button = createButton(
+    buttonBlock(div),
+    kind,
+    undefined,
+    () => {
+      button.classList.add(UI_DISABLED);
+      const record = dataSaved();
+      push([nameClass, divId, data, record, nPop]);
+      document.getElementById(MEDIA_PAGE)?.remove();
+      new TrlMedia(MEDIA_PAGE, 'title_media_' + label.toLowerCase(), divId, data, record, nPop, kind);
+      changePage('#' + MEDIA_PAGE);
+      button.classList.remove(UI_DISABLED);
+    },
+    undefined,
+    'button_' + label,
+  );
+}

@@ -1,0 +1,198 @@
+// The start page: the photo and name of every visible user, and the settings button. A tap on
+// a photo, once armed, makes that user current and opens the player for them; the settings
+// button leads into the tutor, through the settings lock when it is on.
+import { deviceBridge } from '../../platform/device';
+import { changePage } from '../../platform/pages';
+import { BUTTON_ICONS } from '../../storage/page-values';
+import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
+import { settingsKnown } from '../../storage/stores';
+import { solveFullyQualifiedName } from '../../util/registry';
+import { isOnFailClosed } from '../../util/switches';
+import { trace } from '../../util/trace';
+import { createButton, createPage } from '../../pagekit/builders';
+import { createElementsGrid, createGrid } from '../../pagekit/grids';
+import { push } from '../../pagekit/page-stack';
+import type { PageConstructor } from '../../pagekit/page-stack';
+import { createImgUser } from '../../pagekit/pictures';
+import { START } from './presentation';
+
+/** How long after a picture block is built its tap is accepted, in ms. */
+export const ARM_DELAY_MS = 1000;
+/** Style class of the chosen picture block. */
+export const ELEMENT_SELECTED = 'elementSelected';
+/** Style class of the content area: no long-touch menu, no selection over the photos. */
+export const DISABLE_TOUCH = 'disableTouchEvent';
+/** Page id and dotted name of the player page. */
+export const PLAYER_PAGE = 'tirelo';
+export const PLAYER_CLASS = 'trl.tutor.ui.UITirelo';
+
+/** The page class registered under a dotted name, or undefined (with a trace line) when none is. */
+function pageClass(name: string): PageConstructor | undefined {
+  try {
+    return solveFullyQualifiedName(name);
+  } catch {
+    trace('No page ' + name + ' in this build');
+    return undefined;
+  }
+}
+
+/** The visible users that can be shown and launched; an unusable id is skipped with a trace line. */
+export function startUsers(): string[] {
+  const list = appState.uiContext.usersList;
+  if (!Array.isArray(list)) {
+    if (list !== undefined) trace('Start page: usersList is not a list: ' + JSON.stringify(list));
+    return [];
+  }
+  const has = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+  const shown: string[] = [];
+  for (const entry of list as unknown[]) {
+    const id = String(entry);
+    // A stored list may name a user twice: each user is shown once.
+    if (shown.includes(id)) continue;
+    const missing = [
+      has(appState.users, id) ? undefined : 'record',
+      appState.configUsers.has(id) ? undefined : 'configuration',
+      appState.pictobaseUsers.has(id) ? undefined : 'catalogue',
+      has(appState.uiContextUsers, id) ? undefined : 'display settings',
+    ].filter((what) => what !== undefined);
+    if (missing.length > 0) {
+      trace('Start page: user ' + id + ' is skipped, without ' + missing.join(', '));
+      continue;
+    }
+    shown.push(id);
+  }
+  return shown;
+}
+
+export class UITutorStart {
+  static pageIdOf(): string {
+    return START;
+  }
+
+  /** Any argument is ignored: the page id is always `START`. */
+  constructor(_div?: unknown) {
+    const div = START;
+    createPage(div);
+    const content = document.getElementById('content_' + div);
+    const footer = document.getElementById('footer_' + div);
+    if (!content || !footer) throw new Error('div names no page: ' + div);
+    content.classList.add(DISABLE_TOUCH);
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const users = startUsers();
+    const blocks = users.map((id) => createImages(id, div, timers));
+    if (blocks.length === 1) {
+      blocks[0]!.classList.add('trl-start-single');
+      content.appendChild(blocks[0]!);
+    } else {
+      const grid = createGrid(content, blocks.length > 6 ? 3 : 2, 'grid_start');
+      if (grid) createElementsGrid(grid, blocks);
+    }
+    // The arming timers of a page that is gone do nothing: they are cancelled on hide.
+    const page = document.getElementById(div);
+    page?.addEventListener('pagehide', () => timers.forEach(clearTimeout), { once: true });
+
+    // The footer's buttons are armed after the same delay as the photos, so that nothing of a
+    // touch begun on the page before (the player's exit) closes the app or opens the tutor.
+    // Until then they show as disabled.
+    let footerArmed = false;
+    const footerButtons: HTMLElement[] = [];
+    timers.push(
+      setTimeout(() => {
+        footerArmed = true;
+        for (const button of footerButtons) button.classList.remove('ui-disabled');
+      }, ARM_DELAY_MS),
+    );
+
+    const footerBlock = document.createElement('div');
+    footerBlock.id = 'divFooter';
+    footerBlock.className = 'trl-start-footer';
+    footer.appendChild(footerBlock);
+    if (isAndroidPlatform()) {
+      const exit = createButton(
+        footerBlock,
+        undefined,
+        undefined,
+        () => {
+          if (!footerArmed) return;
+          exit.classList.add('ui-disabled');
+          deviceBridge().exitApp();
+        },
+        'home',
+      );
+      exit.classList.add('trl-left');
+      footerButtons.push(exit);
+    }
+    const settings = createButton(
+      footerBlock,
+      undefined,
+      undefined,
+      () => {
+        if (!footerArmed) return;
+        settings.classList.add('ui-disabled');
+        if (!accessConf(div)) settings.classList.remove('ui-disabled');
+      },
+      BUTTON_ICONS.ICON_SETTINGS,
+    );
+    settings.id = 'settings';
+    footerButtons.push(settings);
+    for (const button of footerButtons) button.classList.add('ui-disabled');
+    if (isAndroidPlatform()) settings.classList.add('trl-right');
+  }
+}
+
+/** The picture block of one user; its tap is armed after `ARM_DELAY_MS` and fires once. */
+export function createImages(
+  userId: string,
+  div: string,
+  timers: ReturnType<typeof setTimeout>[] = [],
+): HTMLDivElement {
+  const user = appState.users[userId]!;
+  const block = createImgUser(undefined, String(user.photo ?? ''), String(user.name ?? ''));
+  block.classList.add('trl-user');
+  let armed = false;
+  let fired = false;
+  timers.push(setTimeout(() => (armed = true), ARM_DELAY_MS));
+  block.addEventListener('click', () => {
+    if (!armed || fired) return;
+    fired = true;
+    block.classList.add(ELEMENT_SELECTED);
+    launchTirelo(userId, div);
+  });
+  return block;
+}
+
+/** Makes the user current and opens the player page for them. */
+export function launchTirelo(userId: string, div: string): void {
+  selectUser(userId);
+  const Player = pageClass(PLAYER_CLASS);
+  push([UITutorStart, { name: div }]);
+  if (!Player) return;
+  new Player(PLAYER_PAGE);
+  changePage('#' + PLAYER_PAGE);
+}
+
+/** Opens the tutor: the settings lock when it is on, else the users page. False when neither is in the build. */
+export function accessConf(div: string): boolean {
+  const page = document.getElementById(div);
+  for (const block of page?.querySelectorAll('.' + ELEMENT_SELECTED) ?? [])
+    block.classList.remove(ELEMENT_SELECTED);
+  // While the settings can't be read, the lock's setting is unknown: the password is asked.
+  const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
+  const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
+  if (!Page) return false;
+  push([UITutorStart, { name: div }]);
+  if (locked) {
+    new Page('access');
+    changePage('#access');
+  } else {
+    new Page();
+    changePage('#main');
+  }
+  return true;
+}
+
+/** Builds the start page and shows it. */
+export function openStartPage(): void {
+  new UITutorStart(START);
+  changePage('#' + START);
+}

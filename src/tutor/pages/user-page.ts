@@ -1,0 +1,146 @@
+// The user page "users": one user's photo and name. It works on a working record that the
+// users page hands in; saving a new user makes the user visible and gives it the new-user
+// defaults, saving an existing user replaces only its record.
+import { changePage } from '../../platform/pages';
+import { PAGE_CONSTANTS } from '../../storage/page-values';
+import { appState } from '../../storage/state';
+import { jsonWrite } from '../../storage/stores';
+import { solveFullyQualifiedName } from '../../util/registry';
+import { trace } from '../../util/trace';
+import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createInputText, UI_DISABLED } from '../../pagekit/controls';
+import { openErrorPage } from '../../pagekit/error-dialog';
+import { pop, push } from '../../pagekit/page-stack';
+import type { PageConstructor } from '../../pagekit/page-stack';
+import { createImgUser } from '../../pagekit/pictures';
+import { applyNewUserDefaults } from '../../storage/new-user-defaults';
+import { changeRefused } from '../../pagekit/change-guard';
+
+export const USER_PAGE = 'users';
+/** Id and label key of the name field. */
+export const NAME_FIELD = 'userName';
+/** The block that holds the photo and its button. */
+export const PHOTO_BLOCK = 'divImgToChange';
+/** The media chooser: its dotted name, page id and the title key of a picture choice. */
+export const MEDIA_CHOOSER = 'trl.util.TrlMedia';
+export const MEDIA_PAGE = 'media';
+export const MEDIA_TITLE_IMAGE = 'title_media_image';
+const ENTER = 'Enter';
+
+/** The record that the user page edits, fields in the stored order. */
+export interface WorkingRecord {
+  id: string;
+  photo: string;
+  name: string;
+  [member: string]: unknown;
+}
+
+function nameField(): HTMLInputElement | null {
+  return document.getElementById(NAME_FIELD) as HTMLInputElement | null;
+}
+
+export class UIUser {
+  constructor(div: string, record: WorkingRecord) {
+    createPage(div);
+    createHeader(div, 'users');
+    const content = document.getElementById('content_' + div);
+    const footer = document.getElementById('footer_' + div);
+    if (!content || !footer) throw new Error('div names no page: ' + div);
+
+    const block = document.createElement('div');
+    block.id = PHOTO_BLOCK;
+    content.appendChild(block);
+    const photo = createImgUser(block, String(record.photo ?? ''));
+    const choose = createButton(
+      block,
+      PAGE_CONSTANTS.IMAGE,
+      undefined,
+      () => {
+        if (chooseImage(div, record)) choose.classList.add(UI_DISABLED);
+      },
+      undefined,
+      'button_image',
+    );
+    photo.addEventListener('click', () => {
+      if (!choose.classList.contains(UI_DISABLED)) chooseImage(div, record);
+    });
+
+    createInputText(content, NAME_FIELD, String(record.name ?? ''));
+    let saving = false;
+    const run = () => {
+      if (saving) return;
+      saving = true;
+      save.classList.add(UI_DISABLED);
+      saveUser(div, record);
+    };
+    nameField()?.addEventListener('keyup', (event) => {
+      if (event.key === ENTER || event.keyCode === 13) run();
+    });
+    const save = createButton(footer, undefined, undefined, run, 'check');
+    save.id = 'save';
+  }
+}
+
+/**
+ * Leaves for the media chooser with the typed name kept in the record. False, with nothing
+ * pushed, in a build without the chooser.
+ */
+function chooseImage(div: string, record: WorkingRecord): boolean {
+  let Chooser: PageConstructor;
+  try {
+    Chooser = solveFullyQualifiedName(MEDIA_CHOOSER);
+  } catch {
+    trace('No media chooser in this build: the photo stays as it is');
+    return false;
+  }
+  push([UIUser, div, saveData(record)]);
+  new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, undefined, record);
+  changePage('#' + MEDIA_PAGE);
+  return true;
+}
+
+/** Copies the name field's text into the record and gives the record back. */
+export function saveData(record: WorkingRecord): WorkingRecord {
+  const field = nameField();
+  if (field) record.name = field.value;
+  return record;
+}
+
+/**
+ * For an id that `users` doesn't hold: appends it, as text, to the visible users and answers
+ * true. Otherwise changes nothing and answers false.
+ */
+export function newUsers(id: string): boolean {
+  if (Object.prototype.hasOwnProperty.call(appState.users, id)) return false;
+  const list = appState.uiContext.usersList;
+  // Never listed twice: an id left in the list (by a save cut off between files) stays once.
+  if (Array.isArray(list)) {
+    if (!(list as unknown[]).some((entry) => String(entry) === String(id))) list.push(String(id));
+  } else appState.uiContext.usersList = [String(id)];
+  return true;
+}
+
+export function createErrorDialog(div: string, record: WorkingRecord, title: string, message: string): void {
+  openErrorPage([UIUser, div, record], title, message);
+}
+
+/**
+ * Checks and stores the record: an empty name opens the error page; a new user becomes
+ * visible and gets the new-user defaults; the record goes into `users`; the files are saved
+ * and the users page comes back.
+ */
+export function saveUser(div: string, record: WorkingRecord): void {
+  saveData(record);
+  if (record.name === '') {
+    createErrorDialog(div, record, 'error_username', 'msg_error_username');
+    return;
+  }
+  if (changeRefused([UIUser, div, record])) return;
+  const id = String(record.id);
+  if (newUsers(id)) applyNewUserDefaults(id);
+  appState.users[id] = record;
+  jsonWrite();
+  pop();
+}
+
+export { saveUser as save };
