@@ -63,7 +63,8 @@ test('the generic page creates the three files at device ready, and a reload rea
 
 test('the browser page starts in Spanish and writes nothing', async ({ page }) => {
   await page.goto('tirelo.html');
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.storage.loadLocaleContent('es');
     window.trl.storage.readDefaultFileConf('es');
     window.trl.storage.readDefaultUsersConf();
     window.trl.storage.readDefaultGlobalConf();

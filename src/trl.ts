@@ -170,13 +170,9 @@ import {
 } from './tutor/pages/users-page';
 import { createErrorDialog, newUsers, saveData, saveUser, UIUser } from './tutor/pages/user-page';
 import { applyNewUserDefaults, newUserDisplaySettings } from './storage/new-user-defaults';
-import {
-  newUserApps,
-  pictobaseUsr_en,
-  pictobaseUsr_es,
-  pictobaseUsr_fr,
-  pictobaseUsr_pl,
-} from './defaults/new-user';
+import { newUserApps, newUserCatalogue } from './defaults/new-user';
+import { loadLocaleContent } from './defaults/content';
+import type { CatalogueFile } from './defaults/types';
 import { Dodave } from './app/dodave/dodave';
 import { DodaveView } from './app/dodave/dodave-view';
 import { MainMenu } from './app/mainmenu/main-menu';
@@ -328,11 +324,10 @@ const tutorUsersUi = {
   applyNewUserDefaults,
   newUserDisplaySettings,
   newUserApps,
-  pictobaseUsr_es,
-  pictobaseUsr_en,
-  pictobaseUsr_fr,
-  pictobaseUsr_pl,
 };
+// The new-user catalogues of the four languages (the shared file names), built when first read:
+// a language's default content is fetched only when needed.
+const newUserCatalogues = {} as Record<'pictobaseUsr_es' | 'pictobaseUsr_en' | 'pictobaseUsr_fr' | 'pictobaseUsr_pl', CatalogueFile>;
 for (const [name, cls] of [
   ['UITutorAccess', UITutorAccess],
   ['UITutorPass', UITutorPass],
@@ -447,6 +442,7 @@ const tutor = {
     UITirelo,
     ...tutorEntryUi,
     ...tutorUsersUi,
+    ...newUserCatalogues,
     ...tutorEditorsUi,
     ...tutorAddUi,
     ...pictoBlockUi,
@@ -460,6 +456,12 @@ const tutor = {
 };
 // The start page opens the player page by its name.
 registerClass('trl.tutor.ui.UITirelo', UITirelo);
+for (const locale of ['es', 'en', 'fr', 'pl'] as const) {
+  Object.defineProperty(tutor.ui, 'pictobaseUsr_' + locale, {
+    enumerable: true,
+    get: () => newUserCatalogue(locale, 'android'),
+  });
+}
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
@@ -494,6 +496,7 @@ const storage = {
   passwordDigest,
   checkPassword,
   readDefaultFileConf: browserReadDefaultFileConf,
+  loadLocaleContent,
   readDefaultUsersConf,
   readDefaultGlobalConf,
   startupPages,

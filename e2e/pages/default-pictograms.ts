@@ -2,7 +2,7 @@
 // ("?lang=en"; Spanish by default) with their packaged pictures, each with a button that plays its
 // packaged sound.
 import { browserDefaultConfig } from '../../src/defaults/browser';
-import { localesWithContent } from '../../src/defaults/content';
+import { loadLocaleContent, localesWithContent } from '../../src/defaults/content';
 import { isNoSound } from '../../src/defaults/media';
 
 const SHOWN = ['59', '69', '130', '202', '211', '395'];
@@ -11,6 +11,7 @@ const main = document.getElementById('pictograms')!;
 const asked = new URLSearchParams(location.search).get('lang') ?? 'es';
 const lang = localesWithContent().includes(asked) ? asked : 'es';
 document.documentElement.lang = lang;
+await loadLocaleContent(lang);
 const pictos = browserDefaultConfig(lang)?.tirelo[0]?.pictobase.pictos ?? [];
 
 for (const id of SHOWN) {

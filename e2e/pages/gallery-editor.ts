@@ -8,7 +8,7 @@ import { installTrl } from '../../src/trl';
 import { changePage } from '../../src/platform/pages';
 import { setAppRoot } from '../../src/platform/file-references';
 import { GenericStore } from '../../src/storage/generic-store';
-import { definePageValues, setLanguage } from '../../src/storage/page-values';
+import { definePageValues, prepareLanguage, setLanguage } from '../../src/storage/page-values';
 import { appState, initAppState, selectUser, setPlatform } from '../../src/storage/state';
 import { installStore, storeOptions } from '../../src/storage/stores';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
@@ -70,6 +70,7 @@ async function start(): Promise<void> {
   installTrl();
   definePageValues('generic');
   setPlatform('generic');
+  await prepareLanguage('es');
   setLanguage('es');
   // The packaged pictures and stored files lie two folders up from this page.
   initAppState({ resDir: '../../icons/', pictoDir: '../../icons/', resImages: '../../icons/images/' });

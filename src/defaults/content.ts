@@ -1,30 +1,8 @@
 // The default content of each language that has one, as constant data. Builders copy from it;
-// nothing hands these objects out. Adding a language is adding its data files and one line below.
+// nothing hands these objects out. Adding a language is adding its data folder and one line below.
+// Each language's data is a part of the app of its own, fetched only when that language's
+// defaults are first built (first run, a new user, the language page): `loadLocaleContent`.
 import type { PictoRecord } from './types';
-import esPictos from './es/pictos.json';
-import esBrowserPictos from './es/pictos-browser.json';
-import esPhotos from './es/photos.json';
-import esDevicePictos from './es/pictos-device.json';
-import esIosSounds from './es/ios-sounds.json';
-import esVocabulary from './es/vocabulary.json';
-import enPictos from './en/pictos.json';
-import enBrowserPictos from './en/pictos-browser.json';
-import enPhotos from './en/photos.json';
-import enDevicePictos from './en/pictos-device.json';
-import enIosSounds from './en/ios-sounds.json';
-import enVocabulary from './en/vocabulary.json';
-import frPictos from './fr/pictos.json';
-import frBrowserPictos from './fr/pictos-browser.json';
-import frPhotos from './fr/photos.json';
-import frDevicePictos from './fr/pictos-device.json';
-import frIosSounds from './fr/ios-sounds.json';
-import frVocabulary from './fr/vocabulary.json';
-import plPictos from './pl/pictos.json';
-import plBrowserPictos from './pl/pictos-browser.json';
-import plPhotos from './pl/photos.json';
-import plDevicePictos from './pl/pictos-device.json';
-import plIosSounds from './pl/ios-sounds.json';
-import plVocabulary from './pl/vocabulary.json';
 import { deepFreeze } from '../util/immutable';
 
 export interface Vocabulary {
@@ -52,63 +30,83 @@ export interface LocaleContent {
   readonly genericRootMenusOfferCamera: boolean;
 }
 
-const CONTENT: ReadonlyMap<string, LocaleContent> = new Map<string, LocaleContent>([
-  [
-    'es',
-    deepFreeze({
-      pictos: esPictos,
-      browserPictos: esBrowserPictos,
-      photos: esPhotos,
-      devicePictos: esDevicePictos,
-      iosSounds: esIosSounds,
-      vocabulary: esVocabulary,
-      genericRootMenusOfferCamera: false,
-    }),
-  ],
-  [
-    'en',
-    deepFreeze({
-      pictos: enPictos,
-      browserPictos: enBrowserPictos,
-      photos: enPhotos,
-      devicePictos: enDevicePictos,
-      iosSounds: enIosSounds,
-      vocabulary: enVocabulary,
-      genericRootMenusOfferCamera: true,
-    }),
-  ],
-  [
-    'fr',
-    deepFreeze({
-      pictos: frPictos,
-      browserPictos: frBrowserPictos,
-      photos: frPhotos,
-      devicePictos: frDevicePictos,
-      iosSounds: frIosSounds,
-      vocabulary: frVocabulary,
-      genericRootMenusOfferCamera: true,
-    }),
-  ],
-  [
-    'pl',
-    deepFreeze({
-      pictos: plPictos,
-      browserPictos: plBrowserPictos,
-      photos: plPhotos,
-      devicePictos: plDevicePictos,
-      iosSounds: plIosSounds,
-      vocabulary: plVocabulary,
-      genericRootMenusOfferCamera: true,
-    }),
-  ],
+/** The data files of every language folder, each fetched when first asked for. */
+const DATA_FILES = import.meta.glob<{ default: unknown }>('./*/*.json');
+
+/** The data files of a language's content, by the member they fill. */
+const FILES = {
+  pictos: 'pictos.json',
+  browserPictos: 'pictos-browser.json',
+  photos: 'photos.json',
+  devicePictos: 'pictos-device.json',
+  iosSounds: 'ios-sounds.json',
+  vocabulary: 'vocabulary.json',
+} as const;
+
+/** The languages with content, and whether the generic build's Daziv and Video root menus offer the camera first. */
+const OFFERS_CAMERA: ReadonlyMap<string, boolean> = new Map([
+  ['es', false],
+  ['en', true],
+  ['fr', true],
+  ['pl', true],
 ]);
 
-/** The content of a language code, compared exactly (case and region included); undefined when none. */
+const loaded = new Map<string, LocaleContent>();
+const loading = new Map<string, Promise<void>>();
+
+async function fetchContent(locale: string, genericRootMenusOfferCamera: boolean): Promise<LocaleContent> {
+  const members = await Promise.all(
+    Object.entries(FILES).map(async ([member, file]) => {
+      const load = DATA_FILES['./' + locale + '/' + file];
+      if (!load) throw new Error('No data file ' + file + ' for the language ' + locale);
+      return [member, (await load()).default] as const;
+    }),
+  );
+  return deepFreeze({ ...Object.fromEntries(members), genericRootMenusOfferCamera } as unknown as LocaleContent);
+}
+
+/**
+ * Fetches the content of a language code (compared as `localeContent` does), once; settles at
+ * once for a code without content or one already loaded. A failed fetch is forgotten, so that
+ * the next call tries again.
+ */
+export function loadLocaleContent(locale: string): Promise<void> {
+  const offersCamera = OFFERS_CAMERA.get(locale);
+  if (offersCamera === undefined || loaded.has(locale)) return Promise.resolve();
+  let load = loading.get(locale);
+  if (!load) {
+    load = fetchContent(locale, offersCamera).then(
+      (content) => {
+        loaded.set(locale, content);
+        loading.delete(locale);
+      },
+      (error: unknown) => {
+        loading.delete(locale);
+        throw error;
+      },
+    );
+    loading.set(locale, load);
+  }
+  return load;
+}
+
+/** Whether `localeContent` can answer for the code now: it has no content, or its content is loaded. */
+export function localeContentReady(locale: string): boolean {
+  return !OFFERS_CAMERA.has(locale) || loaded.has(locale);
+}
+
+/**
+ * The content of a language code, compared exactly (case and region included); undefined when
+ * none. Raises for a language whose content has not been loaded (`loadLocaleContent`).
+ */
 export function localeContent(locale: string): LocaleContent | undefined {
-  return CONTENT.get(locale);
+  if (!OFFERS_CAMERA.has(locale)) return undefined;
+  const content = loaded.get(locale);
+  if (!content) throw new Error('The default content of the language ' + locale + ' is not loaded');
+  return content;
 }
 
 /** The language codes that have content. */
 export function localesWithContent(): string[] {
-  return [...CONTENT.keys()];
+  return [...OFFERS_CAMERA.keys()];
 }

@@ -2,7 +2,7 @@
 // applications with empty menus, and a pictogram catalogue per language and kind of build. The
 // catalogues are constant data (frozen); a new user always gets copies built from them.
 import type { BuildKind } from './types';
-import { localeContent } from './content';
+import { localeContent, localesWithContent } from './content';
 import { mergeById } from './build';
 import { useOwnFileNames, type FileNames } from './generic';
 import genericNewUserFileNames from './generic-new-user-file-names.json';
@@ -94,23 +94,18 @@ function buildCatalogue(locale: string, own: Readonly<Record<string, string>> = 
   });
 }
 
-export const pictobaseUsr_es: CatalogueFile = buildCatalogue('es');
-export const pictobaseUsr_en: CatalogueFile = buildCatalogue('en');
-export const pictobaseUsr_fr: CatalogueFile = buildCatalogue('fr');
-export const pictobaseUsr_pl: CatalogueFile = buildCatalogue('pl');
+/** The catalogues built so far, by locale: the shared file names' and the generic build's. */
+const CATALOGUES = new Map<string, CatalogueFile>();
+const GENERIC_CATALOGUES = new Map<string, CatalogueFile>();
 
-const CATALOGUES: ReadonlyMap<string, CatalogueFile> = new Map([
-  ['es', pictobaseUsr_es],
-  ['en', pictobaseUsr_en],
-  ['fr', pictobaseUsr_fr],
-  ['pl', pictobaseUsr_pl],
-]);
-const GENERIC_CATALOGUES: ReadonlyMap<string, CatalogueFile> = new Map(
-  [...CATALOGUES.keys()].map((locale) => [
-    locale,
-    buildCatalogue(locale, GENERIC_NEW_USER_FILE_NAMES[locale]),
-  ]),
-);
+function memo(built: Map<string, CatalogueFile>, locale: string, build: () => CatalogueFile): CatalogueFile {
+  let catalogue = built.get(locale);
+  if (!catalogue) {
+    catalogue = build();
+    built.set(locale, catalogue);
+  }
+  return catalogue;
+}
 
 /**
  * The constant default catalogue of a new user of `locale` in `build` (frozen); undefined for a
@@ -124,9 +119,11 @@ export function newUserCatalogue(
   build: BuildKind,
   fileNames?: FileNames,
 ): CatalogueFile | undefined {
-  if (build !== 'generic') return CATALOGUES.get(locale);
-  if (fileNames === undefined) return GENERIC_CATALOGUES.get(locale);
-  return CATALOGUES.has(locale) ? buildCatalogue(locale, fileNames[locale]) : undefined;
+  if (!localesWithContent().includes(locale)) return undefined;
+  if (build !== 'generic') return memo(CATALOGUES, locale, () => buildCatalogue(locale));
+  if (fileNames === undefined)
+    return memo(GENERIC_CATALOGUES, locale, () => buildCatalogue(locale, GENERIC_NEW_USER_FILE_NAMES[locale]));
+  return buildCatalogue(locale, fileNames[locale]);
 }
 
 /** The template board of Dodave: four columns of pictogram ids. */

@@ -19,6 +19,24 @@ export function showSaving(button: HTMLElement): void {
 }
 
 /**
+ * Shows an element that waits for something to come in with the same sign, and gives the
+ * function that takes the sign away again.
+ */
+export function showBusy(element: HTMLElement | null | undefined): () => void {
+  if (!element?.isConnected) return () => undefined;
+  const title = element.getAttribute('title');
+  element.classList.add(SAVING_CLASS);
+  element.setAttribute('aria-busy', 'true');
+  element.title = lang('wait');
+  return () => {
+    element.classList.remove(SAVING_CLASS);
+    element.removeAttribute('aria-busy');
+    if (title === null) element.removeAttribute('title');
+    else element.title = title;
+  };
+}
+
+/**
  * Runs `show` (the way to the page that shows what was saved) once every save asked for has
  * been written: at once when none is under way; never when one failed, or when the carer has
  * left the page meanwhile (another page is shown: it stays).

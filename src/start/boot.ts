@@ -6,7 +6,7 @@ import type { BridgeKind, DeviceBridge } from '../platform/device';
 import { webViewEnvironment } from '../platform/environment';
 import { platformFiles } from '../platform/files/platform-files';
 import { detectDeviceLocale } from '../storage/locale';
-import { definePageValues, setFoldersFor, setLanguage } from '../storage/page-values';
+import { definePageValues, setFoldersFor, setLanguageThen } from '../storage/page-values';
 import type { SavedLanguageOptions } from '../storage/saved-language';
 import { detectUserOS, setPlatform } from '../storage/state';
 import type { BuildKind } from '../storage/state';
@@ -71,27 +71,37 @@ function bindHardwareButtons(bridge: DeviceBridge): void {
   }
 }
 
-function documentReady(build: BuildKind): void {
+/**
+ * The document-ready step: locale, folders and bundle; `languageSet` runs once the language is
+ * set (its language file may have to be fetched first), and never when it can't be.
+ */
+function documentReady(build: BuildKind, languageSet: () => void): void {
   const { userAgent, languages } = webViewEnvironment();
   if (build === 'browser') {
     trace('Browser language: ' + String(languages.browserLanguage ?? languages.language));
-    setLanguage('es');
-    setFoldersFor('es', 'all');
-    startupPages.openLanguagePage();
+    setLanguageThen('es', () => {
+      setFoldersFor('es', 'all');
+      startupPages.openLanguagePage();
+      languageSet();
+    });
     return;
   }
   const locale = detectDeviceLocale(userAgent, languages);
   trace('Device language: ' + locale);
   if (build === 'generic') {
     setPlatform('generic', userAgent);
-    setLanguage(locale);
-    startupPages.openPresentation();
+    setLanguageThen(locale, () => {
+      startupPages.openPresentation();
+      languageSet();
+    });
   } else if (build === 'android') {
     setFoldersFor(locale, 'all');
-    setLanguage(locale);
+    setLanguageThen(locale, languageSet);
   } else {
-    setLanguage(locale);
-    setFoldersFor(locale, 'all');
+    setLanguageThen(locale, () => {
+      setFoldersFor(locale, 'all');
+      languageSet();
+    });
   }
 }
 
@@ -134,13 +144,16 @@ export function bootStartPage(modules: StartPageModules): StartPage {
       savedLanguage({ build, store, files: platformFiles, pages: startupPages }),
     );
   }
-  whenDocumentReady(() => documentReady(build));
+  // The device's start-up reads the files in the page's language: it waits for the language.
+  let languageSet!: () => void;
+  const language = new Promise<void>((resolve) => (languageSet = resolve));
+  whenDocumentReady(() => documentReady(build, languageSet));
   if (build === 'browser') return page; // no load handler, no device
   bridge.start();
   whenLoaded(() => {
     // init: the device type, then wait for the device.
     trace('Device type: ' + detectUserOS(webViewEnvironment().userAgent));
-    bridge.addEventListener('deviceready', () => onDeviceReady(page));
+    bridge.addEventListener('deviceready', () => void language.then(() => onDeviceReady(page)));
   });
   return page;
 }

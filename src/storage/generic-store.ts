@@ -65,7 +65,9 @@ export class GenericStore extends StoreCore {
               failed('can not be opened: ' + codeAndName(error));
               return;
             }
-            if (this.createFirstRun(kind)) this.request(kind);
+            this.whenFirstRun(kind, (created) => {
+              if (created) this.request(kind);
+            });
           },
         ),
       (what, error) => failed('the ' + what + ' can not be had: ' + codeAndName(error)),

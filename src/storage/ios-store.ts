@@ -141,15 +141,18 @@ export class IosStore extends StoreCore {
   /** The missing-file handler: only a file that doesn't exist gets its first-run object; the chain goes on. */
   #missing(kind: StoredKind, code: number): void {
     this.traceNotOpened(kind, code);
-    if (code === FileErrorCode.NOT_FOUND_ERR) {
-      if (this.createFirstRun(kind)) {
+    if (code !== FileErrorCode.NOT_FOUND_ERR) {
+      this.loadFailed(kind, 'can not be opened: error ' + String(code));
+      this.#ended(kind, 'goes on');
+      return;
+    }
+    this.whenFirstRun(kind, (created) => {
+      if (created) {
         this.#loadUnderWay = false;
         this.request(kind); // saves the first-run object
       }
-    } else {
-      this.loadFailed(kind, 'can not be opened: error ' + String(code));
-    }
-    this.#ended(kind, 'goes on');
+      this.#ended(kind, 'goes on');
+    });
   }
 
   #poll(kind: StoredKind, waits: number): void {

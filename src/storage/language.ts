@@ -1,10 +1,9 @@
-// The language bundle "language": the property files of tirelo/lang/, imported into the build,
-// so that a load is complete when the call returns. Loading a code gives a lookup that answers
-// from the default (English) file overlaid by the code's own file.
+// The language bundle "language": the property files of tirelo/lang/. The default (English)
+// file is part of the start page; each other language's file is a part of the app of its own,
+// fetched when that language is first used (`loadLanguageFile`), so that a load is complete
+// when `loadLanguageBundle` returns. Loading a code gives a lookup that answers from the default
+// file overlaid by the code's own file.
 import defaultFile from '../../tirelo/lang/language.properties?raw';
-import spanishFile from '../../tirelo/lang/language_es.properties?raw';
-import frenchFile from '../../tirelo/lang/language_fr.properties?raw';
-import polishFile from '../../tirelo/lang/language_pl.properties?raw';
 import { decodeEntities } from './entities';
 import { trace } from '../util/trace';
 
@@ -12,20 +11,54 @@ import { trace } from '../util/trace';
 export const LANGUAGE_BUNDLE = 'language';
 export const LANGUAGE_FOLDER = 'tirelo/lang/';
 
-/** The text of each file of the bundle, by language code ("" is the default file). */
-const FILES = new Map<string, string>([
-  ['', defaultFile],
-  ['es', spanishFile],
-  ['fr', frenchFile],
-  ['pl', polishFile],
-]);
+/** The other languages' files, each fetched when first asked for, by language code. */
+const OWN_FILES = new Map(
+  Object.entries(
+    import.meta.glob<string>('../../tirelo/lang/language_*.properties', { query: '?raw', import: 'default' }),
+  ).map(([path, load]) => [path.replace(/^.*language_(\w+)\.properties$/, '$1'), load] as const),
+);
+
+/** The text of each file of the bundle that is in, by language code ("" is the default file). */
+const FILES = new Map<string, string>([['', defaultFile]]);
+const fetching = new Map<string, Promise<void>>();
 
 /** The codes that have a file of their own. */
 export function bundleCodes(): string[] {
-  return [...FILES.keys()].filter((code) => code !== '');
+  return [...OWN_FILES.keys()];
 }
 
-/** The raw text of a file of the bundle ("" for the default file); undefined when there is none. */
+/** Whether `loadLanguageBundle` can answer for the code now: it has no file of its own, or the file is in. */
+export function languageFileReady(code: string | undefined): boolean {
+  const own = code?.toLowerCase() ?? '';
+  return !OWN_FILES.has(own) || FILES.has(own);
+}
+
+/**
+ * Fetches the code's own file, once; settles at once for a code without one or whose file is
+ * in. A failed fetch is forgotten, so that the next call tries again.
+ */
+export function loadLanguageFile(code: string | undefined): Promise<void> {
+  const own = code?.toLowerCase() ?? '';
+  const load = OWN_FILES.get(own);
+  if (!load || FILES.has(own)) return Promise.resolve();
+  let pending = fetching.get(own);
+  if (!pending) {
+    pending = load().then(
+      (text) => {
+        FILES.set(own, text);
+        fetching.delete(own);
+      },
+      (error: unknown) => {
+        fetching.delete(own);
+        throw error;
+      },
+    );
+    fetching.set(own, pending);
+  }
+  return pending;
+}
+
+/** The raw text of a file of the bundle ("" for the default file); undefined when there is none or it is not in. */
 export function bundleFileText(code: string): string | undefined {
   return FILES.get(code);
 }
@@ -74,9 +107,10 @@ export type LanguageLookup = (key: string) => string;
 /**
  * The lookup of the bundle for `code`: the default file's texts overlaid by the code's own
  * file; a code without a file of its own gives the default texts. A key that neither holds
- * answers itself, with a trace line.
+ * answers itself, with a trace line. Raises for a code whose own file is not in yet.
  */
 export function loadLanguageBundle(code: string | undefined): LanguageLookup {
+  if (!languageFileReady(code)) throw new Error('The language file of ' + String(code) + ' is not loaded');
   const texts = new Map(entriesOf(''));
   const own = code ? entriesOf(code.toLowerCase()) : undefined;
   if (own) for (const [key, text] of own) texts.set(key, text);

@@ -4,6 +4,7 @@ import { Color } from '../canvasui/color';
 import { TIRUI } from '../canvasui/tirui';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
+import { loadLocaleContent, localeContentReady, localesWithContent } from '../defaults/content';
 import { newUserApps, newUserCatalogue } from '../defaults/new-user';
 import { PictoBase } from '../picto/picto-base';
 import { appState } from './state';
@@ -69,6 +70,34 @@ export function applyNewUserDefaults(userId: string): void {
   appState.pictobaseUsers.set(userId, new PictoBase(catalogue));
 }
 
+/** The language whose catalogue a new user gets now: the page's, or English where it has none. */
+function catalogueLocale(): string {
+  const locale = appState.locale ?? '';
+  return localesWithContent().includes(locale) ? locale : FALLBACK_LOCALE;
+}
+
+/**
+ * Fetches the default content that a new user's catalogue is built from, when it is not at
+ * hand yet; undefined when it is (the new-user defaults can then be given at once).
+ */
+export function prepareNewUserDefaults(): Promise<void> | undefined {
+  const locale = catalogueLocale();
+  return localeContentReady(locale) ? undefined : loadLocaleContent(locale);
+}
+
+function hasDisplaySettings(userId: string): boolean {
+  return Object.prototype.hasOwnProperty.call(appState.uiContextUsers, userId);
+}
+
+function hasCatalogue(userId: string): boolean {
+  return appState.configUsers.has(userId) && appState.pictobaseUsers.has(userId);
+}
+
+/** Whether a stored user lacks a part that `completeStoredUser` would give it. */
+export function lacksStoredParts(userId: string): boolean {
+  return !hasDisplaySettings(userId) || !hasCatalogue(userId);
+}
+
 /**
  * Gives a stored user the new-user defaults of whatever it lacks (display settings, or the
  * configuration and catalogue), as when a save was cut off between files. Answers what was
@@ -76,11 +105,11 @@ export function applyNewUserDefaults(userId: string): void {
  */
 export function completeStoredUser(userId: string): string[] {
   const missing: string[] = [];
-  if (!Object.prototype.hasOwnProperty.call(appState.uiContextUsers, userId)) {
+  if (!hasDisplaySettings(userId)) {
     putMember(appState.uiContextUsers, userId, newUserDisplaySettings());
     missing.push('display settings');
   }
-  if (!appState.configUsers.has(userId) || !appState.pictobaseUsers.has(userId)) {
+  if (!hasCatalogue(userId)) {
     const { uiContextUsers } = appState;
     const kept = uiContextUsers[userId];
     applyNewUserDefaults(userId);

@@ -3,7 +3,9 @@
 import { TIRUI } from '../canvasui/tirui';
 import { appState, foldersFor, initAppState } from './state';
 import type { BuildKind, Folders } from './state';
-import { loadLanguageBundle, LANGUAGE_BUNDLE, LANGUAGE_FOLDER } from './language';
+import { languageFileReady, loadLanguageBundle, loadLanguageFile, LANGUAGE_BUNDLE, LANGUAGE_FOLDER } from './language';
+import { startupPages } from './startup-pages';
+import { MSG_PART_NOT_LOADED } from './store-core';
 import { trace } from '../util/trace';
 
 /** The constants of every build. */
@@ -70,4 +72,34 @@ export function setFoldersFor(locale: string, which: FolderSet = 'all'): void {
 export function setLanguage(locale: string): void {
   initAppState({ locale, lang: loadLanguageBundle(locale) });
   trace('Bundle ' + LANGUAGE_BUNDLE + ' from ' + LANGUAGE_FOLDER + ' for ' + locale);
+}
+
+/** Fetches the language file of `locale` when it is not in yet; undefined when it is (`setLanguage` can run at once). */
+export function prepareLanguage(locale: string): Promise<void> | undefined {
+  return languageFileReady(locale) ? undefined : loadLanguageFile(locale);
+}
+
+/**
+ * Start-up: makes `locale` the page's language once its language file is in (at once when it
+ * is), then runs `then`. A file that can't be fetched leaves the language as it was and stops
+ * the start-up there: `then` does not run, and the carer is told on the error page.
+ */
+export function setLanguageThen(locale: string, then: () => void): void {
+  const pending = prepareLanguage(locale);
+  if (!pending) {
+    setLanguage(locale);
+    then();
+    return;
+  }
+  pending.then(
+    () => {
+      setLanguage(locale);
+      then();
+    },
+    (error: unknown) =>
+      startupPages.reportStartupProblem(
+        'The language file of ' + locale + ' can not be fetched: ' + String((error as Error)?.message ?? error),
+        MSG_PART_NOT_LOADED,
+      ),
+  );
 }

@@ -8,7 +8,7 @@ import type { FileEntry, FileSystemService, StoredFile } from '../platform/files
 import { webViewEnvironment } from '../platform/environment';
 import { trace, traceError } from '../util/trace';
 import { detectDeviceLocale, supportedLocale } from './locale';
-import { setFoldersFor, setLanguage } from './page-values';
+import { setFoldersFor, setLanguageThen } from './page-values';
 import { appState, DIR_TRL } from './state';
 import type { UiContext } from './state';
 import { FILE_NAMES } from './stored-files';
@@ -54,9 +54,10 @@ function startWithoutSettings(options: SavedLanguageOptions, why: string): void 
   const { userAgent, languages } = webViewEnvironment();
   const locale = detectDeviceLocale(userAgent, languages);
   setFoldersFor(locale, options.build === 'android' ? 'pictures' : 'all');
-  setLanguage(locale);
-  options.store.jsonRead();
-  options.pages.openPresentation();
+  setLanguageThen(locale, () => {
+    options.store.jsonRead();
+    options.pages.openPresentation();
+  });
 }
 
 /** Decides on the saved settings: the saved-language branch, or the first-run branch. */
@@ -76,9 +77,10 @@ function decide(options: SavedLanguageOptions, bytes: ArrayBuffer): void {
   trace('Saved language: ' + saved + ' -> ' + locale);
   // Android keeps its sound folder in the storage folder, where the sound pack was unpacked.
   setFoldersFor(locale, options.build === 'android' ? 'pictures' : 'all');
-  setLanguage(locale);
-  options.store.jsonRead();
-  options.pages.openPresentation();
+  setLanguageThen(locale, () => {
+    options.store.jsonRead();
+    options.pages.openPresentation();
+  });
 }
 
 /** The first-run branch: the device language afresh, its bundle, then the language page. */
@@ -86,9 +88,10 @@ export function failReadGlobalFile(options: SavedLanguageOptions): void {
   const { userAgent, languages } = webViewEnvironment();
   const locale = detectDeviceLocale(userAgent, languages);
   trace('No saved language; device language: ' + locale);
-  setLanguage(locale);
-  if (options.build === 'ios') setFoldersFor(locale, 'all');
-  options.pages.openLanguagePage();
+  setLanguageThen(locale, () => {
+    if (options.build === 'ios') setFoldersFor(locale, 'all');
+    options.pages.openLanguagePage();
+  });
 }
 
 /** Reads the saved language and starts from it (see the module's head). */

@@ -13,7 +13,7 @@ import type { ConfigDocument } from '../defaults/types';
 import { appState, DIR_TRL } from './state';
 import type { BuildKind } from './state';
 import { defaultGlobal, defaultUsers } from './first-run';
-import { completeStoredUser } from './new-user-defaults';
+import { completeStoredUser, lacksStoredParts, prepareNewUserDefaults } from './new-user-defaults';
 import {
   byUserId,
   checkGlobalFile,
@@ -128,6 +128,11 @@ export interface StoreOptions {
   /** The first-run configuration of the current locale (undefined: none for it). */
   defaultConfig: () => ConfigDocument | undefined;
   /**
+   * Fetches what `defaultConfig` builds from (the locale's default content) when it is not at
+   * hand yet; undefined when it is, so that a first run goes on at once.
+   */
+  prepareDefaults?: () => Promise<void> | undefined;
+  /**
    * Hears of a stored file that is kept because it can't be had, read or has the wrong layout,
    * and of files that another page owns (`message`: the language key that tells the carer).
    */
@@ -136,6 +141,8 @@ export interface StoreOptions {
 
 /** The language key of the error page when another page owns the stored files. */
 export const MSG_OTHER_PAGE = 'msg_error_otherpage';
+/** The language key of the error page when a part of the app can't be fetched. */
+export const MSG_PART_NOT_LOADED = 'msg_error_partload';
 
 export abstract class StoreCore {
   protected readonly options: StoreOptions;
@@ -385,13 +392,13 @@ export abstract class StoreCore {
    * A load that didn't succeed, for any other reason than a missing file: the file is kept as
    * it is on the device, stays not loaded (the next request tries again) and the carer is told.
    */
-  protected loadFailed(kind: StoredKind, why: string): void {
+  protected loadFailed(kind: StoredKind, why: string, message?: string): void {
     const text = FILE_NAMES[kind] + ' is kept as it is and not loaded: ' + why;
     trace(text);
     const record = this.records[kind];
     if (record.state === 'loading') record.state = 'not loaded';
     this.outcome(kind, 'failed');
-    this.options.reportProblem?.(text);
+    this.options.reportProblem?.(text, message);
     this.#loadEnded();
   }
 
@@ -436,6 +443,31 @@ export abstract class StoreCore {
       appState.configUsers = memory.configUsers;
       appState.pictobaseUsers = memory.pictobaseUsers;
     }
+  }
+
+  /**
+   * A file that doesn't exist: once what its first-run object is built from is at hand (at
+   * once, but for Config.json whose language content is still to be fetched), the object
+   * becomes the cache and `then` hears whether it did. Content that can't be fetched leaves the
+   * file not loaded, as any failed load (the carer is told), and `then` hears false.
+   */
+  protected whenFirstRun(kind: StoredKind, then: (created: boolean) => void): void {
+    const pending = kind === 'config' ? this.options.prepareDefaults?.() : undefined;
+    if (!pending) {
+      then(this.createFirstRun(kind));
+      return;
+    }
+    pending.then(
+      () => then(this.createFirstRun(kind)),
+      (error: unknown) => {
+        this.loadFailed(
+          kind,
+          'the default content can not be fetched: ' + String((error as Error)?.message ?? error),
+          MSG_PART_NOT_LOADED,
+        );
+        then(false);
+      },
+    );
   }
 
   /** A file that doesn't exist: its first-run object becomes the cache (false: there is none). */
@@ -483,6 +515,7 @@ export abstract class StoreCore {
     if (KINDS.some((kind) => this.records[kind].state === 'loading')) return;
     if (this.isComplete()) {
       this.#listLostUsers();
+      if (this.#fetchingNewUserDefaults()) return;
       this.#completeUsers();
     }
     if (this.#waitingForLoads) {
@@ -506,8 +539,30 @@ export abstract class StoreCore {
       );
   }
 
+  /**
+   * True while the content that a user left incomplete needs is fetched (its language's
+   * default content); the load's end comes again once it is in. Content that can't be fetched
+   * is reported, and the users stay as they are.
+   */
+  #fetchingNewUserDefaults(): boolean {
+    if (!Object.keys(appState.users).some(lacksStoredParts)) return false;
+    const pending = prepareNewUserDefaults();
+    if (!pending) return false;
+    pending.then(
+      () => this.#loadEnded(),
+      (error: unknown) =>
+        this.options.reportProblem?.(
+          'The new-user defaults can not be fetched: ' + String((error as Error)?.message ?? error),
+          MSG_PART_NOT_LOADED,
+        ),
+    );
+    return true;
+  }
+
   /** Every user of `users` gets what a cut-off save left it without, so saves go on; true: one did. */
   #completeUsers(): boolean {
+    // Without the new-user content at hand, nothing can be given yet (see `#fetchingNewUserDefaults`).
+    if (!Object.keys(appState.users).some(lacksStoredParts) || prepareNewUserDefaults()) return false;
     let completed = false;
     for (const id of Object.keys(appState.users)) if (completeStoredUser(id).length > 0) completed = true;
     if (completed) this.#configAsRead = false;

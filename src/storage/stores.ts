@@ -3,6 +3,7 @@
 import { androidDefaultConfig } from '../defaults/android';
 import { genericDefaultConfig, sampleVideoFile } from '../defaults/generic';
 import { iosDefaultConfig } from '../defaults/ios';
+import { loadLocaleContent, localeContentReady } from '../defaults/content';
 import type { ConfigDocument } from '../defaults/types';
 import { platformFiles } from '../platform/files/platform-files';
 import { trace } from '../util/trace';
@@ -23,7 +24,16 @@ export function readDefaultFileConf(build: BuildKind): ConfigDocument | undefine
 
 /** The options of a build's store over the page's file system. */
 export function storeOptions(build: BuildKind, options: Partial<StoreOptions> = {}): StoreOptions {
-  return { build, files: platformFiles, defaultConfig: () => readDefaultFileConf(build), ...options };
+  return {
+    build,
+    files: platformFiles,
+    defaultConfig: () => readDefaultFileConf(build),
+    prepareDefaults: () => {
+      const locale = appState.locale ?? '';
+      return localeContentReady(locale) ? undefined : loadLocaleContent(locale);
+    },
+    ...options,
+  };
 }
 
 let store: StoreCore | undefined;

@@ -5,7 +5,9 @@
 import { deviceBridge } from '../../platform/device';
 import { changePage } from '../../platform/pages';
 import { readDefaultFileConf, readDefaultGlobalConf, readDefaultUsersConf } from '../../storage/first-run';
-import { setFoldersFor, setLanguage } from '../../storage/page-values';
+import { prepareLanguage, setFoldersFor, setLanguage } from '../../storage/page-values';
+import { loadLocaleContent, localeContentReady } from '../../defaults/content';
+import { afterParts } from '../../pagekit/part-load';
 import { appState, isAndroidPlatform, lang } from '../../storage/state';
 import { jsonRead } from '../../storage/stores';
 import { trace } from '../../util/trace';
@@ -105,28 +107,46 @@ export class LanguageDialog {
     this.selectLang(code);
   }
 
-  /** Applies a choice: locale, folders, bundle, then the variant's own steps. */
+  /**
+   * Applies a choice: locale, folders, bundle, then the variant's own steps. The language's
+   * file, and on the browser build its default content, are fetched first when not in yet
+   * (the tapped flag shows the busy sign meanwhile).
+   */
   selectLang(code: string): void {
     appState.locale = code;
     if (!this.#download) {
       setFoldersFor(code, 'all');
-      loadBundles(code);
-      jsonRead();
-      openPresentation();
+      this.#afterParts(code, prepareLanguage(code), () => {
+        loadBundles(code);
+        jsonRead();
+        openPresentation();
+      });
       return;
     }
     // Android keeps its sound folder in the storage folder, where the pack is unpacked.
     setFoldersFor(code, appState.isPhone ? 'pictures' : 'all');
-    loadBundles(code);
-    this.#status(lang('downloading'));
-    if (appState.isPhone) {
-      this.downloadAudio(code);
-      return;
-    }
-    readDefaultFileConf(code);
-    readDefaultUsersConf();
-    readDefaultGlobalConf();
-    openPresentation();
+    const content = appState.isPhone || localeContentReady(code) ? undefined : loadLocaleContent(code);
+    this.#afterParts(code, bothOf(prepareLanguage(code), content), () => {
+      loadBundles(code);
+      this.#status(lang('downloading'));
+      if (appState.isPhone) {
+        this.downloadAudio(code);
+        return;
+      }
+      readDefaultFileConf(code);
+      readDefaultUsersConf();
+      readDefaultGlobalConf();
+      openPresentation();
+    });
+  }
+
+  #afterParts(code: string, pending: Promise<unknown> | undefined, go: () => void): void {
+    afterParts(
+      pending,
+      document.getElementById(code)?.parentElement,
+      () => [LanguageDialog, { name: LANGUAGE_PAGE }],
+      go,
+    );
   }
 
   /**
@@ -160,6 +180,11 @@ export class LanguageDialog {
     const status = document.getElementById('status');
     if (status) status.textContent = text;
   }
+}
+
+/** Both fetches as one (undefined when neither is under way). */
+function bothOf(a: Promise<void> | undefined, b: Promise<void> | undefined): Promise<unknown> | undefined {
+  return a && b ? Promise.all([a, b]) : (a ?? b);
 }
 
 /** Opens the error page over a fresh language page to come back to. */

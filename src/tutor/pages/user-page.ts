@@ -13,7 +13,8 @@ import { openErrorPage } from '../../pagekit/error-dialog';
 import { pop, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
-import { applyNewUserDefaults } from '../../storage/new-user-defaults';
+import { applyNewUserDefaults, prepareNewUserDefaults } from '../../storage/new-user-defaults';
+import { afterParts } from '../../pagekit/part-load';
 import { changeRefused } from '../../pagekit/change-guard';
 
 export const USER_PAGE = 'users';
@@ -126,8 +127,8 @@ export function createErrorDialog(div: string, record: WorkingRecord, title: str
 
 /**
  * Checks and stores the record: an empty name opens the error page; a new user becomes
- * visible and gets the new-user defaults; the record goes into `users`; the files are saved
- * and the users page comes back.
+ * visible and gets the new-user defaults (once their content is in); the record goes into
+ * `users`; the files are saved and the users page comes back.
  */
 export function saveUser(div: string, record: WorkingRecord): void {
   saveData(record);
@@ -137,10 +138,19 @@ export function saveUser(div: string, record: WorkingRecord): void {
   }
   if (changeRefused([UIUser, div, record])) return;
   const id = String(record.id);
-  if (newUsers(id)) applyNewUserDefaults(id);
-  appState.users[id] = record;
-  jsonWrite();
-  pop();
+  // A new user's catalogue is built from the language's default content, fetched when not in yet.
+  const isNew = !Object.prototype.hasOwnProperty.call(appState.users, id);
+  afterParts(
+    isNew ? prepareNewUserDefaults() : undefined,
+    document.getElementById('save'),
+    () => [UIUser, div, record],
+    () => {
+      if (newUsers(id)) applyNewUserDefaults(id);
+      appState.users[id] = record;
+      jsonWrite();
+      pop();
+    },
+  );
 }
 
 export { saveUser as save };
