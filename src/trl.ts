@@ -327,7 +327,10 @@ const tutorUsersUi = {
 };
 // The new-user catalogues of the four languages (the shared file names), built when first read:
 // a language's default content is fetched only when needed.
-const newUserCatalogues = {} as Record<'pictobaseUsr_es' | 'pictobaseUsr_en' | 'pictobaseUsr_fr' | 'pictobaseUsr_pl', CatalogueFile>;
+const newUserCatalogues = {} as Record<
+  'pictobaseUsr_es' | 'pictobaseUsr_en' | 'pictobaseUsr_fr' | 'pictobaseUsr_pl',
+  CatalogueFile
+>;
 for (const [name, cls] of [
   ['UITutorAccess', UITutorAccess],
   ['UITutorPass', UITutorPass],

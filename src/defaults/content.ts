@@ -62,7 +62,10 @@ async function fetchContent(locale: string, genericRootMenusOfferCamera: boolean
       return [member, (await load()).default] as const;
     }),
   );
-  return deepFreeze({ ...Object.fromEntries(members), genericRootMenusOfferCamera } as unknown as LocaleContent);
+  return deepFreeze({
+    ...Object.fromEntries(members),
+    genericRootMenusOfferCamera,
+  } as unknown as LocaleContent);
 }
 
 /**

@@ -122,7 +122,9 @@ export function newUserCatalogue(
   if (!localesWithContent().includes(locale)) return undefined;
   if (build !== 'generic') return memo(CATALOGUES, locale, () => buildCatalogue(locale));
   if (fileNames === undefined)
-    return memo(GENERIC_CATALOGUES, locale, () => buildCatalogue(locale, GENERIC_NEW_USER_FILE_NAMES[locale]));
+    return memo(GENERIC_CATALOGUES, locale, () =>
+      buildCatalogue(locale, GENERIC_NEW_USER_FILE_NAMES[locale]),
+    );
   return buildCatalogue(locale, fileNames[locale]);
 }
 

@@ -3,7 +3,13 @@
 import { TIRUI } from '../canvasui/tirui';
 import { appState, foldersFor, initAppState } from './state';
 import type { BuildKind, Folders } from './state';
-import { languageFileReady, loadLanguageBundle, loadLanguageFile, LANGUAGE_BUNDLE, LANGUAGE_FOLDER } from './language';
+import {
+  languageFileReady,
+  loadLanguageBundle,
+  loadLanguageFile,
+  LANGUAGE_BUNDLE,
+  LANGUAGE_FOLDER,
+} from './language';
 import { startupPages } from './startup-pages';
 import { MSG_PART_NOT_LOADED } from './store-core';
 import { trace } from '../util/trace';
@@ -98,7 +104,10 @@ export function setLanguageThen(locale: string, then: () => void): void {
     },
     (error: unknown) =>
       startupPages.reportStartupProblem(
-        'The language file of ' + locale + ' can not be fetched: ' + String((error as Error)?.message ?? error),
+        'The language file of ' +
+          locale +
+          ' can not be fetched: ' +
+          String((error as Error)?.message ?? error),
         MSG_PART_NOT_LOADED,
       ),
   );
