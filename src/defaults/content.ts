@@ -30,8 +30,8 @@ export interface LocaleContent {
   readonly genericRootMenusOfferCamera: boolean;
 }
 
-/** The data files of every language folder, each fetched when first asked for. */
-const DATA_FILES = import.meta.glob<{ default: unknown }>('./*/*.json');
+/** The data of every language folder, each fetched when first asked for: file name to content. */
+const LANGUAGE_DATA = import.meta.glob<{ default: Readonly<Record<string, unknown>> }>('./*/data.ts');
 
 /** The data files of a language's content, by the member they fill. */
 const FILES = {
@@ -55,13 +55,13 @@ const loaded = new Map<string, LocaleContent>();
 const loading = new Map<string, Promise<void>>();
 
 async function fetchContent(locale: string, genericRootMenusOfferCamera: boolean): Promise<LocaleContent> {
-  const members = await Promise.all(
-    Object.entries(FILES).map(async ([member, file]) => {
-      const load = DATA_FILES['./' + locale + '/' + file];
-      if (!load) throw new Error('No data file ' + file + ' for the language ' + locale);
-      return [member, (await load()).default] as const;
-    }),
-  );
+  const load = LANGUAGE_DATA['./' + locale + '/data.ts'];
+  if (!load) throw new Error('No data for the language ' + locale);
+  const data = (await load()).default;
+  const members = Object.entries(FILES).map(([member, file]) => {
+    if (!('./' + file in data)) throw new Error('No data file ' + file + ' for the language ' + locale);
+    return [member, data['./' + file]] as const;
+  });
   return deepFreeze({
     ...Object.fromEntries(members),
     genericRootMenusOfferCamera,
