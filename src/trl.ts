@@ -4,7 +4,7 @@ import { inherit, extendObject } from './oop/inherit';
 import { createEnum, EnumObject } from './oop/enum';
 import { Objects, isArray } from './util/objects';
 import { numberToString } from './util/numbers';
-import { registerClass, solveFullyQualifiedName } from './util/registry';
+import { fetchOnce, registerClass, registerPart, solveFullyQualifiedName } from './util/registry';
 import { TirLogic } from './core/tir-logic';
 import { Application } from './core/application';
 import { TirEvent } from './core/tir-event';
@@ -43,16 +43,7 @@ import { GC } from './canvasui/gc';
 import { Component } from './canvasui/component';
 import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
-import { ApplicationView } from './view/application-view';
-import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures';
-import { GuiFactory } from './view/gui-factory';
-import { createUiContext } from './view/ui-context';
 import { createButton, createHeader, createPage } from './pagekit/builders';
-import { UIView } from './view/ui-view';
-import { PopupExitButton } from './view/popup-exit-button';
-import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
-import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
-import { UITirelo } from './tutor/pages/ui-tirelo';
 import { goScrTrl, pop, push } from './pagekit/page-stack';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
@@ -86,9 +77,6 @@ import {
   isAndroidPlatform,
   lang,
 } from './storage/state';
-import { UITutorList } from './tutor/editors/app-list';
-import { UIMenuElements, UITutorApp } from './tutor/editors/add-page';
-import { UITutorCategory, UITutorElement } from './tutor/editors/existing-lists';
 import { BUTTON_ICONS, PAGE_CONSTANTS, setLanguage } from './storage/page-values';
 import { loadLanguageBundle, parseLanguageFile } from './storage/language';
 import { detectDeviceLocale, supportedLocale } from './storage/locale';
@@ -102,21 +90,9 @@ import { setStartupPages, startupPages } from './storage/startup-pages';
 import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
-import { Revora } from './app/revora/revora';
-import { Clock } from './app/revora/clock';
-import { TimerView } from './app/revora/timer-view';
-import { ClockView, RevoraView } from './app/revora/revora-view';
-import {
-  BarClockLayout,
-  CirclesClockLayout,
-  SandglassClockLayout,
-  createClockViewLayout,
-} from './app/revora/clock-layouts';
 import * as tutorControls from './pagekit/controls';
 import * as tutorGrids from './pagekit/grids';
-import { createImg, createImgUser, createPictoImg, createPictoImgSystem } from './pagekit/pictures';
-import { colorPickerToColor } from './pagekit/colors';
-import { createColor } from './pagekit/color-field';
+import { createImg, createImgUser, createPictoImg } from './pagekit/pictures';
 import { ErrorDialog } from './pagekit/error-dialog';
 import { LanguageDialog } from './tutor/pages/language-dialog';
 import {
@@ -127,34 +103,7 @@ import {
 } from './tutor/pages/language-pack';
 import { MAIN, START, UITutorPresentation } from './tutor/pages/presentation';
 import { UITutorStart } from './tutor/pages/tutor-start';
-import { Zuduru } from './app/zuduru/zuduru';
-import { Daziv } from './app/daziv/daziv';
-import { Video } from './app/video/video';
-import { DumbApp } from './app/dumbapp/dumb-app';
-import { getPhotoCamera, getVideoCamera } from './capture/camera-entries';
-import { mediaLimits, setMediaLimits } from './platform/media-limits';
-import { createErrorDialog as createMediaErrorDialog, TrlMedia } from './capture/trl-media';
-import { getIOSMedia, getTrlMediaType } from './capture/sound-import';
-import { isValidImage, isValidSound, isValidVideo } from './capture/media-kinds';
-import {
-  failCopyTo,
-  failGetDirectory,
-  failResolveURI,
-  onFail,
-  onFailGetIOSMedia,
-} from './capture/import-log';
-import { IOSMusicDialog } from './capture/ios-music';
-import { createInputSound, createPictoView } from './tutor/editors/picto-view';
-import { ChooseGallery, chooseMedia } from './tutor/editors/choose-gallery';
 import { platformAudioCapture, setPlatformAudioCapture } from './platform/audio-capture';
-import { ZuduruView } from './app/zuduru/zuduru-view';
-import { SongView } from './app/zuduru/song-view';
-import { DazivView } from './app/daziv/daziv-view';
-import { SequenceView } from './app/daziv/sequence-view';
-import { SequenceScrollHandler } from './app/daziv/sequence-scroll-handler';
-import { VideoView } from './app/video/video-view';
-import { HtmlVideoPlayerView } from './app/video/html-video-player-view';
-import { DumbAppView } from './app/dumbapp/dumb-app-view';
 import { accessTutor, checkedData, UITutorAccess, UITutorPass } from './tutor/pages/settings-lock';
 import {
   createMainScreen,
@@ -173,33 +122,8 @@ import { applyNewUserDefaults, newUserDisplaySettings } from './storage/new-user
 import { newUserApps, newUserCatalogue } from './defaults/new-user';
 import { loadLocaleContent } from './defaults/content';
 import type { CatalogueFile } from './defaults/types';
-import { Dodave } from './app/dodave/dodave';
-import { DodaveView } from './app/dodave/dodave-view';
-import { MainMenu } from './app/mainmenu/main-menu';
-import { MainMenuView } from './app/mainmenu/main-menu-view';
-import { Zira } from './app/zira/zira';
-import { ZiraView } from './app/zira/zira-view';
-import { StateStackApplication } from './app/steps/state-stack-application';
-import { StepsApplicationView } from './app/steps/steps-application-view';
-import {
-  openGallery as openOptionsGallery,
-  saveOptions,
-  UITutorOptions,
-} from './tutor/editors/display-options';
-import { MenuView, PictoView, StepView } from './app/steps/step-views';
-import * as previewEditor from './tutor/editors/preview-editor';
-import * as categoryEditor from './tutor/editors/category-editor';
-import * as previewOpen from './tutor/editors/preview-open';
-import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
-import { UIGallery } from './tutor/editors/gallery';
-import { UIPicto } from './tutor/editors/picto-editor';
-import { UICategories } from './tutor/editors/categories-page';
-import { AddName } from './tutor/editors/add-name';
-import { UIRevora } from './tutor/editors/timer-options';
-import * as timerSave from './tutor/editors/timer-save';
-import { clearClockRequests } from './tutor/editors/timer-values';
-import * as elementEditor from './tutor/editors/element-editor';
-import { UIDodave } from './tutor/editors/phrase-board';
+import type { PlayerPart } from './trl/player-part';
+import type { TutorPart } from './trl/tutor-part';
 
 // ---- core runtime ----
 const core = { TirLogic, Application, TirEvent, ApplicationFactory };
@@ -273,8 +197,6 @@ const tutorEntryUi = {
   createInputText: tutorControls.createInputText,
   createInputNumber: tutorControls.createInputNumber,
   createSearchInput: tutorControls.createSearchInput,
-  createColor,
-  colorPickerToColor,
   createGrid: tutorGrids.createGrid,
   createElementsGrid: tutorGrids.createElementsGrid,
   updateGrid: tutorGrids.updateGrid,
@@ -341,99 +263,6 @@ for (const [name, cls] of [
 ] as const)
   registerClass('trl.tutor.ui.' + name, cls);
 
-// ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
-const preview = {
-  ...previewEditor,
-  listViewApps: previewOpen.listViewApps,
-  addToMenuCat: previewOpen.addToMenuCat,
-  edit: previewOpen.edit,
-  createOptions: previewOpen.createOptions,
-  TutorApplicationWrapper,
-  WrapperFactory,
-};
-const tutorEditorsUi = {
-  UITutorMenu: previewEditor.UITutorMenu,
-  TutorApplicationWrapper,
-  WrapperFactory,
-  PREVIEW_CONTENT_CLASS: previewEditor.PREVIEW_CONTENT_CLASS,
-  LIST_APPS: previewEditor.LIST_APPS,
-  OPTIONS: previewEditor.OPTIONS,
-  preview,
-  UIDodave,
-};
-registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
-// ---- tutor editors: the application list, the add pages and the lists of existing items ----
-const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
-for (const [name, cls] of Object.entries(tutorAddUi)) registerClass('trl.tutor.ui.' + name, cls);
-// The preview's edit action and the application list open the phrase board page by this name.
-registerClass('trl.tutor.ui.UIDodave', UIDodave);
-// ---- tutor editors: the display options page (the preview's options button opens it by name) ----
-const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
-registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
-// ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
-const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
-for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
-
-// ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
-const tutorElementUi = {
-  UITutorNewElement: elementEditor.UITutorNewElement,
-  elementEditor: {
-    saveData: elementEditor.saveData,
-    checkData: elementEditor.checkData,
-    save: elementEditor.save,
-  },
-};
-registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
-
-// ---- the pictogram editor block and the gallery choice page ----
-const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
-registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
-
-// ---- the timer options page (the element editor's clock pictures open it by name); its checks
-// and save under `revora`, beside the users page's own `saveData` and `save` ----
-const tutorTimerUi = {
-  UIRevora,
-  clearClockRequests,
-  revora: {
-    getDuration: timerSave.getDuration,
-    getMTU: timerSave.getMTU,
-    checkMTU: timerSave.checkMTU,
-    saveData: timerSave.saveData,
-    checkData: timerSave.checkData,
-    createErrorDialog: timerSave.createErrorDialog,
-    save: timerSave.save,
-  },
-};
-registerClass('trl.tutor.ui.UIRevora', UIRevora);
-
-// ---- tutor editors: the category editor (the preview's edit opens it by name) ----
-const tutorCategoryUi = {
-  UITutorNewCategory: categoryEditor.UITutorNewCategory,
-  category: {
-    saveData: categoryEditor.saveData,
-    checkData: categoryEditor.checkData,
-    save: categoryEditor.save,
-  },
-};
-registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
-
-// ---- player shell and exit gestures; the tutor's page frame and page stack ----
-const view = {
-  ApplicationView,
-  MouseSequenceDetector,
-  KeySequenceDetector,
-  UIView,
-  PopupExitButton,
-  TeacchPanel,
-  NavigationPanel,
-  BottomPanel,
-  TireloLayout,
-  BottomPanelLayout,
-  TopPanelLayout,
-};
-
-// ---- player widgets: display context, widget factory, decorations, grid menus ----
-const playerWidgets = { GuiFactory, createUiContext };
 const tutor = {
   ui: {
     createPage,
@@ -442,23 +271,12 @@ const tutor = {
     push,
     pop,
     goScrTrl,
-    UITirelo,
     ...tutorEntryUi,
     ...tutorUsersUi,
     ...newUserCatalogues,
-    ...tutorEditorsUi,
-    ...tutorAddUi,
-    ...pictoBlockUi,
-    IOSMusicDialog,
-    ...tutorOptionsUi,
-    ...tutorGalleryUi,
-    ...tutorTimerUi,
-    ...tutorCategoryUi,
-    ...tutorElementUi,
+    ...lazyMembers<PlayerPart['tutorUi'] & TutorPart['tutorUi']>(),
   },
 };
-// The start page opens the player page by its name.
-registerClass('trl.tutor.ui.UITirelo', UITirelo);
 for (const locale of ['es', 'en', 'fr', 'pl'] as const) {
   Object.defineProperty(tutor.ui, 'pictobaseUsr_' + locale, {
     enumerable: true,
@@ -506,68 +324,28 @@ const storage = {
   setStartupPages,
 };
 const device = { deviceBridge, setWebViewEnvironment, webViewEnvironment, setAlertBox };
-// ---- trl.app.revora: visual timers (logic, view, clocks, clock step layouts) ----
-const revora = {
-  Revora,
-  RevoraView,
-  ClockView,
-  Clock,
-  TimerView,
-  BarClockLayout,
-  CirclesClockLayout,
-  SandglassClockLayout,
-  createClockViewLayout,
-};
-registerClass('trl.app.revora.Revora', Revora);
-registerClass('trl.app.revora.RevoraView', RevoraView);
-// ---- Dodave: the phrase builder ----
-const dodave = { Dodave, DodaveView };
-registerClass('trl.app.dodave.Dodave', Dodave);
-registerClass('trl.app.dodave.DodaveView', DodaveView);
+// ---- the parts fetched when first needed: the player's, and the tutor's (whose preview runs the player) ----
+/** Members that a part adds to the namespace once it is in: none before. */
+function lazyMembers<T>(): T {
+  return {} as T;
+}
 
-// ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
-const mediaApps = {
-  zuduru: { Zuduru, ZuduruView, SongView },
-  daziv: { Daziv, DazivView, SequenceView, SequenceScrollHandler },
-  video: { Video, VideoView, HtmlVideoPlayerView },
-  dumbapp: { DumbApp, DumbAppView },
-};
-registerClass('trl.app.zuduru.Zuduru', Zuduru);
-registerClass('trl.app.daziv.Daziv', Daziv);
-registerClass('trl.app.video.Video', Video);
-registerClass('trl.app.dumbapp.DumbApp', DumbApp);
-registerClass('trl.app.zuduru.ZuduruView', ZuduruView);
-registerClass('trl.app.daziv.DazivView', DazivView);
-registerClass('trl.app.video.VideoView', VideoView);
-registerClass('trl.app.dumbapp.DumbAppView', DumbAppView);
-const cameraEntries = { getPhotoCamera, getVideoCamera };
-// ---- the media chooser, the sound and song imports and their loggers; the device music list ----
-const mediaChooser = {
-  TrlMedia,
-  getTrlMediaType,
-  getIOSMedia,
-  isValidSound,
-  isValidImage,
-  isValidVideo,
-  createErrorDialog: createMediaErrorDialog,
-  onFail,
-  onFailGetIOSMedia,
-  failCopyTo,
-  failGetDirectory,
-  failResolveURI,
-  mediaLimits,
-  setMediaLimits,
-};
-registerClass('trl.util.TrlMedia', TrlMedia);
-registerClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
-// ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
-const mainmenu = { MainMenu, MainMenuView };
-const zira = { Zira, ZiraView };
-const steps = { StateStackApplication, StepsApplicationView, StepView, MenuView, PictoView };
-registerClass('trl.app.mainmenu.MainMenu', MainMenu);
-registerClass('trl.app.mainmenu.MainMenuView', MainMenuView);
-registerClass('trl.app.zira.Zira', Zira);
-registerClass('trl.app.zira.ZiraView', ZiraView);
+/** Puts a part's members into the namespace, beside those already there. */
+function addMembers(part: { util: object; tutorUi: object; view?: object; app?: object }): void {
+  Object.assign(trl.util, part.util);
+  Object.assign(trl.tutor.ui, part.tutorUi);
+  if (part.view) Object.assign(trl.view, part.view);
+  if (part.app) Object.assign(trl.app, part.app);
+}
+
+const loadPlayerPart = fetchOnce(() =>
+  import('./trl/player-part').then(({ playerPart }) => addMembers(playerPart)),
+);
+const loadTutorPart = fetchOnce(() =>
+  Promise.all([loadPlayerPart(), import('./trl/tutor-part').then(({ tutorPart }) => addMembers(tutorPart))]),
+);
+registerPart((name) => name.startsWith('trl.app.') || name === 'trl.tutor.ui.UITirelo', loadPlayerPart);
+registerPart((name) => name.startsWith('trl.tutor.ui.') || name === 'trl.util.TrlMedia', loadTutorPart);
 
 // ---- namespace ----
 export const trl = {
@@ -580,8 +358,7 @@ export const trl = {
     ...util,
     ...timerUtil,
     ...storeUtil,
-    ...cameraEntries,
-    ...mediaChooser,
+    ...lazyMembers<PlayerPart['util'] & TutorPart['util']>(),
   },
   pictobase,
   config,
@@ -591,18 +368,11 @@ export const trl = {
   extractZip,
   FileAppender,
   platform,
-  view: { ...view, ...playerWidgets },
+  view: lazyMembers<PlayerPart['view']>(),
   tutor,
   storage,
   device,
-  app: {
-    revora,
-    ...mediaApps,
-    dodave,
-    mainmenu,
-    zira,
-    steps,
-  },
+  app: lazyMembers<PlayerPart['app']>(),
 };
 
 export type Trl = typeof trl;

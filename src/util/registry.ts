@@ -17,3 +17,45 @@ export function solveFullyQualifiedName(fullyQualifiedName: string): Constructor
   if (!cls) throw new Error('No class registered under the name: ' + String(fullyQualifiedName));
   return cls;
 }
+
+/**
+ * Parts of the app fetched when first needed, each with the names that its classes are
+ * registered under once it is in (a part registers them when its module runs).
+ */
+const parts: { owns: (fullyQualifiedName: string) => boolean; fetch: () => Promise<unknown> }[] = [];
+
+/** Makes the classes of the names that `owns` accepts come from the part that `fetch` brings. */
+export function registerPart(
+  owns: (fullyQualifiedName: string) => boolean,
+  fetch: () => Promise<unknown>,
+): void {
+  parts.push({ owns, fetch });
+}
+
+/**
+ * The fetch of the part that registers `fullyQualifiedName`, while the name has no class and a
+ * part owns it; undefined when `solveFullyQualifiedName` can answer now (with the class, or by
+ * raising for a name that no part brings).
+ */
+export function partFor(fullyQualifiedName: string): Promise<unknown> | undefined {
+  if (registry.has(fullyQualifiedName)) return undefined;
+  return parts.find((part) => part.owns(fullyQualifiedName))?.fetch();
+}
+
+/** Settles with the class of the name once its part is in; rejects as `solveFullyQualifiedName` raises, or when the part can't be fetched. */
+export async function resolveFullyQualifiedName(fullyQualifiedName: string): Promise<Constructor> {
+  await partFor(fullyQualifiedName);
+  return solveFullyQualifiedName(fullyQualifiedName);
+}
+
+/** A fetch made once: later calls share it; a failed one is forgotten, so that the next call tries again. */
+export function fetchOnce<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= fetch().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}

@@ -6,12 +6,13 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { partFor, solveFullyQualifiedName } from '../../util/registry';
+import { afterParts } from '../../pagekit/part-load';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
-import { push } from '../../pagekit/page-stack';
+import { PREVIEW_EDITOR, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { START } from './presentation';
@@ -129,7 +130,15 @@ export class UITutorStart {
       () => {
         if (!footerArmed) return;
         settings.classList.add('ui-disabled');
-        if (!accessConf(div)) settings.classList.remove('ui-disabled');
+        // The tutor's pages come with its part of the app, fetched when the tutor is first opened.
+        afterParts(
+          partFor(PREVIEW_EDITOR),
+          settings,
+          () => [UITutorStart, { name: div }],
+          () => {
+            if (!accessConf(div)) settings.classList.remove('ui-disabled');
+          },
+        );
       },
       BUTTON_ICONS.ICON_SETTINGS,
     );
@@ -156,13 +165,25 @@ export function createImages(
     if (!armed || fired) return;
     fired = true;
     block.classList.add(ELEMENT_SELECTED);
-    launchTirelo(userId, div);
+    launchTirelo(userId, div, block);
   });
   return block;
 }
 
-/** Makes the user current and opens the player page for them. */
-export function launchTirelo(userId: string, div: string): void {
+/**
+ * Makes the user current and opens the player page for them, once the player's part of the
+ * app is in (`busy`, the tapped picture, shows the busy sign meanwhile).
+ */
+export function launchTirelo(userId: string, div: string, busy?: HTMLElement): void {
+  afterParts(
+    partFor(PLAYER_CLASS),
+    busy,
+    () => [UITutorStart, { name: div }],
+    () => openPlayer(userId, div),
+  );
+}
+
+function openPlayer(userId: string, div: string): void {
   selectUser(userId);
   const Player = pageClass(PLAYER_CLASS);
   push([UITutorStart, { name: div }]);

@@ -1,0 +1,127 @@
+// The player's part of the `trl` namespace: the applications, their views and the player's
+// shell, fetched as one part of the app when the player (or the tutor's preview) first starts.
+// Importing it registers every application class under its dotted name.
+import { registerClass } from '../util/registry';
+import { UITirelo } from '../tutor/pages/ui-tirelo';
+import { ApplicationView } from '../view/application-view';
+import { KeySequenceDetector, MouseSequenceDetector } from '../view/exit-gestures';
+import { GuiFactory } from '../view/gui-factory';
+import { createUiContext } from '../view/ui-context';
+import { UIView } from '../view/ui-view';
+import { PopupExitButton } from '../view/popup-exit-button';
+import { BottomPanel, NavigationPanel, TeacchPanel } from '../view/screen-areas';
+import { BottomPanelLayout, TireloLayout, TopPanelLayout } from '../view/screen-layouts';
+import { Revora } from '../app/revora/revora';
+import { Clock } from '../app/revora/clock';
+import { TimerView } from '../app/revora/timer-view';
+import { ClockView, RevoraView } from '../app/revora/revora-view';
+import {
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+} from '../app/revora/clock-layouts';
+import { Zuduru } from '../app/zuduru/zuduru';
+import { Daziv } from '../app/daziv/daziv';
+import { Video } from '../app/video/video';
+import { DumbApp } from '../app/dumbapp/dumb-app';
+import { getPhotoCamera, getVideoCamera } from '../capture/camera-entries';
+import { ZuduruView } from '../app/zuduru/zuduru-view';
+import { SongView } from '../app/zuduru/song-view';
+import { DazivView } from '../app/daziv/daziv-view';
+import { SequenceView } from '../app/daziv/sequence-view';
+import { SequenceScrollHandler } from '../app/daziv/sequence-scroll-handler';
+import { VideoView } from '../app/video/video-view';
+import { HtmlVideoPlayerView } from '../app/video/html-video-player-view';
+import { DumbAppView } from '../app/dumbapp/dumb-app-view';
+import { Dodave } from '../app/dodave/dodave';
+import { DodaveView } from '../app/dodave/dodave-view';
+import { MainMenu } from '../app/mainmenu/main-menu';
+import { MainMenuView } from '../app/mainmenu/main-menu-view';
+import { Zira } from '../app/zira/zira';
+import { ZiraView } from '../app/zira/zira-view';
+import { StateStackApplication } from '../app/steps/state-stack-application';
+import { StepsApplicationView } from '../app/steps/steps-application-view';
+import { MenuView, PictoView, StepView } from '../app/steps/step-views';
+
+// ---- player shell and exit gestures ----
+const view = {
+  ApplicationView,
+  MouseSequenceDetector,
+  KeySequenceDetector,
+  UIView,
+  PopupExitButton,
+  TeacchPanel,
+  NavigationPanel,
+  BottomPanel,
+  TireloLayout,
+  BottomPanelLayout,
+  TopPanelLayout,
+};
+
+// ---- player widgets: display context, widget factory, decorations, grid menus ----
+const playerWidgets = { GuiFactory, createUiContext };
+
+// ---- trl.app.revora: visual timers (logic, view, clocks, clock step layouts) ----
+const revora = {
+  Revora,
+  RevoraView,
+  ClockView,
+  Clock,
+  TimerView,
+  BarClockLayout,
+  CirclesClockLayout,
+  SandglassClockLayout,
+  createClockViewLayout,
+};
+registerClass('trl.app.revora.Revora', Revora);
+registerClass('trl.app.revora.RevoraView', RevoraView);
+// ---- Dodave: the phrase builder ----
+const dodave = { Dodave, DodaveView };
+registerClass('trl.app.dodave.Dodave', Dodave);
+registerClass('trl.app.dodave.DodaveView', DodaveView);
+
+// ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
+const mediaApps = {
+  zuduru: { Zuduru, ZuduruView, SongView },
+  daziv: { Daziv, DazivView, SequenceView, SequenceScrollHandler },
+  video: { Video, VideoView, HtmlVideoPlayerView },
+  dumbapp: { DumbApp, DumbAppView },
+};
+registerClass('trl.app.zuduru.Zuduru', Zuduru);
+registerClass('trl.app.daziv.Daziv', Daziv);
+registerClass('trl.app.video.Video', Video);
+registerClass('trl.app.dumbapp.DumbApp', DumbApp);
+registerClass('trl.app.zuduru.ZuduruView', ZuduruView);
+registerClass('trl.app.daziv.DazivView', DazivView);
+registerClass('trl.app.video.VideoView', VideoView);
+registerClass('trl.app.dumbapp.DumbAppView', DumbAppView);
+const cameraEntries = { getPhotoCamera, getVideoCamera };
+// ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
+const mainmenu = { MainMenu, MainMenuView };
+const zira = { Zira, ZiraView };
+const steps = { StateStackApplication, StepsApplicationView, StepView, MenuView, PictoView };
+registerClass('trl.app.mainmenu.MainMenu', MainMenu);
+registerClass('trl.app.mainmenu.MainMenuView', MainMenuView);
+registerClass('trl.app.zira.Zira', Zira);
+registerClass('trl.app.zira.ZiraView', ZiraView);
+
+// The start page opens the player page by its name.
+registerClass('trl.tutor.ui.UITirelo', UITirelo);
+
+/** What the part adds to the namespace, member by member. */
+export const playerPart = {
+  util: cameraEntries,
+  view: { ...view, ...playerWidgets },
+  tutorUi: { UITirelo },
+  app: {
+    revora,
+    ...mediaApps,
+    dodave,
+    mainmenu,
+    zira,
+    steps,
+  },
+};
+
+export type PlayerPart = typeof playerPart;

@@ -1,0 +1,158 @@
+// The tutor's part of the `trl` namespace: the editors, the gallery, the media chooser and the
+// imports, fetched as one part of the app when the carer first opens the tutor. Importing it
+// registers every editor page class under its dotted name.
+import { registerClass } from '../util/registry';
+import { colorPickerToColor } from '../pagekit/colors';
+import { createColor } from '../pagekit/color-field';
+import { UITutorList } from '../tutor/editors/app-list';
+import { UIMenuElements, UITutorApp } from '../tutor/editors/add-page';
+import { UITutorCategory, UITutorElement } from '../tutor/editors/existing-lists';
+import { createPictoImgSystem } from '../pagekit/pictures';
+import { mediaLimits, setMediaLimits } from '../platform/media-limits';
+import { createErrorDialog as createMediaErrorDialog, TrlMedia } from '../capture/trl-media';
+import { getIOSMedia, getTrlMediaType } from '../capture/sound-import';
+import { isValidImage, isValidSound, isValidVideo } from '../capture/media-kinds';
+import {
+  failCopyTo,
+  failGetDirectory,
+  failResolveURI,
+  onFail,
+  onFailGetIOSMedia,
+} from '../capture/import-log';
+import { IOSMusicDialog } from '../capture/ios-music';
+import { createInputSound, createPictoView } from '../tutor/editors/picto-view';
+import { ChooseGallery, chooseMedia } from '../tutor/editors/choose-gallery';
+import {
+  openGallery as openOptionsGallery,
+  saveOptions,
+  UITutorOptions,
+} from '../tutor/editors/display-options';
+import * as previewEditor from '../tutor/editors/preview-editor';
+import * as categoryEditor from '../tutor/editors/category-editor';
+import * as previewOpen from '../tutor/editors/preview-open';
+import { TutorApplicationWrapper, WrapperFactory } from '../tutor/editors/tutor-wrapper';
+import { UIGallery } from '../tutor/editors/gallery';
+import { UIPicto } from '../tutor/editors/picto-editor';
+import { UICategories } from '../tutor/editors/categories-page';
+import { AddName } from '../tutor/editors/add-name';
+import { UIRevora } from '../tutor/editors/timer-options';
+import * as timerSave from '../tutor/editors/timer-save';
+import { clearClockRequests } from '../tutor/editors/timer-values';
+import * as elementEditor from '../tutor/editors/element-editor';
+import { UIDodave } from '../tutor/editors/phrase-board';
+
+// ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
+const preview = {
+  ...previewEditor,
+  listViewApps: previewOpen.listViewApps,
+  addToMenuCat: previewOpen.addToMenuCat,
+  edit: previewOpen.edit,
+  createOptions: previewOpen.createOptions,
+  TutorApplicationWrapper,
+  WrapperFactory,
+};
+const tutorEditorsUi = {
+  UITutorMenu: previewEditor.UITutorMenu,
+  TutorApplicationWrapper,
+  WrapperFactory,
+  PREVIEW_CONTENT_CLASS: previewEditor.PREVIEW_CONTENT_CLASS,
+  LIST_APPS: previewEditor.LIST_APPS,
+  OPTIONS: previewEditor.OPTIONS,
+  preview,
+  UIDodave,
+};
+registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+// ---- tutor editors: the application list, the add pages and the lists of existing items ----
+const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
+for (const [name, cls] of Object.entries(tutorAddUi)) registerClass('trl.tutor.ui.' + name, cls);
+// The preview's edit action and the application list open the phrase board page by this name.
+registerClass('trl.tutor.ui.UIDodave', UIDodave);
+// ---- tutor editors: the display options page (the preview's options button opens it by name) ----
+const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
+registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
+// ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
+const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
+for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
+
+// ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
+const tutorElementUi = {
+  UITutorNewElement: elementEditor.UITutorNewElement,
+  elementEditor: {
+    saveData: elementEditor.saveData,
+    checkData: elementEditor.checkData,
+    save: elementEditor.save,
+  },
+};
+registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
+
+// ---- the pictogram editor block and the gallery choice page ----
+const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
+registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
+
+// ---- the timer options page (the element editor's clock pictures open it by name); its checks
+// and save under `revora`, beside the users page's own `saveData` and `save` ----
+const tutorTimerUi = {
+  UIRevora,
+  clearClockRequests,
+  revora: {
+    getDuration: timerSave.getDuration,
+    getMTU: timerSave.getMTU,
+    checkMTU: timerSave.checkMTU,
+    saveData: timerSave.saveData,
+    checkData: timerSave.checkData,
+    createErrorDialog: timerSave.createErrorDialog,
+    save: timerSave.save,
+  },
+};
+registerClass('trl.tutor.ui.UIRevora', UIRevora);
+
+// ---- tutor editors: the category editor (the preview's edit opens it by name) ----
+const tutorCategoryUi = {
+  UITutorNewCategory: categoryEditor.UITutorNewCategory,
+  category: {
+    saveData: categoryEditor.saveData,
+    checkData: categoryEditor.checkData,
+    save: categoryEditor.save,
+  },
+};
+registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
+
+// ---- the media chooser, the sound and song imports and their loggers; the device music list ----
+const mediaChooser = {
+  TrlMedia,
+  getTrlMediaType,
+  getIOSMedia,
+  isValidSound,
+  isValidImage,
+  isValidVideo,
+  createErrorDialog: createMediaErrorDialog,
+  onFail,
+  onFailGetIOSMedia,
+  failCopyTo,
+  failGetDirectory,
+  failResolveURI,
+  mediaLimits,
+  setMediaLimits,
+};
+registerClass('trl.util.TrlMedia', TrlMedia);
+registerClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
+
+/** What the part adds to the namespace, member by member. */
+export const tutorPart = {
+  util: mediaChooser,
+  tutorUi: {
+    createColor,
+    colorPickerToColor,
+    ...tutorEditorsUi,
+    ...tutorAddUi,
+    ...pictoBlockUi,
+    IOSMusicDialog,
+    ...tutorOptionsUi,
+    ...tutorGalleryUi,
+    ...tutorTimerUi,
+    ...tutorCategoryUi,
+    ...tutorElementUi,
+  },
+};
+
+export type TutorPart = typeof tutorPart;
