@@ -121,7 +121,8 @@ async function openStart(page, base) {
 
 /** The player's screen, found through its main menu's view. */
 async function hookMainMenu(page) {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const View = window.trl.app.mainmenu.MainMenuView;
     const open = View.prototype.onOpen;
     View.prototype.onOpen = function () {

@@ -169,7 +169,8 @@ try {
   await page.evaluate(entriesPerFolder, FOLDERS);
   await openStart();
   await until(() => page.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the start save');
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const View = window.trl.app.mainmenu.MainMenuView;
     const open = View.prototype.onOpen;
     View.prototype.onOpen = function () {

@@ -51,7 +51,10 @@ test('the photo camera files a picked photo last in the Daziv root menu, and it 
   const before = (await storedSection(page)).userapp['trl.app.daziv.Daziv']!.states['1']!
     .references as string[];
   const chooser = page.waitForEvent('filechooser');
-  await page.evaluate(() => window.trl.util.getPhotoCamera());
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.daziv.Daziv');
+    window.trl.util.getPhotoCamera();
+  });
   const picker = await chooser;
   expect(await picker.element().getAttribute('capture')).toBe('environment');
   await picker.setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: PHOTO });
@@ -82,7 +85,10 @@ test('the video camera files a recording last in the Video root menu: copied und
   await startGeneric(page);
   const android = await page.evaluate(() => window.trl.storage.isAndroidPlatform());
   const chooser = page.waitForEvent('filechooser');
-  await page.evaluate(() => window.trl.util.getVideoCamera());
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.video.Video');
+    window.trl.util.getVideoCamera();
+  });
   await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: RECORDING });
   const lastFile = async () => {
     const video = (await storedSection(page)).userapp['trl.app.video.Video']!.states;
@@ -129,7 +135,10 @@ for (const [device, locale] of [
     }, device);
     await startGeneric(page);
     const chooser = page.waitForEvent('filechooser');
-    await page.evaluate(() => window.trl.util.getVideoCamera());
+    await page.evaluate(async () => {
+      await window.trl.util.resolveFullyQualifiedName('trl.app.video.Video');
+      window.trl.util.getVideoCamera();
+    });
     await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: RECORDING });
     // The pictogram of the state that plays the recording, once it is stored.
     const recorded = async () => {

@@ -17,7 +17,8 @@ const closed = (page: Page) => page.evaluate(() => window.trl.device.deviceBridg
 
 /** Opens the player for the first user of the shown start page, once its photos are armed. */
 async function openPlayer(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const View = window.trl.app.mainmenu.MainMenuView;
     const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`

@@ -142,7 +142,8 @@ test('in the player, entries naming no application or a tutor page start nothing
   test.skip(test.info().project.name === 'phone', 'unturned screen only');
   test.setTimeout(60_000);
   const problems = await openHostile(page);
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const proto = window.trl.app.mainmenu.MainMenuView.prototype as { onOpen(): void };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
     const open = proto.onOpen;

@@ -28,7 +28,8 @@ type Widget = {
 
 /** Records the main menu's view on the window once it opens, so that a test finds the widgets. */
 async function recordMainMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const View = window.trl.app.mainmenu.MainMenuView;
     const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
@@ -42,7 +43,8 @@ async function recordMainMenu(page: Page): Promise<void> {
 
 /** Keeps the main menu's selections from opening an application: they are only recorded. */
 async function recordSelections(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     window.selectedEntries = [];
     const MainMenu = window.trl.app.mainmenu.MainMenu;
     const proto = MainMenu.prototype as { processCommand(command: string, ...args: unknown[]): void };

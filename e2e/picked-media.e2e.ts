@@ -267,7 +267,10 @@ test.describe('the video camera', () => {
     await startGeneric(page, true);
     const before = await videoReferences(page);
     const chooser = page.waitForEvent('filechooser');
-    await page.evaluate(() => window.trl.util.getVideoCamera());
+    await page.evaluate(async () => {
+      await window.trl.util.resolveFullyQualifiedName('trl.app.video.Video');
+      window.trl.util.getVideoCamera();
+    });
     await (await chooser).setFiles(await sparseFile('long.mp4', 700 * 1024 * 1024));
     await expect
       .poll(() => page.evaluate(() => document.querySelectorAll('input[type=file]').length))
@@ -298,7 +301,10 @@ test.describe('the video camera', () => {
       await startGeneric(page);
       const before = await videoReferences(page);
       const chooser = page.waitForEvent('filechooser');
-      await page.evaluate(() => window.trl.util.getVideoCamera());
+      await page.evaluate(async () => {
+        await window.trl.util.resolveFullyQualifiedName('trl.app.video.Video');
+        window.trl.util.getVideoCamera();
+      });
       await (await chooser).setFiles(file);
       await expect.poll(async () => (await storedNames(page)).temporary, { timeout: 20_000 }).toEqual([]);
       expect(await videoReferences(page)).toEqual(before);
@@ -320,7 +326,10 @@ test.describe('the video camera', () => {
     await handle.close();
     const before = await videoReferences(page);
     const chooser = page.waitForEvent('filechooser');
-    await page.evaluate(() => window.trl.util.getVideoCamera());
+    await page.evaluate(async () => {
+      await window.trl.util.resolveFullyQualifiedName('trl.app.video.Video');
+      window.trl.util.getVideoCamera();
+    });
     await (await chooser).setFiles(path);
     const progress = page.locator('#trl-copy-progress');
     await expect(progress).toBeVisible({ timeout: 20_000 });
@@ -343,7 +352,10 @@ test.describe('the video camera', () => {
     await startGeneric(page);
     const before = await videoReferences(page);
     const chooser = page.waitForEvent('filechooser');
-    await page.evaluate(() => window.trl.util.getVideoCamera());
+    await page.evaluate(async () => {
+      await window.trl.util.resolveFullyQualifiedName('trl.app.video.Video');
+      window.trl.util.getVideoCamera();
+    });
     await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP });
     await expect
       .poll(async () => (await videoReferences(page)).length, { timeout: 20_000 })

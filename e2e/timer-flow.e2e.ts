@@ -164,7 +164,8 @@ test('from Revora’s preview the bar timer’s options are edited, saved throug
   page.on('pageerror', (error) => playerErrors.push(error.message));
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const View = window.trl.app.mainmenu.MainMenuView;
     const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`

@@ -186,7 +186,8 @@ test('a new user opens in the player on an empty main menu, which the exit gestu
   await page.locator('#footer_main a[data-rel="back"]').click();
   await expect(startNames(page)).toHaveText(['Example', 'Mia']);
   // Every main menu that opens is counted, with the number of entries it shows.
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const View = window.trl.app.mainmenu.MainMenuView;
     const proto = View.prototype as { onOpen(this: unknown): void };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`

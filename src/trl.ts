@@ -4,7 +4,13 @@ import { inherit, extendObject } from './oop/inherit';
 import { createEnum, EnumObject } from './oop/enum';
 import { Objects, isArray } from './util/objects';
 import { numberToString } from './util/numbers';
-import { fetchOnce, registerClass, registerPart, solveFullyQualifiedName } from './util/registry';
+import {
+  fetchOnce,
+  registerClass,
+  registerPart,
+  resolveFullyQualifiedName,
+  solveFullyQualifiedName,
+} from './util/registry';
 import { TirLogic } from './core/tir-logic';
 import { Application } from './core/application';
 import { TirEvent } from './core/tir-event';
@@ -134,7 +140,14 @@ const config = { Config, ...configHelpers };
 const timerUtil = { Timer };
 
 // ---- shared helpers ----
-const util = { Objects, isArray, numberToString, solveFullyQualifiedName, registerClass };
+const util = {
+  Objects,
+  isArray,
+  numberToString,
+  solveFullyQualifiedName,
+  resolveFullyQualifiedName,
+  registerClass,
+};
 
 // ---- media players, plug-in calls, file appender, platform layer ----
 const mediaPlayers = {

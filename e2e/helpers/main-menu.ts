@@ -11,7 +11,8 @@ declare global {
 
 /** From now on, remembers the main menu's view in `window.mainMenuView` each time it opens. */
 export async function watchMainMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     const View = window.trl.app.mainmenu.MainMenuView;
     const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`

@@ -20,6 +20,10 @@ import { MainMenuView } from '../../app/mainmenu/main-menu-view';
 import { createPage } from '../../pagekit/builders';
 import { nameCanvas } from '../../pagekit/canvas-name';
 import { pop } from '../../pagekit/page-stack';
+import { afterParts } from '../../pagekit/part-load';
+import { partFor } from '../../util/registry';
+import { START } from './presentation';
+import { UITutorStart } from './tutor-start';
 
 /** The delay between building the page and setting the player up, so the canvas has its size. */
 export const SET_UP_DELAY_MS = 250;
@@ -82,7 +86,19 @@ export class UITirelo {
     this.#page?.addEventListener(PAGE_HIDE, () => this.#stop(), { once: true });
     // A turned phone or a resized window: the player lays its screen out again.
     window.addEventListener('resize', this.#onResize);
-    setTimeout(() => this.#setUp(), SET_UP_DELAY_MS);
+    // The applications come with the player's part of the app: its fetch starts now, and the
+    // set-up waits for it (the page stays as it is meanwhile; the start page fetched it already).
+    partFor(MAIN_MENU)?.catch(() => undefined);
+    setTimeout(
+      () =>
+        afterParts(
+          partFor(MAIN_MENU),
+          undefined,
+          () => [UITutorStart, { name: START }],
+          () => this.#setUp(),
+        ),
+      SET_UP_DELAY_MS,
+    );
   }
 
   /** The canvas stretched over the page, and its size in pixels. */
