@@ -396,6 +396,11 @@ declare global {
   }
 }
 
+/** Brings in every part of the namespace that is fetched when first needed (test pages that build editors directly). */
+export function loadTrlParts(): Promise<unknown> {
+  return loadTutorPart();
+}
+
 /** Makes the whole namespace reachable as `window.trl`, for debugging and browser tests. */
 export function installTrl(): Trl {
   if (typeof window !== 'undefined') window.trl = trl;

@@ -4,7 +4,7 @@
 // as the editor's pictogram block does. Popped back to, the page is rebuilt from the stack.
 // "?picto=ID" gives the element's pictogram (default "381"). The body gets data-ready once the
 // three files are loaded and the user "0" is current.
-import { installTrl } from '../../src/trl';
+import { installTrl, loadTrlParts } from '../../src/trl';
 import { changePage } from '../../src/platform/pages';
 import { setAppRoot } from '../../src/platform/file-references';
 import { GenericStore } from '../../src/storage/generic-store';
@@ -68,6 +68,8 @@ class HarnessEditor {
 
 async function start(): Promise<void> {
   installTrl();
+  // The pages that the editors open by name (the media chooser) come with the tutor's part.
+  await loadTrlParts();
   definePageValues('generic');
   setPlatform('generic');
   await prepareLanguage('es');

@@ -1,7 +1,7 @@
 // The player's part of the `trl` namespace: the applications, their views and the player's
 // shell, fetched as one part of the app when the player (or the tutor's preview) first starts.
 // Importing it registers every application class under its dotted name.
-import { registerClass } from '../util/registry';
+import { provideClass } from '../util/registry';
 import { UITirelo } from '../tutor/pages/ui-tirelo';
 import { ApplicationView } from '../view/application-view';
 import { KeySequenceDetector, MouseSequenceDetector } from '../view/exit-gestures';
@@ -74,12 +74,12 @@ const revora = {
   SandglassClockLayout,
   createClockViewLayout,
 };
-registerClass('trl.app.revora.Revora', Revora);
-registerClass('trl.app.revora.RevoraView', RevoraView);
+provideClass('trl.app.revora.Revora', Revora);
+provideClass('trl.app.revora.RevoraView', RevoraView);
 // ---- Dodave: the phrase builder ----
 const dodave = { Dodave, DodaveView };
-registerClass('trl.app.dodave.Dodave', Dodave);
-registerClass('trl.app.dodave.DodaveView', DodaveView);
+provideClass('trl.app.dodave.Dodave', Dodave);
+provideClass('trl.app.dodave.DodaveView', DodaveView);
 
 // ---- Zuduru, Daziv, Video, the demo application and the player's camera entries ----
 const mediaApps = {
@@ -88,26 +88,26 @@ const mediaApps = {
   video: { Video, VideoView, HtmlVideoPlayerView },
   dumbapp: { DumbApp, DumbAppView },
 };
-registerClass('trl.app.zuduru.Zuduru', Zuduru);
-registerClass('trl.app.daziv.Daziv', Daziv);
-registerClass('trl.app.video.Video', Video);
-registerClass('trl.app.dumbapp.DumbApp', DumbApp);
-registerClass('trl.app.zuduru.ZuduruView', ZuduruView);
-registerClass('trl.app.daziv.DazivView', DazivView);
-registerClass('trl.app.video.VideoView', VideoView);
-registerClass('trl.app.dumbapp.DumbAppView', DumbAppView);
+provideClass('trl.app.zuduru.Zuduru', Zuduru);
+provideClass('trl.app.daziv.Daziv', Daziv);
+provideClass('trl.app.video.Video', Video);
+provideClass('trl.app.dumbapp.DumbApp', DumbApp);
+provideClass('trl.app.zuduru.ZuduruView', ZuduruView);
+provideClass('trl.app.daziv.DazivView', DazivView);
+provideClass('trl.app.video.VideoView', VideoView);
+provideClass('trl.app.dumbapp.DumbAppView', DumbAppView);
 const cameraEntries = { getPhotoCamera, getVideoCamera };
 // ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
 const mainmenu = { MainMenu, MainMenuView };
 const zira = { Zira, ZiraView };
 const steps = { StateStackApplication, StepsApplicationView, StepView, MenuView, PictoView };
-registerClass('trl.app.mainmenu.MainMenu', MainMenu);
-registerClass('trl.app.mainmenu.MainMenuView', MainMenuView);
-registerClass('trl.app.zira.Zira', Zira);
-registerClass('trl.app.zira.ZiraView', ZiraView);
+provideClass('trl.app.mainmenu.MainMenu', MainMenu);
+provideClass('trl.app.mainmenu.MainMenuView', MainMenuView);
+provideClass('trl.app.zira.Zira', Zira);
+provideClass('trl.app.zira.ZiraView', ZiraView);
 
 // The start page opens the player page by its name.
-registerClass('trl.tutor.ui.UITirelo', UITirelo);
+provideClass('trl.tutor.ui.UITirelo', UITirelo);
 
 /** What the part adds to the namespace, member by member. */
 export const playerPart = {

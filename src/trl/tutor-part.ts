@@ -1,7 +1,7 @@
 // The tutor's part of the `trl` namespace: the editors, the gallery, the media chooser and the
 // imports, fetched as one part of the app when the carer first opens the tutor. Importing it
 // registers every editor page class under its dotted name.
-import { registerClass } from '../util/registry';
+import { provideClass } from '../util/registry';
 import { colorPickerToColor } from '../pagekit/colors';
 import { createColor } from '../pagekit/color-field';
 import { UITutorList } from '../tutor/editors/app-list';
@@ -61,18 +61,18 @@ const tutorEditorsUi = {
   preview,
   UIDodave,
 };
-registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
+provideClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
 // ---- tutor editors: the application list, the add pages and the lists of existing items ----
 const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
-for (const [name, cls] of Object.entries(tutorAddUi)) registerClass('trl.tutor.ui.' + name, cls);
+for (const [name, cls] of Object.entries(tutorAddUi)) provideClass('trl.tutor.ui.' + name, cls);
 // The preview's edit action and the application list open the phrase board page by this name.
-registerClass('trl.tutor.ui.UIDodave', UIDodave);
+provideClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
-registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
+provideClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 // ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
 const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
-for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
+for (const [name, cls] of Object.entries(tutorGalleryUi)) provideClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
 const tutorElementUi = {
@@ -83,11 +83,11 @@ const tutorElementUi = {
     save: elementEditor.save,
   },
 };
-registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
+provideClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
 
 // ---- the pictogram editor block and the gallery choice page ----
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
-registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
+provideClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
 // ---- the timer options page (the element editor's clock pictures open it by name); its checks
 // and save under `revora`, beside the users page's own `saveData` and `save` ----
@@ -104,7 +104,7 @@ const tutorTimerUi = {
     save: timerSave.save,
   },
 };
-registerClass('trl.tutor.ui.UIRevora', UIRevora);
+provideClass('trl.tutor.ui.UIRevora', UIRevora);
 
 // ---- tutor editors: the category editor (the preview's edit opens it by name) ----
 const tutorCategoryUi = {
@@ -115,7 +115,7 @@ const tutorCategoryUi = {
     save: categoryEditor.save,
   },
 };
-registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
+provideClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
 
 // ---- the media chooser, the sound and song imports and their loggers; the device music list ----
 const mediaChooser = {
@@ -134,8 +134,8 @@ const mediaChooser = {
   mediaLimits,
   setMediaLimits,
 };
-registerClass('trl.util.TrlMedia', TrlMedia);
-registerClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
+provideClass('trl.util.TrlMedia', TrlMedia);
+provideClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
 
 /** What the part adds to the namespace, member by member. */
 export const tutorPart = {

@@ -11,6 +11,15 @@ export function registerClass(fullyQualifiedName: string, cls: Constructor): voi
   registry.set(fullyQualifiedName, cls);
 }
 
+/**
+ * Registers a class that a part of the app brings, unless one is already registered under the
+ * name: a class registered before the part came in (a stand-in, say) keeps the name, as it
+ * would have had it replaced the part's class registered first.
+ */
+export function provideClass(fullyQualifiedName: string, cls: Constructor): void {
+  if (!registry.has(fullyQualifiedName)) registerClass(fullyQualifiedName, cls);
+}
+
 /** The class registered under exactly this name; raises for a name without one. */
 export function solveFullyQualifiedName(fullyQualifiedName: string): Constructor {
   const cls = typeof fullyQualifiedName === 'string' ? registry.get(fullyQualifiedName) : undefined;
