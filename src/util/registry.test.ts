@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { registerClass, solveFullyQualifiedName } from './registry';
+import {
+  fetchOnce,
+  partFor,
+  provideClass,
+  registerClass,
+  registerPart,
+  resolveFullyQualifiedName,
+  solveFullyQualifiedName,
+} from './registry';
 
 describe('solveFullyQualifiedName', () => {
   class Sample {}
@@ -19,5 +27,62 @@ describe('solveFullyQualifiedName', () => {
     'hasOwnProperty',
   ])('raises for the unregistered name %j', (name) => {
     expect(() => solveFullyQualifiedName(name)).toThrow(/No class registered/);
+  });
+});
+
+describe('parts fetched when first needed', () => {
+  class Lazy {}
+  class StandIn {}
+
+  /** A part owning the names under `prefix`, whose fetch registers `Lazy` under `name`; counts its fetches. */
+  function part(prefix: string, name: string, outcomes: ('in' | 'fails')[]) {
+    const counted = { fetches: 0 };
+    registerPart(
+      (fullyQualifiedName) => fullyQualifiedName.startsWith(prefix),
+      fetchOnce(async () => {
+        const outcome = outcomes[counted.fetches++] ?? 'in';
+        await Promise.resolve();
+        if (outcome === 'fails') throw new Error('Failed to fetch dynamically imported module');
+        provideClass(name, Lazy);
+      }),
+    );
+    return counted;
+  }
+
+  it('answers nothing to fetch for a registered name or one that no part owns', () => {
+    registerClass('trl.test.Sample', Lazy);
+    part('trl.partA.', 'trl.partA.Lazy', []);
+    expect(partFor('trl.test.Sample')).toBeUndefined();
+    expect(partFor('trl.elsewhere.Lazy')).toBeUndefined();
+  });
+
+  it('fetches a part once for all the names it owns, then solves them synchronously', async () => {
+    const counted = part('trl.partB.', 'trl.partB.Lazy', []);
+    expect(() => solveFullyQualifiedName('trl.partB.Lazy')).toThrow(/No class registered/);
+    const [first, second] = await Promise.all([
+      resolveFullyQualifiedName('trl.partB.Lazy'),
+      resolveFullyQualifiedName('trl.partB.Lazy'),
+    ]);
+    expect([first, second, counted.fetches]).toEqual([Lazy, Lazy, 1]);
+    expect(partFor('trl.partB.Lazy')).toBeUndefined();
+    expect(solveFullyQualifiedName('trl.partB.Lazy')).toBe(Lazy);
+    // A name that the part owns but does not bring raises once the part is in, as before.
+    await expect(resolveFullyQualifiedName('trl.partB.Missing')).rejects.toThrow(/No class registered/);
+    expect(counted.fetches).toBe(1);
+  });
+
+  it('a rejected fetch rejects the lookup, is forgotten, and the next lookup fetches again', async () => {
+    const counted = part('trl.partC.', 'trl.partC.Lazy', ['fails', 'in']);
+    await expect(resolveFullyQualifiedName('trl.partC.Lazy')).rejects.toThrow(/dynamically imported/);
+    expect(() => solveFullyQualifiedName('trl.partC.Lazy')).toThrow(/No class registered/);
+    await expect(resolveFullyQualifiedName('trl.partC.Lazy')).resolves.toBe(Lazy);
+    expect(counted.fetches).toBe(2);
+  });
+
+  it('a class registered before its part comes in keeps the name', async () => {
+    part('trl.partD.', 'trl.partD.Lazy', []);
+    registerClass('trl.partD.Lazy', StandIn);
+    await partFor('trl.partD.Other');
+    expect(solveFullyQualifiedName('trl.partD.Lazy')).toBe(StandIn);
   });
 });
