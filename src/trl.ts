@@ -4,8 +4,8 @@ import { inherit, extendObject } from './oop/inherit';
 import { createEnum, EnumObject } from './oop/enum';
 import { Objects, isArray } from './util/objects';
 import { numberToString } from './util/numbers';
+import { fetchOnce } from './util/fetch-once';
 import {
-  fetchOnce,
   registerClass,
   registerPart,
   resolveFullyQualifiedName,

@@ -4,6 +4,7 @@
 // defaults are first built (first run, a new user, the language page): `loadLocaleContent`.
 import type { PictoRecord } from './types';
 import { deepFreeze } from '../util/immutable';
+import { fetchOnceEach } from '../util/fetch-once';
 
 export interface Vocabulary {
   readonly tags: readonly string[];
@@ -52,9 +53,8 @@ const OFFERS_CAMERA: ReadonlyMap<string, boolean> = new Map([
 ]);
 
 const loaded = new Map<string, LocaleContent>();
-const loading = new Map<string, Promise<void>>();
 
-async function fetchContent(locale: string, genericRootMenusOfferCamera: boolean): Promise<LocaleContent> {
+const fetchContent = fetchOnceEach(async (locale: string) => {
   const load = LANGUAGE_DATA['./' + locale + '/data.ts'];
   if (!load) throw new Error('No data for the language ' + locale);
   const data = (await load()).default;
@@ -62,11 +62,12 @@ async function fetchContent(locale: string, genericRootMenusOfferCamera: boolean
     if (!('./' + file in data)) throw new Error('No data file ' + file + ' for the language ' + locale);
     return [member, data['./' + file]] as const;
   });
-  return deepFreeze({
-    ...Object.fromEntries(members),
-    genericRootMenusOfferCamera,
-  } as unknown as LocaleContent);
-}
+  const genericRootMenusOfferCamera = OFFERS_CAMERA.get(locale);
+  loaded.set(
+    locale,
+    deepFreeze({ ...Object.fromEntries(members), genericRootMenusOfferCamera } as unknown as LocaleContent),
+  );
+});
 
 /**
  * Fetches the content of a language code (compared as `localeContent` does), once; settles at
@@ -74,23 +75,7 @@ async function fetchContent(locale: string, genericRootMenusOfferCamera: boolean
  * the next call tries again.
  */
 export function loadLocaleContent(locale: string): Promise<void> {
-  const offersCamera = OFFERS_CAMERA.get(locale);
-  if (offersCamera === undefined || loaded.has(locale)) return Promise.resolve();
-  let load = loading.get(locale);
-  if (!load) {
-    load = fetchContent(locale, offersCamera).then(
-      (content) => {
-        loaded.set(locale, content);
-        loading.delete(locale);
-      },
-      (error: unknown) => {
-        loading.delete(locale);
-        throw error;
-      },
-    );
-    loading.set(locale, load);
-  }
-  return load;
+  return localeContentReady(locale) ? Promise.resolve() : fetchContent(locale);
 }
 
 /** Whether `localeContent` can answer for the code now: it has no content, or its content is loaded. */

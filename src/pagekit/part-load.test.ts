@@ -39,6 +39,20 @@ function fetchUnderWay() {
   return { pending, settle };
 }
 
+/** Opens the asking page and has it ask for a part that the test brings in or fails. */
+function ask() {
+  const button = openAsking();
+  const steps: string[] = [];
+  const { pending, settle } = fetchUnderWay();
+  afterParts(
+    pending,
+    button,
+    () => [Asking, 'asking'],
+    () => steps.push('go'),
+  );
+  return { button, steps, settle };
+}
+
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const busyState = (element: HTMLElement) => ({
   busy: element.classList.contains(SAVING_CLASS),
@@ -67,11 +81,8 @@ describe('an action that needs a part of the app', () => {
   });
 
   it('shows the busy sign on the tapped element while the part comes in, then goes on', async () => {
-    const button = openAsking();
-    const before = busyState(button);
-    const steps: string[] = [];
-    const { pending, settle } = fetchUnderWay();
-    afterParts(pending, button, () => [Asking, 'asking'], () => steps.push('go'));
+    const before = busyState(openAsking());
+    const { button, steps, settle } = ask();
     expect([steps, busyState(button)]).toEqual([[], { busy: true, aria: 'true', title: 'T:wait' }]);
     settle('in');
     await flush();

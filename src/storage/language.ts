@@ -6,6 +6,7 @@
 import defaultFile from '../../tirelo/lang/language.properties?raw';
 import { decodeEntities } from './entities';
 import { trace } from '../util/trace';
+import { fetchOnceEach } from '../util/fetch-once';
 
 /** The bundle's name and folder, as the start pages name them. */
 export const LANGUAGE_BUNDLE = 'language';
@@ -20,7 +21,6 @@ const OWN_FILES = new Map(
 
 /** The text of each file of the bundle that is in, by language code ("" is the default file). */
 const FILES = new Map<string, string>([['', defaultFile]]);
-const fetching = new Map<string, Promise<void>>();
 
 /** The codes that have a file of their own. */
 export function bundleCodes(): string[] {
@@ -33,29 +33,17 @@ export function languageFileReady(code: string | undefined): boolean {
   return !OWN_FILES.has(own) || FILES.has(own);
 }
 
+const fetchFile = fetchOnceEach(async (code: string) => {
+  const load = OWN_FILES.get(code);
+  if (load) FILES.set(code, await load());
+});
+
 /**
  * Fetches the code's own file, once; settles at once for a code without one or whose file is
  * in. A failed fetch is forgotten, so that the next call tries again.
  */
 export function loadLanguageFile(code: string | undefined): Promise<void> {
-  const own = code?.toLowerCase() ?? '';
-  const load = OWN_FILES.get(own);
-  if (!load || FILES.has(own)) return Promise.resolve();
-  let pending = fetching.get(own);
-  if (!pending) {
-    pending = load().then(
-      (text) => {
-        FILES.set(own, text);
-        fetching.delete(own);
-      },
-      (error: unknown) => {
-        fetching.delete(own);
-        throw error;
-      },
-    );
-    fetching.set(own, pending);
-  }
-  return pending;
+  return languageFileReady(code) ? Promise.resolve() : fetchFile(code!.toLowerCase());
 }
 
 /** The raw text of a file of the bundle ("" for the default file); undefined when there is none or it is not in. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fetchOnce } from './fetch-once';
 import {
-  fetchOnce,
   partFor,
   provideClass,
   registerClass,

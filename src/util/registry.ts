@@ -56,15 +56,3 @@ export async function resolveFullyQualifiedName(fullyQualifiedName: string): Pro
   await partFor(fullyQualifiedName);
   return solveFullyQualifiedName(fullyQualifiedName);
 }
-
-/** A fetch made once: later calls share it; a failed one is forgotten, so that the next call tries again. */
-export function fetchOnce<T>(fetch: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= fetch().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
-    return pending;
-  };
-}
