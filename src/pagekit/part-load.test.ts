@@ -91,15 +91,7 @@ describe('an action that needs a part of the app', () => {
   });
 
   it('does nothing when the carer has left the page before the part came in', async () => {
-    const button = openAsking();
-    const steps: string[] = [];
-    const { pending, settle } = fetchUnderWay();
-    afterParts(
-      pending,
-      button,
-      () => [Asking, 'asking'],
-      () => steps.push('go'),
-    );
+    const { steps, settle } = ask();
     createPage('other');
     changePage('#other');
     settle('in');
@@ -109,15 +101,7 @@ describe('an action that needs a part of the app', () => {
   });
 
   it('opens the error page with its own message when the import is rejected; back rebuilds the page', async () => {
-    const button = openAsking();
-    const steps: string[] = [];
-    const { pending, settle } = fetchUnderWay();
-    afterParts(
-      pending,
-      button,
-      () => [Asking, 'asking'],
-      () => steps.push('go'),
-    );
+    const { steps, settle } = ask();
     settle('fails');
     await flush();
     expect(steps).toEqual([]);
