@@ -222,7 +222,7 @@ export class FileTransfer {
     }
   }
 
-  /** The target file, made afresh, and a writer for it, through the file system's own steps (its faults apply). */
+  /** The target file, made afresh, and a writer for it, through the file system's own steps. */
   #open(
     path: string,
     fail: (code: number, status: number | null, exception?: unknown) => TransferFailure,
