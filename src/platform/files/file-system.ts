@@ -44,8 +44,8 @@ export class FileSystemService {
   }
 
   /**
-   * The file system of a root (the persistent one unless told otherwise), once its store has
-   * answered for the root folder: a store that can't be had fails here.
+   * The file system of a root (the persistent one unless told otherwise), given once its store
+   * has answered for the root folder; a failure of the store there reaches `fail`.
    */
   requestFileSystem(
     success: (fs: PersistentFileSystem) => void,
