@@ -5,7 +5,7 @@
 // opens the timer options as the element editor does. Popped back to (the options' save comes
 // back as "new_ele_Revora"), the page is rebuilt and shows its page id and page count. The
 // records are on `window.timerHarness`; the body gets data-ready once the files are loaded.
-import { installTrl } from '../../src/trl';
+import { installTrl, loadTrlParts } from '../../src/trl';
 import type { MediaRecord } from '../../src/capture/media-request';
 import type { UserApp } from '../../src/config/config';
 import { changePage } from '../../src/platform/pages';
@@ -61,6 +61,8 @@ declare global {
 
 async function start(): Promise<void> {
   installTrl();
+  // The pages that the editors open by name (the media chooser, the gallery) come with the tutor's part.
+  await loadTrlParts();
   definePageValues('generic');
   setPlatform('generic');
   setLanguage('en');
