@@ -196,7 +196,7 @@ const TIMER = '1286267949562';
  * lasts 6 s with a tick and an end sound, and the main menu's view is remembered when it opens.
  * Gives the sound files of the road, for the checks.
  */
-function prepareUser(arg: { entries: (typeof ZIRA_ENTRY)[]; timer: string }) {
+async function prepareUser(arg: { entries: (typeof ZIRA_ENTRY)[]; timer: string }) {
   type Apps = Record<string, { applications?: unknown[]; states?: Record<string, Record<string, unknown>> }>;
   const trl = (window as unknown as { trl: Record<string, Record<string, unknown>> }).trl;
   const state = trl.storage!.appState as {
@@ -213,6 +213,10 @@ function prepareUser(arg: { entries: (typeof ZIRA_ENTRY)[]; timer: string }) {
   timer.duration = '6000';
   timer.audiorevora = tick;
   timer.audiorevorafinish = end;
+  // The player's part of the app comes in first.
+  await (trl.util!.resolveFullyQualifiedName as (name: string) => Promise<unknown>)(
+    'trl.app.mainmenu.MainMenuView',
+  );
   const View = (trl.app!.mainmenu as { MainMenuView: { prototype: { onOpen(): void } } }).MainMenuView;
   // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
   const open = View.prototype.onOpen;
