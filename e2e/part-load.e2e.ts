@@ -8,7 +8,8 @@ import { storedFile } from './helpers/preview-page';
 
 /** The error page shows the part's message, a text of the language file (not its key). */
 async function expectPartError(page: Page): Promise<void> {
-  await expect(page.locator('#error')).toBeVisible();
+  // At start-up, the error page follows the presentation's six seconds.
+  await expect(page.locator('#error')).toBeVisible({ timeout: 12_000 });
   const message = await page.evaluate(() => window.trl.storage.appState.lang('msg_error_partload'));
   expect(message).not.toBe('msg_error_partload');
   await expect(page.locator('#divError h2')).toHaveText(message);
@@ -67,13 +68,14 @@ test("a first run whose language's default content can't be fetched tells the ca
   await page.addInitScript(() => {
     globalThis.__trlEnvironment = { languages: { language: 'pl-PL' } };
   });
-  await blockScript(page, 'data');
+  const lift = await blockScript(page, 'data');
   await page.goto('index.html');
   await expectPartError(page);
   await expect(page.locator('#divError h2')).toHaveText(
     'Nie można wczytać części aplikacji. Sprawdź połączenie i spróbuj ponownie.',
   );
   expect(await storedFile(page, 'Config.json')).toBeUndefined();
+  await lift();
 });
 
 test("the language page: a language whose file can't be fetched opens the error page, and back gives the flags again", async ({
