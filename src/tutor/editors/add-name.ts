@@ -38,11 +38,8 @@ export class AddName {
     createInputText(content, NAME_FIELD, text);
     const field = document.getElementById(NAME_FIELD) as HTMLInputElement;
 
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
+    const save = createButton(footer, {
+      onTap: () => {
         save.classList.add(UI_DISABLED);
         const pictobase = appState.pictobase;
         if (!pictobase) throw new Error('No user is current: there is no catalogue to add a name to');
@@ -60,9 +57,9 @@ export class AddName {
         }
         pop();
       },
-      BUTTON_ICONS.ICON_SAVE,
-      BUTTON_ICONS.ICON_SAVE,
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: BUTTON_ICONS.ICON_SAVE,
+    });
     save.classList.add('trl-right');
   }
 }

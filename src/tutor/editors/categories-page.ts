@@ -81,46 +81,37 @@ export class UICategories {
     const group = document.createElement('div');
     group.className = 'trl-button-group';
     footer.appendChild(group);
-    const add = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
+    const add = createButton(group, {
+      onTap: () => {
         add.classList.add(UI_DISABLED);
         if (changeRefused(this.#entry())) return;
         push(this.#entry());
         new AddName(ADD_NAME_PAGE);
         changePage('#' + ADD_NAME_PAGE);
       },
-      BUTTON_ICONS.ICON_ADD,
-      BUTTON_ICONS.ICON_ADD,
-    );
-    const remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
+      icon: BUTTON_ICONS.ICON_ADD,
+      id: BUTTON_ICONS.ICON_ADD,
+    });
+    const remove = createButton(group, {
+      onTap: () => {
         remove.classList.add(UI_DISABLED);
         if (changeRefused(this.#entry())) return;
         this.#deleteTicked();
         remove.classList.remove(UI_DISABLED);
       },
-      BUTTON_ICONS.ICON_REMOVE,
-      BUTTON_ICONS.ICON_REMOVE,
-    );
+      icon: BUTTON_ICONS.ICON_REMOVE,
+      id: BUTTON_ICONS.ICON_REMOVE,
+    });
     nameAction(add, 'button_new_category');
     nameAction(remove, 'button_delete_categories');
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
+    const save = createButton(footer, {
+      onTap: () => {
         save.classList.add(UI_DISABLED);
         this.#save();
       },
-      BUTTON_ICONS.ICON_SAVE,
-      BUTTON_ICONS.ICON_SAVE,
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: BUTTON_ICONS.ICON_SAVE,
+    });
     save.classList.add('trl-right');
   }
 

@@ -227,7 +227,14 @@ export class UITutorOptions {
         trace('UITutorOptions: group ' + name + ' left out for the stored value');
         return;
       }
-      createRadioButton(parent, name, title, values, values.indexOf(ticked), onClick, description);
+      createRadioButton(parent, {
+        group: name,
+        title,
+        texts: values,
+        checked: values.indexOf(ticked),
+        onClick,
+        description,
+      });
     };
     const section = (heading: string) => {
       const built = buildCollapsible(content, lang(heading));
@@ -287,33 +294,26 @@ export class UITutorOptions {
     createPictoImg(choose, pictoIdOf(settings.choosePictoId), undefined, 'img_choosePictoId');
 
     // 5 and 6. The colours.
-    createColor(
-      section('backgroundColor'),
-      BACKGROUND_SWATCH,
-      record?.bgColor,
-      undefined,
-      'desc_backgroundColor',
-    );
-    createColor(
-      section('selectionColor'),
-      SELECTION_SWATCH,
-      settings.frameColor,
-      undefined,
-      'desc_selectionColor',
-    );
+    createColor(section('backgroundColor'), {
+      label: BACKGROUND_SWATCH,
+      value: record?.bgColor,
+      description: 'desc_backgroundColor',
+    });
+    createColor(section('selectionColor'), {
+      label: SELECTION_SWATCH,
+      value: settings.frameColor,
+      description: 'desc_selectionColor',
+    });
 
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
+    const save = createButton(footer, {
+      onTap: () => {
         save.classList.add(UI_DISABLED);
         saveOptions();
         showSaving(save);
       },
-      BUTTON_ICONS.ICON_SAVE,
-      'save',
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: 'save',
+    });
 
     /**
      * The yes / no group `name` with, under it, the block of its pictogram and "image" button;
@@ -339,9 +339,10 @@ export class UITutorOptions {
         setBlock((event.currentTarget as HTMLInputElement).value),
       );
       createPictoImg(block, pictoIdOf(settings[ids.member]), undefined, 'img_' + ids.member);
-      const button: HTMLAnchorElement = createButton(block, 'image', undefined, () =>
-        openGallery(button, ids.member, div),
-      );
+      const button: HTMLAnchorElement = createButton(block, {
+        text: 'image',
+        onTap: () => openGallery(button, ids.member, div),
+      });
       button.id = ids.button;
       parent.appendChild(block);
       return setBlock;

@@ -147,19 +147,17 @@ export class UITutorNewElement {
     if (!content) throw new Error('div names no page: ' + div);
     content.classList.add('margen_contenido');
     if (revora) this.#createContentRevora(content);
-    createPictoView(
-      content,
-      GRID + app,
-      this.#record as MediaRecord,
-      true,
-      UITutorNewElement,
-      div,
-      data as MediaRecord,
-      () => this.#beforePicker() as MediaRecord,
-      true,
-      this.#record.newEle,
+    createPictoView(content, {
+      id: GRID + app,
+      newData: this.#record as MediaRecord,
+      showCategories: true,
+      nameClass: UITutorNewElement,
+      divId: div,
+      data: data as MediaRecord,
+      dataSaved: () => this.#beforePicker() as MediaRecord,
+      showGallery: true,
       nPop,
-    );
+    });
     this.#createFooter();
   }
 
@@ -227,31 +225,25 @@ export class UITutorNewElement {
     block.id = FOOTER_BLOCK;
     footer.appendChild(block);
     const record = this.#record;
-    const saveButton = createButton(
-      block,
-      undefined,
-      undefined,
-      () => {
+    const saveButton = createButton(block, {
+      onTap: () => {
         setEnabled(saveButton, false);
         if (!save(this.#div, this.#data, record, this.#nPop)) setEnabled(saveButton, true);
         else showSaving(saveButton);
       },
-      BUTTON_ICONS.ICON_SAVE,
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+    });
     saveButton.classList.add('leftFloat');
-    const deleteButton = createButton(
-      block,
-      undefined,
-      undefined,
-      () => {
+    const deleteButton = createButton(block, {
+      onTap: () => {
         setEnabled(deleteButton, false);
         if (changeRefused(this.#entry())) return;
         deleteElement(this.#data, this.#saveData(), () =>
           openErrorPage(this.#entry(), IN_USE.title, IN_USE.message),
         );
       },
-      BUTTON_ICONS.ICON_DELETE,
-    );
+      icon: BUTTON_ICONS.ICON_DELETE,
+    });
     deleteButton.classList.add('rightFloat');
     // A new element has nothing stored to delete.
     setEnabled(deleteButton, record.newEle !== true);

@@ -260,46 +260,34 @@ export class UIGallery {
     const group = document.createElement('div');
     group.className = 'trl-button-group';
     footer.appendChild(group);
-    const add = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
+    const add = createButton(group, {
+      onTap: () => {
         add.classList.add(UI_DISABLED);
         this.#openEditor(newPictoRecord(pictobase, this.#select.value, state.data));
       },
-      BUTTON_ICONS.ICON_ADD,
-      BUTTON_ICONS.ICON_ADD,
-    );
+      icon: BUTTON_ICONS.ICON_ADD,
+      id: BUTTON_ICONS.ICON_ADD,
+    });
     nameAction(add, 'button_new_picto');
-    this.#remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#onRemove(),
-      BUTTON_ICONS.ICON_REMOVE,
-      BUTTON_ICONS.ICON_REMOVE,
-    );
-    this.#edit = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
+    this.#remove = createButton(group, {
+      onTap: () => this.#onRemove(),
+      icon: BUTTON_ICONS.ICON_REMOVE,
+      id: BUTTON_ICONS.ICON_REMOVE,
+    });
+    this.#edit = createButton(group, {
+      onTap: () => {
         if (state.selected === undefined) return;
         this.#edit.classList.add(UI_DISABLED);
         this.#openEditor(editPictoRecord(pictobase, state.selected));
       },
-      BUTTON_ICONS.ICON_EDIT,
-      BUTTON_ICONS.ICON_EDIT,
-    );
-    this.#choose = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => this.#onChoose(),
-      BUTTON_ICONS.ICON_SAVE,
-      BUTTON_ICONS.ICON_SAVE,
-    );
+      icon: BUTTON_ICONS.ICON_EDIT,
+      id: BUTTON_ICONS.ICON_EDIT,
+    });
+    this.#choose = createButton(footer, {
+      onTap: () => this.#onChoose(),
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: BUTTON_ICONS.ICON_SAVE,
+    });
     this.#choose.classList.add('trl-right');
     nameAction(this.#remove, 'button_delete_picto');
     nameAction(this.#edit, 'button_edit_picto');

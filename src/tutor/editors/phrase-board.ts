@@ -148,39 +148,32 @@ export class UIDodave {
 
     // The board's pictogram: picture, name and, in the options, sound and colour. Its pickers
     // come back on a board wrapper, which leads to this same working copy.
-    createPictoView(
-      content,
-      PICTO_BLOCK_KEY,
-      this.#pictoRecord(prevNewData),
-      false,
-      UIDodave,
-      idDiv,
-      prevData,
-      () => {
+    createPictoView(content, {
+      id: PICTO_BLOCK_KEY,
+      newData: this.#pictoRecord(prevNewData),
+      showCategories: false,
+      nameClass: UIDodave,
+      divId: idDiv,
+      data: prevData,
+      dataSaved: () => {
         this.#keep();
         return createBoardWrapper(this.#configuration);
       },
-    );
+    });
 
     const group = document.createElement('div');
     group.className = 'tutor-phrases-footer';
     footer.appendChild(group);
-    const save = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#save(save),
-      BUTTON_ICONS.ICON_SAVE,
-      SAVE_BUTTON,
-    );
-    const remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#delete(remove),
-      BUTTON_ICONS.ICON_DELETE,
-      DELETE_BUTTON,
-    );
+    const save = createButton(group, {
+      onTap: () => this.#save(save),
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: SAVE_BUTTON,
+    });
+    const remove = createButton(group, {
+      onTap: () => this.#delete(remove),
+      icon: BUTTON_ICONS.ICON_DELETE,
+      id: DELETE_BUTTON,
+    });
     setEnabled(remove, isDeletable(this.#boardId()));
   }
 

@@ -61,27 +61,34 @@ function separator(div: HTMLElement): void {
   div.appendChild(document.createElement('hr'));
 }
 
-/**
- * Appends the block to `div`. `id` is the editor's key ("grid_" + short name, or "grid" for the
- * gallery's pictogram editor); `showCategories` is true for an element; `nameClass`, `divId`,
- * `data`, `dataSaved` and `nPop` make the return entries; `showGallery` false sends an image
- * change straight to the media chooser; `editPictoGallery` true leaves the picture without a
- * change action. `dataDisabled` is not used.
- */
-export function createPictoView(
-  div: HTMLElement,
-  id: string,
-  newData: MediaRecord,
-  showCategories: boolean,
-  nameClass: PageConstructor,
-  divId: string,
-  data: MediaRecord,
-  dataSaved: DataSaved,
-  showGallery?: boolean,
-  _dataDisabled?: unknown,
-  nPop?: unknown,
-  editPictoGallery?: boolean,
-): void {
+/** The record a pictogram block edits and the editor page it belongs to. */
+export interface PictoViewOptions {
+  /** The editor's key: "grid_" + short name, or "grid" for the gallery's pictogram editor. */
+  id: string;
+  /** The record being edited; its `picto` is the pictogram shown. */
+  newData: MediaRecord;
+  /** True for an element (the categories field and the application's media fields). */
+  showCategories: boolean;
+  /** The editor's page class, page id and context record: with the snapshot and `nPop` they
+   * make the entries that rebuild the editor when a picker returns. */
+  nameClass: PageConstructor;
+  divId: string;
+  data: MediaRecord;
+  /** The editor's record with its form copied in. */
+  dataSaved: DataSaved;
+  /** False sends an image change straight to the media chooser; absent or true to the gallery
+   * chooser. */
+  showGallery?: boolean;
+  /** The element editor's page count, carried into its return entries. */
+  nPop?: unknown;
+  /** True leaves the picture without a change action. */
+  editPictoGallery?: boolean;
+}
+
+/** Appends the pictogram block to `div`, the editor's content area. */
+export function createPictoView(div: HTMLElement, options: PictoViewOptions): void {
+  const { id, newData, showCategories, nameClass, divId, data, dataSaved, showGallery, nPop } = options;
+  const { editPictoGallery } = options;
   const pictobase = appState.pictobase;
   const pictoId = idOf(newData.picto);
   const picto = pictoId === '' ? undefined : pictobase?.getPicto(pictoId);
@@ -129,17 +136,14 @@ export function createPictoView(
     };
     // Bound on this block's own picture: another page's picture with the same id never starts it.
     wrapper.firstElementChild?.addEventListener('click', change, { once: true });
-    const image = createButton(
-      block,
-      'image',
-      undefined,
-      () => {
+    const image = createButton(block, {
+      text: 'image',
+      onTap: () => {
         image.classList.add(UI_DISABLED);
         change();
       },
-      undefined,
-      'button_image',
-    );
+      id: 'button_image',
+    });
   }
 
   // The name: the pictogram's text as stored, or the record's own name unless the picture was
@@ -154,10 +158,10 @@ export function createPictoView(
   createInputText(div, nameKey, nameText, false, 'desc_' + nameKey);
 
   // The folded options.
-  const options = buildCollapsible(div, lang('options'));
+  const folded = buildCollapsible(div, lang('options'));
   const pictoData = document.createElement('div');
   pictoData.id = OPTIONS_BLOCK;
-  options.body.appendChild(pictoData);
+  folded.body.appendChild(pictoData);
   if (!(showCategories && shortName === 'Zira')) {
     newData.isSound = true;
     // A Zira category has its sound field above the picture: a second field of the same id
@@ -167,7 +171,12 @@ export function createPictoView(
       separator(pictoData);
     }
   }
-  createColor(pictoData, 'color', picto?.getColor(), pictoId, 'desc_color');
+  createColor(pictoData, {
+    label: 'color',
+    value: picto?.getColor(),
+    idImage: pictoId,
+    description: 'desc_color',
+  });
   separator(pictoData);
   if (showCategories) {
     const names = [...(picto?.getApps() ?? []), ...(picto?.getTags() ?? [])];
@@ -220,11 +229,9 @@ function imageChange(id: string, args: EntryArgs, showGallery: boolean | undefin
 }
 
 function videoButton(block: HTMLElement, args: EntryArgs): void {
-  const button = createButton(
-    block,
-    'video',
-    undefined,
-    () => {
+  const button = createButton(block, {
+    text: 'video',
+    onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = args.dataSaved();
       args.data.video = true;
@@ -232,17 +239,14 @@ function videoButton(block: HTMLElement, args: EntryArgs): void {
       new TrlMedia(MEDIA_PAGE, 'title_media_video', args.divId, args.data, record, args.nPop);
       changePage('#' + MEDIA_PAGE);
     },
-    undefined,
-    'button_video',
-  );
+    id: 'button_video',
+  });
 }
 
 function categoriesButton(block: HTMLElement, args: EntryArgs): void {
-  const button = createButton(
-    block,
-    'categories',
-    undefined,
-    () => {
+  const button = createButton(block, {
+    text: 'categories',
+    onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = args.dataSaved();
       const Categories = pageClass(CATEGORIES_CLASS, 'categories');
@@ -254,9 +258,8 @@ function categoriesButton(block: HTMLElement, args: EntryArgs): void {
       new Categories(CATEGORIES_PAGE, record.picto, args.data);
       changePage('#' + CATEGORIES_PAGE);
     },
-    undefined,
-    'button_categories',
-  );
+    id: 'button_categories',
+  });
 }
 
 /**
@@ -278,11 +281,9 @@ export function createInputSound(
   const kind = label === MUSIC ? MUSIC : SOUND;
   const input = field.querySelector('input');
   if (kind === SOUND && input) makeSoundField(input);
-  const button = createButton(
-    buttonBlock(div),
-    kind,
-    undefined,
-    () => {
+  const button = createButton(buttonBlock(div), {
+    text: kind,
+    onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = dataSaved();
       push([nameClass, divId, data, record, nPop]);
@@ -291,7 +292,6 @@ export function createInputSound(
       changePage('#' + MEDIA_PAGE);
       button.classList.remove(UI_DISABLED);
     },
-    undefined,
-    'button_' + label,
-  );
+    id: 'button_' + label,
+  });
 }

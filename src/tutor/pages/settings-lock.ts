@@ -48,7 +48,7 @@ export class UITutorAccess {
       button.classList.add(UI_DISABLED);
       void accessTutor(div, field.value);
     };
-    const button = createButton(footer, undefined, undefined, check, BUTTON_ICONS.ICON_SAVE);
+    const button = createButton(footer, { onTap: check, icon: BUTTON_ICONS.ICON_SAVE });
     button.id = 'check';
     nameAction(button, 'button_enter');
     field.addEventListener('keyup', (event) => {
@@ -93,25 +93,20 @@ export class UITutorPass {
     createPage(div);
     createHeader(div, 'title_pass');
     const { content, footer } = areas(div);
-    createRadioButton(
-      content,
-      PASS_GROUP,
-      'password',
-      [...PASS_CHOICES],
-      isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
-      undefined,
-      'desc_pass',
-    );
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
+    createRadioButton(content, {
+      group: PASS_GROUP,
+      title: 'password',
+      texts: [...PASS_CHOICES],
+      checked: isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
+      description: 'desc_pass',
+    });
+    const save = createButton(footer, {
+      onTap: () => {
         save.classList.add(UI_DISABLED);
         checkedData();
       },
-      BUTTON_ICONS.ICON_SAVE,
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+    });
     save.id = 'save';
   }
 }
