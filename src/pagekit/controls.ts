@@ -14,6 +14,18 @@ type TapHandler = (event: MouseEvent) => void;
 
 /** Style class of the disabled controls (and of a button whose action has started). */
 export const UI_DISABLED = 'ui-disabled';
+/** Style class of an enabled button. */
+export const UI_ENABLED = 'ui-enabled';
+
+/** Makes a button usable or not: a disabled button ignores taps. */
+export function setEnabled(button: HTMLElement, enabled: boolean): void {
+  button.classList.toggle(UI_DISABLED, !enabled);
+  button.classList.toggle(UI_ENABLED, enabled);
+}
+
+export function isEnabled(button: HTMLElement): boolean {
+  return !button.classList.contains(UI_DISABLED);
+}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,

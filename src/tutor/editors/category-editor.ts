@@ -12,7 +12,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
-import { createLabel, createRadioButton } from '../../pagekit/controls';
+import { createLabel, createRadioButton, setEnabled } from '../../pagekit/controls';
 import { changeRefused } from '../../pagekit/change-guard';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid, updateGrid } from '../../pagekit/grids';
@@ -42,9 +42,8 @@ import {
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
 import { pageClass } from './page-class';
-import { setEnabled } from './preview-buttons';
 import { statesOf } from './preview-state';
-import { showSaving } from '../../pagekit/saving';
+import { createSaveButton } from '../../pagekit/saving';
 
 /** The dotted names of the pages that the editor opens and that come with other pages. */
 export const MENU_ELEMENTS = 'trl.tutor.ui.UIMenuElements';
@@ -344,12 +343,8 @@ export class UITutorNewCategory {
     footer.appendChild(block);
     const record = this.#record;
     const withDelete = String(record.id) !== '1' && !isMenu(this.#data.name, record);
-    const saveButton = createButton(block, {
-      onTap: () => {
-        setEnabled(saveButton, false);
-        if (!save(this.#div, this.#data, record)) setEnabled(saveButton, true);
-        else showSaving(saveButton);
-      },
+    const saveButton = createSaveButton(block, {
+      onSave: () => save(this.#div, this.#data, record),
       icon: BUTTON_ICONS.ICON_SAVE,
     });
     if (!withDelete) return;

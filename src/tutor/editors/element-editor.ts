@@ -9,7 +9,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
 import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
-import { createLabel, UI_DISABLED } from '../../pagekit/controls';
+import { createLabel, setEnabled, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
 import { push, type PageEntry } from '../../pagekit/page-stack';
@@ -34,8 +34,7 @@ import {
 } from './element-record';
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
 import { pageClass } from './page-class';
-import { setEnabled } from './preview-buttons';
-import { showSaving } from '../../pagekit/saving';
+import { createSaveButton } from '../../pagekit/saving';
 
 /** The timer options page, by the dotted name it registers, and its page ids by clock. */
 export const TIMER_OPTIONS = 'trl.tutor.ui.UIRevora';
@@ -225,12 +224,8 @@ export class UITutorNewElement {
     block.id = FOOTER_BLOCK;
     footer.appendChild(block);
     const record = this.#record;
-    const saveButton = createButton(block, {
-      onTap: () => {
-        setEnabled(saveButton, false);
-        if (!save(this.#div, this.#data, record, this.#nPop)) setEnabled(saveButton, true);
-        else showSaving(saveButton);
-      },
+    const saveButton = createSaveButton(block, {
+      onSave: () => save(this.#div, this.#data, record, this.#nPop),
       icon: BUTTON_ICONS.ICON_SAVE,
     });
     saveButton.classList.add('leftFloat');

@@ -20,7 +20,8 @@ import { createUiContext } from '../../view/ui-context';
 import { UIView } from '../../view/ui-view';
 import { createButton, createPage, ICON_BACK } from '../../pagekit/builders';
 import { push } from '../../pagekit/page-stack';
-import { isEnabled, setButtonsFor, setEnabled, type PreviewControls } from './preview-buttons';
+import { isEnabled, setEnabled } from '../../pagekit/controls';
+import { setButtonsFor, type PreviewControls } from './preview-buttons';
 import { addToMenuCat, createOptions, edit, listViewApps } from './preview-open';
 import {
   BUILD_PHRASE,

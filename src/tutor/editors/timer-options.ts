@@ -10,6 +10,7 @@ import { buildCollapsible, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { createColor } from '../../pagekit/color-field';
 import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { push } from '../../pagekit/page-stack';
@@ -248,9 +249,10 @@ export class UIRevora {
     );
 
     // 5. The save.
-    const saveButton = createButton(footer, {
-      onTap: () => {
-        saveButton.classList.add(UI_DISABLED);
+    // The save leaves the page either way (for the element editor, or for the error page of a
+    // failed check): the button just stays disabled.
+    createSaveButton(footer, {
+      onSave: () => {
         save(div, data, newData, nPop);
       },
       icon: BUTTON_ICONS.ICON_SAVE,
