@@ -6,6 +6,7 @@
 // editor with the record of its snapshot function.
 import { TrlMedia } from '../../capture/trl-media';
 import type { MediaRecord } from '../../capture/media-request';
+import type { Picto } from '../../picto/picto';
 import { buildCollapsible, changePage } from '../../platform/pages';
 import { appState, lang } from '../../storage/state';
 import { CHOOSE_GALLERY_PAGE, ChooseGallery, chooseMedia } from './choose-gallery';
@@ -87,67 +88,100 @@ export interface PictoViewOptions {
 
 /** Appends the pictogram block to `div`, the editor's content area. */
 export function createPictoView(div: HTMLElement, options: PictoViewOptions): void {
-  const { id, newData, showCategories, nameClass, divId, data, dataSaved, showGallery, nPop } = options;
-  const { editPictoGallery } = options;
-  const pictobase = appState.pictobase;
+  const block = blockOf(options);
+  appFields(div, block);
+  pictureOf(div, block);
+  nameField(div, block);
+  foldedOptions(div, block);
+}
+
+/** What the parts of one block share: its options, the pictogram shown, the editor's entry. */
+interface Block {
+  options: PictoViewOptions;
+  pictoId: string;
+  picto: Picto | undefined;
+  shortName: string;
+  entry: EntryArgs;
+  /** Appends the sound field, showing the record's sound or else the pictogram's. */
+  soundField: (where: HTMLElement) => void;
+}
+
+function blockOf(options: PictoViewOptions): Block {
+  const { newData, nameClass, divId, data, dataSaved, nPop } = options;
   const pictoId = idOf(newData.picto);
-  const picto = pictoId === '' ? undefined : pictobase?.getPicto(pictoId);
-  const shortName = shortNameOf(data.name);
+  const picto = pictoId === '' ? undefined : appState.pictobase?.getPicto(pictoId);
   const soundValue = nonEmpty(newData.sound) ? newData.sound : (picto?.getSound() ?? '');
-  const entryArgs = { nameClass, divId, data, dataSaved, nPop };
-  const soundField = (where: HTMLElement) =>
-    createInputSound(where, nameClass, divId, SOUND, soundValue, data, dataSaved, 'desc_sound', nPop);
+  return {
+    options,
+    pictoId,
+    picto,
+    shortName: shortNameOf(data.name),
+    entry: { nameClass, divId, data, dataSaved, nPop },
+    soundField: (where) =>
+      createInputSound(where, nameClass, divId, SOUND, soundValue, data, dataSaved, 'desc_sound', nPop),
+  };
+}
 
-  // Fields of the application at the top.
-  if (showCategories) {
-    if (shortName === 'Zira') soundField(div);
-    else if (shortName === 'Zuduru') {
-      newData.music = true;
-      createInputSound(
-        div,
-        nameClass,
-        divId,
-        MUSIC,
-        idOf(newData.song),
-        data,
-        dataSaved,
-        'desc_song_music',
-        nPop,
-      );
-    } else if (shortName === 'Video' && newData.type !== undefined && newData.type === appState.CTE_PICTO) {
-      createInputText(div, VIDEO_FILE, idOf(newData.file), false, 'desc_file_video');
-      videoButton(buttonBlock(div), entryArgs);
-    }
-  } else if (shortName === 'Zira') soundField(div);
+/** The fields of the application at the top: Zira's sound, Zuduru's song, Video's file. */
+function appFields(div: HTMLElement, { options, shortName, entry, soundField }: Block): void {
+  const { newData, showCategories, nameClass, divId, data, dataSaved, nPop } = options;
+  if (shortName === 'Zira') soundField(div);
+  else if (!showCategories) return;
+  else if (shortName === 'Zuduru') {
+    newData.music = true;
+    createInputSound(
+      div,
+      nameClass,
+      divId,
+      MUSIC,
+      idOf(newData.song),
+      data,
+      dataSaved,
+      'desc_song_music',
+      nPop,
+    );
+  } else if (shortName === 'Video' && newData.type !== undefined && newData.type === appState.CTE_PICTO) {
+    createInputText(div, VIDEO_FILE, idOf(newData.file), false, 'desc_file_video');
+    videoButton(buttonBlock(div), entry);
+  }
+}
 
-  // The picture, from the catalogue or as a system pictogram.
+/**
+ * The picture, from the catalogue or as a system pictogram; a tap on it or on its "image"
+ * button starts one image change (none for the gallery's pictogram editor).
+ */
+function pictureOf(div: HTMLElement, { options, pictoId, picto, entry }: Block): void {
   const block = document.createElement('div');
   block.id = PICTURE_BLOCK;
   div.appendChild(block);
   const wrapper = picto
     ? createPictoImg(block, pictoId, undefined, pictoId)
     : createPictoImgSystem(block, pictoId);
-  if (!editPictoGallery) {
-    let started = false;
-    const change = () => {
-      if (started) return;
-      started = true;
-      imageChange(id, entryArgs, showGallery);
-    };
-    // Bound on this block's own picture: another page's picture with the same id never starts it.
-    wrapper.firstElementChild?.addEventListener('click', change, { once: true });
-    const image = createButton(block, {
-      text: 'image',
-      onTap: () => {
-        image.classList.add(UI_DISABLED);
-        change();
-      },
-      id: 'button_image',
-    });
-  }
+  if (options.editPictoGallery) return;
+  let started = false;
+  const change = () => {
+    if (started) return;
+    started = true;
+    imageChange(options.id, entry, options.showGallery);
+  };
+  // Bound on this block's own picture: another page's picture with the same id never starts it.
+  wrapper.firstElementChild?.addEventListener('click', change, { once: true });
+  const image = createButton(block, {
+    text: 'image',
+    onTap: () => {
+      image.classList.add(UI_DISABLED);
+      change();
+    },
+    id: 'button_image',
+  });
+}
 
-  // The name: the pictogram's text as stored, or the record's own name unless the picture was
-  // just changed while the name was still the one the old picture proposed.
+/**
+ * The name: the pictogram's text as stored, or the record's own name unless the picture was
+ * just changed while the name was still the one the old picture proposed.
+ */
+function nameField(div: HTMLElement, { options, picto, shortName }: Block): void {
+  const { id, newData, showCategories } = options;
   const nameKey = (showCategories ? 'newelement_' : 'newcategory_') + shortName;
   let nameText = picto?.getText() ?? '';
   if (nonEmpty(newData.name)) {
@@ -156,8 +190,14 @@ export function createPictoView(div: HTMLElement, options: PictoViewOptions): vo
     else nameText = newData.name;
   }
   createInputText(div, nameKey, nameText, false, 'desc_' + nameKey);
+}
 
-  // The folded options.
+/** The folded options: the sound, the colour and, for an element, the categories. */
+function foldedOptions(
+  div: HTMLElement,
+  { options, pictoId, picto, shortName, entry, soundField }: Block,
+): void {
+  const { newData, showCategories } = options;
   const folded = buildCollapsible(div, lang('options'));
   const pictoData = document.createElement('div');
   pictoData.id = OPTIONS_BLOCK;
@@ -187,7 +227,7 @@ export function createPictoView(div: HTMLElement, options: PictoViewOptions): vo
       true,
       'desc_categories',
     );
-    categoriesButton(buttonBlock(pictoData), entryArgs);
+    categoriesButton(buttonBlock(pictoData), entry);
   }
 }
 
