@@ -11,6 +11,7 @@ import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createCheckbox, createLabel, UI_DISABLED } from '../../pagekit/controls';
 import { pop, push } from '../../pagekit/page-stack';
@@ -64,20 +65,37 @@ export class UICategories {
     const content = document.getElementById('content_' + div);
     const footer = document.getElementById('footer_' + div);
     if (!content || !footer) throw new Error('div names no page: ' + div);
+    this.#lists(content, pictobase);
+    this.#listButtons(footer);
+    // The save leaves the page, or opens the error page of a refused change: the button just
+    // stays disabled.
+    const save = createSaveButton(footer, {
+      onSave: () => {
+        this.#save();
+      },
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: BUTTON_ICONS.ICON_SAVE,
+    });
+    save.classList.add('trl-right');
+  }
 
+  /** The boxes of the applications, then those of the categories. */
+  #lists(content: HTMLElement, pictobase: PictoBase): void {
     createLabel(content, 'applications');
     const apps = document.createElement('div');
     apps.id = APPS_BLOCK;
     content.appendChild(apps);
-    const own = this.#ownApps();
-    this.#appBoxes = this.#boxes(apps, pictobase.getAppsNames(), own);
+    this.#appBoxes = this.#boxes(apps, pictobase.getAppsNames(), this.#ownApps());
     content.appendChild(document.createElement('hr'));
     createLabel(content, 'user_defined');
     const tags = document.createElement('div');
     tags.id = TAGS_BLOCK;
     content.appendChild(tags);
     this.#showTags();
+  }
 
+  /** Add (a new category name, on the page "add_name") and remove (the ticked categories). */
+  #listButtons(footer: HTMLElement): void {
     const group = document.createElement('div');
     group.className = 'trl-button-group';
     footer.appendChild(group);
@@ -104,15 +122,6 @@ export class UICategories {
     });
     nameAction(add, 'button_new_category');
     nameAction(remove, 'button_delete_categories');
-    const save = createButton(footer, {
-      onTap: () => {
-        save.classList.add(UI_DISABLED);
-        this.#save();
-      },
-      icon: BUTTON_ICONS.ICON_SAVE,
-      id: BUTTON_ICONS.ICON_SAVE,
-    });
-    save.classList.add('trl-right');
   }
 
   /** The pictogram's applications; when it has none, the calling application's display name. */
