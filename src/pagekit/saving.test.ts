@@ -4,15 +4,11 @@ import { appState, resetAppState } from '../storage/state';
 import { UI_DISABLED } from './controls';
 import { createSaveButton, SAVING_CLASS } from './saving';
 
-let root: HTMLDivElement;
-
 beforeEach(() => {
   resetAppState();
   appState.lang = (key) => 'T:' + key;
-  root = document.createElement('div');
-  document.body.appendChild(root);
 });
-afterEach(() => root.remove());
+afterEach(() => document.body.replaceChildren());
 
 describe('save button', () => {
   it.each([
@@ -40,7 +36,7 @@ describe('save button', () => {
   ])('$title', ({ answer, disabled, saving, runs }) => {
     let calls = 0;
     let disabledDuringSave: boolean | undefined;
-    const button = createSaveButton(root, {
+    const button = createSaveButton(document.body, {
       onSave: () => {
         calls++;
         disabledDuringSave = button.classList.contains(UI_DISABLED);
@@ -69,7 +65,11 @@ describe('save button', () => {
   });
 
   it('is the button its options describe, in its container', () => {
-    const button = createSaveButton(root, { onSave: () => true, icon: 'check', id: 'saveThis' });
-    expect([button.parentElement, button.id, button.dataset.icon]).toEqual([root, 'saveThis', 'check']);
+    const button = createSaveButton(document.body, { onSave: () => true, icon: 'check', id: 'saveThis' });
+    expect([button.parentElement, button.id, button.dataset.icon]).toEqual([
+      document.body,
+      'saveThis',
+      'check',
+    ]);
   });
 });
