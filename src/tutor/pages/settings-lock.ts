@@ -9,6 +9,7 @@ import { jsonWrite } from '../../storage/stores';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { nameAction } from '../../pagekit/button-names';
 import { createInput, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
@@ -100,14 +101,8 @@ export class UITutorPass {
       checked: isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
       description: 'desc_pass',
     });
-    const save = createButton(footer, {
-      onTap: () => {
-        save.classList.add(UI_DISABLED);
-        checkedData();
-      },
-      icon: BUTTON_ICONS.ICON_SAVE,
-    });
-    save.id = 'save';
+    // The save leaves for the users page: the button just stays disabled.
+    createSaveButton(footer, { onSave: () => checkedData(), icon: BUTTON_ICONS.ICON_SAVE, id: 'save' });
   }
 }
 
