@@ -119,7 +119,6 @@ import * as tutorGrids from './pagekit/grids';
 import { createImg, createImgUser, createPictoImg, createPictoImgSystem } from './pagekit/pictures';
 import { colorPickerToColor } from './pagekit/colors';
 import { createColor } from './pagekit/color-field';
-import type { ColorOptions } from './pagekit/color-field';
 import { ErrorDialog } from './pagekit/error-dialog';
 import { LanguageDialog } from './tutor/pages/language-dialog';
 import {
@@ -281,7 +280,7 @@ const positionalBuilders = {
     id?: string,
   ) => createButton(div, { text, href, onTap: method, icon, id }),
   createColor: (div: HTMLElement, label: string, value?: unknown, idImage?: string, description?: string) =>
-    createColor(div, { label, value, idImage, description } satisfies ColorOptions),
+    createColor(div, { label, value, idImage, description }),
   createRadioButton: (
     div: HTMLElement,
     group: string,
