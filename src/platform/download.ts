@@ -4,7 +4,9 @@
 // it wrote. A transfer that receives nothing for a while is aborted, and so is one whose answer
 // grows past a size limit: a stalled or endless server never leaves the caller waiting, and
 // never fills the storage.
-import type { FileEntry, FileSystemService, FileWriter } from './files/file-system';
+import type { FileEntry } from './files/entries';
+import type { FileSystemService } from './files/file-system';
+import type { FileWriter } from './files/file-writer';
 import { platformFiles } from './files/platform-files';
 
 /** Progress of a transfer; `total` counts only when `lengthComputable`. */
@@ -161,7 +163,7 @@ export class FileTransfer {
     return response;
   }
 
-  /** The target file, made afresh, and a writer for it, through the file system's own steps (its faults apply). */
+  /** The target file, made afresh, and a writer for it, through the file system's own steps. */
   #open(path: string, fail: FailureOf): Promise<{ entry: FileEntry; writer: FileWriter }> {
     return new Promise((resolve, reject) => {
       const failed = (error: unknown) => reject(fail(FileTransferError.FILE_NOT_FOUND_ERR, 200, error));
