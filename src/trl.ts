@@ -50,6 +50,7 @@ import { Component } from './canvasui/component';
 import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
 import { createButton, createHeader, createPage } from './pagekit/builders';
+import type { ButtonOptions } from './pagekit/builders';
 import { goScrTrl, pop, push } from './pagekit/page-stack';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
@@ -97,6 +98,7 @@ import { deviceBridge } from './platform/device';
 import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
 import { setAlertBox } from './platform/alert';
 import * as tutorControls from './pagekit/controls';
+import type { ListViewOptions, RadioOptions, UserListOptions } from './pagekit/controls';
 import * as tutorGrids from './pagekit/grids';
 import { createImg, createImgUser, createPictoImg } from './pagekit/pictures';
 import { ErrorDialog } from './pagekit/error-dialog';
@@ -198,12 +200,71 @@ const ui = {
   toolkitCaches,
 };
 
+// ---- the page builders by their argument lists: `trl.tutor.ui` takes the arguments one by
+// one, in the order its callers pass them; the modules take them as one options object ----
+const positionalBuilders = {
+  createButton: (
+    div: HTMLElement | string,
+    text?: string,
+    href?: string,
+    method?: ButtonOptions['onTap'],
+    icon?: string,
+    id?: string,
+  ) => createButton(div, { text, href, onTap: method, icon, id }),
+  createRadioButton: (
+    div: HTMLElement,
+    group: string,
+    title: string | undefined,
+    texts: RadioOptions['texts'],
+    checked: number | undefined,
+    onClick?: RadioOptions['onClick'],
+    description?: string,
+  ) => tutorControls.createRadioButton(div, { group, title, texts, checked, onClick, description }),
+  createListView: (
+    div: HTMLElement,
+    names: ListViewOptions['names'],
+    traduce: boolean | undefined,
+    hrefs: ListViewOptions['hrefs'],
+    images?: ListViewOptions['images'],
+    descriptions?: ListViewOptions['descriptions'],
+    handlers?: ListViewOptions['handlers'],
+    system?: boolean,
+  ) => tutorControls.createListView(div, { names, traduce, hrefs, images, descriptions, handlers, system }),
+  createListViewUsers: (
+    div: HTMLElement,
+    id: string,
+    userIds: UserListOptions['userIds'],
+    names: UserListOptions['names'],
+    traduce: boolean | undefined,
+    hrefs: UserListOptions['hrefs'],
+    images: UserListOptions['images'],
+    descriptions: UserListOptions['descriptions'],
+    handlers: UserListOptions['handlers'],
+    editUser: UserListOptions['editUser'],
+    deleteUser: UserListOptions['deleteUser'],
+    showUser?: UserListOptions['showUser'],
+  ) =>
+    tutorControls.createListViewUsers(div, {
+      id,
+      userIds,
+      names,
+      traduce,
+      hrefs,
+      images,
+      descriptions,
+      handlers,
+      editUser,
+      deleteUser,
+      showUser,
+    }),
+};
+
 // ---- tutor entry road: controls, error page, language page, presentation and start page ----
 const tutorEntryUi = {
   createSelect: tutorControls.createSelect,
-  createListView: tutorControls.createListView,
-  createListViewUsers: tutorControls.createListViewUsers,
-  createRadioButton: tutorControls.createRadioButton,
+  createListView: positionalBuilders.createListView,
+  createListViewUsers: positionalBuilders.createListViewUsers,
+  createRadioButton: positionalBuilders.createRadioButton,
   createCheckbox: tutorControls.createCheckbox,
   createLabel: tutorControls.createLabel,
   createFieldInput: tutorControls.createFieldInput,
@@ -280,7 +341,7 @@ const tutor = {
   ui: {
     createPage,
     createHeader,
-    createButton,
+    createButton: positionalBuilders.createButton,
     push,
     pop,
     goScrTrl,

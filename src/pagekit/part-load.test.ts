@@ -13,13 +13,11 @@ class Asking {
   constructor(div: string) {
     Asking.built++;
     createPage(div);
-    createButton(
-      document.getElementById('footer_' + div)!,
-      undefined,
-      undefined,
-      () => undefined,
-      'check',
-    ).id = 'go';
+    createButton(document.getElementById('footer_' + div)!, {
+      onTap: () => undefined,
+      icon: 'check',
+      id: 'go',
+    });
   }
 }
 

@@ -21,6 +21,7 @@ import {
 } from '../capture/import-log';
 import { IOSMusicDialog } from '../capture/ios-music';
 import { createInputSound, createPictoView } from '../tutor/editors/picto-view';
+import type { PictoViewOptions } from '../tutor/editors/picto-view';
 import { ChooseGallery, chooseMedia } from '../tutor/editors/choose-gallery';
 import {
   openGallery as openOptionsGallery,
@@ -40,6 +41,39 @@ import * as timerSave from '../tutor/editors/timer-save';
 import { clearClockRequests } from '../tutor/editors/timer-values';
 import * as elementEditor from '../tutor/editors/element-editor';
 import { UIDodave } from '../tutor/editors/phrase-board';
+
+// ---- the tutor part's builders by their argument lists, as `trl.tutor.ui` takes them ----
+const positionalBuilders = {
+  createColor: (div: HTMLElement, label: string, value?: unknown, idImage?: string, description?: string) =>
+    createColor(div, { label, value, idImage, description }),
+  /** `_dataDisabled` is accepted and not used. */
+  createPictoView: (
+    div: HTMLElement,
+    id: string,
+    newData: PictoViewOptions['newData'],
+    showCategories: boolean,
+    nameClass: PictoViewOptions['nameClass'],
+    divId: string,
+    data: PictoViewOptions['data'],
+    dataSaved: PictoViewOptions['dataSaved'],
+    showGallery?: boolean,
+    _dataDisabled?: unknown,
+    nPop?: unknown,
+    editPictoGallery?: boolean,
+  ) =>
+    createPictoView(div, {
+      id,
+      newData,
+      showCategories,
+      nameClass,
+      divId,
+      data,
+      dataSaved,
+      showGallery,
+      nPop,
+      editPictoGallery,
+    }),
+};
 
 // ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
 const preview = {
@@ -86,7 +120,13 @@ const tutorElementUi = {
 provideClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
 
 // ---- the pictogram editor block and the gallery choice page ----
-const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
+const pictoBlockUi = {
+  createPictoView: positionalBuilders.createPictoView,
+  createInputSound,
+  ChooseGallery,
+  chooseMedia,
+  createPictoImgSystem,
+};
 provideClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
 // ---- the timer options page (the element editor's clock pictures open it by name); its checks
@@ -141,7 +181,7 @@ provideClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
 export const tutorPart = {
   util: mediaChooser,
   tutorUi: {
-    createColor,
+    createColor: positionalBuilders.createColor,
     colorPickerToColor,
     ...tutorEditorsUi,
     ...tutorAddUi,

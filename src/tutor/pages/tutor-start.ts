@@ -109,25 +109,19 @@ export class UITutorStart {
     footerBlock.className = 'trl-start-footer';
     footer.appendChild(footerBlock);
     if (isAndroidPlatform()) {
-      const exit = createButton(
-        footerBlock,
-        undefined,
-        undefined,
-        () => {
+      const exit = createButton(footerBlock, {
+        onTap: () => {
           if (!footerArmed) return;
           exit.classList.add('ui-disabled');
           deviceBridge().exitApp();
         },
-        'home',
-      );
+        icon: 'home',
+      });
       exit.classList.add('trl-left');
       footerButtons.push(exit);
     }
-    const settings = createButton(
-      footerBlock,
-      undefined,
-      undefined,
-      () => {
+    const settings = createButton(footerBlock, {
+      onTap: () => {
         if (!footerArmed) return;
         settings.classList.add('ui-disabled');
         // The tutor's pages come with its part of the app, fetched when the tutor is first opened.
@@ -140,8 +134,8 @@ export class UITutorStart {
           },
         );
       },
-      BUTTON_ICONS.ICON_SETTINGS,
-    );
+      icon: BUTTON_ICONS.ICON_SETTINGS,
+    });
     settings.id = 'settings';
     footerButtons.push(settings);
     for (const button of footerButtons) button.classList.add('ui-disabled');
