@@ -53,7 +53,7 @@ import { PopupExitButton } from './view/popup-exit-button';
 import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
 import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
 import { UITirelo } from './tutor/pages/ui-tirelo';
-import { goScrTrl, pop, push } from './pagekit/page-stack';
+import { entryOfList, goScrTrl, pop, push } from './pagekit/page-stack';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
 import { Region } from './canvasui/region';
@@ -441,7 +441,8 @@ const tutor = {
     createPage,
     createHeader,
     createButton,
-    push,
+    // Scripts push a list [page constructor, ...its arguments].
+    push: (list: unknown) => push(entryOfList(list)),
     pop,
     goScrTrl,
     UITirelo,

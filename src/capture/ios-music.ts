@@ -6,12 +6,7 @@
 // pushed itself, so back leads straight to the editor.
 import { PAGE_HIDE, activePage } from '../platform/pages';
 import { platformFiles } from '../platform/files/platform-files';
-import {
-  importTarget,
-  markPageRecords,
-  openImportFormatError,
-  setCallerFields,
-} from './chooser-state';
+import { importTarget, markPageRecords, openImportFormatError, setCallerFields } from './chooser-state';
 import type { ImportTarget } from './chooser-state';
 import { passesChecks } from './import-checks';
 import type { MediaRecord } from './media-request';
@@ -24,7 +19,7 @@ import { trace } from '../util/trace';
 import { createHeader, createPage } from '../pagekit/builders';
 import { createListView } from '../pagekit/controls';
 import { openErrorPage } from '../pagekit/error-dialog';
-import { pop } from '../pagekit/page-stack';
+import { pageEntry, pop } from '../pagekit/page-stack';
 import type { PageEntry } from '../pagekit/page-stack';
 
 /** The page id of the music list. */
@@ -116,7 +111,7 @@ export class IOSMusicDialog {
         pictobase: appState.pictobase,
         userContext: appState.userContext,
       }),
-      entry: [IOSMusicDialog, div, titles, references, data, newData, returnDiv, nPop, type],
+      entry: pageEntry(IOSMusicDialog, div, titles, references, data, newData, returnDiv, nPop, type),
       returnDiv,
       nPop,
     };

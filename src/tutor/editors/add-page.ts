@@ -7,7 +7,7 @@ import { APP_DAZIV, APP_MAINMENU, APP_REVORA, APP_VIDEO, appState, lang } from '
 import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { createListView } from '../../pagekit/controls';
-import { pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import { EDITOR_NAMES, namedPage, onceRow, type AddTarget } from './add-rows';
 import { openCategoryList, openElementList, type FilledRecord } from './existing-lists';
 import { KIND_MENU, kindOf, lastPart, stateOf } from './preview-state';
@@ -125,7 +125,7 @@ export class UITutorApp {
 
   /** Back from the next page shows this page again. */
   #pushSelf(): void {
-    push([UITutorApp, this.#short, this.#data]);
+    push(pageEntry(UITutorApp, this.#short, this.#data));
   }
 
   #addEle(): boolean {
@@ -203,7 +203,7 @@ export class UIMenuElements {
     createHeader(div, data.name);
     const content = document.getElementById('content_' + div);
     if (!content) throw new Error('div names no page: ' + div);
-    const pushSelf = () => push([UIMenuElements, div, data, newData]);
+    const pushSelf = () => push(pageEntry(UIMenuElements, div, data, newData));
     const entries: { kind: AddEntryKind; act: () => boolean }[] = [
       {
         kind: 'element',

@@ -19,7 +19,7 @@ import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createColor, readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
 import { createRadioButton, UI_DISABLED } from '../../pagekit/controls';
-import { pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImg, createPictoImg } from '../../pagekit/pictures';
 import { afterSave, showSaving } from '../../pagekit/saving';
@@ -391,7 +391,7 @@ export function openGallery(button: HTMLElement, member: 'homePicto' | 'backPict
   }
   const settings = currentSettings();
   const before: PictosBefore = { homePicto: settings.homePicto, backPicto: settings.backPicto };
-  push([UITutorOptions, div, before]);
+  push(pageEntry(UITutorOptions, div, before));
   new Gallery(GALLERY_PAGE, div, { [member]: settings[member] });
   changePage('#' + GALLERY_PAGE);
 }

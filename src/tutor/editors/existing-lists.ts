@@ -9,7 +9,7 @@ import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createListView } from '../../pagekit/controls';
-import { goScrTrl, pop, push } from '../../pagekit/page-stack';
+import { goScrTrl, pageEntry, pop, push } from '../../pagekit/page-stack';
 import {
   EDITOR_NAMES,
   appendReference,
@@ -122,7 +122,7 @@ function createCategory(div: string, data: AddTarget, noEle: boolean): boolean {
   if (!Editor) return false;
   if (!noEle) {
     data.catElements = true;
-    push([UITutorCategory, div, data]);
+    push(pageEntry(UITutorCategory, div, data));
   }
   new Editor('new_' + div, data);
   changePage('#new_' + div);
@@ -135,7 +135,7 @@ function createCategory(div: string, data: AddTarget, noEle: boolean): boolean {
  */
 function addCat(div: string, item: StateEntry, data: AddTarget): boolean {
   // A reuse that is saved at once waits while the files can't be written (the error page says why).
-  if (!data.comb && changeRefused([UITutorCategory, div, data])) return true;
+  if (!data.comb && changeRefused(pageEntry(UITutorCategory, div, data))) return true;
   if (hasId(data)) {
     const state = stateOf(data.name, data.id);
     if (!state) {
@@ -217,7 +217,7 @@ function createElement(
 ): boolean {
   const Editor = namedPage(EDITOR_NAMES.element, 'createElement');
   if (!Editor) return false;
-  if (!noEleAv) push([UITutorElement, div, data, newCategoryData]);
+  if (!noEleAv) push(pageEntry(UITutorElement, div, data, newCategoryData));
   const pageId = 'new_' + div;
   if (newCategoryData) {
     const record: AddTarget = { category: newCategoryData, name: data.name };
@@ -235,7 +235,7 @@ function createElement(
  * it), else into the main menu or the state `data.id` of the preview, saved, back to the preview.
  */
 function addEle(div: string, item: StateEntry, data: AddTarget, newCategoryData?: FilledRecord): boolean {
-  if (!newCategoryData && changeRefused([UITutorElement, div, data, newCategoryData])) return true;
+  if (!newCategoryData && changeRefused(pageEntry(UITutorElement, div, data, newCategoryData))) return true;
   if (newCategoryData) {
     appendReference(newCategoryData, item.id);
     pop();

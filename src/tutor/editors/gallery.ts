@@ -15,7 +15,7 @@ import { changeRefused } from '../../pagekit/change-guard';
 import { createSearchInput, createSelect, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createGrid } from '../../pagekit/grids';
-import { pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import type { PageEntry } from '../../pagekit/page-stack';
 import { createPictoImg } from '../../pagekit/pictures';
 import { nameAction } from '../../pagekit/button-names';
@@ -210,7 +210,7 @@ export function writeChoice(
 // ---- the page ----
 
 function galleryEntry(): PageEntry {
-  return [UIGallery, GALLERY_PAGE, state.previousDiv, state.data, state.newData, state.nPop];
+  return pageEntry(UIGallery, GALLERY_PAGE, state.previousDiv, state.data, state.newData, state.nPop);
 }
 
 export class UIGallery {

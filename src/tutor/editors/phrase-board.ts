@@ -18,7 +18,7 @@ import { hexToChannels, colorPickerToColor } from '../../pagekit/colors';
 import { SWATCH_PREFIX } from '../../pagekit/color-field';
 import { UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { goScrTrl, pop, push } from '../../pagekit/page-stack';
+import { goScrTrl, pageEntry, pop, push, type PageEntry } from '../../pagekit/page-stack';
 import { createPictoView } from './picto-view';
 import { soundValueIn } from '../../pagekit/sound-field';
 import { NO_IMAGE } from '../../pagekit/pictures';
@@ -217,8 +217,8 @@ export class UIDodave {
   }
 
   /** The page's entry: always on a board wrapper, so a return finds the working copy with its edits. */
-  #entry(): [typeof UIDodave, string, BoardAccess, BoardWrapper] {
-    return [UIDodave, this.#div, this.#data, createBoardWrapper(this.#configuration)];
+  #entry(): PageEntry {
+    return pageEntry(UIDodave, this.#div, this.#data, createBoardWrapper(this.#configuration));
   }
 
   /** Takes what the page shows into the working copy before the page is left. */

@@ -16,7 +16,7 @@ import { colorPickerToColor, hexToChannels, swatchHex } from '../../pagekit/colo
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
 import { makeSoundField, soundFieldValue } from '../../pagekit/sound-field';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import { pop } from '../../pagekit/page-stack';
 import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
 import { createImage, pictureReference } from '../../pagekit/pictures';
@@ -218,7 +218,7 @@ export class UIPicto {
   }
 
   #entry(): PageEntry {
-    return [UIPicto, this.#div, this.#data, this.#record];
+    return pageEntry(UIPicto, this.#div, this.#data, this.#record);
   }
 
   /** Before a trip to another page: the record takes the fields, and the editor goes on the stack. */

@@ -19,7 +19,7 @@ import { trace, traceError } from '../../util/trace';
 import { createUiContext } from '../../view/ui-context';
 import { UIView } from '../../view/ui-view';
 import { createButton, createPage, ICON_BACK } from '../../pagekit/builders';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import { isEnabled, setButtonsFor, setEnabled, type PreviewControls } from './preview-buttons';
 import { addToMenuCat, createOptions, edit, listViewApps } from './preview-open';
 import {
@@ -371,7 +371,7 @@ export function navega(option: unknown): void {
   } else {
     next = { name: data.name, id: String(option) };
   }
-  push([UITutorMenu, data]);
+  push(pageEntry(UITutorMenu, data));
   new UITutorMenu(next);
   changePage('#' + previewPageId(next));
 }

@@ -6,7 +6,7 @@
 import { changePage } from '../../platform/pages';
 import type { Constructor } from '../../util/registry';
 import { trace } from '../../util/trace';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import { pageClass } from './page-class';
 import { LIST_APPS, OPTIONS, UITutorMenu } from './preview-editor';
 import {
@@ -42,7 +42,7 @@ function open(Page: Constructor, pageId: string, args: unknown[], before?: () =>
     trace('No preview is shown: ' + pageId + ' not opened');
     return false;
   }
-  push([UITutorMenu, data]);
+  push(pageEntry(UITutorMenu, data));
   before?.();
   new Page(...args);
   changePage('#' + pageId);

@@ -12,7 +12,7 @@ import { lang } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createColor } from '../../pagekit/color-field';
 import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import { createImg, createPictoImg } from '../../pagekit/pictures';
 import { createInputSound } from './picto-view';
 import { CHOOSE_GALLERY_PAGE, ChooseGallery } from './choose-gallery';
@@ -91,7 +91,7 @@ export class UIRevora {
     const content = document.getElementById('content_' + div);
     const footer = document.getElementById('footer_' + div);
     if (!content || !footer) throw new Error('div names no page: ' + div);
-    const ownEntry = () => push([UIRevora, div, data, newData, nPop]);
+    const ownEntry = () => push(pageEntry(UIRevora, div, data, newData, nPop));
 
     // 1 and 2. The duration and the movement interval, each in three fields.
     const timeRow = (

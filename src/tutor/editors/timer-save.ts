@@ -5,7 +5,7 @@
 import type { MediaRecord } from '../../capture/media-request';
 import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { pop } from '../../pagekit/page-stack';
+import { pageEntry, pop } from '../../pagekit/page-stack';
 import { soundFieldValue } from '../../pagekit/sound-field';
 import { UIRevora } from './timer-options';
 import { clampInterval, readTime, splitTime, timeError } from './timer-values';
@@ -142,7 +142,7 @@ export function createErrorDialog(
   message: string,
   nPop: unknown,
 ): void {
-  openErrorPage([UIRevora, div, data, saveData(newData), nPop], title, message);
+  openErrorPage(pageEntry(UIRevora, div, data, saveData(newData), nPop), title, message);
 }
 
 /** True when both times are numbers of at least 1 ms; else opens the error page of the first that is not. */

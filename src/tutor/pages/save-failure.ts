@@ -1,6 +1,6 @@
 // A save that failed is shown on the error page, over the start page, with the files it could
 // not write.
-import { clearStack } from '../../pagekit/page-stack';
+import { clearStack, pageEntry } from '../../pagekit/page-stack';
 import { MSG_NOT_LOADED } from '../../pagekit/change-guard';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { FILE_NAMES } from '../../storage/stored-files';
@@ -25,7 +25,7 @@ export function showSaveFailure(failure: SaveFailure): void {
         : MSG_SAVE_FAILED;
   clearStack();
   openErrorPage(
-    [UITutorStart, { name: START }],
+    pageEntry(UITutorStart, { name: START }),
     ERROR_SAVE,
     message,
     failure.kinds.map((kind) => FILE_NAMES[kind]).join(', '),

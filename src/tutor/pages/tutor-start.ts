@@ -11,7 +11,7 @@ import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { START } from './presentation';
@@ -165,7 +165,7 @@ export function createImages(
 export function launchTirelo(userId: string, div: string): void {
   selectUser(userId);
   const Player = pageClass(PLAYER_CLASS);
-  push([UITutorStart, { name: div }]);
+  push(pageEntry(UITutorStart, { name: div }));
   if (!Player) return;
   new Player(PLAYER_PAGE);
   changePage('#' + PLAYER_PAGE);
@@ -180,7 +180,7 @@ export function accessConf(div: string): boolean {
   const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
-  push([UITutorStart, { name: div }]);
+  push(pageEntry(UITutorStart, { name: div }));
   if (locked) {
     new Page('access');
     changePage('#access');

@@ -13,7 +13,7 @@ import { createButton, createHeader, createPage, ICON_BACK } from '../../pagekit
 import { nameAction } from '../../pagekit/button-names';
 import { createListViewUsers, UI_DISABLED } from '../../pagekit/controls';
 import { ERROR_PICTURE } from '../../pagekit/error-dialog';
-import { PREVIEW_EDITOR, pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, PREVIEW_EDITOR, push } from '../../pagekit/page-stack';
 import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
 import { MAIN } from './presentation';
 import { PASS_PAGE, UITutorPass } from './settings-lock';
@@ -40,7 +40,7 @@ function visibleIds(): string[] {
 
 /** The entry that brings the users page back, rebuilt from the current state. */
 function usersEntry(): PageEntry {
-  return [UITutor, { name: MAIN }];
+  return pageEntry(UITutor, { name: MAIN });
 }
 
 function disable(control: Element | null | undefined): void {
