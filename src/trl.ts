@@ -199,7 +199,7 @@ import { UIGallery } from './tutor/editors/gallery';
 import { UIPicto } from './tutor/editors/picto-editor';
 import { UICategories } from './tutor/editors/categories-page';
 import { AddName } from './tutor/editors/add-name';
-import { UIRevora } from './tutor/editors/timer-options';
+import { revoraOperations, UIRevora } from './tutor/editors/timer-options';
 import * as timerSave from './tutor/editors/timer-save';
 import { clearClockRequests } from './tutor/editors/timer-values';
 import * as elementEditor from './tutor/editors/element-editor';
@@ -400,10 +400,7 @@ const tutorTimerUi = {
     getDuration: timerSave.getDuration,
     getMTU: timerSave.getMTU,
     checkMTU: timerSave.checkMTU,
-    saveData: timerSave.saveData,
-    checkData: timerSave.checkData,
-    createErrorDialog: timerSave.createErrorDialog,
-    save: timerSave.save,
+    ...revoraOperations,
   },
 };
 registerClass('trl.tutor.ui.UIRevora', UIRevora);

@@ -6,7 +6,15 @@ import { appState, resetAppState, selectUser } from '../../storage/state';
 import * as traceModule from '../../util/trace';
 import { applyNewUserDefaults } from '../../storage/new-user-defaults';
 import { clearStack, pageEntry, pop, push, stackSize, topEntry } from '../../pagekit/page-stack';
-import { EXTEND_BUTTON, RUSH_BLOCK, RUSH_BUTTON, SAVE_BUTTON, UIRevora, WAIT_BUTTON } from './timer-options';
+import {
+  EXTEND_BUTTON,
+  revoraOperations,
+  RUSH_BLOCK,
+  RUSH_BUTTON,
+  SAVE_BUTTON,
+  UIRevora,
+  WAIT_BUTTON,
+} from './timer-options';
 
 const REVORA = 'trl.app.revora.Revora';
 
@@ -239,6 +247,29 @@ describe('the checks of the save', () => {
     input('time_mtu_s').value = '0';
     click(SAVE_BUTTON);
     expect(document.getElementById('error')!.textContent).toContain('T:msg_error_revora_mtu');
+  });
+});
+
+describe('the operations by positional arguments (trl.tutor.ui.revora)', () => {
+  it('capture with the clock of the page shown, check with its error page, save back to the editor', () => {
+    const record: MediaRecord = { clock: 'sand', newEle: true };
+    openOptions(record, 'revora_sand', 2);
+    // The defaults took the clock off the record: the capture takes the page's.
+    expect(record).not.toHaveProperty('clock');
+    expect(revoraOperations.saveData(record)).toBe(record);
+    expect(record).toMatchObject({ clock: 'sand', duration: '10000', svData: true });
+
+    input('time_duration_s').value = '0';
+    expect(revoraOperations.checkData('revora_sand', data, record, 2)).toBe(false);
+    expect(activePage()?.id).toBe('error');
+    expect(topEntry()).toEqual(pageEntry(UIRevora, 'revora_sand', data, record, 2));
+    pop();
+    input('time_duration_s').value = '20';
+    expect(revoraOperations.save('revora_sand', data, record, 2)).toBe(true);
+    expect(activePage()?.id).toBe('new_ele_Revora');
+    expect(Recording.made).toEqual([['new_ele_Revora', data, record, 2]]);
+    expect(record).toMatchObject({ clock: 'sand', duration: '20000', editClock: true });
+    expect(stackSize()).toBe(0);
   });
 });
 
