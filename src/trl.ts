@@ -193,7 +193,6 @@ import {
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
 import * as categoryEditor from './tutor/editors/category-editor';
-import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
 import { UIGallery } from './tutor/editors/gallery';
 import { UIPicto } from './tutor/editors/picto-editor';
@@ -346,10 +345,7 @@ for (const [name, cls] of [
 // ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
 const preview = {
   ...previewEditor,
-  listViewApps: previewOpen.listViewApps,
-  addToMenuCat: previewOpen.addToMenuCat,
-  edit: previewOpen.edit,
-  createOptions: previewOpen.createOptions,
+  ...previewEditor.previewActions,
   TutorApplicationWrapper,
   WrapperFactory,
 };
