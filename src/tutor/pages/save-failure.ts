@@ -1,12 +1,11 @@
 // A save that failed is shown on the error page, over the start page, with the files it could
 // not write.
-import { clearStack, pageEntry } from '../../pagekit/page-stack';
+import { clearStack } from '../../pagekit/page-stack';
 import { MSG_NOT_LOADED } from '../../pagekit/change-guard';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { FILE_NAMES } from '../../storage/stored-files';
 import { MSG_OTHER_PAGE } from '../../storage/store-core';
 import type { SaveFailure } from '../../storage/store-core';
-import { START } from './presentation';
 import { UITutorStart } from './tutor-start';
 
 export const ERROR_SAVE = 'error_save';
@@ -25,7 +24,7 @@ export function showSaveFailure(failure: SaveFailure): void {
         : MSG_SAVE_FAILED;
   clearStack();
   openErrorPage(
-    pageEntry(UITutorStart, { name: START }),
+    UITutorStart.returnEntry(),
     ERROR_SAVE,
     message,
     failure.kinds.map((kind) => FILE_NAMES[kind]).join(', '),

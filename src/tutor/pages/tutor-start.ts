@@ -12,7 +12,7 @@ import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
 import { pageEntry, push } from '../../pagekit/page-stack';
-import type { PageConstructor } from '../../pagekit/page-stack';
+import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { START } from './presentation';
 
@@ -67,6 +67,11 @@ export function startUsers(): string[] {
 export class UITutorStart {
   static pageIdOf(): string {
     return START;
+  }
+
+  /** The entry that brings the start page back; `div` is the id it was opened under. */
+  static returnEntry(div: string = START): PageEntry {
+    return pageEntry(UITutorStart, { name: div });
   }
 
   /** Any argument is ignored: the page id is always `START`. */
@@ -165,7 +170,7 @@ export function createImages(
 export function launchTirelo(userId: string, div: string): void {
   selectUser(userId);
   const Player = pageClass(PLAYER_CLASS);
-  push(pageEntry(UITutorStart, { name: div }));
+  push(UITutorStart.returnEntry(div));
   if (!Player) return;
   new Player(PLAYER_PAGE);
   changePage('#' + PLAYER_PAGE);
@@ -180,7 +185,7 @@ export function accessConf(div: string): boolean {
   const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
-  push(pageEntry(UITutorStart, { name: div }));
+  push(UITutorStart.returnEntry(div));
   if (locked) {
     new Page('access');
     changePage('#access');
