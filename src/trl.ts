@@ -54,6 +54,7 @@ import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
 import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
 import { UITirelo } from './tutor/pages/ui-tirelo';
 import { entryOfList, goScrTrl, pop, push } from './pagekit/page-stack';
+import { REGISTERED_PAGE_NAMES, type PageConstructor, type PageName } from './pagekit/page-names';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
 import { Region } from './canvasui/region';
@@ -295,13 +296,6 @@ const tutorEntryUi = {
   languagePackLimits,
   setLanguagePackLimits,
 };
-for (const [name, cls] of [
-  ['ErrorDialog', ErrorDialog],
-  ['LanguageDialog', LanguageDialog],
-  ['UITutorPresentation', UITutorPresentation],
-  ['UITutorStart', UITutorStart],
-] as const)
-  registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor users: settings lock, users page, user page, new-user defaults ----
 const tutorUsersUi = {
@@ -332,15 +326,6 @@ const tutorUsersUi = {
   pictobaseUsr_fr,
   pictobaseUsr_pl,
 };
-for (const [name, cls] of [
-  ['UITutorAccess', UITutorAccess],
-  ['UITutorPass', UITutorPass],
-  ['UITutor', UITutor],
-  ['RemoveUserDialog', RemoveUserDialog],
-  ['VisibleUserDialog', VisibleUserDialog],
-  ['UIUser', UIUser],
-] as const)
-  registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
 const preview = {
@@ -359,18 +344,12 @@ const tutorEditorsUi = {
   preview,
   UIDodave,
 };
-registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
 // ---- tutor editors: the application list, the add pages and the lists of existing items ----
 const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
-for (const [name, cls] of Object.entries(tutorAddUi)) registerClass('trl.tutor.ui.' + name, cls);
-// The preview's edit action and the application list open the phrase board page by this name.
-registerClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
-registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 // ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
 const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
-for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
 const tutorElementUi = {
@@ -381,11 +360,9 @@ const tutorElementUi = {
     save: elementEditor.save,
   },
 };
-registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
 
 // ---- the pictogram editor block and the gallery choice page ----
 const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
-registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
 // ---- the timer options page (the element editor's clock pictures open it by name); its checks
 // and save under `revora`, beside the users page's own `saveData` and `save` ----
@@ -399,7 +376,6 @@ const tutorTimerUi = {
     ...revoraOperations,
   },
 };
-registerClass('trl.tutor.ui.UIRevora', UIRevora);
 
 // ---- tutor editors: the category editor (the preview's edit opens it by name) ----
 const tutorCategoryUi = {
@@ -410,7 +386,6 @@ const tutorCategoryUi = {
     save: categoryEditor.save,
   },
 };
-registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
@@ -452,8 +427,41 @@ const tutor = {
     ...tutorElementUi,
   },
 };
-// The start page opens the player page by its name.
-registerClass('trl.tutor.ui.UITirelo', UITirelo);
+
+// ---- the tutor's pages under their dotted names, by which pages open pages of other modules
+// (the start page the player, the preview its editors, the editors the pickers) ----
+const pagesByName = {
+  'trl.tutor.ui.ErrorDialog': ErrorDialog,
+  'trl.tutor.ui.LanguageDialog': LanguageDialog,
+  'trl.tutor.ui.UITutorPresentation': UITutorPresentation,
+  'trl.tutor.ui.UITutorStart': UITutorStart,
+  'trl.tutor.ui.UITutorAccess': UITutorAccess,
+  'trl.tutor.ui.UITutorPass': UITutorPass,
+  'trl.tutor.ui.UITutor': UITutor,
+  'trl.tutor.ui.RemoveUserDialog': RemoveUserDialog,
+  'trl.tutor.ui.VisibleUserDialog': VisibleUserDialog,
+  'trl.tutor.ui.UIUser': UIUser,
+  'trl.tutor.ui.UITutorMenu': previewEditor.UITutorMenu,
+  'trl.tutor.ui.UITutorList': UITutorList,
+  'trl.tutor.ui.UITutorApp': UITutorApp,
+  'trl.tutor.ui.UIMenuElements': UIMenuElements,
+  'trl.tutor.ui.UITutorCategory': UITutorCategory,
+  'trl.tutor.ui.UITutorElement': UITutorElement,
+  'trl.tutor.ui.UIDodave': UIDodave,
+  'trl.tutor.ui.UITutorOptions': UITutorOptions,
+  'trl.tutor.ui.UIGallery': UIGallery,
+  'trl.tutor.ui.UIPicto': UIPicto,
+  'trl.tutor.ui.UICategories': UICategories,
+  'trl.tutor.ui.AddName': AddName,
+  'trl.tutor.ui.UITutorNewElement': elementEditor.UITutorNewElement,
+  'trl.tutor.ui.ChooseGallery': ChooseGallery,
+  'trl.tutor.ui.UIRevora': UIRevora,
+  'trl.tutor.ui.UITutorNewCategory': categoryEditor.UITutorNewCategory,
+  'trl.tutor.ui.UITirelo': UITirelo,
+  'trl.tutor.ui.IOSMusicDialog': IOSMusicDialog,
+  'trl.util.TrlMedia': TrlMedia,
+} satisfies Record<PageName, PageConstructor>;
+for (const name of REGISTERED_PAGE_NAMES) registerClass(name, pagesByName[name]);
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
@@ -546,8 +554,6 @@ const mediaChooser = {
   mediaLimits,
   setMediaLimits,
 };
-registerClass('trl.util.TrlMedia', TrlMedia);
-registerClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
 // ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
 const mainmenu = { MainMenu, MainMenuView };
 const zira = { Zira, ZiraView };

@@ -13,7 +13,7 @@ export type PageConstructor = (new (...args: any[]) => unknown) & {
 };
 
 /** Every registered page name. */
-export const PAGE_NAMES = [
+export const REGISTERED_PAGE_NAMES = [
   'trl.tutor.ui.ErrorDialog',
   'trl.tutor.ui.LanguageDialog',
   'trl.tutor.ui.UITutorPresentation',
@@ -45,7 +45,7 @@ export const PAGE_NAMES = [
   'trl.util.TrlMedia',
 ] as const;
 
-export type PageName = (typeof PAGE_NAMES)[number];
+export type PageName = (typeof REGISTERED_PAGE_NAMES)[number];
 
 /** The preview editor, which the page stack unwinds to. */
 export const PREVIEW_EDITOR = 'trl.tutor.ui.UITutorMenu' satisfies PageName;

@@ -8,7 +8,8 @@ import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { createListView } from '../../pagekit/controls';
 import { pageEntry, pop, push } from '../../pagekit/page-stack';
-import { EDITOR_NAMES, namedPage, onceRow, type AddTarget } from './add-rows';
+import { pageNamedOrNone } from '../../pagekit/page-names';
+import { EDITOR_NAMES, onceRow, type AddTarget } from './add-rows';
 import { openCategoryList, openElementList, type FilledRecord } from './existing-lists';
 import { KIND_MENU, kindOf, lastPart, stateOf } from './preview-state';
 import { copyState } from './working-marks';
@@ -148,7 +149,7 @@ export class UITutorApp {
       trace('addApp: ' + name + ' has no root state "1"; nothing opened');
       return false;
     }
-    const Editor = namedPage(EDITOR_NAMES.category, 'addApp');
+    const Editor = pageNamedOrNone(EDITOR_NAMES.category, 'addApp');
     if (!Editor) return false;
     this.#pushSelf();
     root.newtrlmedia = true;
@@ -168,7 +169,7 @@ export class UITutorApp {
       trace('camera: ' + name + ' has no free camera state; nothing opened');
       return false;
     }
-    const Editor = namedPage(EDITOR_NAMES.element, 'camera');
+    const Editor = pageNamedOrNone(EDITOR_NAMES.element, 'camera');
     if (!Editor) return false;
     this.#pushSelf();
     state.id = id;

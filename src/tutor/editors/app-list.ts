@@ -16,7 +16,8 @@ import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { createListView } from '../../pagekit/controls';
 import { pageEntry, push } from '../../pagekit/page-stack';
-import { EDITOR_NAMES, namedPage, onceRow } from './add-rows';
+import { pageNamedOrNone } from '../../pagekit/page-names';
+import { EDITOR_NAMES, onceRow } from './add-rows';
 import { UITutorApp } from './add-page';
 import { LIST_APPS } from './preview-editor';
 import { DODAVE_PAGE } from './preview-open';
@@ -81,7 +82,7 @@ function newBoard(): boolean {
     trace('createApp: the current user has no template board "1"; nothing opened');
     return false;
   }
-  const Board = namedPage(EDITOR_NAMES.board, 'createApp');
+  const Board = pageNamedOrNone(EDITOR_NAMES.board, 'createApp');
   if (!Board) return false;
   push(pageEntry(UITutorList));
   const copy = copyState(template);

@@ -13,7 +13,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import type { DisplaySettings } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { isTrue } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
@@ -383,7 +383,7 @@ export function openGallery(button: HTMLElement, member: 'homePicto' | 'backPict
   button.classList.add(UI_DISABLED);
   let Gallery: PageConstructor;
   try {
-    Gallery = solveFullyQualifiedName(GALLERY);
+    Gallery = pageNamed(GALLERY);
   } catch {
     trace('No gallery in this build: the ' + member + ' stays as it is');
     button.classList.remove(UI_DISABLED);

@@ -10,15 +10,8 @@ import { createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createListView } from '../../pagekit/controls';
 import { goScrTrl, pageEntry, pop, push } from '../../pagekit/page-stack';
-import {
-  EDITOR_NAMES,
-  appendReference,
-  hasId,
-  namedPage,
-  onceRow,
-  saveNow,
-  type AddTarget,
-} from './add-rows';
+import { pageNamedOrNone } from '../../pagekit/page-names';
+import { EDITOR_NAMES, appendReference, hasId, onceRow, saveNow, type AddTarget } from './add-rows';
 import { lastPart, mainMenuEntries, stateOf } from './preview-state';
 
 /** The pictogram of the new-item row when the settings name none. */
@@ -110,7 +103,8 @@ export class UITutorCategory {
  * can open: nothing to reuse and no category editor in the build.
  */
 export function openCategoryList(div: string, data: AddTarget, before: () => void): boolean {
-  if (availableCategories(data).length === 0 && !namedPage(EDITOR_NAMES.category, 'addCat')) return false;
+  if (availableCategories(data).length === 0 && !pageNamedOrNone(EDITOR_NAMES.category, 'addCat'))
+    return false;
   before();
   if (new UITutorCategory(div, data).built) changePage('#' + div);
   return true;
@@ -118,7 +112,7 @@ export function openCategoryList(div: string, data: AddTarget, before: () => voi
 
 /** A new category in its editor; unless the list was skipped, back from the editor shows the list. */
 function createCategory(div: string, data: AddTarget, noEle: boolean): boolean {
-  const Editor = namedPage(EDITOR_NAMES.category, 'createCategory');
+  const Editor = pageNamedOrNone(EDITOR_NAMES.category, 'createCategory');
   if (!Editor) return false;
   if (!noEle) {
     data.catElements = true;
@@ -192,7 +186,10 @@ export function openElementList(
   newCategoryData: FilledRecord | undefined,
   before: () => void,
 ): boolean {
-  if (availableElements(data, newCategoryData).length === 0 && !namedPage(EDITOR_NAMES.element, 'addEle'))
+  if (
+    availableElements(data, newCategoryData).length === 0 &&
+    !pageNamedOrNone(EDITOR_NAMES.element, 'addEle')
+  )
     return false;
   before();
   if (new UITutorElement(div, data, newCategoryData).built) changePage('#' + div);
@@ -215,7 +212,7 @@ function createElement(
   newCategoryData: FilledRecord | undefined,
   noEleAv: boolean,
 ): boolean {
-  const Editor = namedPage(EDITOR_NAMES.element, 'createElement');
+  const Editor = pageNamedOrNone(EDITOR_NAMES.element, 'createElement');
   if (!Editor) return false;
   if (!noEleAv) push(pageEntry(UITutorElement, div, data, newCategoryData));
   const pageId = 'new_' + div;

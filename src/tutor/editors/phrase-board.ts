@@ -10,7 +10,8 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
+import { type Constructor } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { trace, traceError } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
@@ -231,7 +232,7 @@ export class UIDodave {
   #addPicto(index: number): void {
     let Choose: Constructor;
     try {
-      Choose = solveFullyQualifiedName(CHOOSE_GALLERY);
+      Choose = pageNamed(CHOOSE_GALLERY);
     } catch {
       trace('Phrase board: ' + CHOOSE_GALLERY + ' is not in this build; no pictogram chosen');
       return;

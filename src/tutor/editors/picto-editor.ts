@@ -7,7 +7,7 @@ import type { PictoBase } from '../../picto/picto-base';
 import { PAGE_CONSTANTS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
@@ -104,7 +104,7 @@ function swatchColor(swatch: HTMLElement): string {
 /** The media chooser of this build, or undefined (with a trace line) while it isn't there. */
 function mediaChooser(what: string): PageConstructor | undefined {
   try {
-    return solveFullyQualifiedName(MEDIA_CHOOSER);
+    return pageNamed(MEDIA_CHOOSER);
   } catch {
     trace('No media chooser in this build: the ' + what + ' stays as it is');
     return undefined;

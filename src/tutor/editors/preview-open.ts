@@ -6,6 +6,7 @@
 import { changePage } from '../../platform/pages';
 import { trace } from '../../util/trace';
 import { push, type PageConstructor, type PageEntry } from '../../pagekit/page-stack';
+import type { PageName } from '../../pagekit/page-names';
 import { pageClass } from './page-class';
 import {
   APP_DODAVE,
@@ -29,7 +30,7 @@ export const PAGE_NAMES = Object.freeze({
   element: 'trl.tutor.ui.UITutorNewElement',
   board: 'trl.tutor.ui.UIDodave',
   options: 'trl.tutor.ui.UITutorOptions',
-});
+} satisfies Record<string, PageName>);
 /** Page id of the phrase board editor. */
 export const DODAVE_PAGE = 'idDodave';
 /** Page id of the application list. */

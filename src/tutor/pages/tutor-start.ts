@@ -6,7 +6,7 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed, type PageName } from '../../pagekit/page-names';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
@@ -27,9 +27,9 @@ export const PLAYER_PAGE = 'tirelo';
 export const PLAYER_CLASS = 'trl.tutor.ui.UITirelo';
 
 /** The page class registered under a dotted name, or undefined (with a trace line) when none is. */
-function pageClass(name: string): PageConstructor | undefined {
+function pageClass(name: PageName): PageConstructor | undefined {
   try {
-    return solveFullyQualifiedName(name);
+    return pageNamed(name);
   } catch {
     trace('No page ' + name + ' in this build');
     return undefined;

@@ -5,7 +5,7 @@ import { changePage } from '../../platform/pages';
 import { PAGE_CONSTANTS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
@@ -88,7 +88,7 @@ export class UIUser {
 function chooseImage(div: string, record: WorkingRecord): boolean {
   let Chooser: PageConstructor;
   try {
-    Chooser = solveFullyQualifiedName(MEDIA_CHOOSER);
+    Chooser = pageNamed(MEDIA_CHOOSER);
   } catch {
     trace('No media chooser in this build: the photo stays as it is');
     return false;

@@ -6,7 +6,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { APP_MAINMENU, appState, selectUser } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { byUserId } from '../../storage/stored-files';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage, ICON_BACK } from '../../pagekit/builders';
@@ -156,7 +156,7 @@ export function createMenu(userId: string, control?: HTMLElement): void {
   selectUser(userId);
   let Preview: PageConstructor;
   try {
-    Preview = solveFullyQualifiedName(PREVIEW_EDITOR);
+    Preview = pageNamed(PREVIEW_EDITOR);
   } catch {
     trace('No preview editor in this build: user ' + userId + ' is current');
     control?.classList.remove(UI_DISABLED);
