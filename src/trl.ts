@@ -328,9 +328,10 @@ const tutorUsersUi = {
 };
 
 // ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
+const { previewActions, ...previewEditorExports } = previewEditor;
 const preview = {
-  ...previewEditor,
-  ...previewEditor.previewActions,
+  ...previewEditorExports,
+  ...previewActions,
   TutorApplicationWrapper,
   WrapperFactory,
 };
