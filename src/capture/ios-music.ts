@@ -124,14 +124,11 @@ export class IOSMusicDialog {
       chosen = true;
       void fileChosen(listing, String(references[i]));
     });
-    createListView(
-      content,
-      rows,
-      false,
-      rows.map(() => undefined),
-      undefined,
-      undefined,
-      methods,
-    );
+    createListView(content, {
+      names: rows,
+      traduce: false,
+      hrefs: rows.map(() => undefined),
+      handlers: methods,
+    });
   }
 }

@@ -20,7 +20,8 @@ import { createUiContext } from '../../view/ui-context';
 import { UIView } from '../../view/ui-view';
 import { createButton, createPage, ICON_BACK } from '../../pagekit/builders';
 import { pageEntry, push, type PageEntry } from '../../pagekit/page-stack';
-import { isEnabled, setButtonsFor, setEnabled, type PreviewControls } from './preview-buttons';
+import { isEnabled, setEnabled } from '../../pagekit/controls';
+import { setButtonsFor, type PreviewControls } from './preview-buttons';
 import { addToMenuCat, createOptions, edit, LIST_APPS, listViewApps, OPTIONS } from './preview-open';
 import {
   BUILD_PHRASE,
@@ -150,8 +151,7 @@ export class UITutorMenu {
     group.className = EDIT_GROUP_CLASS;
     editBar.appendChild(group);
     footer.appendChild(editBar);
-    const button = (onClick: () => void, icon: string, id: string) =>
-      createButton(group, undefined, undefined, onClick, icon, id);
+    const button = (onTap: () => void, icon: string, id: string) => createButton(group, { onTap, icon, id });
     return {
       editBar,
       edit: button(() => this.#edit(), BUTTON_ICONS.ICON_EDIT, 'star'),
@@ -166,23 +166,17 @@ export class UITutorMenu {
     options.id = FOOTER_GROUP_ID;
     options.className = 'tutor-preview-options';
     footer.appendChild(options);
-    createButton(options, undefined, undefined, undefined, ICON_BACK);
-    const add = createButton(options, undefined, undefined, () => this.#add(), BUTTON_ICONS.ICON_ADD, 'plus');
-    const removeButton = createButton(
-      options,
-      undefined,
-      undefined,
-      () => this.#remove(),
-      BUTTON_ICONS.ICON_REMOVE,
-      'minus',
-    );
-    const settings = createButton(
-      options,
-      undefined,
-      undefined,
-      () => this.#options(),
-      BUTTON_ICONS.ICON_SETTINGS,
-    );
+    createButton(options, { icon: ICON_BACK });
+    const add = createButton(options, { onTap: () => this.#add(), icon: BUTTON_ICONS.ICON_ADD, id: 'plus' });
+    const removeButton = createButton(options, {
+      onTap: () => this.#remove(),
+      icon: BUTTON_ICONS.ICON_REMOVE,
+      id: 'minus',
+    });
+    const settings = createButton(options, {
+      onTap: () => this.#options(),
+      icon: BUTTON_ICONS.ICON_SETTINGS,
+    });
     nameAction(settings, 'button_display_options');
     return { add, remove: removeButton, options: settings };
   }

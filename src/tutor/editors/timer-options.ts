@@ -10,6 +10,7 @@ import { activePage, buildCollapsible, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { createColor } from '../../pagekit/color-field';
 import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { pageEntry, push, type PageEntry } from '../../pagekit/page-stack';
@@ -190,7 +191,7 @@ export class UIRevora {
     block.className = 'trl-revora-picture';
     createImg(block, text(this.#page.newData.image), WAIT_IMAGE);
     const open = () => this.#openImage(button);
-    const button = createButton(block, 'image', undefined, open, undefined, WAIT_BUTTON);
+    const button = createButton(block, { text: 'image', onTap: open, id: WAIT_BUTTON });
     block.querySelector('img')?.addEventListener('click', open);
     content.appendChild(block);
   }
@@ -199,39 +200,46 @@ export class UIRevora {
   #clockLook(body: HTMLElement): void {
     const newData = this.#page.newData;
     if (this.#page.clock === 'classic') {
-      createColor(body, 'emptycolor', newData.emptycolor, undefined, 'desc_emptycolor');
-      createColor(body, 'filledcolor', newData.filledcolor, undefined, 'desc_filledcolor');
-      createRadioButton(body, 'idSense', 'sense', SENSE_CLASSIC, newData.sense === 'Clockwise' ? 0 : 1);
+      createColor(body, { label: 'emptycolor', value: newData.emptycolor, description: 'desc_emptycolor' });
+      createColor(body, {
+        label: 'filledcolor',
+        value: newData.filledcolor,
+        description: 'desc_filledcolor',
+      });
+      createRadioButton(body, {
+        group: 'idSense',
+        title: 'sense',
+        texts: SENSE_CLASSIC,
+        checked: newData.sense === 'Clockwise' ? 0 : 1,
+      });
     } else if (this.#page.clock === 'bar') {
       const barType = (BAR_TYPES as readonly unknown[]).indexOf(newData.barType);
-      createRadioButton(
-        body,
-        'idBarType',
-        'bar_type',
-        BAR_TYPES,
-        barType < 0 ? undefined : barType,
-        undefined,
-        'desc_bar_type',
-      );
-      createColor(body, 'color_bar', newData.timeLeftColor, undefined, 'desc_timeleftcolor');
-      createRadioButton(
-        body,
-        'idGrowBar',
-        'grow_bar',
-        BAR_GROWTH,
-        newData.barGrowth === 'Growing' ? 0 : 1,
-        undefined,
-        'desc_grow_bar',
-      );
-      createRadioButton(
-        body,
-        'idSense',
-        'sense',
-        SENSE_BAR,
-        newData.sense === 'LeftToRight' ? 0 : 1,
-        undefined,
-        'desc_sense',
-      );
+      createRadioButton(body, {
+        group: 'idBarType',
+        title: 'bar_type',
+        texts: BAR_TYPES,
+        checked: barType < 0 ? undefined : barType,
+        description: 'desc_bar_type',
+      });
+      createColor(body, {
+        label: 'color_bar',
+        value: newData.timeLeftColor,
+        description: 'desc_timeleftcolor',
+      });
+      createRadioButton(body, {
+        group: 'idGrowBar',
+        title: 'grow_bar',
+        texts: BAR_GROWTH,
+        checked: newData.barGrowth === 'Growing' ? 0 : 1,
+        description: 'desc_grow_bar',
+      });
+      createRadioButton(body, {
+        group: 'idSense',
+        title: 'sense',
+        texts: SENSE_BAR,
+        checked: newData.sense === 'LeftToRight' ? 0 : 1,
+        description: 'desc_sense',
+      });
     }
   }
 
@@ -268,39 +276,37 @@ export class UIRevora {
       block.setAttribute('aria-disabled', String(!on));
     };
     const on = newData[picto.shown] !== 'false';
-    createRadioButton(
-      body,
-      picto.group,
-      picto.title,
-      NO_YES,
-      on ? 1 : 0,
-      (event) => setBlock((event.currentTarget as HTMLInputElement).value === 'yes'),
-      picto.description,
-    );
+    createRadioButton(body, {
+      group: picto.group,
+      title: picto.title,
+      texts: NO_YES,
+      checked: on ? 1 : 0,
+      onClick: (event) => setBlock((event.currentTarget as HTMLInputElement).value === 'yes'),
+      description: picto.description,
+    });
     createPictoImg(block, text(newData[picto.member]), undefined, picto.image);
     const open = () => {
       if (block.classList.contains(UI_DISABLED)) return;
       this.#openPictogram(button, picto.flag);
     };
-    const button: HTMLAnchorElement = createButton(block, 'image', undefined, open, undefined, picto.button);
+    const button: HTMLAnchorElement = createButton(block, { text: 'image', onTap: open, id: picto.button });
     block.querySelector('img')?.addEventListener('click', open);
     body.appendChild(block);
     setBlock(on);
   }
 
-  /** 5. The save, which disables its button. */
+  /**
+   * 5. The save. It leaves the page either way (for the element editor, or for the error page
+   * of a failed check): the button just stays disabled.
+   */
   #saveButton(footer: HTMLElement): void {
-    const button = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
-        button.classList.add(UI_DISABLED);
+    createSaveButton(footer, {
+      onSave: () => {
         save(this.#page);
       },
-      BUTTON_ICONS.ICON_SAVE,
-      SAVE_BUTTON,
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: SAVE_BUTTON,
+    });
   }
 
   /** Before a picker: the form goes into the record and this page on the stack. */
