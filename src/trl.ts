@@ -51,7 +51,8 @@ import { Panel } from './canvasui/panel';
 import { Screen } from './canvasui/screen';
 import { createButton, createHeader, createPage } from './pagekit/builders';
 import type { ButtonOptions } from './pagekit/builders';
-import { goScrTrl, pop, push } from './pagekit/page-stack';
+import { entryOfList, goScrTrl, pop, push } from './pagekit/page-stack';
+import type { PageConstructor, PageName } from './pagekit/page-names';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
 import { Region } from './canvasui/region';
@@ -288,13 +289,6 @@ const tutorEntryUi = {
   languagePackLimits,
   setLanguagePackLimits,
 };
-for (const [name, cls] of [
-  ['ErrorDialog', ErrorDialog],
-  ['LanguageDialog', LanguageDialog],
-  ['UITutorPresentation', UITutorPresentation],
-  ['UITutorStart', UITutorStart],
-] as const)
-  registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor users: settings lock, users page, user page, new-user defaults ----
 const tutorUsersUi = {
@@ -327,22 +321,13 @@ const newUserCatalogues = {} as Record<
   'pictobaseUsr_es' | 'pictobaseUsr_en' | 'pictobaseUsr_fr' | 'pictobaseUsr_pl',
   CatalogueFile
 >;
-for (const [name, cls] of [
-  ['UITutorAccess', UITutorAccess],
-  ['UITutorPass', UITutorPass],
-  ['UITutor', UITutor],
-  ['RemoveUserDialog', RemoveUserDialog],
-  ['VisibleUserDialog', VisibleUserDialog],
-  ['UIUser', UIUser],
-] as const)
-  registerClass('trl.tutor.ui.' + name, cls);
-
 const tutor = {
   ui: {
     createPage,
     createHeader,
     createButton: positionalBuilders.createButton,
-    push,
+    // Scripts push a list [page constructor, ...its arguments].
+    push: (list: unknown) => push(entryOfList(list)),
     pop,
     goScrTrl,
     ...tutorEntryUi,
@@ -357,6 +342,30 @@ for (const locale of ['es', 'en', 'fr', 'pl'] as const) {
     get: () => newUserCatalogue(locale, 'android'),
   });
 }
+
+// ---- the tutor's pages under their dotted names, by which pages open pages of other modules
+// (the start page the player, the preview its editors, the editors the pickers): the start
+// page's own here, the others in the player's and the tutor's parts, registered when they come in ----
+const pagesByName = {
+  'trl.tutor.ui.ErrorDialog': ErrorDialog,
+  'trl.tutor.ui.LanguageDialog': LanguageDialog,
+  'trl.tutor.ui.UITutorPresentation': UITutorPresentation,
+  'trl.tutor.ui.UITutorStart': UITutorStart,
+  'trl.tutor.ui.UITutorAccess': UITutorAccess,
+  'trl.tutor.ui.UITutorPass': UITutorPass,
+  'trl.tutor.ui.UITutor': UITutor,
+  'trl.tutor.ui.RemoveUserDialog': RemoveUserDialog,
+  'trl.tutor.ui.VisibleUserDialog': VisibleUserDialog,
+  'trl.tutor.ui.UIUser': UIUser,
+} satisfies Partial<Record<PageName, PageConstructor>>;
+/** Every page name has its class in one of the three tables: a name left out fails the type check. */
+type UnregisteredPage = Exclude<
+  PageName,
+  keyof typeof pagesByName | keyof PlayerPart['pagesByName'] | keyof TutorPart['pagesByName']
+>;
+const everyPageNamed: [UnregisteredPage] extends [never] ? true : UnregisteredPage = true;
+void everyPageNamed;
+for (const [name, cls] of Object.entries(pagesByName)) registerClass(name, cls);
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {

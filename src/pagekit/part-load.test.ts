@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { changePage } from '../platform/pages';
 import { appState, resetAppState } from '../storage/state';
 import { createButton, createPage } from './builders';
-import { clearStack } from './page-stack';
+import { clearStack, pageEntry } from './page-stack';
 import { afterParts } from './part-load';
 import { SAVING_CLASS } from './saving';
 
@@ -45,7 +45,7 @@ function ask() {
   afterParts(
     pending,
     button,
-    () => [Asking, 'asking'],
+    () => pageEntry(Asking, 'asking'),
     () => steps.push('go'),
   );
   return { button, steps, settle };
@@ -72,7 +72,7 @@ describe('an action that needs a part of the app', () => {
     afterParts(
       undefined,
       openAsking(),
-      () => [Asking, 'asking'],
+      () => pageEntry(Asking, 'asking'),
       () => steps.push('go'),
     );
     expect(steps).toEqual(['go']);

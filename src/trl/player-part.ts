@@ -2,6 +2,7 @@
 // shell, fetched as one part of the app when the player (or the tutor's preview) first starts.
 // Importing it registers every application class under its dotted name.
 import { provideClass } from '../util/registry';
+import type { PageConstructor, PageName } from '../pagekit/page-names';
 import { UITirelo } from '../tutor/pages/ui-tirelo';
 import { ApplicationView } from '../view/application-view';
 import { KeySequenceDetector, MouseSequenceDetector } from '../view/exit-gestures';
@@ -107,10 +108,14 @@ provideClass('trl.app.zira.Zira', Zira);
 provideClass('trl.app.zira.ZiraView', ZiraView);
 
 // The start page opens the player page by its name.
-provideClass('trl.tutor.ui.UITirelo', UITirelo);
+const pagesByName = { 'trl.tutor.ui.UITirelo': UITirelo } satisfies Partial<
+  Record<PageName, PageConstructor>
+>;
+for (const [name, cls] of Object.entries(pagesByName)) provideClass(name, cls);
 
 /** What the part adds to the namespace, member by member. */
 export const playerPart = {
+  pagesByName,
   util: cameraEntries,
   view: { ...view, ...playerWidgets },
   tutorUi: { UITirelo },

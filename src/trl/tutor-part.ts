@@ -2,6 +2,7 @@
 // imports, fetched as one part of the app when the carer first opens the tutor. Importing it
 // registers every editor page class under its dotted name.
 import { provideClass } from '../util/registry';
+import type { PageConstructor, PageName } from '../pagekit/page-names';
 import { colorPickerToColor } from '../pagekit/colors';
 import { createColor } from '../pagekit/color-field';
 import { UITutorList } from '../tutor/editors/app-list';
@@ -30,13 +31,12 @@ import {
 } from '../tutor/editors/display-options';
 import * as previewEditor from '../tutor/editors/preview-editor';
 import * as categoryEditor from '../tutor/editors/category-editor';
-import * as previewOpen from '../tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from '../tutor/editors/tutor-wrapper';
 import { UIGallery } from '../tutor/editors/gallery';
 import { UIPicto } from '../tutor/editors/picto-editor';
 import { UICategories } from '../tutor/editors/categories-page';
 import { AddName } from '../tutor/editors/add-name';
-import { UIRevora } from '../tutor/editors/timer-options';
+import { revoraOperations, UIRevora } from '../tutor/editors/timer-options';
 import * as timerSave from '../tutor/editors/timer-save';
 import { clearClockRequests } from '../tutor/editors/timer-values';
 import * as elementEditor from '../tutor/editors/element-editor';
@@ -76,12 +76,10 @@ const positionalBuilders = {
 };
 
 // ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
+const { previewActions, ...previewEditorExports } = previewEditor;
 const preview = {
-  ...previewEditor,
-  listViewApps: previewOpen.listViewApps,
-  addToMenuCat: previewOpen.addToMenuCat,
-  edit: previewOpen.edit,
-  createOptions: previewOpen.createOptions,
+  ...previewEditorExports,
+  ...previewActions,
   TutorApplicationWrapper,
   WrapperFactory,
 };
@@ -95,18 +93,12 @@ const tutorEditorsUi = {
   preview,
   UIDodave,
 };
-provideClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
 // ---- tutor editors: the application list, the add pages and the lists of existing items ----
 const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
-for (const [name, cls] of Object.entries(tutorAddUi)) provideClass('trl.tutor.ui.' + name, cls);
-// The preview's edit action and the application list open the phrase board page by this name.
-provideClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
-provideClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 // ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
 const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
-for (const [name, cls] of Object.entries(tutorGalleryUi)) provideClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
 const tutorElementUi = {
@@ -117,7 +109,6 @@ const tutorElementUi = {
     save: elementEditor.save,
   },
 };
-provideClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
 
 // ---- the pictogram editor block and the gallery choice page ----
 const pictoBlockUi = {
@@ -127,7 +118,6 @@ const pictoBlockUi = {
   chooseMedia,
   createPictoImgSystem,
 };
-provideClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
 // ---- the timer options page (the element editor's clock pictures open it by name); its checks
 // and save under `revora`, beside the users page's own `saveData` and `save` ----
@@ -138,13 +128,9 @@ const tutorTimerUi = {
     getDuration: timerSave.getDuration,
     getMTU: timerSave.getMTU,
     checkMTU: timerSave.checkMTU,
-    saveData: timerSave.saveData,
-    checkData: timerSave.checkData,
-    createErrorDialog: timerSave.createErrorDialog,
-    save: timerSave.save,
+    ...revoraOperations,
   },
 };
-provideClass('trl.tutor.ui.UIRevora', UIRevora);
 
 // ---- tutor editors: the category editor (the preview's edit opens it by name) ----
 const tutorCategoryUi = {
@@ -155,7 +141,6 @@ const tutorCategoryUi = {
     save: categoryEditor.save,
   },
 };
-provideClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
 
 // ---- the media chooser, the sound and song imports and their loggers; the device music list ----
 const mediaChooser = {
@@ -174,11 +159,33 @@ const mediaChooser = {
   mediaLimits,
   setMediaLimits,
 };
-provideClass('trl.util.TrlMedia', TrlMedia);
-provideClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
+
+// ---- the tutor part's pages under their dotted names (see trl.ts) ----
+const pagesByName = {
+  'trl.tutor.ui.UITutorMenu': previewEditor.UITutorMenu,
+  'trl.tutor.ui.UITutorList': UITutorList,
+  'trl.tutor.ui.UITutorApp': UITutorApp,
+  'trl.tutor.ui.UIMenuElements': UIMenuElements,
+  'trl.tutor.ui.UITutorCategory': UITutorCategory,
+  'trl.tutor.ui.UITutorElement': UITutorElement,
+  'trl.tutor.ui.UIDodave': UIDodave,
+  'trl.tutor.ui.UITutorOptions': UITutorOptions,
+  'trl.tutor.ui.UIGallery': UIGallery,
+  'trl.tutor.ui.UIPicto': UIPicto,
+  'trl.tutor.ui.UICategories': UICategories,
+  'trl.tutor.ui.AddName': AddName,
+  'trl.tutor.ui.UITutorNewElement': elementEditor.UITutorNewElement,
+  'trl.tutor.ui.ChooseGallery': ChooseGallery,
+  'trl.tutor.ui.UIRevora': UIRevora,
+  'trl.tutor.ui.UITutorNewCategory': categoryEditor.UITutorNewCategory,
+  'trl.tutor.ui.IOSMusicDialog': IOSMusicDialog,
+  'trl.util.TrlMedia': TrlMedia,
+} satisfies Partial<Record<PageName, PageConstructor>>;
+for (const [name, cls] of Object.entries(pagesByName)) provideClass(name, cls);
 
 /** What the part adds to the namespace, member by member. */
 export const tutorPart = {
+  pagesByName,
   util: mediaChooser,
   tutorUi: {
     createColor: positionalBuilders.createColor,

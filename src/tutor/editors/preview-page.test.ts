@@ -17,7 +17,7 @@ import { setPictureFactory, type PlatformPicture } from '../../platform/picture'
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
-import { clearStack, pop, push, stackSize } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, pop, push, stackSize } from '../../pagekit/page-stack';
 import { DAZIV, ZIRA, usePreviewUser } from './fixtures/preview-user';
 import { previewSelection, previewView, UITutorMenu } from './preview-editor';
 import { PAGE_NAMES } from './preview-open';
@@ -69,7 +69,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** Opens a preview as the users page does: its return entry below, then the page shown. */
 function openMainMenu(): void {
-  push([Elsewhere, 'main']);
+  push(pageEntry(Elsewhere, 'main'));
   new UITutorMenu({ name: APP_MAINMENU });
   changePage('#MainMenu');
 }
@@ -277,7 +277,7 @@ describe('the preview page', () => {
 
   it('a preview whose application can’t start shows an empty canvas, and back still works', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    push([Elsewhere, 'main']);
+    push(pageEntry(Elsewhere, 'main'));
     const missing = { name: ZIRA, id: '77' };
     new UITutorMenu(missing);
     changePage('#Zira_77');

@@ -13,6 +13,7 @@ import { jsonRead } from '../../storage/stores';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { openErrorPage } from '../../pagekit/error-dialog';
+import { pageEntry } from '../../pagekit/page-stack';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
 import { installLanguagePack, progressText } from './language-pack';
 import { IMAGE_SELECTED } from '../../pagekit/pictures';
@@ -141,7 +142,7 @@ export class LanguageDialog {
     afterParts(
       pending,
       document.getElementById(code)?.parentElement,
-      () => [LanguageDialog, { name: LANGUAGE_PAGE }],
+      () => pageEntry(LanguageDialog, { name: LANGUAGE_PAGE }),
       go,
     );
   }
@@ -186,7 +187,7 @@ function bothOf(a: Promise<void> | undefined, b: Promise<void> | undefined): Pro
 
 /** Opens the error page over a fresh language page to come back to. */
 export function createErrorDialog(title: string, message: string): void {
-  openErrorPage([LanguageDialog, { name: LANGUAGE_PAGE }], title, message);
+  openErrorPage(pageEntry(LanguageDialog, { name: LANGUAGE_PAGE }), title, message);
 }
 
 /** Builds the language page and shows it. */

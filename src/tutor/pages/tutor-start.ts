@@ -6,14 +6,15 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
-import { partFor, solveFullyQualifiedName } from '../../util/registry';
+import { partFor } from '../../util/registry';
 import { afterParts } from '../../pagekit/part-load';
+import { pageNamed, PREVIEW_EDITOR, type PageName } from '../../pagekit/page-names';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
-import { PREVIEW_EDITOR, push } from '../../pagekit/page-stack';
-import type { PageConstructor } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
+import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { START } from './presentation';
 
@@ -28,9 +29,9 @@ export const PLAYER_PAGE = 'tirelo';
 export const PLAYER_CLASS = 'trl.tutor.ui.UITirelo';
 
 /** The page class registered under a dotted name, or undefined (with a trace line) when none is. */
-function pageClass(name: string): PageConstructor | undefined {
+function pageClass(name: PageName): PageConstructor | undefined {
   try {
-    return solveFullyQualifiedName(name);
+    return pageNamed(name);
   } catch {
     trace('No page ' + name + ' in this build');
     return undefined;
@@ -68,6 +69,11 @@ export function startUsers(): string[] {
 export class UITutorStart {
   static pageIdOf(): string {
     return START;
+  }
+
+  /** The entry that brings the start page back; `div` is the id it was opened under. */
+  static returnEntry(div: string = START): PageEntry {
+    return pageEntry(UITutorStart, { name: div });
   }
 
   /** Any argument is ignored: the page id is always `START`. */
@@ -128,7 +134,7 @@ export class UITutorStart {
         afterParts(
           partFor(PREVIEW_EDITOR),
           settings,
-          () => [UITutorStart, { name: div }],
+          () => UITutorStart.returnEntry(div),
           () => {
             if (!accessConf(div)) settings.classList.remove('ui-disabled');
           },
@@ -172,7 +178,7 @@ export function launchTirelo(userId: string, div: string, busy?: HTMLElement): v
   afterParts(
     partFor(PLAYER_CLASS),
     busy,
-    () => [UITutorStart, { name: div }],
+    () => UITutorStart.returnEntry(div),
     () => openPlayer(userId, div),
   );
 }
@@ -180,7 +186,7 @@ export function launchTirelo(userId: string, div: string, busy?: HTMLElement): v
 function openPlayer(userId: string, div: string): void {
   selectUser(userId);
   const Player = pageClass(PLAYER_CLASS);
-  push([UITutorStart, { name: div }]);
+  push(UITutorStart.returnEntry(div));
   if (!Player) return;
   new Player(PLAYER_PAGE);
   changePage('#' + PLAYER_PAGE);
@@ -195,7 +201,7 @@ export function accessConf(div: string): boolean {
   const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
-  push([UITutorStart, { name: div }]);
+  push(UITutorStart.returnEntry(div));
   if (locked) {
     new Page('access');
     changePage('#access');

@@ -22,7 +22,6 @@ import { nameCanvas } from '../../pagekit/canvas-name';
 import { pop } from '../../pagekit/page-stack';
 import { afterParts } from '../../pagekit/part-load';
 import { partFor } from '../../util/registry';
-import { START } from './presentation';
 import { UITutorStart } from './tutor-start';
 
 /** The delay between building the page and setting the player up, so the canvas has its size. */
@@ -102,7 +101,7 @@ export class UITirelo {
         afterParts(
           partFor(MAIN_MENU),
           undefined,
-          () => [UITutorStart, { name: START }],
+          () => UITutorStart.returnEntry(),
           () => this.#setUp(),
         ),
       SET_UP_DELAY_MS,
