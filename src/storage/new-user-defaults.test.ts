@@ -152,7 +152,11 @@ describe('display settings records as stored', () => {
       make: () => firstRun('browser', '1'),
       differs: { useText: false, orientation: 'horizontal', useNavigation: false },
     },
-    { record: 'first run, generic user 0', make: () => firstRun('generic', '0'), differs: { orientation: 'horizontal' } },
+    {
+      record: 'first run, generic user 0',
+      make: () => firstRun('generic', '0'),
+      differs: { orientation: 'horizontal' },
+    },
     {
       record: 'a new user',
       make: newUserDisplaySettings,
