@@ -111,41 +111,13 @@ describe('new-user catalogues', () => {
 });
 
 describe('display settings records as stored', () => {
-  /** The stored text form of the first-run browser user "0", its fields in the stored order. */
-  const STORED = {
-    numberOfColumns: 4,
-    borderSize: 5,
-    defaultPictoSize: 60,
-    bigPictoSize: 80,
-    scrollArrowSize: 40,
-    greyLevel: 0.7,
-    selectionDelay: 500,
-    textboxHeight: 25,
-    topBottomPanelSize: 130,
-    useChoosePicto: true,
-    choosePictoId: '197',
-    useScroll: true,
-    frameColor: '128;255;255',
-    textLocation: 4,
-    textStyle: 256,
-    useText: true,
-    orientation: 'vertical',
-    useTeacch: true,
-    useTeacchNavigation: true,
-    useHomeButton: false,
-    useBackButton: false,
-    homePicto: '298',
-    backPicto: '297',
-    navigationTextLocation: 4,
-    navigationTextStyle: 256,
-    useNavigation: true,
-    toMainScreen: true,
-    useTransitions: true,
-    indexVideoCaptured: 0,
-  };
+  /** The stored text of the first-run browser user "0": its 29 fields in the stored order. */
+  const STORED_TEXT =
+    '{"numberOfColumns":4,"borderSize":5,"defaultPictoSize":60,"bigPictoSize":80,"scrollArrowSize":40,"greyLevel":0.7,"selectionDelay":500,"textboxHeight":25,"topBottomPanelSize":130,"useChoosePicto":true,"choosePictoId":"197","useScroll":true,"frameColor":"128;255;255","textLocation":4,"textStyle":256,"useText":true,"orientation":"vertical","useTeacch":true,"useTeacchNavigation":true,"useHomeButton":false,"useBackButton":false,"homePicto":"298","backPicto":"297","navigationTextLocation":4,"navigationTextStyle":256,"useNavigation":true,"toMainScreen":true,"useTransitions":true,"indexVideoCaptured":0}';
+  const STORED = JSON.parse(STORED_TEXT) as Record<string, unknown>;
   const firstRun = (build: 'browser' | 'generic', id: string) => defaultGlobal(build).uiContextUsers[id]!;
 
-  it.each<{ record: string; make: () => DisplaySettings; differs: Partial<typeof STORED> }>([
+  it.each<{ record: string; make: () => DisplaySettings; differs: Record<string, unknown> }>([
     { record: 'first run, browser user 0', make: () => firstRun('browser', '0'), differs: {} },
     {
       record: 'first run, browser user 1',
