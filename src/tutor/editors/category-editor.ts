@@ -11,7 +11,7 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
-import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
+import { readSwatchColor } from '../../pagekit/color-field';
 import { createLabel, createRadioButton } from '../../pagekit/controls';
 import { changeRefused } from '../../pagekit/change-guard';
 import { openErrorPage } from '../../pagekit/error-dialog';
@@ -41,6 +41,7 @@ import {
   type CategoryTarget,
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
+import { COLOR_SWATCH, FOOTER_BLOCK, SOUND_FIELD, within } from './editor-parts';
 import { pageClass } from './page-class';
 import { setEnabled } from './preview-buttons';
 import { statesOf } from './preview-state';
@@ -53,19 +54,8 @@ export const NEW_ELEMENT = 'trl.tutor.ui.UITutorNewElement';
 export const CHOOSE_GALLERY = 'chooseGallery';
 export const CONTENT_BLOCK = 'divCategoryContent';
 export const CONTENT_BUTTONS = 'btn_categories';
-export const FOOTER_BLOCK = 'divFooter';
 /** The mark of the selected content picture. */
 export const ELEMENT_SELECTED = 'elementSelected';
-/** The block's sound field and colour swatch, which the record update reads. */
-const SOUND_FIELD = 'sound';
-const COLOR_SWATCH = SWATCH_PREFIX + 'color';
-
-/** The element with the id inside `root`: ids built from data are never put into a selector. */
-function within(root: HTMLElement | null, id: string): HTMLElement | undefined {
-  if (!root) return undefined;
-  for (const element of root.getElementsByTagName('*')) if (element.id === id) return element as HTMLElement;
-  return undefined;
-}
 
 /** The page's inputs as the record update copies them; a field the page lacks stays absent. */
 function readInputs(div: string, data: CategoryTarget, record: CategoryRecord): CategoryInputs {
