@@ -14,6 +14,7 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The category editor as the carer meets it: opened from the preview's edit on the generic
 // build (saved to the device's files) and on the browser build's sample user (kept in memory).
@@ -23,12 +24,7 @@ const ZIRA = 'trl.app.zira.Zira';
 const DAZIV = 'trl.app.daziv.Daziv';
 const ALBUM = '1286268020360';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 /** The stored state `id` of an application of the current user, as it is in memory. */
 function state(page: Page, app: string, id: string) {

@@ -2,7 +2,7 @@ import { servePackagedResources } from './helpers/packaged';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu opens a phrase board of three columns
 // (e2e/pages/fixtures/dodave-user.json): [yo, tu], [querer], [comer, agua, pan] on a light blue
@@ -118,7 +118,7 @@ async function openBoard(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await watchMainMenu(page);
   await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
   await tap(page, { kind: 'entry' });
   await expect.poll(() => playing(page)).toEqual(['p_construirdodave.mp3']);

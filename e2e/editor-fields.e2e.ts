@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { eachTestInEnglish } from './helpers/device-language';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
 
 // What the carer types and chooses in the editors' fields stays as typed and as stored, on the
@@ -12,20 +13,21 @@ import { openPreview, openStart, options, press, shown, tap, tapOption } from '.
 const PHOTO = readFileSync(new URL('./fixtures/camera-photo.png', import.meta.url));
 const ZIRA = 'trl.app.zira.Zira';
 
+/** The real play(), watched: which sound files were started. Installed in every document. */
+function watchPlays(): void {
+  window.startedSounds = [];
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element as `this`
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    // `src`, not `currentSrc`: a shared element's currentSrc still names its previous sound
+    // until the new one's loading has begun.
+    window.startedSounds.push((this.src || this.currentSrc).replace(/^.*\//, ''));
+    return play.call(this);
+  };
+}
+
+eachTestInEnglish(watchPlays);
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-    // The real play(), watched: which sound files were started.
-    window.startedSounds = [];
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element as `this`
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      // `src`, not `currentSrc`: a shared element's currentSrc still names its previous sound
-      // until the new one's loading has begun.
-      window.startedSounds.push((this.src || this.currentSrc).replace(/^.*\//, ''));
-      return play.call(this);
-    };
-  });
   if (test.info().project.name === 'phone') await page.setViewportSize({ width: 390, height: 844 });
 });
 
@@ -205,7 +207,7 @@ test('a new user’s Zira element made from the gallery’s "play" keeps its sou
   await page.waitForTimeout(1_100);
   await tap(page.locator('#content_start .imageSelected').nth(1));
   await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(400);
   const before = await page.evaluate(() => window.startedSounds.length);
   await playerTap(page, 0);

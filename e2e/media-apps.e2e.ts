@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { servePackagedResources } from './helpers/packaged';
 import { watchConsole } from './helpers/console';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Zuduru, Video and Daziv, and the camera
 // states of Daziv and Video (e2e/pages/fixtures/media-user.json). Its option pictograms have no
@@ -94,7 +94,7 @@ async function openPlayer(page: Page): Promise<void> {
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await watchMainMenu(page);
   await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
 }
 

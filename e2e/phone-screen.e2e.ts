@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { holdSounds, playing } from './helpers/held-sounds';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { servePackagedResources } from './helpers/packaged';
 
 // The player on phone screens: menus that fit a portrait screen, a bottom strip whose pictos
@@ -9,7 +10,6 @@ import { servePackagedResources } from './helpers/packaged';
 
 declare global {
   interface Window {
-    phoneMenuView?: { getPanel(): unknown; getMenu(): { clearSelection(): void } | undefined };
     /** The pictos of the main menu's entries whose selection reached the logic. */
     selectedEntries?: string[];
   }
@@ -25,20 +25,6 @@ type Widget = {
   getClientArea(): Box;
   getParent(): Widget | undefined;
 };
-
-/** Records the main menu's view on the window once it opens, so that a test finds the widgets. */
-async function recordMainMenu(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.phoneMenuView = this;
-    };
-  });
-}
 
 /** Keeps the main menu's selections from opening an application: they are only recorded. */
 async function recordSelections(page: Page): Promise<void> {
@@ -73,7 +59,7 @@ async function endSounds(page: Page): Promise<void> {
 function facts(page: Page) {
   return page.evaluate(() => {
     const screen = (
-      window.phoneMenuView!.getPanel() as {
+      window.mainMenuView!.getPanel() as {
         getScreen(): Widget & { findComponent(id: string): Widget | undefined; isRotated(): boolean };
       }
     ).getScreen();
@@ -145,9 +131,9 @@ async function openBrowserStart(page: Page): Promise<void> {
 
 /** Opens the player for the first user of the start page and waits for its main menu. */
 async function openFirstUser(page: Page): Promise<void> {
-  await recordMainMenu(page);
+  await watchMainMenu(page);
   await page.locator('#content_start .imageSelected').first().click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
 }
 
@@ -191,7 +177,7 @@ for (const viewport of PORTRAIT_PHONES) {
         await expect.poll(async () => (await facts(page)).options.map((o) => o.framed).indexOf(true)).toBe(i);
         await endSounds(page);
         await expect.poll(() => page.evaluate(() => window.selectedEntries!.length)).toBe(i + 1);
-        await page.evaluate(() => window.phoneMenuView!.getMenu()!.clearSelection());
+        await page.evaluate(() => window.mainMenuView!.getMenu()!.clearSelection());
       }
       expect(await page.evaluate(() => window.selectedEntries)).toEqual(shown.options.map((o) => o.picto));
     });
@@ -222,9 +208,9 @@ test('a finger that slides from one pictogram to another selects nothing; a wobb
   await servePackagedResources(page);
   await page.goto('e2e/pages/player.html?user=media&orientation=vertical');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await recordMainMenu(page);
+  await watchMainMenu(page);
   await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
   const { options } = await facts(page);
   const [from, to] = [centre(options[0]!), centre(options[2]!)];
@@ -270,9 +256,9 @@ for (const { project, sizes, orientation } of [
     await servePackagedResources(page);
     await page.goto(`e2e/pages/player.html?user=zira&orientation=${orientation}`);
     await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-    await recordMainMenu(page);
+    await watchMainMenu(page);
     await page.locator('#openPlayer').click();
-    await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+    await mainMenuOpened(page);
     await page.waitForTimeout(100);
 
     // Into Zira's root menu.
@@ -324,9 +310,9 @@ test('a desktop window resized to another shape: the main menu is built for it; 
   await servePackagedResources(page);
   await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await recordMainMenu(page);
+  await watchMainMenu(page);
   await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
   const bitmapAndBox = async () => {
     const { canvas } = await facts(page);
@@ -357,7 +343,7 @@ test('a desktop window resized to another shape: the main menu is built for it; 
   // Home through the TEACCH strip's first step: the main menu is built for the window.
   const home = await page.evaluate(() => {
     const screen = (
-      window.phoneMenuView!.getPanel() as {
+      window.mainMenuView!.getPanel() as {
         getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
       }
     ).getScreen();
@@ -380,14 +366,14 @@ test('a window resized during a main-menu selection: the entry still opens its a
   await servePackagedResources(page);
   await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await recordMainMenu(page);
+  await watchMainMenu(page);
   await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
   const goHome = async () => {
     const home = await page.evaluate(() => {
       const screen = (
-        window.phoneMenuView!.getPanel() as {
+        window.mainMenuView!.getPanel() as {
           getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
         }
       ).getScreen();

@@ -11,7 +11,8 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The phrase board page. The browser build's sample user (changes kept in memory) has the
 // boards "2" and "3" first in its main menu and the four-column template "1"; the generic
@@ -85,12 +86,7 @@ async function openNewBoard(page: Page): Promise<string> {
   return id;
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 test('the sample board "3", opened from the preview, is deleted with its entry', async ({ page }) => {
   const problems = watchConsole(page);
@@ -410,7 +406,7 @@ test('the player builds and plays a sentence on a new board', async ({ page }) =
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await tap(page.locator('#content_start .imageSelected').first());
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(200);
   await tapPlayer(page, { option: board.picto });
   await expect

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // What the carer picks, as the builds take it: a large turned photo is stored upright and
 // scaled; a file past its kind's limit is refused before it is read; files that this build
@@ -16,11 +17,7 @@ import { openPreview, openStart, options, press, shown, tap, tapOption } from '.
 // EXIF orientation, sparse files of any size, and files that only carry a media name.
 
 test.use({ locale: 'en-GB' });
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 const CLIP = readFileSync(new URL('./pages/media/clip.webm', import.meta.url));
 

@@ -1,7 +1,7 @@
 import { servePackagedResources } from './helpers/packaged';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Revora (e2e/pages/fixtures/revora-user.json):
 // a menu of a 40 s bar with shorten and extend buttons and a tick, a 2 s sandglass without sounds,
@@ -105,7 +105,7 @@ async function openClock(page: Page, index: number, query = ''): Promise<void> {
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await watchMainMenu(page);
   await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
   await tap(page, { id: 'MainMenuPanel' });
   await expect.poll(async () => (await inspect(page)).steps).toBe(1);

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { holdSounds } from './helpers/held-sounds';
 import {
   openPreview,
@@ -11,6 +12,7 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The timer options of the sample bar timer "1286267949562" on the generic build (English
 // device), reached as the carer does: Revora's preview, the element editor, its clock picture.
@@ -41,12 +43,7 @@ async function openSection(page: Page): Promise<void> {
   await tap(page.locator('#revora_bar .trl-collapsible-heading'));
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 test('from Revora’s preview the bar timer’s options are edited, saved through the element editor and run by the player', async ({
   page,
@@ -164,23 +161,12 @@ test('from Revora’s preview the bar timer’s options are edited, saved throug
   page.on('pageerror', (error) => playerErrors.push(error.message));
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-  await page.evaluate(() => {
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      (window as unknown as { mainMenuView: unknown }).mainMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await tap(page.locator('#content_start .imageSelected').first());
   await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as unknown as { mainMenuView?: unknown }).mainMenuView)))
-    .toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(400);
   // Each pictogram of the road speaks first; the held sounds are ended by hand.
   await playerTap(page, { menu: 'MainMenuPanel', index: 1 });

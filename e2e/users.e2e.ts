@@ -2,17 +2,14 @@ import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { openStart, shown, storedFile } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The carer's road from the start page into the users page on the generic build (English
 // device), with the stored files read back after reloads.
 
 const startNames = (page: Page) => page.locator('#content_start .imageSelected label');
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 test('a carer adds a user, who is visible with the new-user defaults and survives a reload; hiding, showing and removing survive too', async ({
   page,

@@ -2,7 +2,7 @@ import { servePackagedResources } from './helpers/packaged';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Zira (e2e/pages/fixtures/zira-user.json).
 // Sounds are held: `play()` only marks the element as playing, the element's own end and error
@@ -103,7 +103,7 @@ async function openPlayer(page: Page, query = ''): Promise<void> {
   // The main menu's view is recorded on the window, so that the test finds the screen's widgets.
   await watchMainMenu(page);
   await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
 }
 
