@@ -5,6 +5,7 @@ import { holdSounds } from './helpers/held-sounds';
 import { openStart, storedFile } from './helpers/preview-page';
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { eachTestInEnglish } from './helpers/device-language';
+import { tapAsDevice } from './helpers/player-page';
 
 // The display options page on the generic build (English device). The carer makes the sample
 // user current from the users page; the page is then opened as the main menu's preview opens
@@ -286,8 +287,7 @@ test('with "vertical" saved, the player started from the start page turns as the
   const [x, y] = first.centre;
   // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
   await expect(page.locator('.trl-page-settling')).toHaveCount(0);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
   await expect.poll(async () => (await facts()).magenta).toBeGreaterThan(first.magenta + 100);
   expect(problems).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { eachTestInEnglish } from './helpers/device-language';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
+import { tapPlayerPoint } from './helpers/player-page';
 
 // What the carer types and chooses in the editors' fields stays as typed and as stored, on the
 // generic build (English device) at desktop size and on a 390 x 844 touch phone: a picture from
@@ -224,7 +225,7 @@ type Node = {
 
 /** Taps option `index` of the player's main menu where the canvas shows it. */
 async function playerTap(page: Page, index: number): Promise<void> {
-  const [x, y] = await page.evaluate((at) => {
+  const centre = await page.evaluate((at) => {
     const view = window.mainMenuView!;
     const screen = (
       view.getPanel() as { getScreen(): { findComponent(id: string): Node | undefined } }
@@ -232,16 +233,7 @@ async function playerTap(page: Page, index: number): Promise<void> {
     const option = screen.findComponent('MainMenuPanel')?.getChildren()[at];
     if (!option) throw new Error('no option ' + at);
     const b = option.getBoundsOnScreen();
-    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-    // The logical screen may lie turned on the canvas, scaled alike both ways and centred.
-    const whole = (screen as unknown as Node).getBoundsOnScreen();
-    const rotated = (screen as unknown as { isRotated(): boolean }).isRotated();
-    const rect = document.querySelector('#tirelo canvas')!.getBoundingClientRect();
-    const [uw, uh] = rotated ? [whole.height, whole.width] : [whole.width, whole.height];
-    const scale = Math.min(rect.width / uw, rect.height / uh);
-    const [dx, dy] = [rect.left + (rect.width - scale * uw) / 2, rect.top + (rect.height - scale * uh) / 2];
-    return rotated ? [dx + scale * (whole.height - y), dy + scale * x] : [dx + scale * x, dy + scale * y];
+    return [b.x + b.width / 2, b.y + b.height / 2] as [number, number];
   }, index);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapPlayerPoint(page, centre);
 }

@@ -2,6 +2,7 @@ import { test as base, expect, type CDPSession, type Page } from '@playwright/te
 import { AUDIO_ELEMENT_COUNT } from '../src/platform/audio-elements';
 import { setDeviceLanguage } from './helpers/device-language';
 import { rememberMainMenu } from './helpers/main-menu';
+import { tapAsDevice } from './helpers/player-page';
 
 // The player's sounds as a phone's browser lets them play: media may start only from a tap
 // (Chromium's gesture-only autoplay policy), `play()` is the real one, and every read of the
@@ -153,8 +154,7 @@ async function tap(page: Page, cdp: CDPSession, target: Target): Promise<void> {
     target,
   );
   const [x, y] = point!;
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 const plays = (cdp: CDPSession) => read(cdp, () => window.soundPlays);

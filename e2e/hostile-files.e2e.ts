@@ -4,6 +4,7 @@ import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { HOSTILE_NAMES, HOSTILE_USER_IDS, pwned, writeHostileFiles } from './helpers/hostile';
 import { options, press, shown, storedFile, tap, tapOption } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
+import { tapAsDevice } from './helpers/player-page';
 
 // The generic build on stored files that a hostile carer, a copied file or a downloaded pack
 // could leave: names that are markup, ids that are CSS selectors or members of every object,
@@ -121,8 +122,7 @@ async function tapEntry(page: Page, index: number): Promise<void> {
     const canvas = document.querySelector('#tirelo canvas')!.getBoundingClientRect();
     return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2] as [number, number];
   }, index);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 const ziraShown = (page: Page) =>

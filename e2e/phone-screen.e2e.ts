@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
-import { servePackagedResources } from './helpers/packaged';
+import { openTestPlayer, tapAsDevice } from './helpers/player-page';
 
 // The player on phone screens: menus that fit a portrait screen, a bottom strip whose pictos
 // don't overlap, taps that need the press and the release on one pictogram, a player that
@@ -117,8 +117,7 @@ async function onSurface(page: Page, [x, y]: [number, number]): Promise<[number,
 /** A tap at a logical point of the player: a touch on the phone, a click on the desktop. */
 async function tapAt(page: Page, point: [number, number]): Promise<void> {
   const [x, y] = await onSurface(page, point);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 /** The browser build's start page in Spanish, with its photos and footer buttons armed. */
@@ -205,13 +204,7 @@ test('a finger that slides from one pictogram to another selects nothing; a wobb
 }) => {
   test.skip(test.info().project.name !== 'phone', 'a touch screen');
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  await page.goto('e2e/pages/player.html?user=media&orientation=vertical');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await watchMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await mainMenuOpened(page);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'media', { orientation: 'vertical' });
   const { options } = await facts(page);
   const [from, to] = [centre(options[0]!), centre(options[2]!)];
   expect(Math.abs(to[0] - from[0])).toBeGreaterThanOrEqual(150);
@@ -253,13 +246,7 @@ for (const { project, sizes, orientation } of [
     test.skip(test.info().project.name !== project, `the ${project} sizes`);
     await page.setViewportSize(sizes[0]!);
     await page.addInitScript(holdSounds);
-    await servePackagedResources(page);
-    await page.goto(`e2e/pages/player.html?user=zira&orientation=${orientation}`);
-    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-    await watchMainMenu(page);
-    await page.locator('#openPlayer').click();
-    await mainMenuOpened(page);
-    await page.waitForTimeout(100);
+    await openTestPlayer(page, 'zira', { orientation });
 
     // Into Zira's root menu.
     await tapAt(page, centre((await facts(page)).options[0]!));
@@ -307,13 +294,7 @@ test('a desktop window resized to another shape: the main menu is built for it; 
   test.skip(test.info().project.name !== 'desktop', 'a desktop window');
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await watchMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await mainMenuOpened(page);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'zira', { orientation: 'horizontal' });
   const bitmapAndBox = async () => {
     const { canvas } = await facts(page);
     return [canvas.width, canvas.height, ...canvas.box];
@@ -363,13 +344,7 @@ test('a window resized during a main-menu selection: the entry still opens its a
   test.skip(test.info().project.name !== 'desktop', 'a desktop window');
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await watchMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await mainMenuOpened(page);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'zira', { orientation: 'horizontal' });
   const goHome = async () => {
     const home = await page.evaluate(() => {
       const screen = (

@@ -13,6 +13,7 @@ import {
 } from './helpers/preview-page';
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { eachTestInEnglish } from './helpers/device-language';
+import { tapAsDevice } from './helpers/player-page';
 
 // The phrase board page. The browser build's sample user (changes kept in memory) has the
 // boards "2" and "3" first in its main menu and the four-column template "1"; the generic
@@ -358,8 +359,7 @@ async function tapPlayer(page: Page, target: Parameters<typeof playerCentre>[1])
   const [x, y] = (await playerCentre(page, target))!;
   // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
   await expect(page.locator('.trl-page-settling')).toHaveCount(0);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 /** Ends every held sound that plays now. */

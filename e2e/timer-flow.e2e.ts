@@ -13,6 +13,7 @@ import {
   tapOption,
 } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
+import { tapPlayerPoint } from './helpers/player-page';
 
 // The timer options of the sample bar timer "1286267949562" on the generic build (English
 // device), reached as the carer does: Revora's preview, the element editor, its clock picture.
@@ -239,7 +240,7 @@ async function playerTap(
   page: Page,
   target: { menu: 'MainMenuPanel'; index: number } | { menu: 'RevoraPanel'; picto: string },
 ): Promise<void> {
-  const [x, y] = await page.evaluate((t) => {
+  const centre = await page.evaluate((t) => {
     const view = (window as unknown as { mainMenuView: { getPanel(): unknown } }).mainMenuView;
     const screen = (
       view.getPanel() as { getScreen(): { findComponent(id: string): Node | undefined } }
@@ -250,16 +251,7 @@ async function playerTap(
     const option = 'index' in t ? items[t.index] : items.find((o) => o.getPicto?.() === t.picto);
     if (!option) throw new Error('no option for ' + JSON.stringify(t));
     const b = option.getBoundsOnScreen();
-    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-    // The logical screen may lie turned on the canvas, scaled alike both ways and centred.
-    const whole = (screen as unknown as Node).getBoundsOnScreen();
-    const rotated = (screen as unknown as { isRotated(): boolean }).isRotated();
-    const rect = document.querySelector('#tirelo canvas')!.getBoundingClientRect();
-    const [uw, uh] = rotated ? [whole.height, whole.width] : [whole.width, whole.height];
-    const scale = Math.min(rect.width / uw, rect.height / uh);
-    const [dx, dy] = [rect.left + (rect.width - scale * uw) / 2, rect.top + (rect.height - scale * uh) / 2];
-    return rotated ? [dx + scale * (whole.height - y), dy + scale * x] : [dx + scale * x, dy + scale * y];
+    return [b.x + b.width / 2, b.y + b.height / 2] as [number, number];
   }, target);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapPlayerPoint(page, centre);
 }
