@@ -4,6 +4,7 @@ import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import {
   openBrowserStart,
+  openEmptyCategoryEditor,
   openPreview,
   openStart,
   options,
@@ -145,19 +146,7 @@ test.describe('generic build', () => {
     test.setTimeout(60_000);
     const problems = watchConsole(page);
     await openStart(page);
-    // A category of Zira's root menu on the no-image pictogram, with no content yet.
-    await page.evaluate(() => {
-      const zira = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.zira.Zira']!.states!;
-      zira['9'] = { type: 'trl.app.zira.CATEGORY', picto: '46', references: [] };
-      zira['1']!.references!.push('9');
-    });
-    await openPreview(page);
-    await tapOption(page, 0);
-    await press(page, 'alert');
-    await expect.poll(() => options(page)).toEqual(['69', '361', '46']);
-    await tapOption(page, 2);
-    await press(page, 'star');
-    await expect.poll(() => shown(page)).toBe('new_9');
+    await openEmptyCategoryEditor(page);
 
     await page.locator('#newcategory_Zira').fill('');
     await press(page, 'check');
