@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import type { FaultRule, FaultyFileSystem } from '../src/platform/files/testing/faulty-store';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import {
@@ -15,7 +16,8 @@ import { eachTestInEnglish } from './helpers/device-language';
 
 // An editor's save on a slow store (every write takes 300 ms), on the generic build: the editor
 // stays, its save button saying it is saving, until the files are written; only then does the
-// preview show the new name. A write that fails still opens the save error.
+// preview show the new name. A write that fails still opens the save error. The start page is
+// the generic build's over stores that the test makes slow or failing.
 
 const PICTOGRAM = '1286265551453';
 const EDITOR = 'new_' + PICTOGRAM;
@@ -25,7 +27,7 @@ eachTestInEnglish(holdSounds);
 
 /** From the start page to Zira's element editor, with the name field filled. */
 async function renameInEditor(page: Page, name: string): Promise<void> {
-  await openStart(page);
+  await openStart(page, 'e2e/pages/faulty-start.html');
   await openPreview(page);
   await tapOption(page, 0);
   await press(page, 'alert');
@@ -37,8 +39,11 @@ async function renameInEditor(page: Page, name: string): Promise<void> {
   await page.locator('#newelement_Zira').fill(name);
 }
 
-const injectWrites = (page: Page, rule: { step: 'write'; delay?: number; code?: number }) =>
-  page.evaluate((fault) => window.trl.platform.platformFiles().faults.inject(fault), rule);
+const injectWrites = (page: Page, rule: FaultRule) =>
+  page.evaluate(
+    (fault) => (window.trl.platform.platformFiles() as FaultyFileSystem).faults.inject(fault),
+    rule,
+  );
 
 test('a slow save keeps the editor, saving, until the files are written; then the preview shows the new name', async ({
   page,
@@ -46,7 +51,7 @@ test('a slow save keeps the editor, saving, until the files are written; then th
   test.setTimeout(60_000);
   const problems = watchConsole(page);
   await renameInEditor(page, 'post box');
-  await injectWrites(page, { step: 'write', delay: WRITE_MS });
+  await injectWrites(page, { step: 'writeFiles', delay: WRITE_MS });
   const save = page.locator(`#footer_${EDITOR} [data-icon="check"]`);
   const started = Date.now();
   await tap(save);
@@ -76,7 +81,7 @@ test('a save whose write fails opens the save error, not the preview, and the fi
   await renameInEditor(page, 'post box');
   const before = await storedFile(page, 'Config.json');
   // The device is full.
-  await injectWrites(page, { step: 'write', code: 10 });
+  await injectWrites(page, { step: 'writeFiles', code: 10 });
   await tap(page.locator(`#footer_${EDITOR} [data-icon="check"]`));
   await expect.poll(() => shown(page)).toBe('error');
   await expect(page.locator('#content_error')).toContainText('could not be saved');

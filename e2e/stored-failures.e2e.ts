@@ -36,7 +36,7 @@ declare global {
 
 function installFileHelpers(): void {
   const root = () =>
-    new Promise<import('../src/platform/files/file-system').DirectoryEntry>((resolve, reject) =>
+    new Promise<import('../src/platform/files/entries').DirectoryEntry>((resolve, reject) =>
       window.trl.platform.platformFiles().requestFileSystem((fs) => resolve(fs.root), reject),
     );
   const ask = <T>(request: IDBRequest<T>) =>
@@ -437,11 +437,11 @@ test('IndexedDB: a text in parts read by the next page is rewritten with only it
   const outcome = await page.evaluate(async (file) => {
     const { countPuts, holds, section, writeText } = window.filesTest;
     const files = window.trl.platform.platformFiles();
-    const fs = await new Promise<import('../src/platform/files/file-system').PersistentFileSystem>(
+    const fs = await new Promise<import('../src/platform/files/entries').PersistentFileSystem>(
       (resolve, reject) => files.requestFileSystem(resolve, reject),
     );
-    const entry = await new Promise<import('../src/platform/files/file-system').FileEntry>(
-      (resolve, reject) => fs.root.getFile(file, {}, resolve, reject),
+    const entry = await new Promise<import('../src/platform/files/entries').FileEntry>((resolve, reject) =>
+      fs.root.getFile(file, {}, resolve, reject),
     );
     // What a file reader of the entry reads.
     const read = await new Promise<ArrayBuffer>((resolve, reject) => entry.read(resolve, reject));

@@ -26,9 +26,12 @@ export async function press(page: Page, icon: string): Promise<void> {
   await tap(page.locator(`.trl-page-active [data-icon="${icon}"]`));
 }
 
-/** The generic build's start page (its stored files in the browser's own storage). */
-export async function openStart(page: Page): Promise<void> {
-  await page.goto('index.html');
+/**
+ * The generic build's start page (its stored files in the browser's own storage), or a test
+ * page that starts it in its own way.
+ */
+export async function openStart(page: Page, address = 'index.html'): Promise<void> {
+  await page.goto(address);
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
 }
 

@@ -61,15 +61,15 @@ async function store(path: string, url: string): Promise<string> {
   const files = platformFiles();
   const parts = path.split('/');
   const name = parts.pop() ?? '';
-  const fs = await new Promise<import('../../src/platform/files/file-system').PersistentFileSystem>(
+  const fs = await new Promise<import('../../src/platform/files/entries').PersistentFileSystem>(
     (resolve, reject) => files.requestFileSystem(resolve, reject),
   );
   let dir = fs.root;
   for (const part of parts) {
     dir = await new Promise((resolve, reject) => dir.getDirectory(part, { create: true }, resolve, reject));
   }
-  const entry = await new Promise<import('../../src/platform/files/file-system').FileEntry>(
-    (resolve, reject) => dir.getFile(name, { create: true }, resolve, reject),
+  const entry = await new Promise<import('../../src/platform/files/entries').FileEntry>((resolve, reject) =>
+    dir.getFile(name, { create: true }, resolve, reject),
   );
   await new Promise<void>((resolve, reject) =>
     entry.createWriter((writer) => {

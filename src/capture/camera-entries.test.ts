@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
 import { PictoBase } from '../picto/picto-base';
-import { FileSystemService } from '../platform/files/file-system';
-import { MemoryFileStore } from '../platform/files/memory-store';
+import { FaultyFileSystem } from '../platform/files/testing/faulty-store';
+import type { FaultRule } from '../platform/files/testing/faulty-store';
 import { setPlatformFiles } from '../platform/files/platform-files';
 import { setPlatformCamera } from '../platform/camera';
 import { setPlatformVideoCapture } from '../platform/video-capture';
@@ -48,7 +48,9 @@ function userapp(): UserApp {
   };
 }
 
-let files: FileSystemService;
+let files: FaultyFileSystem;
+/** The copy's write into the storage folder fails. */
+const COPY_FAULT: FaultRule = { step: 'writeBlob', path: /^Tirelo\// };
 let saves: number;
 let apps: UserApp;
 let pictobase: PictoBase;
@@ -57,7 +59,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   resetAppState();
   setPlatform('generic', 'Mozilla/5.0 (X11; Linux x86_64)');
-  files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
+  files = new FaultyFileSystem();
   setPlatformFiles(files);
   saves = 0;
   installStore({ jsonWrite: () => saves++ } as unknown as StoreCore);
@@ -205,7 +207,7 @@ describe('getPhotoCamera', () => {
       'a failed copy',
       () => {
         cameraGiving('p.png');
-        files.faults.inject({ step: 'copy' });
+        files.faults.inject(COPY_FAULT);
       },
     ],
   ])('%s changes nothing but the mark and saves nothing', async (_name, arrange) => {
@@ -278,7 +280,7 @@ describe('getVideoCamera', () => {
 
   it('a failed copy leaves the counter raised and stores nothing', async () => {
     recorderGiving('clip.mov');
-    files.faults.inject({ step: 'copy' });
+    files.faults.inject(COPY_FAULT);
     getVideoCamera();
     await settle();
     expect(appState.userContext!.indexVideoCaptured).toBe(4);

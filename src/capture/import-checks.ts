@@ -4,7 +4,7 @@
 // the temporary file system goes once the import is over.
 import { removeCapture } from '../platform/capture-files';
 import type { FileSystemService } from '../platform/files/file-system';
-import { parseFileUrl } from '../platform/files/file-system';
+import { parseFileUrl } from '../platform/files/file-urls';
 import type { MediaKind } from '../platform/media-limits';
 import { playsAs } from '../platform/picture-check';
 import { isAndroidPlatform } from '../storage/state';

@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
 import { activePage, changePage } from '../platform/pages';
-import { FileSystemService } from '../platform/files/file-system';
-import { MemoryFileStore } from '../platform/files/memory-store';
 import { setPlatformFiles } from '../platform/files/platform-files';
-import type { FileStep } from '../platform/files/faults';
+import { FaultyFileSystem } from '../platform/files/testing/faulty-store';
+import type { FaultRule } from '../platform/files/testing/faulty-store';
 import { setPlatformCamera } from '../platform/camera';
 import type { CameraOptions } from '../platform/camera';
 import { setPlatformAudioCapture } from '../platform/audio-capture';
@@ -58,7 +57,7 @@ class Home {
   }
 }
 
-let files: FileSystemService;
+let files: FaultyFileSystem;
 let apps: UserApp;
 let lines: string[];
 let recordings: { success: (files: MediaFile[]) => void; fail: (error: CaptureError) => void }[];
@@ -86,7 +85,7 @@ beforeEach(() => {
   appState.lang = (key) => 'T:' + key;
   // This DOM's media elements never load: a file plays unless its first byte is 0.
   setMediaLoader(async (blob) => new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0] !== 0);
-  files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
+  files = new FaultyFileSystem();
   setPlatformFiles(files);
   apps = {
     [ZUDURU]: {
@@ -566,13 +565,22 @@ describe('the format-error page', () => {
 });
 
 describe('failures are traced by the logger of the step that failed', () => {
-  it.each<[string, FileStep | 'recorder' | 'picker', number, 'recorder' | 'library', string[]]>([
-    ['opening the file system', 'filesystem', 2, 'recorder', ['onFail: 2 SECURITY_ERR']],
-    ['opening Tirelo/', 'directory', 10, 'recorder', ['failGetDirectory ERROR 10 QUOTA_EXCEEDED_ERR']],
-    ['resolving a recording', 'resolve', 1, 'recorder', ['failResolveURI ERROR 1 NOT_FOUND_ERR']],
-    ['resolving a picked file', 'resolve', 1, 'library', ['onFail: 1 NOT_FOUND_ERR']],
-    ['copying', 'copy', 9, 'recorder', ['failCopyTo ERROR 9 INVALID_MODIFICATION_ERR']],
-    ['copying, a code outside the standard ones', 'copy', 42, 'library', ['failCopyTo ERROR 42']],
+  // The file system's root, the storage folder, the file left by the recorder or the picker,
+  // and the copy's write into the storage folder.
+  const root: Omit<FaultRule, 'code'> = { step: 'stat', path: '' };
+  const folder: Omit<FaultRule, 'code'> = { step: 'stat', path: 'Tirelo' };
+  const recording: Omit<FaultRule, 'code'> = { step: 'stat', path: /^Recordings\// };
+  const pick: Omit<FaultRule, 'code'> = { step: 'stat', path: /^camera\// };
+  const copy: Omit<FaultRule, 'code'> = { step: 'writeBlob', path: /^Tirelo\// };
+  it.each<
+    [string, Omit<FaultRule, 'code'> | 'recorder' | 'picker', number, 'recorder' | 'library', string[]]
+  >([
+    ['opening the file system', root, 2, 'recorder', ['onFail: 2 SECURITY_ERR']],
+    ['opening Tirelo/', folder, 10, 'recorder', ['failGetDirectory ERROR 10 QUOTA_EXCEEDED_ERR']],
+    ['resolving a recording', recording, 1, 'recorder', ['failResolveURI ERROR 1 NOT_FOUND_ERR']],
+    ['resolving a picked file', pick, 1, 'library', ['onFail: 1 NOT_FOUND_ERR']],
+    ['copying', copy, 9, 'recorder', ['failCopyTo ERROR 9 INVALID_MODIFICATION_ERR']],
+    ['copying, a code outside the standard ones', copy, 42, 'library', ['failCopyTo ERROR 42']],
     [
       'the recorder, cancelled',
       'recorder',
@@ -591,7 +599,7 @@ describe('failures are traced by the logger of the step that failed', () => {
     if (step === 'recorder') recordings.shift()!.fail({ code });
     else if (step === 'picker') picks.shift()!.fail('Camera cancelled.');
     else {
-      files.faults.inject({ step, code });
+      files.faults.inject({ ...step, code });
       if (source === 'library') await picked('a.mp3');
       else await recorded('a.mp3');
     }

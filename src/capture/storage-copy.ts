@@ -2,7 +2,8 @@
 // name that no other file of the folder has: a name already taken gets a number before its
 // extension ("photo.jpg", then "photo_1.jpg"), so an import never replaces another file.
 import { FileError, FileErrorCode } from '../platform/files/file-error';
-import type { DirectoryEntry, Entry, FileSystemService } from '../platform/files/file-system';
+import type { DirectoryEntry, Entry } from '../platform/files/entries';
+import type { FileSystemService } from '../platform/files/file-system';
 import { outsideBaseName } from '../platform/capture-files';
 import { DIR_TRL } from '../storage/state';
 

@@ -37,6 +37,12 @@ export function createColor(
 ): void {
   // What the swatch shows is what the page gives back on save: a colour it can read.
   const start = swatchHex(colorValue);
+  const swatch = appendField(div, label, start, desc);
+  attachPicker(swatch, start, idImage);
+}
+
+/** The field's caption, description and swatch, added to `div`; gives the swatch. */
+function appendField(div: HTMLElement, label: string, start: string, desc?: string): HTMLElement {
   const container = document.createElement('div');
   container.className = 'trl-fieldcontain';
   const caption = document.createElement('label');
@@ -59,7 +65,14 @@ export function createColor(
   caption.htmlFor = swatch.id;
   container.appendChild(swatch);
   div.appendChild(container);
+  return swatch;
+}
 
+/**
+ * Attaches a picker that starts at `start` to the swatch, and hands it over to the page so it
+ * goes when the page is left.
+ */
+function attachPicker(swatch: HTMLElement, start: string, idImage?: string): void {
   // `chosen` follows the picker live; `confirmed` is the last colour saved in the pop-up, to
   // which the swatch goes back when the pop-up closes without a save.
   let chosen = start;
@@ -82,6 +95,10 @@ export function createColor(
     i18n: { 'btn:save': lang('button_save') },
   });
   pickers.set(swatch, picker);
+  const show = (color: string) => {
+    picker.setColor(color, true);
+    swatch.style.backgroundColor = color;
+  };
   picker.on('change', (color: Pickr.HSVaColor | null) => {
     if (!color) return;
     chosen = hexOf(color);
@@ -91,8 +108,7 @@ export function createColor(
     if (color) chosen = hexOf(color);
     confirmed = chosen;
     picker.hide();
-    picker.setColor(confirmed, true);
-    swatch.style.backgroundColor = confirmed;
+    show(confirmed);
     if (idImage) {
       const image = document.getElementById(idImage);
       if (image) image.style.backgroundColor = confirmed;
@@ -102,8 +118,7 @@ export function createColor(
   picker.on('hide', () => {
     if (chosen === confirmed) return;
     chosen = confirmed;
-    picker.setColor(confirmed, true);
-    swatch.style.backgroundColor = confirmed;
+    show(confirmed);
   });
   releaseWithPage(swatch, () => releasePicker(picker, () => ready));
   // The picker sets itself up at its first frame, on a colour of its own (black): it is given

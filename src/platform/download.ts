@@ -4,7 +4,9 @@
 // it wrote. A transfer that receives nothing for a while is aborted, and so is one whose answer
 // grows past a size limit: a stalled or endless server never leaves the caller waiting, and
 // never fills the storage.
-import type { FileEntry, FileSystemService, FileWriter } from './files/file-system';
+import type { FileEntry } from './files/entries';
+import type { FileSystemService } from './files/file-system';
+import type { FileWriter } from './files/file-writer';
 import { platformFiles } from './files/platform-files';
 
 /** Progress of a transfer; `total` counts only when `lengthComputable`. */
@@ -97,7 +99,7 @@ export class FileTransfer {
   }
 
   async #transfer(source: string, target: string): Promise<FileEntry> {
-    const fail = (code: number, status: number | null, exception?: unknown) =>
+    const fail: FailureOf = (code, status, exception) =>
       new TransferFailure(code, source, target, status, exception);
     let url: URL;
     try {
@@ -105,109 +107,30 @@ export class FileTransfer {
     } catch (error) {
       throw fail(FileTransferError.INVALID_URL_ERR, null, error);
     }
-    const stallTimeout = this.stallTimeout;
-    const sizeLimit = this.sizeLimit;
-    const controller = new AbortController();
-    let reader: { cancel(): Promise<void> } | undefined;
-    let status: number | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stalled: (failure: TransferFailure) => void = () => undefined;
-    let given: TransferFailure | undefined;
-    const stall = new Promise<never>((_resolve, reject) => (stalled = reject));
-    stall.catch(() => undefined);
-    const stop = () => {
-      controller.abort();
-      reader?.cancel().catch(() => undefined);
-    };
-    // Every wait of the transfer races the stall timer, which each arriving piece restarts.
-    const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        // Failed first: cancelling the body ends a pending read as if the answer were whole.
-        given = fail(FileTransferError.ABORT_ERR, status, `nothing received for ${stallTimeout} ms`);
-        stalled(given);
-        stop();
-      }, stallTimeout);
-    };
-    const waitFor = <T>(promise: Promise<T>): Promise<T> => Promise.race([promise, stall]);
-    const tooBig = (size: number) => {
-      stop();
-      return fail(
-        FileTransferError.ABORT_ERR,
-        status,
-        `the answer has ${size} bytes, more than ${sizeLimit}`,
-      );
-    };
+    const watch = new TransferWatch(fail, this.stallTimeout, this.sizeLimit);
     try {
-      arm();
-      let response: Response;
-      try {
-        const get: Fetcher = fetcher ?? ((address, init) => fetch(address, init));
-        response = await waitFor(get(url.href, { signal: controller.signal }));
-      } catch (error) {
-        throw error instanceof TransferFailure ? error : fail(FileTransferError.CONNECTION_ERR, null, error);
-      }
-      status = response.status;
-      if (!response.ok) {
-        stop();
-        throw fail(
-          response.status === 404 ? FileTransferError.FILE_NOT_FOUND_ERR : FileTransferError.CONNECTION_ERR,
-          response.status,
-        );
-      }
+      watch.arm();
+      const response = await this.#answer(url, watch, fail);
       const header = response.headers.get('content-length');
       const total = header === null ? NaN : Number(header);
       const lengthComputable = Number.isFinite(total) && total > 0;
-      if (lengthComputable && total > sizeLimit) throw tooBig(total);
+      if (lengthComputable && total > this.sizeLimit) throw watch.tooBig(total);
       const file = await this.#open(targetPath(target), fail);
-      let loaded = 0;
       try {
         const writer = new SliceWriter(file.writer, (error) =>
           fail(FileTransferError.FILE_NOT_FOUND_ERR, 200, error),
         );
-        const append = async (piece: Uint8Array) => {
-          if (loaded + piece.byteLength > sizeLimit) throw tooBig(loaded + piece.byteLength);
-          loaded += piece.byteLength;
-          await writer.add(piece);
+        const progress = (loaded: number) =>
           this.onprogress?.({ lengthComputable, loaded, total: lengthComputable ? total : 0 });
-        };
         try {
-          const body = response.body;
-          const byob = body ? byobReader(body) : undefined;
-          const plain = body && !byob ? body.getReader() : undefined;
-          reader = byob ?? plain;
-          if (byob) {
-            // The answer is read straight into the slice being filled: nothing is allocated per piece.
-            for (;;) {
-              const { done, value } = await waitFor(byob.read(writer.room()));
-              // The read hands the slice's memory back, also the last one, which brings no bytes.
-              if (done || !value) {
-                if (value) await writer.took(value);
-                break;
-              }
-              arm();
-              if (loaded + value.byteLength > sizeLimit) throw tooBig(loaded + value.byteLength);
-              loaded += value.byteLength;
-              await writer.took(value);
-              this.onprogress?.({ lengthComputable, loaded, total: lengthComputable ? total : 0 });
-            }
-          } else if (plain) {
-            for (;;) {
-              const { done, value } = await waitFor(plain.read());
-              if (done) break;
-              arm();
-              await append(value);
-            }
-          } else {
-            await append(new Uint8Array(await waitFor(response.arrayBuffer())));
-          }
+          await receive(response, writer, watch, progress);
         } catch (error) {
           throw error instanceof TransferFailure
             ? error
             : fail(FileTransferError.CONNECTION_ERR, response.status, error);
         }
-        clearTimeout(timer);
-        if (given) throw given;
+        watch.end();
+        if (watch.given) throw watch.given;
         await writer.end();
         return file.entry;
       } catch (error) {
@@ -216,15 +139,32 @@ export class FileTransfer {
         throw error;
       }
     } finally {
-      clearTimeout(timer);
+      watch.end();
     }
   }
 
-  /** The target file, made afresh, and a writer for it, through the file system's own steps (its faults apply). */
-  #open(
-    path: string,
-    fail: (code: number, status: number | null, exception?: unknown) => TransferFailure,
-  ): Promise<{ entry: FileEntry; writer: FileWriter }> {
+  /** The server's answer, when it is a success. */
+  async #answer(url: URL, watch: TransferWatch, fail: FailureOf): Promise<Response> {
+    let response: Response;
+    try {
+      const get: Fetcher = fetcher ?? ((address, init) => fetch(address, init));
+      response = await watch.waitFor(get(url.href, { signal: watch.signal }));
+    } catch (error) {
+      throw error instanceof TransferFailure ? error : fail(FileTransferError.CONNECTION_ERR, null, error);
+    }
+    watch.status = response.status;
+    if (!response.ok) {
+      watch.stop();
+      throw fail(
+        response.status === 404 ? FileTransferError.FILE_NOT_FOUND_ERR : FileTransferError.CONNECTION_ERR,
+        response.status,
+      );
+    }
+    return response;
+  }
+
+  /** The target file, made afresh, and a writer for it, through the file system's own steps. */
+  #open(path: string, fail: FailureOf): Promise<{ entry: FileEntry; writer: FileWriter }> {
     return new Promise((resolve, reject) => {
       const failed = (error: unknown) => reject(fail(FileTransferError.FILE_NOT_FOUND_ERR, 200, error));
       this.#files().requestFileSystem((fs) => {
@@ -308,4 +248,129 @@ function byobReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader 
   } catch {
     return undefined;
   }
+}
+
+type FailureOf = (code: number, status: number | null, exception?: unknown) => TransferFailure;
+
+/**
+ * What ends one transfer early: the fetch's abort, the body's reader, and the stall timer that
+ * each arriving piece restarts. Every wait of the transfer races that timer.
+ */
+class TransferWatch {
+  /** The status of the server's answer, once it came. */
+  status: number | null = null;
+  /** The failure that ended the transfer from outside a wait (the stall timer). */
+  given: TransferFailure | undefined;
+  /** The body's reader, cancelled when the transfer stops. */
+  reader: { cancel(): Promise<void> } | undefined;
+  readonly #controller = new AbortController();
+  readonly #stall: Promise<never>;
+  #stalled: (failure: TransferFailure) => void = () => undefined;
+  #timer: ReturnType<typeof setTimeout> | undefined;
+
+  readonly #fail: FailureOf;
+  readonly #stallTimeout: number;
+  readonly #sizeLimit: number;
+
+  constructor(fail: FailureOf, stallTimeout: number, sizeLimit: number) {
+    this.#fail = fail;
+    this.#stallTimeout = stallTimeout;
+    this.#sizeLimit = sizeLimit;
+    this.#stall = new Promise<never>((_resolve, reject) => (this.#stalled = reject));
+    this.#stall.catch(() => undefined);
+  }
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  /** (Re)starts the stall timer. */
+  arm(): void {
+    clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => {
+      // Failed first: cancelling the body ends a pending read as if the answer were whole.
+      this.given = this.#fail(
+        FileTransferError.ABORT_ERR,
+        this.status,
+        `nothing received for ${this.#stallTimeout} ms`,
+      );
+      this.#stalled(this.given);
+      this.stop();
+    }, this.#stallTimeout);
+  }
+
+  /** `promise`, or the stall's failure if that comes first. */
+  waitFor<T>(promise: Promise<T>): Promise<T> {
+    return Promise.race([promise, this.#stall]);
+  }
+
+  /** Stops the transfer and gives the failure of an answer of `size` bytes, past the limit. */
+  tooBig(size: number): TransferFailure {
+    this.stop();
+    return this.#fail(
+      FileTransferError.ABORT_ERR,
+      this.status,
+      `the answer has ${size} bytes, more than ${this.#sizeLimit}`,
+    );
+  }
+
+  /** Fails the byte count `loaded` when it is past the limit. */
+  check(loaded: number): void {
+    if (loaded > this.#sizeLimit) throw this.tooBig(loaded);
+  }
+
+  stop(): void {
+    this.#controller.abort();
+    this.reader?.cancel().catch(() => undefined);
+  }
+
+  /** Clears the stall timer. */
+  end(): void {
+    clearTimeout(this.#timer);
+  }
+}
+
+/** Reads the answer's body into `writer`, telling `progress` the bytes received so far. */
+async function receive(
+  response: Response,
+  writer: SliceWriter,
+  watch: TransferWatch,
+  progress: (loaded: number) => void,
+): Promise<void> {
+  let loaded = 0;
+  const body = response.body;
+  const byob = body ? byobReader(body) : undefined;
+  const plain = body && !byob ? body.getReader() : undefined;
+  watch.reader = byob ?? plain;
+  if (byob) {
+    // The answer is read straight into the slice being filled: nothing is allocated per piece.
+    for (;;) {
+      const { done, value } = await watch.waitFor(byob.read(writer.room()));
+      // The read hands the slice's memory back, also the last one, which brings no bytes.
+      if (done || !value) {
+        if (value) await writer.took(value);
+        return;
+      }
+      watch.arm();
+      watch.check(loaded + value.byteLength);
+      loaded += value.byteLength;
+      await writer.took(value);
+      progress(loaded);
+    }
+  }
+  const append = async (piece: Uint8Array) => {
+    watch.check(loaded + piece.byteLength);
+    loaded += piece.byteLength;
+    await writer.add(piece);
+    progress(loaded);
+  };
+  if (plain) {
+    for (;;) {
+      const { done, value } = await watch.waitFor(plain.read());
+      if (done) return;
+      watch.arm();
+      await append(value);
+    }
+  }
+  await append(new Uint8Array(await watch.waitFor(response.arrayBuffer())));
 }

@@ -3,8 +3,10 @@
 // element can load. Stored files have no address of their own in a browser: their bytes are
 // handed out as blob URLs, shared while used and revoked when the last user lets go.
 import { normalizePath } from './files/store';
-import { mimeTypeOf, parseFileUrl } from './files/file-system';
-import type { FileSystemName, FileSystemService } from './files/file-system';
+import { mimeTypeOf } from './files/mime-types';
+import { parseFileUrl } from './files/file-urls';
+import type { FileSystemName } from './files/file-urls';
+import type { FileSystemService } from './files/file-system';
 import { platformFiles } from './files/platform-files';
 import { trace } from '../util/trace';
 

@@ -98,7 +98,7 @@ describe('generic store: first run and missing files', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     first.service.faults.inject({
-      step: 'write',
+      step: 'writeFiles',
       path: PATHS.users,
       code: FileErrorCode.QUOTA_EXCEEDED_ERR,
       times: 1,
@@ -109,7 +109,7 @@ describe('generic store: first run and missing files', () => {
     expect(await first.read('users')).toBeUndefined();
 
     // The next start: a new page over the same stored files.
-    const restarted = new FileSystemService(first.service.storeOf('persistent'), new MemoryFileStore());
+    const restarted = new FileSystemService(first.persistent, new MemoryFileStore());
     const next = new GenericStore({
       build: 'generic',
       files: () => restarted,
@@ -160,7 +160,7 @@ describe('generic store: files that exist but cannot be taken are kept', () => {
       config: CONFIG_TEXT,
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    service.faults.inject({ step: 'file', path: PATHS.users, code: FileErrorCode.SECURITY_ERR });
+    service.faults.inject({ step: 'stat', path: PATHS.users, code: FileErrorCode.SECURITY_ERR });
     store.jsonRead();
     expect(await store.whenSettled()).toEqual({ users: 'failed', global: 'loaded', config: 'loaded' });
     await settle(store);
@@ -175,7 +175,7 @@ describe('generic store: files that exist but cannot be taken are kept', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     service.faults.inject({
-      step: 'read',
+      step: 'readLaidOut',
       path: PATHS.users,
       code: FileErrorCode.NOT_READABLE_ERR,
       times: 1,
@@ -196,7 +196,7 @@ describe('generic store: files that exist but cannot be taken are kept', () => {
       config: CONFIG_TEXT,
     });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    service.faults.inject({ step: 'read', path: PATHS.users, code: FileErrorCode.NOT_READABLE_ERR });
+    service.faults.inject({ step: 'readLaidOut', path: PATHS.users, code: FileErrorCode.NOT_READABLE_ERR });
     store.jsonRead();
     await store.whenSettled();
     for (let i = 0; i < 3; i++) {
@@ -271,7 +271,7 @@ describe('generic store: saves', () => {
     const failures: string[] = [];
     store.onSaveFailed((failure) => failures.push(failure.kind));
     service.faults.inject({
-      step: 'write',
+      step: 'writeFiles',
       path: PATHS.users,
       code: FileErrorCode.QUOTA_EXCEEDED_ERR,
       times: 1,

@@ -1,7 +1,7 @@
 // The store of the generic and Android builds: the three files are requested at once, each
 // loaded through a reader of its own.
 import { FileErrorCode } from '../platform/files/file-error';
-import { FileReader } from '../platform/files/file-system';
+import { FileReader } from '../platform/files/file-reader';
 import { trace } from '../util/trace';
 import { FILE_NAMES } from './stored-files';
 import type { StoredKind } from './stored-files';

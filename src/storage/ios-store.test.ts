@@ -72,7 +72,7 @@ describe('iOS store: the chain of loads', () => {
 
   it('a read that ends 930 ms after its start is found ended at the check after the 19th wait', async () => {
     const context = await device('ios', ALL_FILES);
-    context.service.faults.inject({ step: 'read', path: PATHS.users, delay: 930, times: 1 });
+    context.service.faults.inject({ step: 'readLaidOut', path: PATHS.users, delay: 930, times: 1 });
     context.store.jsonRead();
     await vi.advanceTimersByTimeAsync(945);
     expect(context.store.stateOf('users')).toBe('loading');
@@ -89,7 +89,7 @@ describe('iOS store: the chain of loads', () => {
 
   it('a read that never ends gives up after 100 waits, stops the chain, and later requests wait for the reader', async () => {
     const context = await device('ios', ALL_FILES);
-    context.service.faults.inject({ step: 'read', path: PATHS.users, hang: true });
+    context.service.faults.inject({ step: 'readLaidOut', path: PATHS.users, hang: true });
     context.store.jsonRead();
     await vi.advanceTimersByTimeAsync(4990);
     expect(traces).not.toContain('Could not read file check_userConfig');
@@ -113,10 +113,12 @@ describe('iOS store: the chain of loads', () => {
 
   it('after a failed Users.json load, a later request loads it and continues the chain', async () => {
     const context = await device('ios', ALL_FILES);
+    // The file's entry is found (the first look at it), then its description fails.
     context.service.faults.inject({
-      step: 'entryFile',
+      step: 'stat',
       path: PATHS.users,
       code: FileErrorCode.NOT_READABLE_ERR,
+      skip: 1,
       times: 1,
     });
     context.store.jsonRead();
@@ -135,7 +137,7 @@ describe('iOS store: the chain of loads', () => {
 
   it('a jsonWrite during the chain reads nothing again and writes nothing until every file is loaded', async () => {
     const context = await device('ios', ALL_FILES);
-    context.service.faults.inject({ step: 'read', path: PATHS.global, delay: 500, times: 1 });
+    context.service.faults.inject({ step: 'readLaidOut', path: PATHS.global, delay: 500, times: 1 });
     context.store.jsonRead();
     await vi.advanceTimersByTimeAsync(100);
     expect(context.store.stateOf('users')).toBe('loaded');
@@ -162,7 +164,7 @@ describe('iOS store: the chain of loads', () => {
     await vi.advanceTimersByTimeAsync(100);
     appState.users['0']!.name = 'Changed';
     context.service.faults.inject({
-      step: 'write',
+      step: 'writeFiles',
       path: PATHS.users,
       code: FileErrorCode.NO_MODIFICATION_ERR,
       times: 1,

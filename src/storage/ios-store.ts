@@ -2,8 +2,9 @@
 // another in a chain, each through one shared file reader whose state is polled every 50 ms.
 // Saves are those of every device build.
 import { FileErrorCode } from '../platform/files/file-error';
-import { FileReader } from '../platform/files/file-system';
-import type { DirectoryEntry, ErrorCallback, FileEntry } from '../platform/files/file-system';
+import { FileReader } from '../platform/files/file-reader';
+import type { DirectoryEntry, FileEntry } from '../platform/files/entries';
+import type { ErrorCallback } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
 import { showAlert } from '../platform/alert';
 import { trace } from '../util/trace';

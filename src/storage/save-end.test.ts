@@ -29,7 +29,7 @@ afterEach(() => watchSavesOf(undefined));
 describe('whenSavesEnd', () => {
   it('ends once a slow write has put the change in the file', async () => {
     const context = await loaded();
-    context.service.faults.inject({ step: 'write', delay: 120 });
+    context.service.faults.inject({ step: 'writeFiles', delay: 120 });
     const started = Date.now();
     const { saved, users } = await waitAfterSave(context);
     expect(saved).toBe(true);
@@ -39,7 +39,7 @@ describe('whenSavesEnd', () => {
 
   it('tells a save that failed, with the file as it was', async () => {
     const context = await loaded();
-    context.service.faults.inject({ step: 'write', code: FileErrorCode.QUOTA_EXCEEDED_ERR });
+    context.service.faults.inject({ step: 'writeFiles', code: FileErrorCode.QUOTA_EXCEEDED_ERR });
     const { saved, users } = await waitAfterSave(context);
     expect(saved).toBe(false);
     expect(users).toBe(USERS_TEXT);

@@ -150,7 +150,7 @@ describe('a save composes what was marked as changed', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const before = await read('config');
     service.faults.inject({
-      step: 'write',
+      step: 'writeFiles',
       path: PATHS.config,
       code: FileErrorCode.QUOTA_EXCEEDED_ERR,
       times: 1,

@@ -4,9 +4,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileErrorCode } from '../platform/files/file-error';
 import { FileSystemService } from '../platform/files/file-system';
-import type { FaultRule } from '../platform/files/faults';
 import type { FileStore } from '../platform/files/store';
 import { MemoryFileStore } from '../platform/files/memory-store';
+import { FaultyFileSystem } from '../platform/files/testing/faulty-store';
+import type { FaultRule } from '../platform/files/testing/faulty-store';
 import { applyNewUserDefaults } from './new-user-defaults';
 import { GenericStore } from './generic-store';
 import { definePageValues, setLanguage } from './page-values';
@@ -77,12 +78,11 @@ describe('a save cut off between files', () => {
   it.each(KINDS)(
     'cut at %s: the next start has every earlier user and edit, and the next save is written',
     async (cutAt) => {
-      const { service, store } = await device('generic', {
+      const { service, persistent, store } = await device('generic', {
         users: USERS_TEXT,
         global: GLOBAL_TEXT,
         config: CONFIG_TEXT,
       });
-      const persistent = service.storeOf('persistent');
       store.jsonRead();
       await store.whenSettled();
       // A first save that ends well: user 1, and an edit of user 0.
@@ -92,7 +92,7 @@ describe('a save cut off between files', () => {
       await settle(store);
       // The next save (user 2) is cut: the app is closed while it is written.
       addUser('2', 'Bob');
-      service.faults.inject({ step: 'write', path: PATHS[cutAt], cut: true, hang: true });
+      service.faults.inject({ step: 'writeFiles', path: PATHS[cutAt], cut: true, hang: true });
       store.jsonWrite();
       await settle(store);
 
@@ -149,15 +149,20 @@ describe('a first run whose saves fail', () => {
   const failures: { what: string; rule: FaultRule }[] = [
     ...KINDS.map((kind) => ({
       what: 'the write of ' + kind + ' (storage full)',
-      rule: { step: 'write' as const, path: PATHS[kind], code: FileErrorCode.QUOTA_EXCEEDED_ERR },
+      rule: { step: 'writeFiles' as const, path: PATHS[kind], code: FileErrorCode.QUOTA_EXCEEDED_ERR },
     })),
     ...KINDS.map((kind) => ({
       what: 'a write cut at ' + kind,
-      rule: { step: 'write' as const, path: PATHS[kind], cut: true, code: FileErrorCode.QUOTA_EXCEEDED_ERR },
+      rule: {
+        step: 'writeFiles' as const,
+        path: PATHS[kind],
+        cut: true,
+        code: FileErrorCode.QUOTA_EXCEEDED_ERR,
+      },
     })),
     {
       what: 'the folder',
-      rule: { step: 'directory' as const, path: 'Tirelo', code: FileErrorCode.SECURITY_ERR, times: 4 },
+      rule: { step: 'stat' as const, path: 'Tirelo', code: FileErrorCode.SECURITY_ERR, times: 4 },
     },
   ];
   it.each(failures)(
@@ -167,7 +172,7 @@ describe('a first run whose saves fail', () => {
       resetAppState();
       definePageValues('generic');
       setLanguage('es');
-      const service = new FileSystemService(persistent, new MemoryFileStore());
+      const service = new FaultyFileSystem(persistent);
       service.faults.inject(rule);
       const failed: SaveFailure[] = [];
       const store = new GenericStore({
@@ -183,7 +188,7 @@ describe('a first run whose saves fail', () => {
       for (const text of Object.values(left)) expect(() => JSON.parse(text) as unknown).not.toThrow();
       expect(Object.keys(left).length).toBeLessThan(3);
       // A write that failed is told; a folder that can't be had fails the loads, which are told.
-      if (rule.step === 'write') expect(failed.map(({ reason }) => reason)).toEqual(['write']);
+      if (rule.step === 'writeFiles') expect(failed.map(({ reason }) => reason)).toEqual(['write']);
 
       const next = await startPage(persistent);
       expect(next.problems).toEqual([]);
@@ -206,7 +211,7 @@ describe('a failed save', () => {
     const failed: SaveFailure[] = [];
     store.onSaveFailed((failure) => failed.push(failure));
     service.faults.inject({
-      step: 'write',
+      step: 'writeFiles',
       path: PATHS.config,
       code: FileErrorCode.QUOTA_EXCEEDED_ERR,
       times: 1,
@@ -272,7 +277,12 @@ describe('the storage folder at a save', () => {
 
   it('there, with a write failing as not found: the failure is reported, not written past', async () => {
     const { service, store, read, writes, failed } = await loaded();
-    service.faults.inject({ step: 'write', path: PATHS.users, code: FileErrorCode.NOT_FOUND_ERR, times: 1 });
+    service.faults.inject({
+      step: 'writeFiles',
+      path: PATHS.users,
+      code: FileErrorCode.NOT_FOUND_ERR,
+      times: 1,
+    });
     writes.length = 0;
     addUser('1', 'Mia');
     store.jsonWrite();
@@ -285,16 +295,16 @@ describe('the storage folder at a save', () => {
   });
 
   it('that can not be made: the save fails with the folder error and is reported', async () => {
-    const { service, store, failed } = await loaded();
-    await service.storeOf('persistent').removeTree('Tirelo');
-    service.faults.inject({ step: 'directory', path: 'Tirelo', code: FileErrorCode.SECURITY_ERR });
+    const { service, persistent, store, failed } = await loaded();
+    await persistent.removeTree('Tirelo');
+    service.faults.inject({ step: 'stat', path: 'Tirelo', code: FileErrorCode.SECURITY_ERR });
     addUser('1', 'Mia');
     store.jsonWrite();
     await settle(store);
     expect(failed.map(({ reason, message }) => ({ reason, message }))).toEqual([
       { reason: 'write', message: expect.stringMatching(/^2 SECURITY_ERR/) as unknown },
     ]);
-    expect(await service.storeOf('persistent').stat('Tirelo')).toBeUndefined();
+    expect(await persistent.stat('Tirelo')).toBeUndefined();
   });
 });
 

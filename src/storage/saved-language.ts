@@ -3,8 +3,9 @@
 // presentation opens; without one, the device language is detected and the language page opens.
 import { FileErrorCode } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
-import { decodeStrictText, FileReader } from '../platform/files/file-system';
-import type { FileEntry, FileSystemService, StoredFile } from '../platform/files/file-system';
+import { decodeStrictText, FileReader } from '../platform/files/file-reader';
+import type { FileEntry, StoredFile } from '../platform/files/entries';
+import type { FileSystemService } from '../platform/files/file-system';
 import { webViewEnvironment } from '../platform/environment';
 import { trace, traceError } from '../util/trace';
 import { detectDeviceLocale, supportedLocale } from './locale';

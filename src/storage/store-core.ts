@@ -5,8 +5,10 @@
 // The builds differ in how they load (all at once, or one after another through a shared reader).
 import { FileErrorCode, fileErrorName } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
-import { decodeStrictText } from '../platform/files/file-system';
-import type { DirectoryEntry, FileSystemService, StoredText, TextFile } from '../platform/files/file-system';
+import { decodeStrictText } from '../platform/files/file-reader';
+import type { DirectoryEntry, TextFile } from '../platform/files/entries';
+import type { FileSystemService } from '../platform/files/file-system';
+import type { StoredText } from '../platform/files/text-parts';
 import { inTaskSlices } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';

@@ -311,6 +311,26 @@ function drawArrow(panel: Panel, gc: GC, picture: Image, x: number, y: number, w
   gc.drawImage(picture, 0, 0, natural.x, natural.y, x, y, w, h);
 }
 
+/**
+ * The two arrows of a scroll decoration in its strips of `size` pixels around `inner`: each
+ * active when its way can scroll.
+ */
+function drawScrollArrows(
+  panel: Panel,
+  gc: GC,
+  arrows: ScrollArrows,
+  where: { horizontal: boolean; size: number; inner: Rectangle; back: boolean; forward: boolean },
+): void {
+  const { horizontal, size: s, inner, back, forward } = where;
+  if (horizontal) {
+    drawArrow(panel, gc, back ? arrows.left : arrows.leftInactive, 0, 0, s, inner.height);
+    drawArrow(panel, gc, forward ? arrows.right : arrows.rightInactive, s + inner.width, 0, s, inner.height);
+  } else {
+    drawArrow(panel, gc, back ? arrows.up : arrows.upInactive, 0, 0, inner.width, s);
+    drawArrow(panel, gc, forward ? arrows.down : arrows.downInactive, 0, s + inner.height, inner.width, s);
+  }
+}
+
 /** Scroll strips of `scrollSize` pixels at the top and bottom (or the left and right) of `panel`. */
 export function decoratePanelWithScroll<T extends Panel>(
   panel: T,
@@ -334,31 +354,13 @@ export function decoratePanelWithScroll<T extends Panel>(
     added: ['setScrollHandler', 'getScrollHandler'],
     draw: (gc) => {
       const inner = decoratedArea(panel, previousClientArea);
-      const back = handler ? Boolean(handler.canScrollBackward()) : false;
-      const forward = handler ? Boolean(handler.canScrollForward()) : false;
-      if (horizontal) {
-        drawArrow(panel, gc, back ? arrows.left : arrows.leftInactive, 0, 0, s, inner.height);
-        drawArrow(
-          panel,
-          gc,
-          forward ? arrows.right : arrows.rightInactive,
-          s + inner.width,
-          0,
-          s,
-          inner.height,
-        );
-      } else {
-        drawArrow(panel, gc, back ? arrows.up : arrows.upInactive, 0, 0, inner.width, s);
-        drawArrow(
-          panel,
-          gc,
-          forward ? arrows.down : arrows.downInactive,
-          0,
-          s + inner.height,
-          inner.width,
-          s,
-        );
-      }
+      drawScrollArrows(panel, gc, arrows, {
+        horizontal,
+        size: s,
+        inner,
+        back: handler ? Boolean(handler.canScrollBackward()) : false,
+        forward: handler ? Boolean(handler.canScrollForward()) : false,
+      });
       const beneath = paintBeneath(panel, stack, layer);
       if (beneath) beneath(innerGC(panel, gc, inner));
     },

@@ -3,6 +3,8 @@ import { FileAppender } from './file-appender';
 import { Level } from '../../util/logging';
 import { FileSystemService } from './file-system';
 import { MemoryFileStore } from './memory-store';
+import { FaultyFileSystem } from './testing/faulty-store';
+import type { FaultRule } from './testing/faulty-store';
 
 describe('FileAppender', () => {
   it('appends events in the simple layout, with the exception, after what the file held', async () => {
@@ -20,16 +22,17 @@ describe('FileAppender', () => {
     expect(String(appender)).toBe('FileAppender');
   });
 
-  it.each(['filesystem', 'file', 'createWriter'] as const)(
-    'a failing %s step raises "FileAppender create error"',
-    async (step) => {
-      const files = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
-      files.faults.inject({ step });
-      const appender = new FileAppender('app.log', files);
-      await expect(appender.ready).rejects.toThrow('FileAppender create error');
-      expect(() => appender.doAppend({ level: Level.INFO, message: 'x' })).toThrow(
-        'FileAppender create error',
-      );
-    },
-  );
+  // The three steps ask the store for the root, then for the file (made when missing), then
+  // for the file again to give its writer.
+  it.each<[string, FaultRule]>([
+    ['filesystem', { step: 'stat', path: '' }],
+    ['file', { step: 'stat', path: 'app.log' }],
+    ['createWriter', { step: 'stat', path: 'app.log', skip: 1 }],
+  ])('a failing %s step raises "FileAppender create error"', async (_step, rule) => {
+    const files = new FaultyFileSystem();
+    files.faults.inject(rule);
+    const appender = new FileAppender('app.log', files);
+    await expect(appender.ready).rejects.toThrow('FileAppender create error');
+    expect(() => appender.doAppend({ level: Level.INFO, message: 'x' })).toThrow('FileAppender create error');
+  });
 });

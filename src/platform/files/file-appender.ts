@@ -1,7 +1,8 @@
 import { Appender, SimpleLayout } from '../../util/logging';
 import type { LoggingEvent } from '../../util/logging';
 import { platformFiles } from './platform-files';
-import type { FileSystemService, FileWriter } from './file-system';
+import type { FileSystemService } from './file-system';
+import type { FileWriter } from './file-writer';
 
 const CREATE_ERROR = 'FileAppender create error';
 

@@ -36,6 +36,9 @@ export class FileError extends Error {
   }
 }
 
+/** The failure callback of a file-system operation. */
+export type ErrorCallback = (error: FileError) => void;
+
 /** Whatever a store or a browser API threw, as a `FileError`. */
 export function toFileError(error: unknown): FileError {
   if (error instanceof FileError) return error;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FileErrorCode, fileErrorName, toFileError } from './file-error';
 import type { FileError } from './file-error';
-import { decodeStrictText, encodeText, FileReader, FileSystemService, TEXT_PART_UNITS } from './file-system';
+import { decodeStrictText, FileReader } from './file-reader';
+import { encodeText, TEXT_PART_UNITS } from './text-parts';
+import { FileSystemService } from './file-system';
 import type {
   DirectoryEntry,
   Entry,
@@ -9,9 +11,10 @@ import type {
   FileEntry,
   PersistentFileSystem,
   StoredFile,
-} from './file-system';
+} from './entries';
 import { MemoryFileStore } from './memory-store';
 import { joinBytes } from './store';
+import { FaultyFileSystem } from './testing/faulty-store';
 
 function newService(): FileSystemService {
   return new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
@@ -39,7 +42,7 @@ const file = (from: DirectoryEntry, path: string, flags?: EntryFlags) =>
   call<FileEntry>((s, f) => from.getFile(path, flags, s, f));
 
 async function writeText(entry: FileEntry, text: string): Promise<void> {
-  const writer = await call<import('./file-system').FileWriter>((s, f) => entry.createWriter(s, f));
+  const writer = await call<import('./file-writer').FileWriter>((s, f) => entry.createWriter(s, f));
   await new Promise<void>((resolve, reject) => {
     writer.onwriteend = () => (writer.error ? reject(writer.error) : resolve());
     writer.write(text);
@@ -175,7 +178,7 @@ describe('persistent file system on the memory store', () => {
     const service = newService();
     const { root } = await fsOf(service);
     await file(await dir(root, 'Tirelo', { create: true }), 'a.wav', { create: true });
-    const temporary = await call<import('./file-system').PersistentFileSystem>((s, f) =>
+    const temporary = await call<import('./entries').PersistentFileSystem>((s, f) =>
       service.requestFileSystem(s, f, 'temporary'),
     );
     await file(await dir(temporary.root, 'Recordings', { create: true }), 'b.wav', { create: true });
@@ -198,7 +201,7 @@ describe('persistent file system on the memory store', () => {
     const { root } = await fsOf(newService());
     const log = await file(root, 'log.txt', { create: true });
     await writeText(log, 'one\n');
-    const writer = await call<import('./file-system').FileWriter>((s, f) => log.createWriter(s, f));
+    const writer = await call<import('./file-writer').FileWriter>((s, f) => log.createWriter(s, f));
     writer.seek(writer.length);
     await new Promise<void>((resolve) => {
       writer.onwriteend = () => resolve();
@@ -226,12 +229,13 @@ describe('persistent file system on the memory store', () => {
 
 describe('injected faults', () => {
   it('fail the step they name, with the code they give, as often as they say', async () => {
-    const service = newService();
-    service.faults.inject({ step: 'filesystem', code: FileErrorCode.SECURITY_ERR, times: 1 });
+    const service = new FaultyFileSystem();
+    // The file system asks its store for the root.
+    service.faults.inject({ step: 'stat', path: '', code: FileErrorCode.SECURITY_ERR, times: 1 });
     expect(await codeOf(fsOf(service))).toBe(FileErrorCode.SECURITY_ERR);
     const { root } = await fsOf(service);
 
-    service.faults.inject({ step: 'directory', path: 'Tirelo', code: FileErrorCode.NO_MODIFICATION_ERR });
+    service.faults.inject({ step: 'stat', path: 'Tirelo', code: FileErrorCode.NO_MODIFICATION_ERR });
     expect(await codeOf(dir(root, 'Tirelo', { create: true }))).toBe(FileErrorCode.NO_MODIFICATION_ERR);
     await dir(root, 'Other', { create: true });
     service.faults.clear();
@@ -240,7 +244,7 @@ describe('injected faults', () => {
     const config = await file(tirelo, 'Config.json', { create: true });
     await writeText(config, '{"tirelo": []}');
     service.faults.inject({
-      step: 'write',
+      step: 'writeFile',
       path: /Config\.json$/,
       code: FileErrorCode.QUOTA_EXCEEDED_ERR,
       times: 1,
@@ -249,18 +253,19 @@ describe('injected faults', () => {
     // The failed write left the earlier content whole.
     expect(await readText(config)).toBe('{"tirelo": []}');
 
-    service.faults.inject({ step: 'read', code: FileErrorCode.NOT_READABLE_ERR, times: 1 });
+    service.faults.inject({ step: 'readLaidOut', code: FileErrorCode.NOT_READABLE_ERR, times: 1 });
     expect(await codeOf(readText(config))).toBe(FileErrorCode.NOT_READABLE_ERR);
-    service.faults.inject({ step: 'createWriter', times: 1 });
+    // A writer is given once the store has found the file.
+    service.faults.inject({ step: 'stat', times: 1 });
     expect(await codeOf(writeText(config, 'x'))).toBe(FileErrorCode.NOT_FOUND_ERR);
   });
 
   it('a reader that never finishes stays LOADING', async () => {
-    const service = newService();
+    const service = new FaultyFileSystem();
     const { root } = await fsOf(service);
     const global = await file(await dir(root, 'Tirelo', { create: true }), 'Global.json', { create: true });
     const stored = await call<StoredFile>((s, f) => global.file(s, f));
-    service.faults.inject({ step: 'read', path: 'Tirelo/Global.json', hang: true });
+    service.faults.inject({ step: 'readLaidOut', path: 'Tirelo/Global.json', hang: true });
     const reader = new FileReader();
     let ended = false;
     reader.onloadend = () => (ended = true);
@@ -313,10 +318,14 @@ describe('writing several files at once', () => {
   });
 
   it.each(NAMES)('a fault on %s fails the whole write and leaves every file as it was', async (name) => {
-    const service = newService();
+    const service = new FaultyFileSystem();
     const target = await folder(service);
     await call<void>((s, f) => target.writeFiles([{ name: 'a.json', text: 'old' }], s, f));
-    service.faults.inject({ step: 'write', path: 'Tirelo/' + name, code: FileErrorCode.QUOTA_EXCEEDED_ERR });
+    service.faults.inject({
+      step: 'writeFiles',
+      path: 'Tirelo/' + name,
+      code: FileErrorCode.QUOTA_EXCEEDED_ERR,
+    });
     expect(await codeOf(call<void>((s, f) => target.writeFiles(FILES, s, f)))).toBe(
       FileErrorCode.QUOTA_EXCEEDED_ERR,
     );
@@ -324,10 +333,10 @@ describe('writing several files at once', () => {
   });
 
   it.each([0, 1, 2])('a write cut at file %i has written the files before it only', async (at) => {
-    const service = newService();
+    const service = new FaultyFileSystem();
     const target = await folder(service);
     service.faults.inject({
-      step: 'write',
+      step: 'writeFiles',
       path: 'Tirelo/' + NAMES[at]!,
       cut: true,
       code: FileErrorCode.ABORT_ERR,

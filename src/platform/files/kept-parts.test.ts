@@ -1,18 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FileErrorCode } from './file-error';
 import type { FileError } from './file-error';
-import { decodeStrictText, FileReader, FileSystemService, TEXT_PART_UNITS } from './file-system';
-import type {
-  DirectoryEntry,
-  Entry,
-  FileEntry,
-  FileWriter,
-  PersistentFileSystem,
-  StoredFile,
-} from './file-system';
+import { decodeStrictText, FileReader } from './file-reader';
+import { FileSystemService } from './file-system';
+import { TEXT_PART_UNITS } from './text-parts';
+import type { DirectoryEntry, Entry, FileEntry, PersistentFileSystem, StoredFile } from './entries';
+import type { FileWriter } from './file-writer';
 import { MemoryFileStore } from './memory-store';
 import { keepsParts, StaleFileError } from './store';
 import type { FileStore, FileWrite } from './store';
+import { FaultyFileSystem } from './testing/faulty-store';
 
 // Texts of a few pieces (one per user section, as the store gives Config.json), each piece
 // longer than one part, so that a file has several parts and a piece has two.
@@ -322,12 +319,12 @@ describe('the memory store checks and writes in one run', () => {
 });
 
 describe('after a failed write the next write is whole', () => {
-  it.each<[string, (service: FileSystemService) => void]>([
+  it.each<[string, (service: FaultyFileSystem) => void]>([
     [
       'an injected fault',
       (service) =>
         service.faults.inject({
-          step: 'write',
+          step: 'writeFiles',
           path: PATH,
           code: FileErrorCode.QUOTA_EXCEEDED_ERR,
           times: 1,
@@ -345,10 +342,11 @@ describe('after a failed write the next write is whole', () => {
     ],
     [
       'a cut write',
-      (service) => service.faults.inject({ step: 'write', path: 'Tirelo/Users.json', cut: true, times: 1 }),
+      (service) =>
+        service.faults.inject({ step: 'writeFiles', path: 'Tirelo/Users.json', cut: true, times: 1 }),
     ],
   ])('%s', async (_what, fault) => {
-    const service = new FileSystemService(new MemoryFileStore(), new MemoryFileStore());
+    const service = new FaultyFileSystem();
     const store = service.storeOf('persistent');
     const folder = await folderOf(service);
     const files = (config: string[]) => [

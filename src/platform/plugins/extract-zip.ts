@@ -8,7 +8,7 @@
 import { registerPlugin } from '../bridge';
 import { FileError, FileErrorCode } from '../files/file-error';
 import type { FileSystemService } from '../files/file-system';
-import { mimeTypeOf } from '../files/file-system';
+import { mimeTypeOf } from '../files/mime-types';
 import { joinPath, normalizePath, parentPath } from '../files/store';
 import type { FileStore } from '../files/store';
 import { parseReference } from '../file-references';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
 import { setFetcher } from '../../platform/download';
-import { FileSystemService } from '../../platform/files/file-system';
+import { FaultyFileSystem } from '../../platform/files/testing/faulty-store';
 import { MemoryFileStore } from '../../platform/files/memory-store';
 import { setPlatformFiles } from '../../platform/files/platform-files';
 import { installExtractZipPlugin } from '../../platform/plugins/extract-zip';
@@ -17,7 +17,7 @@ import {
 } from './language-pack';
 
 let store: MemoryFileStore;
-let files: FileSystemService;
+let files: FaultyFileSystem;
 let fetched: string[];
 
 const PACK = zipSync({
@@ -50,7 +50,7 @@ beforeEach(async () => {
   resetAppState();
   appState.audioDir = 'Tirelo/audio/';
   store = new MemoryFileStore();
-  files = new FileSystemService(store, new MemoryFileStore());
+  files = new FaultyFileSystem(store);
   setPlatformFiles(files);
   installExtractZipPlugin(() => files);
   setLanguagePackBase('http://packs.test/Proyectos/');
@@ -92,7 +92,8 @@ describe('sound pack installation', () => {
       'the pack cannot be written',
       () => {
         serve(PACK);
-        files.faults.inject({ step: 'write', path: 'Tirelo/audio_es.zip' });
+        // The first write of the pack's bytes, after the write that makes the file.
+        files.faults.inject({ step: 'writeFile', path: 'Tirelo/audio_es.zip', skip: 1 });
       },
     ],
     [
@@ -129,7 +130,8 @@ describe('sound pack installation', () => {
       'the marker cannot be written',
       () => {
         serve(PACK);
-        files.faults.inject({ step: 'file', path: 'Tirelo/audio/.installed' });
+        // The write that makes the marker.
+        files.faults.inject({ step: 'writeFile', path: 'Tirelo/audio/.installed' });
       },
     ],
   ])(

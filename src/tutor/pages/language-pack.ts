@@ -5,12 +5,7 @@
 // ever holds a mix of two languages.
 import { DEFAULT_SIZE_LIMIT, DEFAULT_STALL_TIMEOUT, FileTransfer } from '../../platform/download';
 import type { TransferFailure, TransferProgress } from '../../platform/download';
-import type {
-  DirectoryEntry,
-  Entry,
-  FileEntry,
-  PersistentFileSystem,
-} from '../../platform/files/file-system';
+import type { DirectoryEntry, Entry, FileEntry, PersistentFileSystem } from '../../platform/files/entries';
 import { FileErrorCode } from '../../platform/files/file-error';
 import type { FileError } from '../../platform/files/file-error';
 import { platformFiles } from '../../platform/files/platform-files';

@@ -3,7 +3,7 @@
 // what is written and what is reported, over the in-memory file system with faults.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileErrorCode } from '../../platform/files/file-error';
-import type { FaultRule } from '../../platform/files/faults';
+import type { FaultRule } from '../../platform/files/testing/faulty-store';
 import { activePage, changePage } from '../../platform/pages';
 import { appState } from '../../storage/state';
 import { installStore } from '../../storage/stores';
@@ -43,9 +43,12 @@ function setUp(
       delete files[kind];
       return { files };
     case 'unreadable':
-      return { files, fault: { step: 'read', path: PATHS[kind], code: FileErrorCode.NOT_READABLE_ERR } };
+      return {
+        files,
+        fault: { step: 'readLaidOut', path: PATHS[kind], code: FileErrorCode.NOT_READABLE_ERR },
+      };
     case 'open failure':
-      return { files, fault: { step: 'file', path: PATHS[kind], code: FileErrorCode.SECURITY_ERR } };
+      return { files, fault: { step: 'stat', path: PATHS[kind], code: FileErrorCode.SECURITY_ERR } };
     case 'parse error':
       files[kind] = '{"uiContext": {,}';
       return { files };
@@ -252,7 +255,7 @@ describe('a save that fails', () => {
     context.store.onSaveFailed(showSaveFailure);
     new UITutor();
     changePage('#main');
-    context.service.faults.inject({ step: 'write', code: FileErrorCode.QUOTA_EXCEEDED_ERR });
+    context.service.faults.inject({ step: 'writeFiles', code: FileErrorCode.QUOTA_EXCEEDED_ERR });
     manageUser();
     (document.getElementById('userName') as HTMLInputElement).value = 'Mia';
     tap('#save');
