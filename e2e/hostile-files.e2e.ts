@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
+import { openFirstUserPlayer } from './helpers/main-menu';
 import { HOSTILE_NAMES, HOSTILE_USER_IDS, pwned, writeHostileFiles } from './helpers/hostile';
 import { options, press, shown, storedFile, tap, tapOption } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
@@ -140,13 +140,7 @@ test('in the player, entries naming no application or a tutor page start nothing
   test.skip(test.info().project.name === 'phone', 'unturned screen only');
   test.setTimeout(60_000);
   const problems = await openHostile(page);
-  await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
-  await tap(page.locator('#content_start .imageSelected').first());
-  await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await mainMenuOpened(page);
-  await page.waitForTimeout(400);
+  await openFirstUserPlayer(page);
   for (const entry of [2, 3]) {
     await tapEntry(page, entry);
     await page.waitForTimeout(700);

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
+import { openFirstUserPlayer } from './helpers/main-menu';
 import { holdSounds } from './helpers/held-sounds';
 import {
   openPreview,
@@ -162,13 +162,7 @@ test('from Revora’s preview the bar timer’s options are edited, saved throug
   page.on('pageerror', (error) => playerErrors.push(error.message));
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-  await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
-  await tap(page.locator('#content_start .imageSelected').first());
-  await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await mainMenuOpened(page);
-  await page.waitForTimeout(400);
+  await openFirstUserPlayer(page);
   // Each pictogram of the road speaks first; the held sounds are ended by hand.
   await playerTap(page, { menu: 'MainMenuPanel', index: 1 });
   await expect

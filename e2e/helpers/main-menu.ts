@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { tap } from './preview-page';
 
 // The player's main menu as the browser tests find it on the canvas: its view, remembered when
 // it opens.
@@ -32,4 +33,18 @@ export async function watchMainMenu(page: Page): Promise<void> {
 /** Waits until a watched main menu has opened. */
 export async function mainMenuOpened(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+}
+
+/**
+ * From the start page, the player of its first user: a tap on the user once the start page
+ * takes taps, then the wait until the main menu, watched, has opened and settled.
+ */
+export async function openFirstUserPlayer(page: Page): Promise<void> {
+  await watchMainMenu(page);
+  // The start page takes taps only after its first second.
+  await page.waitForTimeout(1_100);
+  await tap(page.locator('#content_start .imageSelected').first());
+  await expect(page.locator('#tirelo canvas')).toBeVisible();
+  await mainMenuOpened(page);
+  await page.waitForTimeout(400);
 }
