@@ -11,6 +11,7 @@ import { Panel } from '../../src/canvasui/panel';
 import { Rectangle } from '../../src/canvasui/rectangle';
 import { Screen } from '../../src/canvasui/screen';
 import { TIRUI } from '../../src/canvasui/tirui';
+import { decodePictures, time } from './timing';
 
 const PICTURES = [
   'icons/es/images/esquemas.png',
@@ -100,25 +101,6 @@ PICTURES.forEach((path) => {
 screen.layout();
 screen.draw();
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function time(action: () => void, runs: number, warmUp: number, rasterise: boolean): number {
-  const context = canvas.getContext('2d')!;
-  const samples: number[] = [];
-  for (let i = 0; i < warmUp + runs; i++) {
-    const start = performance.now();
-    action();
-    if (rasterise) context.getImageData(0, 0, 1, 1);
-    const elapsed = performance.now() - start;
-    if (i >= warmUp) samples.push(elapsed);
-  }
-  return median(samples);
-}
-
 /** A tap on the i-th cell through the canvas's own pointer events: press, then release. */
 function tap(i: number): void {
   const b = cells[i % cells.length]!.getBounds();
@@ -129,13 +111,7 @@ function tap(i: number): void {
 
 async function picturesReady(): Promise<void> {
   while (!pictures.every((img) => img.isImageAvailable())) await new Promise((r) => setTimeout(r, 20));
-  await Promise.all(
-    pictures.map(async (img): Promise<void> => {
-      const image = img.getImage();
-      const element = typeof image === 'object' && image ? image.getPicture() : undefined;
-      if (element) await (element as unknown as HTMLImageElement).decode().catch(() => undefined);
-    }),
-  );
+  await decodePictures(pictures);
 }
 
 window.runBench = async (runs: number, warmUp: number) => {
@@ -160,8 +136,8 @@ window.runBench = async (runs: number, warmUp: number) => {
   return cases.map(([name, action]) => ({
     name,
     runs,
-    median: time(action, runs, warmUp, false),
-    medianRasterised: time(action, runs, warmUp, true),
+    median: time(canvas, action, runs, warmUp, false),
+    medianRasterised: time(canvas, action, runs, warmUp, true),
   }));
 };
 export const FRAME_BUDGET_MS = FRAME_MS;
