@@ -15,21 +15,7 @@ import type { FrameMembers } from '../../src/view/decorations';
 import { GuiFactory } from '../../src/view/gui-factory';
 import type { MultimediaImg } from '../../src/view/multimedia-img';
 import { createUiContext } from '../../src/view/ui-context';
-import { decodePictures, time } from './timing';
-
-export interface Figure {
-  name: string;
-  runs: number;
-  median: number;
-  medianRasterised: number;
-}
-
-declare global {
-  interface Window {
-    runBench: (runs: number, warmUp: number) => Promise<Figure[]>;
-    benchDescription: string;
-  }
-}
+import { decodePictures, repaintsOf, time } from './timing';
 
 const query = new URLSearchParams(location.search);
 const WIDTH = Number(query.get('w') ?? 800);
@@ -119,16 +105,12 @@ async function picturesReady(): Promise<void> {
 window.runBench = async (runs: number, warmUp: number) => {
   await picturesReady();
   // A tap must frame the option and repaint, or its figure would measure nothing.
-  let repaints = 0;
-  const repaint = screen.draw;
-  screen.draw = () => {
-    repaints++;
-    repaint();
-  };
-  tapOption();
-  const framed = options[0]!.getDrawFrame();
-  tapOption();
-  screen.draw = repaint;
+  let framed: unknown;
+  const repaints = repaintsOf(screen, () => {
+    tapOption();
+    framed = options[0]!.getDrawFrame();
+    tapOption();
+  });
   if (repaints !== 2 || framed !== true || selections !== 2) {
     throw new Error(`a tap did not frame and repaint: ${repaints} repaints, framed ${String(framed)}`);
   }

@@ -11,7 +11,7 @@ import { Panel } from '../../src/canvasui/panel';
 import { Rectangle } from '../../src/canvasui/rectangle';
 import { Screen } from '../../src/canvasui/screen';
 import { TIRUI } from '../../src/canvasui/tirui';
-import { decodePictures, time } from './timing';
+import { decodePictures, repaintsOf, time } from './timing';
 
 const PICTURES = [
   'icons/es/images/esquemas.png',
@@ -42,19 +42,6 @@ const PICTURES = [
 
 const BORDER = 8;
 const FRAME_MS = 16.7;
-
-export interface Figure {
-  name: string;
-  runs: number;
-  median: number;
-  medianRasterised: number;
-}
-
-declare global {
-  interface Window {
-    runBench: (runs: number, warmUp: number) => Promise<Figure[]>;
-  }
-}
 
 const canvas = document.getElementById('bench') as HTMLCanvasElement;
 const screen = new Screen(canvas);
@@ -117,15 +104,10 @@ async function picturesReady(): Promise<void> {
 window.runBench = async (runs: number, warmUp: number) => {
   await picturesReady();
   // A tap must reach a handler and repaint, or its figure would measure nothing.
-  let repaints = 0;
-  const repaint = screen.draw;
-  screen.draw = () => {
-    repaints++;
-    repaint();
-  };
-  tap(0);
-  tap(0);
-  screen.draw = repaint;
+  const repaints = repaintsOf(screen, () => {
+    tap(0);
+    tap(0);
+  });
   if (repaints !== 2) throw new Error('a tap did not repaint the screen: ' + repaints);
   let taps = 0;
   const cases: [string, () => void][] = [

@@ -1,6 +1,25 @@
-// What the bench pages share: the median, the timing of an action on the page's canvas, and
-// the decoding of the pictures shown before the first timed run.
+// What the bench pages share: the median, the timing of an action on the page's canvas, the
+// decoding of the pictures shown before the first timed run, and the count of the repaints
+// that an action causes.
 import type { ImgValue } from '../../src/canvasui/img';
+import type { Screen } from '../../src/canvasui/screen';
+
+/** A figure of a bench page: the median of its timed runs, plain and with the canvas rasterised. */
+export interface Figure {
+  name: string;
+  runs: number;
+  median: number;
+  medianRasterised: number;
+}
+
+declare global {
+  interface Window {
+    /** Runs the page's figures: `runs` timed runs after `warmUp` untimed ones each. */
+    runBench: (runs: number, warmUp: number) => Promise<Figure[]>;
+    /** What the page shows, where it says so. */
+    benchDescription?: string;
+  }
+}
 
 export function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -43,4 +62,20 @@ export async function decodePictures(widgets: { getImage(): ImgValue }[]): Promi
       if (element) await (element as unknown as HTMLImageElement).decode().catch(() => undefined);
     }),
   );
+}
+
+/** How many times `action` repainted `screen`. */
+export function repaintsOf(screen: Screen, action: () => void): number {
+  let repaints = 0;
+  const repaint = screen.draw;
+  screen.draw = () => {
+    repaints++;
+    repaint();
+  };
+  try {
+    action();
+  } finally {
+    screen.draw = repaint;
+  }
+  return repaints;
 }
