@@ -120,6 +120,19 @@ async function tapAt(page: Page, point: [number, number]): Promise<void> {
   await tapAsDevice(page, x, y);
 }
 
+/** Taps the first step of the TEACCH strip, which leads home to the main menu. */
+async function tapHome(page: Page): Promise<void> {
+  const home = await page.evaluate(() => {
+    const screen = (
+      window.mainMenuView!.getPanel() as {
+        getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
+      }
+    ).getScreen();
+    return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
+  });
+  await tapAt(page, centre(home));
+}
+
 /** The browser build's start page in Spanish, with its photos and footer buttons armed. */
 async function openBrowserStart(page: Page): Promise<void> {
   await page.goto('tirelo.html');
@@ -322,15 +335,7 @@ test('a desktop window resized to another shape: the main menu is built for it; 
   await expect.poll(async () => (await facts(page)).ziraSteps).toBe(2);
 
   // Home through the TEACCH strip's first step: the main menu is built for the window.
-  const home = await page.evaluate(() => {
-    const screen = (
-      window.mainMenuView!.getPanel() as {
-        getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
-      }
-    ).getScreen();
-    return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
-  });
-  await tapAt(page, centre(home));
+  await tapHome(page);
   await expect.poll(async () => (await facts(page)).logical).toEqual([700, 700]);
   expect(await bitmapAndBox()).toEqual([700, 700, 700, 700]);
   shown = await facts(page);
@@ -345,17 +350,6 @@ test('a window resized during a main-menu selection: the entry still opens its a
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.addInitScript(holdSounds);
   await openTestPlayer(page, 'zira', { orientation: 'horizontal' });
-  const goHome = async () => {
-    const home = await page.evaluate(() => {
-      const screen = (
-        window.mainMenuView!.getPanel() as {
-          getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
-        }
-      ).getScreen();
-      return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
-    });
-    await tapAt(page, centre(home));
-  };
 
   // Resized while the entry's sound plays.
   let shown = await facts(page);
@@ -366,7 +360,7 @@ test('a window resized during a main-menu selection: the entry still opens its a
   expect((await facts(page)).logical).toEqual([1280, 800]);
   await endSounds(page);
   await expect.poll(async () => (await facts(page)).ziraSteps).toBe(1);
-  await goHome();
+  await tapHome(page);
   await expect.poll(async () => (await facts(page)).logical).toEqual([1000, 700]);
   expect((await facts(page)).ziraSteps).toBe(0);
 
@@ -379,7 +373,7 @@ test('a window resized during a main-menu selection: the entry still opens its a
   await page.setViewportSize({ width: 900, height: 700 });
   await expect.poll(async () => (await facts(page)).ziraSteps).toBe(1);
   expect((await facts(page)).logical).toEqual([1000, 700]);
-  await goHome();
+  await tapHome(page);
   await expect.poll(async () => (await facts(page)).logical).toEqual([900, 700]);
   shown = await facts(page);
   for (const option of shown.options) expect(inside(option, shown.menuClient)).toBe(true);
