@@ -48,6 +48,7 @@ import { KeySequenceDetector, MouseSequenceDetector } from './view/exit-gestures
 import { GuiFactory } from './view/gui-factory';
 import { createUiContext } from './view/ui-context';
 import { createButton, createHeader, createPage } from './pagekit/builders';
+import type { ButtonOptions } from './pagekit/builders';
 import { UIView } from './view/ui-view';
 import { PopupExitButton } from './view/popup-exit-button';
 import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
@@ -113,6 +114,7 @@ import {
   createClockViewLayout,
 } from './app/revora/clock-layouts';
 import * as tutorControls from './pagekit/controls';
+import type { ListViewOptions, RadioOptions, UserListOptions } from './pagekit/controls';
 import * as tutorGrids from './pagekit/grids';
 import { createImg, createImgUser, createPictoImg, createPictoImgSystem } from './pagekit/pictures';
 import { colorPickerToColor } from './pagekit/colors';
@@ -145,6 +147,7 @@ import {
 } from './capture/import-log';
 import { IOSMusicDialog } from './capture/ios-music';
 import { createInputSound, createPictoView } from './tutor/editors/picto-view';
+import type { PictoViewOptions } from './tutor/editors/picto-view';
 import { ChooseGallery, chooseMedia } from './tutor/editors/choose-gallery';
 import { platformAudioCapture, setPlatformAudioCapture } from './platform/audio-capture';
 import { ZuduruView } from './app/zuduru/zuduru-view';
@@ -265,19 +268,107 @@ const ui = {
   toolkitCaches,
 };
 
+// ---- the page builders by their argument lists: `trl.tutor.ui` takes the arguments one by
+// one, in the order its callers pass them; the modules take them as one options object ----
+const positionalBuilders = {
+  createButton: (
+    div: HTMLElement | string,
+    text?: string,
+    href?: string,
+    method?: ButtonOptions['onTap'],
+    icon?: string,
+    id?: string,
+  ) => createButton(div, { text, href, onTap: method, icon, id }),
+  createColor: (div: HTMLElement, label: string, value?: unknown, idImage?: string, description?: string) =>
+    createColor(div, { label, value, idImage, description }),
+  createRadioButton: (
+    div: HTMLElement,
+    group: string,
+    title: string | undefined,
+    texts: RadioOptions['texts'],
+    checked: number | undefined,
+    onClick?: RadioOptions['onClick'],
+    description?: string,
+  ) => tutorControls.createRadioButton(div, { group, title, texts, checked, onClick, description }),
+  createListView: (
+    div: HTMLElement,
+    names: ListViewOptions['names'],
+    traduce: boolean | undefined,
+    hrefs: ListViewOptions['hrefs'],
+    images?: ListViewOptions['images'],
+    descriptions?: ListViewOptions['descriptions'],
+    handlers?: ListViewOptions['handlers'],
+    system?: boolean,
+  ) => tutorControls.createListView(div, { names, traduce, hrefs, images, descriptions, handlers, system }),
+  createListViewUsers: (
+    div: HTMLElement,
+    id: string,
+    userIds: UserListOptions['userIds'],
+    names: UserListOptions['names'],
+    traduce: boolean | undefined,
+    hrefs: UserListOptions['hrefs'],
+    images: UserListOptions['images'],
+    descriptions: UserListOptions['descriptions'],
+    handlers: UserListOptions['handlers'],
+    editUser: UserListOptions['editUser'],
+    deleteUser: UserListOptions['deleteUser'],
+    showUser?: UserListOptions['showUser'],
+  ) =>
+    tutorControls.createListViewUsers(div, {
+      id,
+      userIds,
+      names,
+      traduce,
+      hrefs,
+      images,
+      descriptions,
+      handlers,
+      editUser,
+      deleteUser,
+      showUser,
+    }),
+  /** `_dataDisabled` is accepted and not used. */
+  createPictoView: (
+    div: HTMLElement,
+    id: string,
+    newData: PictoViewOptions['newData'],
+    showCategories: boolean,
+    nameClass: PictoViewOptions['nameClass'],
+    divId: string,
+    data: PictoViewOptions['data'],
+    dataSaved: PictoViewOptions['dataSaved'],
+    showGallery?: boolean,
+    _dataDisabled?: unknown,
+    nPop?: unknown,
+    editPictoGallery?: boolean,
+  ) =>
+    createPictoView(div, {
+      id,
+      newData,
+      showCategories,
+      nameClass,
+      divId,
+      data,
+      dataSaved,
+      showGallery,
+      nPop,
+      editPictoGallery,
+    }),
+};
+
 // ---- tutor entry road: controls, error page, language page, presentation and start page ----
 const tutorEntryUi = {
   createSelect: tutorControls.createSelect,
-  createListView: tutorControls.createListView,
-  createListViewUsers: tutorControls.createListViewUsers,
-  createRadioButton: tutorControls.createRadioButton,
+  createListView: positionalBuilders.createListView,
+  createListViewUsers: positionalBuilders.createListViewUsers,
+  createRadioButton: positionalBuilders.createRadioButton,
   createCheckbox: tutorControls.createCheckbox,
   createLabel: tutorControls.createLabel,
   createFieldInput: tutorControls.createFieldInput,
   createInputText: tutorControls.createInputText,
   createInputNumber: tutorControls.createInputNumber,
   createSearchInput: tutorControls.createSearchInput,
-  createColor,
+  createColor: positionalBuilders.createColor,
   colorPickerToColor,
   createGrid: tutorGrids.createGrid,
   createElementsGrid: tutorGrids.createElementsGrid,
@@ -388,7 +479,13 @@ const tutorElementUi = {
 registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
 
 // ---- the pictogram editor block and the gallery choice page ----
-const pictoBlockUi = { createPictoView, createInputSound, ChooseGallery, chooseMedia, createPictoImgSystem };
+const pictoBlockUi = {
+  createPictoView: positionalBuilders.createPictoView,
+  createInputSound,
+  ChooseGallery,
+  chooseMedia,
+  createPictoImgSystem,
+};
 registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
 // ---- the timer options page (the element editor's clock pictures open it by name); its checks
@@ -440,7 +537,7 @@ const tutor = {
   ui: {
     createPage,
     createHeader,
-    createButton,
+    createButton: positionalBuilders.createButton,
     push,
     pop,
     goScrTrl,

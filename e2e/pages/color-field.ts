@@ -12,12 +12,12 @@ const target = document.createElement('div');
 target.id = 'target';
 target.style.cssText = 'width:60px;height:60px';
 content.appendChild(target);
-createColor(content, 'button_save', '128;255;255', 'target');
+createColor(content, { label: 'button_save', value: '128;255;255', idImage: 'target' });
 if (location.search.includes('stored')) {
   // Stored colours that the field can't show as they stand.
-  createColor(content, 'title_pass', '300;0;0');
-  createColor(content, 'users', 'abc');
-  createColor(content, 'image', '10;20');
+  createColor(content, { label: 'title_pass', value: '300;0;0' });
+  createColor(content, { label: 'users', value: 'abc' });
+  createColor(content, { label: 'image', value: '10;20' });
 }
 createPage('other');
 document.getElementById('content_other')!.textContent = 'other page';

@@ -39,30 +39,24 @@ class HarnessEditor {
     ];
     createInputText(content, 'harness_categories', names.join(', '), true);
     const entry = () => push([HarnessEditor, div, data, element, nPop]);
-    createButton(
-      content,
-      'image',
-      undefined,
-      () => {
+    createButton(content, {
+      text: 'image',
+      onTap: () => {
         entry();
         new UIGallery('gallery', div, data, element, nPop);
         changePage('#gallery');
       },
-      undefined,
-      'harness_gallery',
-    );
-    createButton(
-      content,
-      'categories',
-      undefined,
-      () => {
+      id: 'harness_gallery',
+    });
+    createButton(content, {
+      text: 'categories',
+      onTap: () => {
         entry();
         new UICategories('categories', element.picto, data);
         changePage('#categories');
       },
-      undefined,
-      'harness_categories_button',
-    );
+      id: 'harness_categories_button',
+    });
   }
 }
 

@@ -68,11 +68,9 @@ class FieldsEditor {
       input.id = field.label;
       input.value = String(record[field.member] ?? '');
       content.appendChild(input);
-      const button = createButton(
-        content,
-        field.label,
-        undefined,
-        () => {
+      const button = createButton(content, {
+        text: field.label,
+        onTap: () => {
           button.classList.add('ui-disabled');
           const saved = snapshot(record);
           if (field.flag) saved[field.flag] = true;
@@ -90,9 +88,8 @@ class FieldsEditor {
           changePage('#media');
           button.classList.remove('ui-disabled');
         },
-        undefined,
-        'open_' + field.label,
-      );
+        id: 'open_' + field.label,
+      });
     }
   }
 }

@@ -24,18 +24,16 @@ class StartPage {
       line.textContent = 'line ' + i;
       content.appendChild(line);
     }
-    createButton(
-      'footer_' + div,
-      'open',
-      undefined,
-      () => {
+    createButton('footer_' + div, {
+      text: 'open',
+      onTap: () => {
         push([StartPage, div]);
         new EditorPage('editor');
         changePage('#editor');
       },
-      'forward',
-      'openEditor',
-    );
+      icon: 'forward',
+      id: 'openEditor',
+    });
   }
 }
 
@@ -44,7 +42,7 @@ class EditorPage {
     count('editor');
     createPage(div);
     createHeader(div, 'editor_title');
-    createButton('footer_' + div, undefined, undefined, undefined, 'check', 'save');
+    createButton('footer_' + div, { icon: 'check', id: 'save' });
   }
 }
 

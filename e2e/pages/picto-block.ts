@@ -118,39 +118,33 @@ class BlockEditor {
       if (file) edited.file = file.value;
       return edited;
     };
-    createPictoView(
-      content,
-      'grid_' + short,
-      edited,
-      element,
-      BlockEditor,
-      div,
-      context,
-      snapshot,
-      undefined,
-      undefined,
+    createPictoView(content, {
+      id: 'grid_' + short,
+      newData: edited,
+      showCategories: element,
+      nameClass: BlockEditor,
+      divId: div,
+      data: context,
+      dataSaved: snapshot,
       nPop,
-    );
+    });
     if (element) return;
     const references = document.createElement('p');
     references.id = 'references';
     references.textContent = (edited.references ?? []).join(',');
     content.appendChild(references);
     // As the category editor's add-element choice opens the chooser for a photo or a video.
-    const device = createButton(
-      content,
-      'native_gallery',
-      undefined,
-      () => {
+    const device = createButton(content, {
+      text: 'native_gallery',
+      onTap: () => {
         device.classList.add('ui-disabled');
         push([BlockEditor, div, context, snapshot(), 1]);
         if (context.name === VIDEO) context.video = true;
         new TrlMedia('media', 'title_media_image', div, context, edited, 1);
         changePage('#media');
       },
-      undefined,
-      'native_gallery',
-    );
+      id: 'native_gallery',
+    });
   }
 }
 

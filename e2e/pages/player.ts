@@ -88,19 +88,16 @@ class StartPage {
   constructor(div: string) {
     count('start');
     createPage(div);
-    createButton(
-      'content_' + div,
-      undefined,
-      undefined,
-      () => {
+    createButton('content_' + div, {
+      onTap: () => {
         selectUser('0');
         push([StartPage, div]);
         new UITirelo('tirelo');
         changePage('#tirelo');
       },
-      'forward',
-      'openPlayer',
-    );
+      icon: 'forward',
+      id: 'openPlayer',
+    });
   }
 }
 

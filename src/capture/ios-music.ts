@@ -6,12 +6,7 @@
 // pushed itself, so back leads straight to the editor.
 import { PAGE_HIDE, activePage } from '../platform/pages';
 import { platformFiles } from '../platform/files/platform-files';
-import {
-  importTarget,
-  markPageRecords,
-  openImportFormatError,
-  setCallerFields,
-} from './chooser-state';
+import { importTarget, markPageRecords, openImportFormatError, setCallerFields } from './chooser-state';
 import type { ImportTarget } from './chooser-state';
 import { passesChecks } from './import-checks';
 import type { MediaRecord } from './media-request';
@@ -129,14 +124,11 @@ export class IOSMusicDialog {
       chosen = true;
       void fileChosen(listing, String(references[i]));
     });
-    createListView(
-      content,
-      rows,
-      false,
-      rows.map(() => undefined),
-      undefined,
-      undefined,
-      methods,
-    );
+    createListView(content, {
+      names: rows,
+      traduce: false,
+      hrefs: rows.map(() => undefined),
+      handlers: methods,
+    });
   }
 }

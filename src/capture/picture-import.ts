@@ -271,32 +271,26 @@ function copyName(userContext: DisplaySettings | undefined, capturedName: string
  */
 export function pictureButtons(content: HTMLElement, chooser: ChooserContext): void {
   const { div, data, newData, video } = chooser;
-  const camera = createButton(
-    content,
-    'camera',
-    undefined,
-    () => {
+  const camera = createButton(content, {
+    text: 'camera',
+    onTap: () => {
       camera.classList.add(UI_DISABLED);
       if (video) getTrlVideo(data, newData);
       else getTrlMedia(div, data, newData, 'CAMERA', undefined, false);
       camera.classList.remove(UI_DISABLED);
     },
-    undefined,
-    'camera',
-  );
-  const gallery = createButton(
-    content,
-    'gallery',
-    undefined,
-    () => {
+    id: 'camera',
+  });
+  const gallery = createButton(content, {
+    text: 'gallery',
+    onTap: () => {
       gallery.classList.add(UI_DISABLED);
       const kind: PictureMediaType = isAndroidPlatform() ? 'ALLMEDIA' : video ? 'VIDEO' : 'PICTURE';
       getTrlMedia(div, data, newData, 'SAVEDPHOTOALBUM', kind, video);
       gallery.classList.remove(UI_DISABLED);
     },
-    undefined,
-    'gallery',
-  );
+    id: 'gallery',
+  });
 }
 
 setPictureButtons(pictureButtons);

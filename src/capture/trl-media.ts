@@ -119,23 +119,18 @@ export class TrlMedia {
 
 function typeButtons(content: HTMLElement, chooser: ChooserContext): void {
   const { div, data, newData, type } = chooser;
-  const recorder = createButton(
-    content,
-    'recorder',
-    undefined,
-    () => {
+  const recorder = createButton(content, {
+    text: 'recorder',
+    onTap: () => {
       recorder.classList.add(UI_DISABLED);
       getIOSMedia(div, data, newData, type);
       pop();
     },
-    undefined,
-    'recorder',
-  );
-  const gallery = createButton(
-    content,
-    'title_choose_gallery',
-    undefined,
-    () => {
+    id: 'recorder',
+  });
+  const gallery = createButton(content, {
+    text: 'title_choose_gallery',
+    onTap: () => {
       gallery.classList.add(UI_DISABLED);
       if (isAndroidPlatform()) {
         getTrlMediaType(div, data, newData, type);
@@ -145,9 +140,8 @@ function typeButtons(content: HTMLElement, chooser: ChooserContext): void {
       openMusicList(chooser);
       gallery.classList.remove(UI_DISABLED);
     },
-    undefined,
-    'title_choose_gallery',
-  );
+    id: 'title_choose_gallery',
+  });
 }
 
 /** Asks the device's music library for its songs and, while this chooser is shown, lists them. */

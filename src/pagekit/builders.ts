@@ -33,26 +33,34 @@ export function createHeader(div: string, title: string, _caller?: unknown): voi
   const header = document.getElementById('header_' + div);
   if (!header) throw new Error('div names no page with a header: ' + div);
   header.classList.add('header_tirelo');
-  createButton(header, undefined, undefined, undefined, ICON_BACK);
+  createButton(header, { icon: ICON_BACK });
   const heading = document.createElement('h1');
   heading.textContent = lang(title);
   header.appendChild(heading);
 }
 
+/** What a button shows and does; every option may be left out. */
+export interface ButtonOptions {
+  /** Language key of the caption; none shows the icon alone. */
+  text?: string;
+  /** Link target; none gives "#". */
+  href?: string;
+  /** Runs on each tap (before the page stack's pop, for a back button). */
+  onTap?: (event: MouseEvent) => void;
+  /** Icon name; `ICON_BACK` makes a back button. */
+  icon?: string;
+  /** Element id. */
+  id?: string;
+}
+
 /**
  * Appends a button to `div` (an element or its id) and returns it: caption `lang(text)` or
- * the icon alone, link target `href` or "#", element id `id`, `method` on each tap. A back
- * button also pops the page stack on each tap, after `method`. An icon button is named (and
+ * the icon alone, link target `href` or "#", element id `id`, `onTap` on each tap. A back
+ * button also pops the page stack on each tap, after `onTap`. An icon button is named (and
  * shows the picture of) the action that its icon stands for; `nameAction` names another.
  */
-export function createButton(
-  div: HTMLElement | string,
-  text?: string,
-  href?: string,
-  method?: (event: MouseEvent) => void,
-  icon?: string,
-  id?: string,
-): HTMLAnchorElement {
+export function createButton(div: HTMLElement | string, options: ButtonOptions = {}): HTMLAnchorElement {
+  const { text, href, onTap, icon, id } = options;
   const container = typeof div === 'string' ? document.getElementById(div) : div;
   if (!container) throw new Error('div names no element: ' + (typeof div === 'string' ? div : div.tagName));
   const back = icon === ICON_BACK;
@@ -62,7 +70,7 @@ export function createButton(
     href: href || '#',
     back,
     onTap: (event) => {
-      method?.(event);
+      onTap?.(event);
       if (back) pop();
     },
   });

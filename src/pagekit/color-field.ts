@@ -23,21 +23,29 @@ export function pickerOf(swatch: HTMLElement): Pickr | undefined {
   return pickers.get(swatch);
 }
 
+/** A colour field's label, start colour and the picture it recolours. */
+export interface ColorOptions {
+  /** Language key of the caption; also names the swatch ("colorpickerHolder_" + label). */
+  label: string;
+  /** Start colour: a stored colour text, a `Color`, or none for 0, 0, 200. */
+  value?: unknown;
+  /** Id of the element whose background takes the submitted colour. */
+  idImage?: string;
+  /** Language key of the paragraph under the caption. */
+  description?: string;
+}
+
 /**
- * The colour field of label key `label`, starting at `colorValue` (a stored colour text as
- * `Color.parse` reads it, white for one it can't read; a `Color`; or none for 0, 0, 200). Submitting the picker colours the swatch and, with
- * `idImage`, the background of the element with that id.
+ * The colour field of label key `label`, starting at `value` (a stored colour text as
+ * `Color.parse` reads it, white for one it can't read; a `Color`; or none for 0, 0, 200).
+ * Submitting the picker colours the swatch and, with `idImage`, the background of the element
+ * with that id.
  */
-export function createColor(
-  div: HTMLElement,
-  label: string,
-  colorValue?: unknown,
-  idImage?: string,
-  desc?: string,
-): void {
+export function createColor(div: HTMLElement, options: ColorOptions): void {
+  const { label, value, idImage, description } = options;
   // What the swatch shows is what the page gives back on save: a colour it can read.
-  const start = swatchHex(colorValue);
-  const swatch = appendField(div, label, start, desc);
+  const start = swatchHex(value);
+  const swatch = appendField(div, label, start, description);
   attachPicker(swatch, start, idImage);
 }
 

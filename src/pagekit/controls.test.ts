@@ -53,13 +53,19 @@ describe('ids and classes of the controls', () => {
   });
 
   it('radios are named by group and index and read back as keys', () => {
-    createRadioButton(root, 'useText', 'title', ['yes', 'no'], 1, undefined, 'desc');
+    createRadioButton(root, {
+      group: 'useText',
+      title: 'title',
+      texts: ['yes', 'no'],
+      checked: 1,
+      description: 'desc',
+    });
     expect([...root.querySelectorAll('input')].map((r) => [r.id, r.name, r.value, r.checked])).toEqual([
       ['radio-useText-0', 'useText', 'yes', false],
       ['radio-useText-1', 'useText', 'no', true],
     ]);
     expect(root.querySelector('legend')!.textContent).toBe('T:titleT:desc');
-    const untitled = createRadioButton(root, 'g2', undefined, ['a'], 0, undefined, 'desc');
+    const untitled = createRadioButton(root, { group: 'g2', texts: ['a'], checked: 0, description: 'desc' });
     expect(untitled.querySelector('legend')).toBeNull();
     expect(untitled.textContent).toBe('T:a');
   });
@@ -91,7 +97,11 @@ describe('ids and classes of the controls', () => {
   });
 
   it('list views: camera and recorder rows take theme "c"; titles without descriptions are centred', () => {
-    const list = createListView(root, ['camera', 'recorder', 'songs'], false, ['#a', '#b', undefined]);
+    const list = createListView(root, {
+      names: ['camera', 'recorder', 'songs'],
+      traduce: false,
+      hrefs: ['#a', '#b', undefined],
+    });
     const rows = [...list.querySelectorAll('li')];
     expect(rows.map((row) => row.dataset.theme)).toEqual(['c', 'c', undefined]);
     expect(rows.every((row) => row.className === 'elementListView')).toBe(true);
@@ -100,7 +110,7 @@ describe('ids and classes of the controls', () => {
       true,
       true,
     ]);
-    const described = createListView(root, ['x'], undefined, ['#x'], undefined, ['key']);
+    const described = createListView(root, { names: ['x'], hrefs: ['#x'], descriptions: ['key'] });
     expect(described.querySelector('.listViewDescription')!.textContent).toBe('T:key');
     expect(described.querySelector('h3')!.textContent).toBe('T:x');
   });
@@ -108,38 +118,31 @@ describe('ids and classes of the controls', () => {
   it('users list: row ids, icons by visibility, two buttons without show handlers', () => {
     appState.uiContext = { usersList: ['1'] };
     const tap = () => undefined;
-    createListViewUsers(
-      root,
-      'users',
-      ['0', '1'],
-      ['Ana', 'Leo'],
-      false,
-      ['#', '#'],
-      undefined,
-      undefined,
-      undefined,
-      [tap, tap],
-      [tap, tap],
-      [tap, tap],
-    );
+    createListViewUsers(root, {
+      id: 'users',
+      userIds: ['0', '1'],
+      names: ['Ana', 'Leo'],
+      traduce: false,
+      hrefs: ['#', '#'],
+      editUser: [tap, tap],
+      deleteUser: [tap, tap],
+      showUser: [tap, tap],
+    });
     const icons = (rowId: string) =>
       [...document.getElementById(rowId)!.querySelectorAll('#idListUsers a')].map((button) => button.id);
     expect(icons('0')).toEqual(['star', 'delete', 'arrow-l']);
     expect(icons('1')).toEqual(['star', 'delete', 'search']);
     root.replaceChildren();
-    createListViewUsers(
-      root,
-      'users',
-      ['7'],
-      ['Eva'],
-      false,
-      ['#'],
-      undefined,
-      ['as it is'],
-      undefined,
-      [tap],
-      [tap],
-    );
+    createListViewUsers(root, {
+      id: 'users',
+      userIds: ['7'],
+      names: ['Eva'],
+      traduce: false,
+      hrefs: ['#'],
+      descriptions: ['as it is'],
+      editUser: [tap],
+      deleteUser: [tap],
+    });
     expect(icons('7')).toEqual(['star', 'delete']);
     expect(root.querySelector('.listViewDescription')!.textContent).toBe('as it is');
   });

@@ -14,6 +14,18 @@ type TapHandler = (event: MouseEvent) => void;
 
 /** Style class of the disabled controls (and of a button whose action has started). */
 export const UI_DISABLED = 'ui-disabled';
+/** Style class of an enabled button. */
+export const UI_ENABLED = 'ui-enabled';
+
+/** Makes a button usable or not: a disabled button ignores taps. */
+export function setEnabled(button: HTMLElement, enabled: boolean): void {
+  button.classList.toggle(UI_DISABLED, !enabled);
+  button.classList.toggle(UI_ENABLED, enabled);
+}
+
+export function isEnabled(button: HTMLElement): boolean {
+  return !button.classList.contains(UI_DISABLED);
+}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -102,24 +114,34 @@ function rowGrid(): { grid: HTMLDivElement; blockA: HTMLDivElement; blockB: HTML
   return { grid, blockA, blockB };
 }
 
+/** The rows of a list view: one row per entry of `hrefs`, the other lists parallel to it. */
+export interface ListViewOptions {
+  /** Row titles: language keys, or texts shown as they are when `traduce` is false. */
+  names: readonly string[];
+  /** False shows the titles untranslated; absent or true translates them. */
+  traduce?: boolean;
+  /** Link target of each row (its length is the number of rows). */
+  hrefs: readonly (string | undefined)[];
+  /** Pictogram id of each row's picture; none shows no pictures. */
+  images?: readonly string[];
+  /** Language key of each row's description; none centres the titles. */
+  descriptions?: readonly string[];
+  /** Tap handler of each row. */
+  handlers?: readonly (TapHandler | undefined)[];
+  /** True shows the pictures as system pictograms. */
+  system?: boolean;
+}
+
 /** A list view of pictograms: one row per entry of `hrefs`, the other lists parallel. */
-export function createListView(
-  div: HTMLElement,
-  names: readonly string[],
-  traduce: boolean | undefined,
-  hrefs: readonly (string | undefined)[],
-  images?: readonly string[],
-  description?: readonly string[],
-  methods?: readonly (TapHandler | undefined)[],
-  system?: boolean,
-): HTMLUListElement {
+export function createListView(div: HTMLElement, options: ListViewOptions): HTMLUListElement {
+  const { names, traduce, hrefs, images, descriptions, handlers, system } = options;
   const list = listView();
   hrefs.forEach((href, i) => {
     const row = element('li', 'elementListView');
     row.dataset.icon = BUTTON_ICONS.ICON_CONFIG;
     const name = names[i] ?? '';
     if (name === 'camera' || name === 'recorder') row.dataset.theme = 'c';
-    const link = rowLink(href, methods?.[i]);
+    const link = rowLink(href, handlers?.[i]);
     const { grid, blockA, blockB } = rowGrid();
     const picture = images?.[i];
     if (images && picture !== undefined) {
@@ -129,8 +151,8 @@ export function createListView(
       blockA.querySelector('img')?.removeAttribute('id');
     }
     blockB.appendChild(element('h3', undefined, textOf(name, traduce)));
-    const key = description?.[i];
-    if (description && key !== undefined) blockB.appendChild(paragraph(lang(key), 'listViewDescription'));
+    const key = descriptions?.[i];
+    if (descriptions && key !== undefined) blockB.appendChild(paragraph(lang(key), 'listViewDescription'));
     else blockB.classList.add('trl-centred');
     link.appendChild(grid);
     row.appendChild(link);
@@ -140,38 +162,44 @@ export function createListView(
   return list;
 }
 
+/** The rows of a user list; the lists run parallel to `hrefs`. */
+export interface UserListOptions extends Omit<ListViewOptions, 'system' | 'descriptions'> {
+  /** Element id of the list. */
+  id: string;
+  /** Each row's user id (its element id). */
+  userIds: readonly string[];
+  /** Photo of each row's user. */
+  images?: readonly string[];
+  /** Each row's description, shown as it is. */
+  descriptions?: readonly string[];
+  /** Handlers of each row's edit and delete buttons. */
+  editUser: readonly (TapHandler | undefined)[];
+  deleteUser: readonly (TapHandler | undefined)[];
+  /** Handlers of each row's show button; none leaves the rows without one. */
+  showUser?: readonly (TapHandler | undefined)[];
+}
+
 /**
  * A list view of users: the list `id`, each row the user id as its id, the user's photo and
  * name, then the button group "idListUsers" with edit, delete and (with `showUser`) show.
  */
-export function createListViewUsers(
-  div: HTMLElement,
-  id: string,
-  idusers: readonly string[],
-  names: readonly string[],
-  traduce: boolean | undefined,
-  hrefs: readonly (string | undefined)[],
-  images: readonly string[] | undefined,
-  description: readonly string[] | undefined,
-  methods: readonly (TapHandler | undefined)[] | undefined,
-  editUser: readonly (TapHandler | undefined)[],
-  deleteUser: readonly (TapHandler | undefined)[],
-  showUser?: readonly (TapHandler | undefined)[],
-): HTMLUListElement {
+export function createListViewUsers(div: HTMLElement, options: UserListOptions): HTMLUListElement {
+  const { id, userIds, names, traduce, hrefs, images, descriptions } = options;
+  const { handlers, editUser, deleteUser, showUser } = options;
   const list = listView(id);
   const visible = Array.isArray(appState.uiContext.usersList)
     ? (appState.uiContext.usersList as unknown[]).map(String)
     : [];
   hrefs.forEach((href, i) => {
     const row = element('li', 'elementListView');
-    const userId = String(idusers[i] ?? '');
+    const userId = String(userIds[i] ?? '');
     row.id = userId;
-    const link = rowLink(href, methods?.[i]);
+    const link = rowLink(href, handlers?.[i]);
     const { grid, blockA, blockB } = rowGrid();
     const photo = images?.[i];
     if (photo !== undefined) createImgUser(blockA, photo);
     blockB.appendChild(element('h3', undefined, textOf(names[i] ?? '', traduce)));
-    const text = description?.[i];
+    const text = descriptions?.[i];
     if (text !== undefined) blockB.appendChild(paragraph(text, 'listViewDescription'));
     link.appendChild(grid);
     row.appendChild(link);
@@ -196,20 +224,29 @@ export function createListViewUsers(
   return list;
 }
 
+/** A radio group's name, legend and choices. */
+export interface RadioOptions {
+  /** Id and name of the group. */
+  group: string;
+  /** Language key of the legend; none gives no legend. */
+  title?: string;
+  /** Language keys of the choices, which are also their values. */
+  texts: readonly string[];
+  /** Index of the choice checked at first; none checks none. */
+  checked?: number;
+  /** Runs at each tap on a choice. */
+  onClick?: Handler;
+  /** Language key of the paragraph under the legend (shown only with a legend). */
+  description?: string;
+}
+
 /**
  * A radio group `group` in a field container: with `title`, a legend `lang(title)` (and the
  * paragraph `lang(description)` with it); radio i has the id "radio-" + group + "-" + i, the
  * value of its entry (a language key) and the label `lang` of it.
  */
-export function createRadioButton(
-  div: HTMLElement,
-  group: string,
-  title: string | undefined,
-  texts: readonly string[],
-  posChecked: number | undefined,
-  onClick?: Handler,
-  description?: string,
-): HTMLDivElement {
+export function createRadioButton(div: HTMLElement, options: RadioOptions): HTMLDivElement {
+  const { group, title, texts, checked, onClick, description } = options;
   const container = element('div', 'trl-fieldcontain');
   const fieldset = element('fieldset', 'trl-radio-group');
   fieldset.id = group;
@@ -227,7 +264,7 @@ export function createRadioButton(
     radio.name = group;
     radio.id = 'radio-' + group + '-' + String(index);
     radio.value = entry;
-    if (posChecked === index) radio.checked = true;
+    if (checked === index) radio.checked = true;
     if (onClick) radio.addEventListener('click', onClick);
     const label = element('label', undefined, lang(entry));
     label.htmlFor = radio.id;

@@ -86,7 +86,7 @@ describe('a page releases what it made when it is left', () => {
     const loose = document.createElement('span');
     document.getElementById('content_editor')!.appendChild(loose);
     releaseWithPage(loose, other);
-    createButton('footer_editor', undefined, undefined, undefined, 'plus');
+    createButton('footer_editor', { icon: 'plus' });
     loose.remove();
     expect(other).not.toHaveBeenCalled();
     createPage('next');

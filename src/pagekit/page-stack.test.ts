@@ -129,7 +129,7 @@ describe('page frame', () => {
     const header = document.getElementById('header_editor')!;
     expect(header.classList.contains('header_tirelo')).toBe(true);
     expect(header.querySelector('h1')?.textContent).toBe('title_key');
-    const plain = createButton('footer_editor', undefined, undefined, undefined, 'plus', 'addButton');
+    const plain = createButton('footer_editor', { icon: 'plus', id: 'addButton' });
     expect(plain.getAttribute('href')).toBe('#');
     expect(plain.id).toBe('addButton');
     expect(plain.textContent).toBe('');
@@ -143,7 +143,11 @@ describe('page frame', () => {
       }
     }
     push([Start, 'start']);
-    const back = createButton('footer_editor', 'save', undefined, () => order.push('handler'), 'back');
+    const back = createButton('footer_editor', {
+      text: 'save',
+      onTap: () => order.push('handler'),
+      icon: 'back',
+    });
     expect(back.querySelector('span')?.textContent).toBe('save');
     back.click();
     expect(order).toEqual(['handler', 'rebuilt']);

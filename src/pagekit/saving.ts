@@ -6,6 +6,8 @@ import { activePage } from '../platform/pages';
 import { whenSavesEnd } from '../storage/save-end';
 import { lang } from '../storage/state';
 import { trace } from '../util/trace';
+import { createButton, type ButtonOptions } from './builders';
+import { setEnabled } from './controls';
 
 /** Style class of a save button while its save is being written. */
 export const SAVING_CLASS = 'trl-saving';
@@ -16,6 +18,35 @@ export function showSaving(button: HTMLElement): void {
   button.classList.add(SAVING_CLASS);
   button.setAttribute('aria-busy', 'true');
   button.title = lang('wait');
+}
+
+/** A save button: how it looks, and the save that its tap runs. */
+export interface SaveButtonOptions extends Omit<ButtonOptions, 'onTap'> {
+  /**
+   * The save. True: it has been asked for, and the button shows as saving until its page goes.
+   * False: nothing was saved (a check failed), and the button can be used again. Nothing: the
+   * page has been left for another (an error page, say), and the button stays disabled.
+   */
+  onSave: () => boolean | void;
+}
+
+/**
+ * Appends a save button to `div` and returns it. A tap disables it before the save runs, so
+ * taps made while the save is under way start no second one; what the save answers sets the
+ * button then.
+ */
+export function createSaveButton(div: HTMLElement | string, options: SaveButtonOptions): HTMLAnchorElement {
+  const { onSave, ...look } = options;
+  const button = createButton(div, {
+    ...look,
+    onTap: () => {
+      setEnabled(button, false);
+      const saved = onSave();
+      if (saved === true) showSaving(button);
+      else if (saved === false) setEnabled(button, true);
+    },
+  });
+  return button;
 }
 
 /**

@@ -9,27 +9,45 @@ import { actionKeys } from '../pagekit/button-names';
 
 /**
  * The builders that look a key up themselves, and which of their arguments hold keys (a key, or
- * a list of keys). `flag`: the arguments are keys only when that argument is `true` (translate).
+ * a list of keys): an argument's position, or [position, member] for a member of the options
+ * object at that position. `flag`: the arguments are keys only when that argument is `true`
+ * (translate).
  */
-const KEY_ARGUMENTS = new Map<string, { keys: number[]; flag?: number }[]>(
+type ArgumentAt = number | readonly [number, string];
+const KEY_ARGUMENTS = new Map<string, { keys: ArgumentAt[]; flag?: ArgumentAt }[]>(
   Object.entries({
     createHeader: [{ keys: [1] }],
-    createButton: [{ keys: [1] }],
+    createButton: [{ keys: [[1, 'text']] }],
     nameAction: [{ keys: [1] }],
     openErrorPage: [{ keys: [1, 2] }],
     createErrorDialog: [{ keys: [2, 3] }],
     ErrorDialog: [{ keys: [1, 2] }],
     buildConfirmation: [{ keys: [1] }],
-    createRadioButton: [{ keys: [2, 3, 6] }],
+    createRadioButton: [
+      {
+        keys: [
+          [1, 'title'],
+          [1, 'texts'],
+          [1, 'description'],
+        ],
+      },
+    ],
     createInput: [{ keys: [2, 6] }],
     createInputText: [{ keys: [1, 4] }],
     createInputNumber: [{ keys: [1] }],
     createSearchInput: [{ keys: [1] }],
-    createColor: [{ keys: [1, 4] }],
+    createColor: [
+      {
+        keys: [
+          [1, 'label'],
+          [1, 'description'],
+        ],
+      },
+    ],
     createSelect: [{ keys: [3] }, { keys: [5], flag: 4 }],
     createCheckbox: [{ keys: [1], flag: 2 }],
     createLabel: [{ keys: [1], flag: 2 }],
-    createListView: [{ keys: [1], flag: 2 }],
+    createListView: [{ keys: [[1, 'names']], flag: [1, 'traduce'] }],
     // The media chooser, built by its dotted name: (page id, title key, ...).
     TrlMedia: [{ keys: [1] }],
     Chooser: [{ keys: [1] }],
@@ -93,10 +111,19 @@ function builderKeys(paths: readonly string[]): Set<string> {
           ? callee.name.text
           : '';
       const args = node.arguments ?? ts.factory.createNodeArray();
+      const argument = (at: ArgumentAt): ts.Expression | undefined => {
+        if (typeof at === 'number') return args[at];
+        const [position, member] = at;
+        const options = args[position];
+        if (!options || !ts.isObjectLiteralExpression(options)) return undefined;
+        const property = options.properties.find((entry) => entry.name?.getText() === member);
+        if (property && ts.isPropertyAssignment(property)) return property.initializer;
+        if (property && ts.isShorthandPropertyAssignment(property)) return property.name;
+        return undefined;
+      };
       for (const rule of KEY_ARGUMENTS.get(name) ?? []) {
-        if (rule.flag !== undefined && args[rule.flag]?.kind !== ts.SyntaxKind.TrueKeyword) continue;
-        for (const position of rule.keys)
-          for (const key of texts(args[position])) if (key !== '') keys.add(key);
+        if (rule.flag !== undefined && argument(rule.flag)?.kind !== ts.SyntaxKind.TrueKeyword) continue;
+        for (const at of rule.keys) for (const key of texts(argument(at))) if (key !== '') keys.add(key);
       }
     }
     ts.forEachChild(node, visit);

@@ -4,9 +4,10 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
-import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { changeRefused } from '../../pagekit/change-guard';
-import { createInputText, UI_DISABLED } from '../../pagekit/controls';
+import { createInputText } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { pop } from '../../pagekit/page-stack';
 
@@ -38,12 +39,10 @@ export class AddName {
     createInputText(content, NAME_FIELD, text);
     const field = document.getElementById(NAME_FIELD) as HTMLInputElement;
 
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
-        save.classList.add(UI_DISABLED);
+    // Every way out of the save leaves the page (for the error page, or back): the button just
+    // stays disabled.
+    const save = createSaveButton(footer, {
+      onSave: () => {
         const pictobase = appState.pictobase;
         if (!pictobase) throw new Error('No user is current: there is no catalogue to add a name to');
         if (changeRefused([AddName, div, field.value])) return;
@@ -60,9 +59,9 @@ export class AddName {
         }
         pop();
       },
-      BUTTON_ICONS.ICON_SAVE,
-      BUTTON_ICONS.ICON_SAVE,
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: BUTTON_ICONS.ICON_SAVE,
+    });
     save.classList.add('trl-right');
   }
 }

@@ -56,16 +56,15 @@ function entryList(
   entries: readonly { kind: AddEntryKind; act: () => boolean }[],
 ) {
   const looks = entries.map((entry) => entryLook(entry.kind, app));
-  createListView(
-    content,
-    looks.map((look) => look.key),
-    true,
-    entries.map(() => undefined),
-    looks.map((look) => look.picto),
-    looks.map((look) => look.desc),
-    entries.map((entry) => onceRow(entry.act)),
-    true,
-  );
+  createListView(content, {
+    names: looks.map((look) => look.key),
+    traduce: true,
+    hrefs: entries.map(() => undefined),
+    images: looks.map((look) => look.picto),
+    descriptions: looks.map((look) => look.desc),
+    handlers: entries.map((entry) => onceRow(entry.act)),
+    system: true,
+  });
 }
 
 /**

@@ -41,16 +41,15 @@ export class UITutorList {
     createHeader(LIST_APPS, TITLE_APPLICATIONS);
     const content = document.getElementById('content_' + LIST_APPS);
     if (!content) throw new Error('no page ' + LIST_APPS);
-    createListView(
-      content,
-      APP_ROWS.map((row) => row.app),
-      true,
-      APP_ROWS.map(() => undefined),
-      APP_ROWS.map((row) => row.picto),
-      APP_ROWS.map((row) => 'desc_' + row.app),
-      APP_ROWS.map((row) => onceRow(() => createApp(LIST_APPS, row.app))),
-      true,
-    );
+    createListView(content, {
+      names: APP_ROWS.map((row) => row.app),
+      traduce: true,
+      hrefs: APP_ROWS.map(() => undefined),
+      images: APP_ROWS.map((row) => row.picto),
+      descriptions: APP_ROWS.map((row) => 'desc_' + row.app),
+      handlers: APP_ROWS.map((row) => onceRow(() => createApp(LIST_APPS, row.app))),
+      system: true,
+    });
   }
 }
 

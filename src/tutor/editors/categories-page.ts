@@ -11,6 +11,7 @@ import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createCheckbox, createLabel, UI_DISABLED } from '../../pagekit/controls';
 import { pop, push } from '../../pagekit/page-stack';
@@ -64,64 +65,63 @@ export class UICategories {
     const content = document.getElementById('content_' + div);
     const footer = document.getElementById('footer_' + div);
     if (!content || !footer) throw new Error('div names no page: ' + div);
+    this.#lists(content, pictobase);
+    this.#listButtons(footer);
+    // The save leaves the page, or opens the error page of a refused change: the button just
+    // stays disabled.
+    const save = createSaveButton(footer, {
+      onSave: () => {
+        this.#save();
+      },
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: BUTTON_ICONS.ICON_SAVE,
+    });
+    save.classList.add('trl-right');
+  }
 
+  /** The boxes of the applications, then those of the categories. */
+  #lists(content: HTMLElement, pictobase: PictoBase): void {
     createLabel(content, 'applications');
     const apps = document.createElement('div');
     apps.id = APPS_BLOCK;
     content.appendChild(apps);
-    const own = this.#ownApps();
-    this.#appBoxes = this.#boxes(apps, pictobase.getAppsNames(), own);
+    this.#appBoxes = this.#boxes(apps, pictobase.getAppsNames(), this.#ownApps());
     content.appendChild(document.createElement('hr'));
     createLabel(content, 'user_defined');
     const tags = document.createElement('div');
     tags.id = TAGS_BLOCK;
     content.appendChild(tags);
     this.#showTags();
+  }
 
+  /** Add (a new category name, on the page "add_name") and remove (the ticked categories). */
+  #listButtons(footer: HTMLElement): void {
     const group = document.createElement('div');
     group.className = 'trl-button-group';
     footer.appendChild(group);
-    const add = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
+    const add = createButton(group, {
+      onTap: () => {
         add.classList.add(UI_DISABLED);
         if (changeRefused(this.#entry())) return;
         push(this.#entry());
         new AddName(ADD_NAME_PAGE);
         changePage('#' + ADD_NAME_PAGE);
       },
-      BUTTON_ICONS.ICON_ADD,
-      BUTTON_ICONS.ICON_ADD,
-    );
-    const remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
+      icon: BUTTON_ICONS.ICON_ADD,
+      id: BUTTON_ICONS.ICON_ADD,
+    });
+    const remove = createButton(group, {
+      onTap: () => {
         remove.classList.add(UI_DISABLED);
         if (changeRefused(this.#entry())) return;
         this.#deleteTicked();
         remove.classList.remove(UI_DISABLED);
       },
-      BUTTON_ICONS.ICON_REMOVE,
-      BUTTON_ICONS.ICON_REMOVE,
-    );
+      icon: BUTTON_ICONS.ICON_REMOVE,
+      id: BUTTON_ICONS.ICON_REMOVE,
+    });
     nameAction(add, 'button_new_category');
     nameAction(remove, 'button_delete_categories');
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
-        save.classList.add(UI_DISABLED);
-        this.#save();
-      },
-      BUTTON_ICONS.ICON_SAVE,
-      BUTTON_ICONS.ICON_SAVE,
-    );
-    save.classList.add('trl-right');
   }
 
   /** The pictogram's applications; when it has none, the calling application's display name. */

@@ -12,7 +12,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { readSwatchColor } from '../../pagekit/color-field';
-import { createLabel, createRadioButton } from '../../pagekit/controls';
+import { createLabel, createRadioButton, setEnabled } from '../../pagekit/controls';
 import { changeRefused } from '../../pagekit/change-guard';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid, updateGrid } from '../../pagekit/grids';
@@ -43,9 +43,8 @@ import {
 import { commitCategory, deleteCategory } from './category-save';
 import { COLOR_SWATCH, FOOTER_BLOCK, SOUND_FIELD, within } from './editor-parts';
 import { pageClass } from './page-class';
-import { setEnabled } from './preview-buttons';
 import { statesOf } from './preview-state';
-import { showSaving } from '../../pagekit/saving';
+import { createSaveButton } from '../../pagekit/saving';
 
 /** The dotted names of the pages that the editor opens and that come with other pages. */
 export const MENU_ELEMENTS = 'trl.tutor.ui.UIMenuElements';
@@ -142,27 +141,24 @@ export class UITutorNewCategory {
     const content = document.getElementById('content_' + this.#div);
     if (!content) throw new Error('div names no page: ' + this.#div);
     content.classList.add('margen_contenido');
-    createPictoView(
-      content,
-      GRID + app,
-      this.#record as MediaRecord,
-      false,
-      UITutorNewCategory,
-      this.#div,
-      this.#data as MediaRecord,
-      () => this.#saveData() as MediaRecord,
-      true,
-    );
+    createPictoView(content, {
+      id: GRID + app,
+      newData: this.#record as MediaRecord,
+      showCategories: false,
+      nameClass: UITutorNewCategory,
+      divId: this.#div,
+      data: this.#data as MediaRecord,
+      dataSaved: () => this.#saveData() as MediaRecord,
+      showGallery: true,
+    });
     if (isDazivAlbum(this.#data.name, this.#record)) {
-      createRadioButton(
-        content,
-        idNavDaziv,
-        'navegation_daziv',
+      createRadioButton(content, {
+        group: idNavDaziv,
+        title: 'navegation_daziv',
         texts,
-        modeChoiceIndex(this.#record.mode),
-        undefined,
-        'desc_navegation_daziv',
-      );
+        checked: modeChoiceIndex(this.#record.mode),
+        description: 'desc_navegation_daziv',
+      });
     }
     const block = document.createElement('div');
     block.id = CONTENT_BLOCK;
@@ -209,24 +205,18 @@ export class UITutorNewCategory {
     group.id = CONTENT_BUTTONS;
     group.className = 'trl-button-group trl-horizontal';
     block.appendChild(group);
-    const add = createButton(group, undefined, undefined, () => this.#addEle(add), BUTTON_ICONS.ICON_ADD);
+    const add = createButton(group, { onTap: () => this.#addEle(add), icon: BUTTON_ICONS.ICON_ADD });
     setEnabled(add, true);
-    this.#remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#removeEle(),
-      BUTTON_ICONS.ICON_REMOVE,
-      BUTTON_ICONS.ICON_REMOVE,
-    );
-    this.#edit = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#editEle(this.#edit),
-      BUTTON_ICONS.ICON_EDIT,
-      BUTTON_ICONS.ICON_EDIT,
-    );
+    this.#remove = createButton(group, {
+      onTap: () => this.#removeEle(),
+      icon: BUTTON_ICONS.ICON_REMOVE,
+      id: BUTTON_ICONS.ICON_REMOVE,
+    });
+    this.#edit = createButton(group, {
+      onTap: () => this.#editEle(this.#edit),
+      icon: BUTTON_ICONS.ICON_EDIT,
+      id: BUTTON_ICONS.ICON_EDIT,
+    });
     setEnabled(this.#remove, false);
     setEnabled(this.#edit, false);
   }
@@ -266,11 +256,9 @@ export class UITutorNewCategory {
     createHeader(CHOOSE_GALLERY, 'title_choose_gallery');
     const content = document.getElementById('content_' + CHOOSE_GALLERY)!;
     content.classList.add('margen_contenido');
-    const own = createButton(
-      content,
-      'tirelo_gallery',
-      undefined,
-      () => {
+    const own = createButton(content, {
+      text: 'tirelo_gallery',
+      onTap: () => {
         setEnabled(own, false);
         const Elements = pageClass(MENU_ELEMENTS, 'chooseGallery');
         if (!Elements) {
@@ -280,14 +268,11 @@ export class UITutorNewCategory {
         new Elements(app, this.#data, record);
         changePage('#' + app);
       },
-      undefined,
-      'tirelo_gallery',
-    );
-    const device = createButton(
-      content,
-      'native_gallery',
-      undefined,
-      () => {
+      id: 'tirelo_gallery',
+    });
+    const device = createButton(content, {
+      text: 'native_gallery',
+      onTap: () => {
         setEnabled(device, false);
         if (video) this.#data.video = true;
         new TrlMedia(
@@ -300,9 +285,8 @@ export class UITutorNewCategory {
         );
         changePage('#media');
       },
-      undefined,
-      'native_gallery',
-    );
+      id: 'native_gallery',
+    });
     changePage('#' + CHOOSE_GALLERY);
   }
 
@@ -349,32 +333,22 @@ export class UITutorNewCategory {
     footer.appendChild(block);
     const record = this.#record;
     const withDelete = String(record.id) !== '1' && !isMenu(this.#data.name, record);
-    const saveButton = createButton(
-      block,
-      undefined,
-      undefined,
-      () => {
-        setEnabled(saveButton, false);
-        if (!save(this.#div, this.#data, record)) setEnabled(saveButton, true);
-        else showSaving(saveButton);
-      },
-      BUTTON_ICONS.ICON_SAVE,
-    );
+    const saveButton = createSaveButton(block, {
+      onSave: () => save(this.#div, this.#data, record),
+      icon: BUTTON_ICONS.ICON_SAVE,
+    });
     if (!withDelete) return;
     saveButton.classList.add('leftFloat');
-    const deleteButton = createButton(
-      block,
-      undefined,
-      undefined,
-      () => {
+    const deleteButton = createButton(block, {
+      onTap: () => {
         setEnabled(deleteButton, false);
         if (changeRefused(this.#entry())) return;
         deleteCategory(this.#data, this.#saveData(), () =>
           this.#createErrorDialog(IN_USE.title, IN_USE.message),
         );
       },
-      BUTTON_ICONS.ICON_DELETE,
-    );
+      icon: BUTTON_ICONS.ICON_DELETE,
+    });
     deleteButton.classList.add('rightFloat');
   }
 

@@ -28,11 +28,9 @@ export class ChooseGallery {
     createHeader(div, 'title_choose_gallery');
     const content = document.getElementById('content_' + div);
     if (!content) throw new Error('div names no page: ' + div);
-    const own = createButton(
-      content,
-      'tirelo_gallery',
-      undefined,
-      () => {
+    const own = createButton(content, {
+      text: 'tirelo_gallery',
+      onTap: () => {
         own.classList.add(UI_DISABLED);
         const Gallery = pageClass(GALLERY_CLASS, 'tirelo_gallery');
         if (!Gallery) {
@@ -42,20 +40,16 @@ export class ChooseGallery {
         new Gallery(GALLERY_PAGE, divId, data, newData, nPop);
         changePage('#' + GALLERY_PAGE);
       },
-      undefined,
-      'tirelo_gallery',
-    );
-    const device = createButton(
-      content,
-      'native_gallery',
-      undefined,
-      () => {
+      id: 'tirelo_gallery',
+    });
+    const device = createButton(content, {
+      text: 'native_gallery',
+      onTap: () => {
         device.classList.add(UI_DISABLED);
         chooseMedia(divId, data, newData, nPop);
       },
-      undefined,
-      'native_gallery',
-    );
+      id: 'native_gallery',
+    });
   }
 }
 

@@ -22,7 +22,7 @@ import { createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { pop, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImg, createPictoImg } from '../../pagekit/pictures';
-import { afterSave, showSaving } from '../../pagekit/saving';
+import { afterSave, createSaveButton } from '../../pagekit/saving';
 
 /** Page id of the display options page. */
 export const OPTIONS = 'options';
@@ -192,65 +192,92 @@ export class UITutorOptions {
     return typeof div === 'string' ? div : OPTIONS;
   }
 
+  readonly #div: string;
+  readonly #settings: DisplaySettings;
+  /** The choice each group starts at; a group without one is left out of the page. */
+  readonly #ticks: Ticks;
+  readonly #content: HTMLElement;
+
   /**
    * Builds page `div` from the current user's display settings. Rebuilt on the way back from
    * the gallery, it is given the home and back pictograms of before: a changed one was chosen
    * there, and is saved at once on device builds, so it is kept however the page is left.
    */
   constructor(div: string = OPTIONS, before?: PictosBefore) {
-    const settings = currentSettings();
-    if (
-      before &&
-      (String(before.homePicto) !== String(settings.homePicto) ||
-        String(before.backPicto) !== String(settings.backPicto))
-    )
-      jsonWrite({ file: 'global' });
+    this.#div = div;
+    this.#settings = currentSettings();
+    this.#ticks = ticksOf(this.#settings);
+    if (before && pictosChanged(before, this.#settings)) jsonWrite({ file: 'global' });
 
     createPage(div, true);
     createHeader(div, 'settings');
     const content = document.getElementById('content_' + div);
     const footer = document.getElementById('footer_' + div);
     if (!content || !footer) throw new Error('div names no page: ' + div);
-    const ticks = ticksOf(settings);
-    const record = previewedRecord();
+    this.#content = content;
 
-    const group = (
-      parent: HTMLElement,
-      name: GroupName,
-      title: string,
-      description: string,
-      onClick?: (event: Event) => void,
-    ) => {
-      const values: readonly string[] = GROUPS[name];
-      const ticked = ticks[name];
-      if (ticked === undefined) {
-        trace('UITutorOptions: group ' + name + ' left out for the stored value');
-        return;
-      }
-      createRadioButton(parent, name, title, values, values.indexOf(ticked), onClick, description);
-    };
-    const section = (heading: string) => {
-      const built = buildCollapsible(content, lang(heading));
-      built.section.id = 'collapsible_' + heading;
-      return built.body;
-    };
+    this.#group(this.#section('orientation'), 'orientation', 'orientation', 'desc_orientation');
+    this.#captions();
+    this.#navigation();
+    this.#choosePicto();
+    this.#colours();
+    createSaveButton(footer, {
+      onSave: () => {
+        saveOptions();
+        return true;
+      },
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: 'save',
+    });
+  }
 
-    // 1. Orientation.
-    group(section('orientation'), 'orientation', 'orientation', 'desc_orientation');
+  /** The radio group `name` in `parent`, at its starting tick; left out when it has none. */
+  #group(
+    parent: HTMLElement,
+    name: GroupName,
+    title: string,
+    description: string,
+    onClick?: (event: Event) => void,
+  ): void {
+    const values: readonly string[] = GROUPS[name];
+    const ticked = this.#ticks[name];
+    if (ticked === undefined) {
+      trace('UITutorOptions: group ' + name + ' left out for the stored value');
+      return;
+    }
+    createRadioButton(parent, {
+      group: name,
+      title,
+      texts: values,
+      checked: values.indexOf(ticked),
+      onClick,
+      description,
+    });
+  }
 
-    // 2. Captions of the pictograms, then of the navigation aids.
-    const text = section('text_options');
+  /** A folded section of the content, "collapsible_" + its heading key; gives its body. */
+  #section(heading: string): HTMLElement {
+    const built = buildCollapsible(this.#content, lang(heading));
+    built.section.id = 'collapsible_' + heading;
+    return built.body;
+  }
+
+  /** The captions of the pictograms, then of the navigation aids. */
+  #captions(): void {
+    const text = this.#section('text_options');
     text.append(heading('text_global'), paragraphOf('desc_text_global'));
-    group(text, 'global_txt_show', 'show_text', 'desc_show_text');
-    group(text, 'global_txt_pos', 'text_position', 'desc_text_position');
-    group(text, 'global_txt_format', 'text_format', 'desc_text_format');
+    this.#group(text, 'global_txt_show', 'show_text', 'desc_show_text');
+    this.#group(text, 'global_txt_pos', 'text_position', 'desc_text_position');
+    this.#group(text, 'global_txt_format', 'text_format', 'desc_text_format');
     text.append(heading('text_navigation'), paragraphOf('desc_text_navigation'));
-    group(text, 'espec_txt_show', 'show_text', 'desc_show_text_nav');
-    group(text, 'espec_txt_pos', 'text_position', 'desc_text_position');
-    group(text, 'espec_txt_format', 'text_format', 'desc_text_format');
+    this.#group(text, 'espec_txt_show', 'show_text', 'desc_show_text_nav');
+    this.#group(text, 'espec_txt_pos', 'text_position', 'desc_text_position');
+    this.#group(text, 'espec_txt_format', 'text_format', 'desc_text_format');
+  }
 
-    // 3. Navigation support, with the sub-section of the ticked kind shown.
-    const navigation = section('navegation');
+  /** The navigation support, with the sub-section of the ticked kind shown. */
+  #navigation(): void {
+    const navigation = this.#section('navegation');
     navigation.appendChild(paragraphOf('desc_text_navegation'));
     const steps = document.createElement('div');
     steps.id = STEPS_SECTION;
@@ -260,93 +287,95 @@ export class UITutorOptions {
       steps.hidden = support !== 'steps';
       homeBack.hidden = support !== 'home_back';
     };
-    group(navigation, 'navStyle', 'opt_navegation', 'desc_navegation', (event) =>
+    this.#group(navigation, 'navStyle', 'opt_navegation', 'desc_navegation', (event) =>
       showSupport((event.currentTarget as HTMLInputElement).value),
     );
     createImg(navigation, NAV_PICTURE);
     steps.append(labelOf('use_teacch'), paragraphOf('desc_use_teacch'));
-    group(steps, 'navGuideSteps', 'navegation_steps', 'desc_navegation_steps');
+    this.#group(steps, 'navGuideSteps', 'navegation_steps', 'desc_navegation_steps');
     navigation.append(steps, homeBack);
-    const homeBlock = buttonGroup(homeBack, 'btn_main', 'main_screen_button', 'desc_main_screen_button', {
-      block: HOME_BLOCK,
-      button: HOME_IMAGE_BUTTON,
-      member: 'homePicto',
-    });
-    const backBlock = buttonGroup(homeBack, 'btn_back', 'back_button', 'desc_back_button', {
+    const homeBlock = this.#pictoGroup(
+      homeBack,
+      'btn_main',
+      'main_screen_button',
+      'desc_main_screen_button',
+      {
+        block: HOME_BLOCK,
+        button: HOME_IMAGE_BUTTON,
+        member: 'homePicto',
+      },
+    );
+    const backBlock = this.#pictoGroup(homeBack, 'btn_back', 'back_button', 'desc_back_button', {
       block: BACK_BLOCK,
       button: BACK_IMAGE_BUTTON,
       member: 'backPicto',
     });
-    showSupport(ticks.navStyle);
-    homeBlock(ticks.btn_main);
-    backBlock(ticks.btn_back);
-
-    // 4. The preferred pictogram strip, with its pictogram shown only.
-    const choose = section('show_image_choose');
-    group(choose, 'choosePicto', 'show_image_choose', 'desc_show_image_choose');
-    createPictoImg(choose, pictoIdOf(settings.choosePictoId), undefined, 'img_choosePictoId');
-
-    // 5 and 6. The colours.
-    createColor(
-      section('backgroundColor'),
-      BACKGROUND_SWATCH,
-      record?.bgColor,
-      undefined,
-      'desc_backgroundColor',
-    );
-    createColor(
-      section('selectionColor'),
-      SELECTION_SWATCH,
-      settings.frameColor,
-      undefined,
-      'desc_selectionColor',
-    );
-
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
-        save.classList.add(UI_DISABLED);
-        saveOptions();
-        showSaving(save);
-      },
-      BUTTON_ICONS.ICON_SAVE,
-      'save',
-    );
-
-    /**
-     * The yes / no group `name` with, under it, the block of its pictogram and "image" button;
-     * the block is usable only while "yes" is ticked. Gives the function that sets the block for a tick.
-     */
-    function buttonGroup(
-      parent: HTMLElement,
-      name: 'btn_main' | 'btn_back',
-      title: string,
-      description: string,
-      ids: { block: string; button: string; member: 'homePicto' | 'backPicto' },
-    ): (tick: string | undefined) => void {
-      const block = document.createElement('div');
-      block.id = ids.block;
-      block.className = 'trl-options-picto';
-      const setBlock = (tick: string | undefined) => {
-        const off = tick !== 'yes';
-        block.classList.toggle(UI_DISABLED, off);
-        button.classList.toggle(UI_DISABLED, off);
-        block.setAttribute('aria-disabled', String(off));
-      };
-      group(parent, name, title, description, (event) =>
-        setBlock((event.currentTarget as HTMLInputElement).value),
-      );
-      createPictoImg(block, pictoIdOf(settings[ids.member]), undefined, 'img_' + ids.member);
-      const button: HTMLAnchorElement = createButton(block, 'image', undefined, () =>
-        openGallery(button, ids.member, div),
-      );
-      button.id = ids.button;
-      parent.appendChild(block);
-      return setBlock;
-    }
+    showSupport(this.#ticks.navStyle);
+    homeBlock(this.#ticks.btn_main);
+    backBlock(this.#ticks.btn_back);
   }
+
+  /**
+   * The yes / no group `name` with, under it, the block of its pictogram and "image" button;
+   * the block is usable only while "yes" is ticked. Gives the function that sets the block for a tick.
+   */
+  #pictoGroup(
+    parent: HTMLElement,
+    name: 'btn_main' | 'btn_back',
+    title: string,
+    description: string,
+    ids: { block: string; button: string; member: 'homePicto' | 'backPicto' },
+  ): (tick: string | undefined) => void {
+    const block = document.createElement('div');
+    block.id = ids.block;
+    block.className = 'trl-options-picto';
+    const setBlock = (tick: string | undefined) => {
+      const off = tick !== 'yes';
+      block.classList.toggle(UI_DISABLED, off);
+      button.classList.toggle(UI_DISABLED, off);
+      block.setAttribute('aria-disabled', String(off));
+    };
+    this.#group(parent, name, title, description, (event) =>
+      setBlock((event.currentTarget as HTMLInputElement).value),
+    );
+    createPictoImg(block, pictoIdOf(this.#settings[ids.member]), undefined, 'img_' + ids.member);
+    const button: HTMLAnchorElement = createButton(block, {
+      text: 'image',
+      onTap: () => openGallery(button, ids.member, this.#div),
+    });
+    button.id = ids.button;
+    parent.appendChild(block);
+    return setBlock;
+  }
+
+  /** The preferred pictogram strip, with its pictogram shown only. */
+  #choosePicto(): void {
+    const choose = this.#section('show_image_choose');
+    this.#group(choose, 'choosePicto', 'show_image_choose', 'desc_show_image_choose');
+    createPictoImg(choose, pictoIdOf(this.#settings.choosePictoId), undefined, 'img_choosePictoId');
+  }
+
+  /** The background colour of the previewed application and the selection colour. */
+  #colours(): void {
+    createColor(this.#section('backgroundColor'), {
+      label: BACKGROUND_SWATCH,
+      value: previewedRecord()?.bgColor,
+      description: 'desc_backgroundColor',
+    });
+    createColor(this.#section('selectionColor'), {
+      label: SELECTION_SWATCH,
+      value: this.#settings.frameColor,
+      description: 'desc_selectionColor',
+    });
+  }
+}
+
+/** True when the gallery has changed the home or the back pictogram since `before`. */
+function pictosChanged(before: PictosBefore, settings: DisplaySettings): boolean {
+  return (
+    String(before.homePicto) !== String(settings.homePicto) ||
+    String(before.backPicto) !== String(settings.backPicto)
+  );
 }
 
 /** A stored pictogram id as text (ids may be stored as numbers); "" for anything else. */

@@ -9,7 +9,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
 import { readSwatchColor } from '../../pagekit/color-field';
-import { createLabel, UI_DISABLED } from '../../pagekit/controls';
+import { createLabel, setEnabled, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
 import { push, type PageEntry } from '../../pagekit/page-stack';
@@ -35,8 +35,7 @@ import {
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
 import { COLOR_SWATCH, FOOTER_BLOCK, SOUND_FIELD, within } from './editor-parts';
 import { pageClass } from './page-class';
-import { setEnabled } from './preview-buttons';
-import { showSaving } from '../../pagekit/saving';
+import { createSaveButton } from '../../pagekit/saving';
 
 /** The timer options page, by the dotted name it registers, and its page ids by clock. */
 export const TIMER_OPTIONS = 'trl.tutor.ui.UIRevora';
@@ -138,19 +137,17 @@ export class UITutorNewElement {
     if (!content) throw new Error('div names no page: ' + div);
     content.classList.add('margen_contenido');
     if (revora) this.#createContentRevora(content);
-    createPictoView(
-      content,
-      GRID + app,
-      this.#record as MediaRecord,
-      true,
-      UITutorNewElement,
-      div,
-      data as MediaRecord,
-      () => this.#beforePicker() as MediaRecord,
-      true,
-      this.#record.newEle,
+    createPictoView(content, {
+      id: GRID + app,
+      newData: this.#record as MediaRecord,
+      showCategories: true,
+      nameClass: UITutorNewElement,
+      divId: div,
+      data: data as MediaRecord,
+      dataSaved: () => this.#beforePicker() as MediaRecord,
+      showGallery: true,
       nPop,
-    );
+    });
     this.#createFooter();
   }
 
@@ -218,31 +215,21 @@ export class UITutorNewElement {
     block.id = FOOTER_BLOCK;
     footer.appendChild(block);
     const record = this.#record;
-    const saveButton = createButton(
-      block,
-      undefined,
-      undefined,
-      () => {
-        setEnabled(saveButton, false);
-        if (!save(this.#div, this.#data, record, this.#nPop)) setEnabled(saveButton, true);
-        else showSaving(saveButton);
-      },
-      BUTTON_ICONS.ICON_SAVE,
-    );
+    const saveButton = createSaveButton(block, {
+      onSave: () => save(this.#div, this.#data, record, this.#nPop),
+      icon: BUTTON_ICONS.ICON_SAVE,
+    });
     saveButton.classList.add('leftFloat');
-    const deleteButton = createButton(
-      block,
-      undefined,
-      undefined,
-      () => {
+    const deleteButton = createButton(block, {
+      onTap: () => {
         setEnabled(deleteButton, false);
         if (changeRefused(this.#entry())) return;
         deleteElement(this.#data, this.#saveData(), () =>
           openErrorPage(this.#entry(), IN_USE.title, IN_USE.message),
         );
       },
-      BUTTON_ICONS.ICON_DELETE,
-    );
+      icon: BUTTON_ICONS.ICON_DELETE,
+    });
     deleteButton.classList.add('rightFloat');
     // A new element has nothing stored to delete.
     setEnabled(deleteButton, record.newEle !== true);

@@ -69,15 +69,13 @@ function buildList(
   if (!content) throw new Error('div names no page: ' + div);
   const newPicto = pictoNew();
   const pictos = [newPicto, ...items.map((item) => item.picto ?? '')];
-  createListView(
-    content,
-    pictos.map((picto) => pictoText(picto)),
-    false,
-    pictos.map(() => undefined),
-    pictos,
-    undefined,
-    [onceRow(createNew), ...items.map((item) => onceRow(() => reuse(item)))],
-  );
+  createListView(content, {
+    names: pictos.map((picto) => pictoText(picto)),
+    traduce: false,
+    hrefs: pictos.map(() => undefined),
+    images: pictos,
+    handlers: [onceRow(createNew), ...items.map((item) => onceRow(() => reuse(item)))],
+  });
 }
 
 // ---- categories ----

@@ -40,26 +40,16 @@ export { APP_REVORA };
 /** The record that receives the choice: an element, a category, a clock or a board's wrapper. */
 export type EditedRecord = Record<string, unknown>;
 
-/** What the gallery keeps for the whole run: its caller and the selected pictogram. */
-interface GalleryState {
-  previousDiv: string | undefined;
-  data: CallerRecord;
-  newData: EditedRecord | undefined;
-  nPop: unknown;
-  selected: string | undefined;
-}
-
-const state: GalleryState = {
-  previousDiv: undefined,
-  data: {},
-  newData: undefined,
-  nPop: undefined,
-  selected: undefined,
-};
+/**
+ * The selected pictogram: kept for the whole run, not by one page, so a gallery rebuilt from
+ * the stack (after its error page, say) still knows it, though nothing is marked there and its
+ * buttons wait for a new choice.
+ */
+let selected: string | undefined;
 
 /** The selected pictogram id (for tests and debugging). */
 export function selectedPicto(): string | undefined {
-  return state.selected;
+  return selected;
 }
 
 function catalogue(): PictoBase {
@@ -209,11 +199,12 @@ export function writeChoice(
 
 // ---- the page ----
 
-function galleryEntry(): PageEntry {
-  return [UIGallery, GALLERY_PAGE, state.previousDiv, state.data, state.newData, state.nPop];
-}
-
 export class UIGallery {
+  /** The caller: its page id, its record and the record being edited there, its page count. */
+  readonly #previousDiv: string | undefined;
+  readonly #data: CallerRecord;
+  readonly #newData: EditedRecord | undefined;
+  readonly #nPop: unknown;
   readonly #select: HTMLSelectElement;
   readonly #search: HTMLInputElement;
   readonly #remove: HTMLAnchorElement;
@@ -229,10 +220,10 @@ export class UIGallery {
     newData?: EditedRecord,
     nPop?: unknown,
   ) {
-    state.previousDiv = previousDiv;
-    state.data = data ?? {};
-    state.newData = newData;
-    state.nPop = nPop;
+    this.#previousDiv = previousDiv;
+    this.#data = data ?? {};
+    this.#newData = newData;
+    this.#nPop = nPop;
     const pictobase = catalogue();
 
     createPage(div);
@@ -241,6 +232,21 @@ export class UIGallery {
     const footer = document.getElementById('footer_' + div);
     if (!content || !footer) throw new Error('div names no page: ' + div);
 
+    [this.#select, this.#search] = this.#filterFields(content, pictobase);
+    [this.#remove, this.#edit, this.#choose] = this.#buttons(footer, pictobase);
+    this.#enableSelection(false);
+    this.#grid = this.#gridOf(content);
+    this.#index = new SearchIndex(filterPictos(pictobase, this.#select.value));
+    this.#fill(this.#index.all());
+  }
+
+  /** The entry that rebuilds this gallery for the same caller. */
+  #entry(): PageEntry {
+    return [UIGallery, GALLERY_PAGE, this.#previousDiv, this.#data, this.#newData, this.#nPop];
+  }
+
+  /** The filter list, at the calling application's entry, and the search field. */
+  #filterFields(content: HTMLElement, pictobase: PictoBase): [HTMLSelectElement, HTMLInputElement] {
     const names = filterNames(pictobase);
     createSelect(
       content,
@@ -249,69 +255,68 @@ export class UIGallery {
       'choose_category',
       false,
       names,
-      preselectedIndex(names, data),
+      preselectedIndex(names, this.#data),
       () => this.#showFilter(),
     );
     // Read back through this page's own elements: other pages may hold these ids too.
-    this.#select = content.lastElementChild!.querySelector('select')!;
+    const select = content.lastElementChild!.querySelector('select')!;
     const search = createSearchInput(content, SEARCH_ID, () => this.#onSearch());
-    this.#search = search.querySelector('input')!;
+    return [select, search.querySelector('input')!];
+  }
 
+  /**
+   * The add, remove and edit buttons, and the choice on the right; gives the three that act on
+   * the selection (remove, edit, choose).
+   */
+  #buttons(
+    footer: HTMLElement,
+    pictobase: PictoBase,
+  ): [HTMLAnchorElement, HTMLAnchorElement, HTMLAnchorElement] {
     const group = document.createElement('div');
     group.className = 'trl-button-group';
     footer.appendChild(group);
-    const add = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
+    const add = createButton(group, {
+      onTap: () => {
         add.classList.add(UI_DISABLED);
-        this.#openEditor(newPictoRecord(pictobase, this.#select.value, state.data));
+        this.#openEditor(newPictoRecord(pictobase, this.#select.value, this.#data));
       },
-      BUTTON_ICONS.ICON_ADD,
-      BUTTON_ICONS.ICON_ADD,
-    );
+      icon: BUTTON_ICONS.ICON_ADD,
+      id: BUTTON_ICONS.ICON_ADD,
+    });
     nameAction(add, 'button_new_picto');
-    this.#remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#onRemove(),
-      BUTTON_ICONS.ICON_REMOVE,
-      BUTTON_ICONS.ICON_REMOVE,
-    );
-    this.#edit = createButton(
-      group,
-      undefined,
-      undefined,
-      () => {
-        if (state.selected === undefined) return;
-        this.#edit.classList.add(UI_DISABLED);
-        this.#openEditor(editPictoRecord(pictobase, state.selected));
+    const remove = createButton(group, {
+      onTap: () => this.#onRemove(),
+      icon: BUTTON_ICONS.ICON_REMOVE,
+      id: BUTTON_ICONS.ICON_REMOVE,
+    });
+    const edit = createButton(group, {
+      onTap: () => {
+        if (selected === undefined) return;
+        edit.classList.add(UI_DISABLED);
+        this.#openEditor(editPictoRecord(pictobase, selected));
       },
-      BUTTON_ICONS.ICON_EDIT,
-      BUTTON_ICONS.ICON_EDIT,
-    );
-    this.#choose = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => this.#onChoose(),
-      BUTTON_ICONS.ICON_SAVE,
-      BUTTON_ICONS.ICON_SAVE,
-    );
-    this.#choose.classList.add('trl-right');
-    nameAction(this.#remove, 'button_delete_picto');
-    nameAction(this.#edit, 'button_edit_picto');
-    nameAction(this.#choose, 'button_choose');
-    this.#enableSelection(false);
+      icon: BUTTON_ICONS.ICON_EDIT,
+      id: BUTTON_ICONS.ICON_EDIT,
+    });
+    const choose = createButton(footer, {
+      onTap: () => this.#onChoose(),
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: BUTTON_ICONS.ICON_SAVE,
+    });
+    choose.classList.add('trl-right');
+    nameAction(remove, 'button_delete_picto');
+    nameAction(edit, 'button_edit_picto');
+    nameAction(choose, 'button_choose');
+    return [remove, edit, choose];
+  }
 
+  /** The grid in the user's column count, whose cells go when the page is hidden. */
+  #gridOf(content: HTMLElement): GalleryGrid<Picto> | undefined {
     const grid = createGrid(content, Number(appState.userContext?.numberOfColumns), GRID_ID);
     const page = content.parentElement;
-    this.#grid = grid && new GalleryGrid<Picto>(grid, (picto) => this.#makeCell(grid, picto), page);
-    page?.addEventListener(PAGE_HIDE, () => this.#grid?.dispose(), { once: true });
-    this.#index = new SearchIndex(filterPictos(pictobase, this.#select.value));
-    this.#fill(this.#index.all());
+    const gallery = grid && new GalleryGrid<Picto>(grid, (picto) => this.#makeCell(grid, picto), page);
+    page?.addEventListener(PAGE_HIDE, () => gallery?.dispose(), { once: true });
+    return gallery;
   }
 
   #enableSelection(enabled: boolean): void {
@@ -340,7 +345,7 @@ export class UIGallery {
   #onSelect(grid: HTMLElement, cell: HTMLElement, id: string): void {
     for (const other of grid.querySelectorAll('.' + SELECTED_CLASS)) other.classList.remove(SELECTED_CLASS);
     cell.classList.add(SELECTED_CLASS);
-    state.selected = id;
+    selected = id;
     this.#enableSelection(true);
     this.#choose.scrollIntoView?.({ block: 'nearest' });
   }
@@ -360,29 +365,29 @@ export class UIGallery {
     }
     const found = this.#index.search(typed);
     if (found.length === 0) {
-      openErrorPage(galleryEntry(), 'error_nosearch_gallery', 'msg_error_nosearch_gallery');
+      openErrorPage(this.#entry(), 'error_nosearch_gallery', 'msg_error_nosearch_gallery');
       return;
     }
     this.#fill(found);
   }
 
   #openEditor(record: PictoDraft): void {
-    push(galleryEntry());
-    new UIPicto(PICTO_PAGE, state.data, record);
+    push(this.#entry());
+    new UIPicto(PICTO_PAGE, this.#data, record);
     changePage('#' + PICTO_PAGE);
   }
 
   #onRemove(): void {
-    const id = state.selected;
+    const id = selected;
     if (id === undefined) return;
-    if (changeRefused(galleryEntry())) return;
-    const verdict = removeFromGallery(catalogue(), id, this.#select.value, state.newData);
+    if (changeRefused(this.#entry())) return;
+    const verdict = removeFromGallery(catalogue(), id, this.#select.value, this.#newData);
     if (verdict !== 'removed') {
       trace('Gallery: pictogram ' + id + ' is not removed (' + verdict + ')');
-      openErrorPage(galleryEntry(), 'error_nodelete_picto', 'msg_error_nodelete_picto');
+      openErrorPage(this.#entry(), 'error_nodelete_picto', 'msg_error_nodelete_picto');
       return;
     }
-    state.selected = undefined;
+    selected = undefined;
     this.#enableSelection(false);
     this.#index = new SearchIndex(filterPictos(catalogue(), this.#select.value));
     this.#fill(this.#index.all());
@@ -390,14 +395,14 @@ export class UIGallery {
   }
 
   #onChoose(): void {
-    const id = state.selected;
+    const id = selected;
     if (id === undefined) return;
     // A display setting is saved at once; a record goes back to its editor, which saves it.
-    if (!state.newData && changeRefused(galleryEntry())) return;
+    if (!this.#newData && changeRefused(this.#entry())) return;
     this.#choose.classList.add(UI_DISABLED);
-    const written = writeChoice(id, state.data, state.newData);
+    const written = writeChoice(id, this.#data, this.#newData);
     if (written === 'record') {
-      pop(String(state.previousDiv), state.data, state.newData, state.nPop);
+      pop(String(this.#previousDiv), this.#data, this.#newData, this.#nPop);
       return;
     }
     if (written === 'setting') jsonWrite();

@@ -36,7 +36,7 @@ import {
   type BoardWrapper,
 } from './phrase-board-config';
 import { PhraseColumnsEditor } from './phrase-columns-editor';
-import { afterSave, showSaving } from '../../pagekit/saving';
+import { afterSave, createSaveButton } from '../../pagekit/saving';
 
 /** The page id of the phrase board page. */
 export const DODAVE_PAGE = 'idDodave';
@@ -114,23 +114,33 @@ export class UIDodave {
       );
     this.#div = idDiv;
     this.#data = prevData;
-    const working = unwrapped(prevNewData);
-    this.#configuration = working ?? new PhrasesConfiguration(prevNewData);
+    this.#configuration = unwrapped(prevNewData) ?? new PhrasesConfiguration(prevNewData);
+    const { page, content, footer } = this.#frame();
+    this.#page = page;
+    this.#editor = this.#columns(content);
+    this.#pictoBlock(content, prevNewData);
+    this.#buttons(footer);
+  }
 
+  /** The page with its header and the application's description at the top of its content. */
+  #frame(): { page: HTMLElement; content: HTMLElement; footer: HTMLElement } {
+    const idDiv = this.#div;
     // The pictogram block's colour field puts its pop-up on the body: it goes with the page.
     createPage(idDiv, true);
     const page = document.getElementById(idDiv);
     const content = document.getElementById('content_' + idDiv);
     const footer = document.getElementById('footer_' + idDiv);
     if (!page || !content || !footer) throw new Error('div names no page: ' + idDiv);
-    this.#page = page;
     createHeader(idDiv, TITLE);
-
     const description = document.createElement('p');
     description.className = 'desc_app';
-    description.textContent = lang('desc_app_' + String(prevData.name));
+    description.textContent = lang('desc_app_' + String(this.#data.name));
     content.appendChild(description);
+    return { page, content, footer };
+  }
 
+  /** The editor of the board's columns, showing the working copy's columns. */
+  #columns(content: HTMLElement): PhraseColumnsEditor {
     const finder = new ResourceFinder(
       appState.resDir,
       appState.pictoDir,
@@ -142,45 +152,42 @@ export class UIDodave {
     const block = document.createElement('div');
     block.id = COLUMNS_BLOCK;
     content.appendChild(block);
-    this.#editor = new PhraseColumnsEditor(block, pictobase, finder);
-    this.#editor.onAddPicto = (index: number) => this.#addPicto(index);
-    this.#editor.setColumns(this.#configuration.getColumns());
+    const editor = new PhraseColumnsEditor(block, pictobase, finder);
+    editor.onAddPicto = (index: number) => this.#addPicto(index);
+    editor.setColumns(this.#configuration.getColumns());
+    return editor;
+  }
 
-    // The board's pictogram: picture, name and, in the options, sound and colour. Its pickers
-    // come back on a board wrapper, which leads to this same working copy.
-    createPictoView(
-      content,
-      PICTO_BLOCK_KEY,
-      this.#pictoRecord(prevNewData),
-      false,
-      UIDodave,
-      idDiv,
-      prevData,
-      () => {
+  /**
+   * The board's pictogram: picture, name and, in the options, sound and colour. Its pickers
+   * come back on a board wrapper, which leads to this same working copy.
+   */
+  #pictoBlock(content: HTMLElement, given: StateRecord | BoardWrapper): void {
+    createPictoView(content, {
+      id: PICTO_BLOCK_KEY,
+      newData: this.#pictoRecord(given),
+      showCategories: false,
+      nameClass: UIDodave,
+      divId: this.#div,
+      data: this.#data,
+      dataSaved: () => {
         this.#keep();
         return createBoardWrapper(this.#configuration);
       },
-    );
+    });
+  }
 
+  /** The save and the delete button; delete only for a board that may be deleted. */
+  #buttons(footer: HTMLElement): void {
     const group = document.createElement('div');
     group.className = 'tutor-phrases-footer';
     footer.appendChild(group);
-    const save = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#save(save),
-      BUTTON_ICONS.ICON_SAVE,
-      SAVE_BUTTON,
-    );
-    const remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#delete(remove),
-      BUTTON_ICONS.ICON_DELETE,
-      DELETE_BUTTON,
-    );
+    createSaveButton(group, { onSave: () => this.#save(), icon: BUTTON_ICONS.ICON_SAVE, id: SAVE_BUTTON });
+    const remove = createButton(group, {
+      onTap: () => this.#delete(remove),
+      icon: BUTTON_ICONS.ICON_DELETE,
+      id: DELETE_BUTTON,
+    });
     setEnabled(remove, isDeletable(this.#boardId()));
   }
 
@@ -248,8 +255,11 @@ export class UIDodave {
     changePage('#' + CHOOSE_GALLERY_PAGE);
   }
 
-  #save(button: HTMLElement): void {
-    setEnabled(button, false);
+  /**
+   * Saves the board and goes back to the player once it is written. False when it could not be
+   * saved; nothing when the change was refused (its error page is shown).
+   */
+  #save(): boolean | void {
     this.#keep();
     if (changeRefused(this.#entry())) return;
     const id = this.#boardId();
@@ -259,12 +269,11 @@ export class UIDodave {
       saveConfiguration(id, this.#configuration);
     } catch (error) {
       traceError(error);
-      setEnabled(button, true);
-      return;
+      return false;
     }
     if (appState.isPhone) jsonWrite('current user');
-    showSaving(button);
     afterSave(() => goScrTrl());
+    return true;
   }
 
   #delete(button: HTMLElement): void {

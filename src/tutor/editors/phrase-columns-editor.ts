@@ -283,14 +283,8 @@ export class PhraseColumnsEditor {
     const group = doc.createElement('div');
     group.className = BUTTON_GROUP_CLASS;
     block.appendChild(group);
-    this.#add = createButton(group, undefined, undefined, () => this.#addColumn(), BUTTON_ICONS.ICON_ADD);
-    this.#remove = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.removeColumn(),
-      BUTTON_ICONS.ICON_REMOVE,
-    );
+    this.#add = createButton(group, { onTap: () => this.#addColumn(), icon: BUTTON_ICONS.ICON_ADD });
+    this.#remove = createButton(group, { onTap: () => this.removeColumn(), icon: BUTTON_ICONS.ICON_REMOVE });
     nameAction(this.#add, 'button_add_column');
     nameAction(this.#remove, 'button_remove_column');
     const hint = doc.createElement('p');

@@ -148,9 +148,10 @@ export class UIPicto {
     );
     const img = picture.firstElementChild as HTMLImageElement;
     if (picto) img.style.backgroundColor = swatchHex(picto.getColor());
-    const imageButton = createButton(block, PAGE_CONSTANTS.IMAGE, undefined, () =>
-      this.#choosePicture(imageButton),
-    );
+    const imageButton = createButton(block, {
+      text: PAGE_CONSTANTS.IMAGE,
+      onTap: () => this.#choosePicture(imageButton),
+    });
     imageButton.id = 'button_image';
     img.addEventListener('click', () => {
       if (!imageButton.classList.contains(UI_DISABLED)) this.#choosePicture(imageButton);
@@ -176,7 +177,12 @@ export class UIPicto {
       record.isSound = true;
       this.#soundField(options);
     }
-    createColor(options, COLOR_FIELD, picto?.getColor(), PICTURE_ID, 'desc_color');
+    createColor(options, {
+      label: COLOR_FIELD,
+      value: picto?.getColor(),
+      idImage: PICTURE_ID,
+      description: 'desc_color',
+    });
     const field = createInputText(
       options,
       CATEGORIES_FIELD,
@@ -188,24 +194,24 @@ export class UIPicto {
     // that the page change finds the page.
     field.querySelector('input')!.id = CATEGORIES_FIELD_ID;
     field.querySelector('label')!.htmlFor = CATEGORIES_FIELD_ID;
-    const categories = createButton(options, CATEGORIES_FIELD, undefined, () => {
-      categories.classList.add(UI_DISABLED);
-      this.#leave();
-      new UICategories(CATEGORIES_PAGE, String(record.picto), this.#data, record);
-      changePage('#' + CATEGORIES_PAGE);
+    const categories = createButton(options, {
+      text: CATEGORIES_FIELD,
+      onTap: () => {
+        categories.classList.add(UI_DISABLED);
+        this.#leave();
+        new UICategories(CATEGORIES_PAGE, String(record.picto), this.#data, record);
+        changePage('#' + CATEGORIES_PAGE);
+      },
     });
     categories.id = 'button_categories';
 
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
+    const save = createButton(footer, {
+      onTap: () => {
         save.classList.add(UI_DISABLED);
         this.#save();
       },
-      'check',
-    );
+      icon: 'check',
+    });
     save.id = 'check';
   }
 
@@ -241,13 +247,16 @@ export class UIPicto {
   ): void {
     const field = createInputText(div, id, value, false, description).querySelector('input');
     if (kind === 'sound' && field) makeSoundField(field);
-    const button = createButton(div, kind, undefined, () => {
-      const Chooser = mediaChooser(kind);
-      if (!Chooser) return;
-      button.classList.add(UI_DISABLED);
-      this.#leave();
-      new Chooser(MEDIA_PAGE, 'title_media_' + kind, this.#div, this.#data, this.#record, undefined, kind);
-      changePage('#' + MEDIA_PAGE);
+    const button = createButton(div, {
+      text: kind,
+      onTap: () => {
+        const Chooser = mediaChooser(kind);
+        if (!Chooser) return;
+        button.classList.add(UI_DISABLED);
+        this.#leave();
+        new Chooser(MEDIA_PAGE, 'title_media_' + kind, this.#div, this.#data, this.#record, undefined, kind);
+        changePage('#' + MEDIA_PAGE);
+      },
     });
     button.id = 'button_' + id;
   }

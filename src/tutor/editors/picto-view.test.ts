@@ -32,19 +32,16 @@ class Editor {
       if (sound) record.sound = soundFieldValue(sound);
       return record;
     };
-    createPictoView(
-      content,
-      Editor.key,
-      record,
-      Editor.element,
-      Editor,
-      div,
+    createPictoView(content, {
+      id: Editor.key,
+      newData: record,
+      showCategories: Editor.element,
+      nameClass: Editor,
+      divId: div,
       data,
-      saved,
-      undefined,
-      undefined,
+      dataSaved: saved,
       nPop,
-    );
+    });
   }
 }
 

@@ -6,6 +6,7 @@
 // editor with the record of its snapshot function.
 import { TrlMedia } from '../../capture/trl-media';
 import type { MediaRecord } from '../../capture/media-request';
+import type { Picto } from '../../picto/picto';
 import { buildCollapsible, changePage } from '../../platform/pages';
 import { appState, lang } from '../../storage/state';
 import { CHOOSE_GALLERY_PAGE, ChooseGallery, chooseMedia } from './choose-gallery';
@@ -61,89 +62,126 @@ function separator(div: HTMLElement): void {
   div.appendChild(document.createElement('hr'));
 }
 
-/**
- * Appends the block to `div`. `id` is the editor's key ("grid_" + short name, or "grid" for the
- * gallery's pictogram editor); `showCategories` is true for an element; `nameClass`, `divId`,
- * `data`, `dataSaved` and `nPop` make the return entries; `showGallery` false sends an image
- * change straight to the media chooser; `editPictoGallery` true leaves the picture without a
- * change action. `dataDisabled` is not used.
- */
-export function createPictoView(
-  div: HTMLElement,
-  id: string,
-  newData: MediaRecord,
-  showCategories: boolean,
-  nameClass: PageConstructor,
-  divId: string,
-  data: MediaRecord,
-  dataSaved: DataSaved,
-  showGallery?: boolean,
-  _dataDisabled?: unknown,
-  nPop?: unknown,
-  editPictoGallery?: boolean,
-): void {
-  const pictobase = appState.pictobase;
+/** The record a pictogram block edits and the editor page it belongs to. */
+export interface PictoViewOptions {
+  /** The editor's key: "grid_" + short name, or "grid" for the gallery's pictogram editor. */
+  id: string;
+  /** The record being edited; its `picto` is the pictogram shown. */
+  newData: MediaRecord;
+  /** True for an element (the categories field and the application's media fields). */
+  showCategories: boolean;
+  /** The editor's page class, page id and context record: with the snapshot and `nPop` they
+   * make the entries that rebuild the editor when a picker returns. */
+  nameClass: PageConstructor;
+  divId: string;
+  data: MediaRecord;
+  /** The editor's record with its form copied in. */
+  dataSaved: DataSaved;
+  /** False sends an image change straight to the media chooser; absent or true to the gallery
+   * chooser. */
+  showGallery?: boolean;
+  /** The element editor's page count, carried into its return entries. */
+  nPop?: unknown;
+  /** True leaves the picture without a change action. */
+  editPictoGallery?: boolean;
+}
+
+/** Appends the pictogram block to `div`, the editor's content area. */
+export function createPictoView(div: HTMLElement, options: PictoViewOptions): void {
+  const block = blockOf(options);
+  appFields(div, block);
+  pictureOf(div, block);
+  nameField(div, block);
+  foldedOptions(div, block);
+}
+
+/** What the parts of one block share: its options, the pictogram shown, the editor's entry. */
+interface Block {
+  options: PictoViewOptions;
+  pictoId: string;
+  picto: Picto | undefined;
+  shortName: string;
+  entry: EntryArgs;
+  /** Appends the sound field, showing the record's sound or else the pictogram's. */
+  soundField: (where: HTMLElement) => void;
+}
+
+function blockOf(options: PictoViewOptions): Block {
+  const { newData, nameClass, divId, data, dataSaved, nPop } = options;
   const pictoId = idOf(newData.picto);
-  const picto = pictoId === '' ? undefined : pictobase?.getPicto(pictoId);
-  const shortName = shortNameOf(data.name);
+  const picto = pictoId === '' ? undefined : appState.pictobase?.getPicto(pictoId);
   const soundValue = nonEmpty(newData.sound) ? newData.sound : (picto?.getSound() ?? '');
-  const entryArgs = { nameClass, divId, data, dataSaved, nPop };
-  const soundField = (where: HTMLElement) =>
-    createInputSound(where, nameClass, divId, SOUND, soundValue, data, dataSaved, 'desc_sound', nPop);
+  return {
+    options,
+    pictoId,
+    picto,
+    shortName: shortNameOf(data.name),
+    entry: { nameClass, divId, data, dataSaved, nPop },
+    soundField: (where) =>
+      createInputSound(where, nameClass, divId, SOUND, soundValue, data, dataSaved, 'desc_sound', nPop),
+  };
+}
 
-  // Fields of the application at the top.
-  if (showCategories) {
-    if (shortName === 'Zira') soundField(div);
-    else if (shortName === 'Zuduru') {
-      newData.music = true;
-      createInputSound(
-        div,
-        nameClass,
-        divId,
-        MUSIC,
-        idOf(newData.song),
-        data,
-        dataSaved,
-        'desc_song_music',
-        nPop,
-      );
-    } else if (shortName === 'Video' && newData.type !== undefined && newData.type === appState.CTE_PICTO) {
-      createInputText(div, VIDEO_FILE, idOf(newData.file), false, 'desc_file_video');
-      videoButton(buttonBlock(div), entryArgs);
-    }
-  } else if (shortName === 'Zira') soundField(div);
+/** The fields of the application at the top: Zira's sound, Zuduru's song, Video's file. */
+function appFields(div: HTMLElement, { options, shortName, entry, soundField }: Block): void {
+  const { newData, showCategories, nameClass, divId, data, dataSaved, nPop } = options;
+  if (shortName === 'Zira') soundField(div);
+  else if (!showCategories) return;
+  else if (shortName === 'Zuduru') {
+    newData.music = true;
+    createInputSound(
+      div,
+      nameClass,
+      divId,
+      MUSIC,
+      idOf(newData.song),
+      data,
+      dataSaved,
+      'desc_song_music',
+      nPop,
+    );
+  } else if (shortName === 'Video' && newData.type !== undefined && newData.type === appState.CTE_PICTO) {
+    createInputText(div, VIDEO_FILE, idOf(newData.file), false, 'desc_file_video');
+    videoButton(buttonBlock(div), entry);
+  }
+}
 
-  // The picture, from the catalogue or as a system pictogram.
+/**
+ * The picture, from the catalogue or as a system pictogram; a tap on it or on its "image"
+ * button starts one image change (none for the gallery's pictogram editor).
+ */
+function pictureOf(div: HTMLElement, { options, pictoId, picto, entry }: Block): void {
   const block = document.createElement('div');
   block.id = PICTURE_BLOCK;
   div.appendChild(block);
   const wrapper = picto
     ? createPictoImg(block, pictoId, undefined, pictoId)
     : createPictoImgSystem(block, pictoId);
-  if (!editPictoGallery) {
-    let started = false;
-    const change = () => {
-      if (started) return;
-      started = true;
-      imageChange(id, entryArgs, showGallery);
-    };
-    // Bound on this block's own picture: another page's picture with the same id never starts it.
-    wrapper.firstElementChild?.addEventListener('click', change, { once: true });
-    const image = createButton(
-      block,
-      'image',
-      undefined,
-      () => {
-        image.classList.add(UI_DISABLED);
-        change();
-      },
-      undefined,
-      'button_image',
-    );
-  }
+  if (options.editPictoGallery) return;
+  let started = false;
+  const change = () => {
+    if (started) return;
+    started = true;
+    imageChange(options.id, entry, options.showGallery);
+  };
+  // Bound on this block's own picture: another page's picture with the same id never starts it.
+  wrapper.firstElementChild?.addEventListener('click', change, { once: true });
+  const image = createButton(block, {
+    text: 'image',
+    onTap: () => {
+      image.classList.add(UI_DISABLED);
+      change();
+    },
+    id: 'button_image',
+  });
+}
 
-  // The name: the pictogram's text as stored, or the record's own name unless the picture was
-  // just changed while the name was still the one the old picture proposed.
+/**
+ * The name: the pictogram's text as stored, or the record's own name unless the picture was
+ * just changed while the name was still the one the old picture proposed.
+ */
+function nameField(div: HTMLElement, { options, picto, shortName }: Block): void {
+  const { id, newData, showCategories } = options;
   const nameKey = (showCategories ? 'newelement_' : 'newcategory_') + shortName;
   let nameText = picto?.getText() ?? '';
   if (nonEmpty(newData.name)) {
@@ -152,12 +190,18 @@ export function createPictoView(
     else nameText = newData.name;
   }
   createInputText(div, nameKey, nameText, false, 'desc_' + nameKey);
+}
 
-  // The folded options.
-  const options = buildCollapsible(div, lang('options'));
+/** The folded options: the sound, the colour and, for an element, the categories. */
+function foldedOptions(
+  div: HTMLElement,
+  { options, pictoId, picto, shortName, entry, soundField }: Block,
+): void {
+  const { newData, showCategories } = options;
+  const folded = buildCollapsible(div, lang('options'));
   const pictoData = document.createElement('div');
   pictoData.id = OPTIONS_BLOCK;
-  options.body.appendChild(pictoData);
+  folded.body.appendChild(pictoData);
   if (!(showCategories && shortName === 'Zira')) {
     newData.isSound = true;
     // A Zira category has its sound field above the picture: a second field of the same id
@@ -167,7 +211,12 @@ export function createPictoView(
       separator(pictoData);
     }
   }
-  createColor(pictoData, 'color', picto?.getColor(), pictoId, 'desc_color');
+  createColor(pictoData, {
+    label: 'color',
+    value: picto?.getColor(),
+    idImage: pictoId,
+    description: 'desc_color',
+  });
   separator(pictoData);
   if (showCategories) {
     const names = [...(picto?.getApps() ?? []), ...(picto?.getTags() ?? [])];
@@ -178,7 +227,7 @@ export function createPictoView(
       true,
       'desc_categories',
     );
-    categoriesButton(buttonBlock(pictoData), entryArgs);
+    categoriesButton(buttonBlock(pictoData), entry);
   }
 }
 
@@ -220,11 +269,9 @@ function imageChange(id: string, args: EntryArgs, showGallery: boolean | undefin
 }
 
 function videoButton(block: HTMLElement, args: EntryArgs): void {
-  const button = createButton(
-    block,
-    'video',
-    undefined,
-    () => {
+  const button = createButton(block, {
+    text: 'video',
+    onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = args.dataSaved();
       args.data.video = true;
@@ -232,17 +279,14 @@ function videoButton(block: HTMLElement, args: EntryArgs): void {
       new TrlMedia(MEDIA_PAGE, 'title_media_video', args.divId, args.data, record, args.nPop);
       changePage('#' + MEDIA_PAGE);
     },
-    undefined,
-    'button_video',
-  );
+    id: 'button_video',
+  });
 }
 
 function categoriesButton(block: HTMLElement, args: EntryArgs): void {
-  const button = createButton(
-    block,
-    'categories',
-    undefined,
-    () => {
+  const button = createButton(block, {
+    text: 'categories',
+    onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = args.dataSaved();
       const Categories = pageClass(CATEGORIES_CLASS, 'categories');
@@ -254,9 +298,8 @@ function categoriesButton(block: HTMLElement, args: EntryArgs): void {
       new Categories(CATEGORIES_PAGE, record.picto, args.data);
       changePage('#' + CATEGORIES_PAGE);
     },
-    undefined,
-    'button_categories',
-  );
+    id: 'button_categories',
+  });
 }
 
 /**
@@ -278,11 +321,9 @@ export function createInputSound(
   const kind = label === MUSIC ? MUSIC : SOUND;
   const input = field.querySelector('input');
   if (kind === SOUND && input) makeSoundField(input);
-  const button = createButton(
-    buttonBlock(div),
-    kind,
-    undefined,
-    () => {
+  const button = createButton(buttonBlock(div), {
+    text: kind,
+    onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = dataSaved();
       push([nameClass, divId, data, record, nPop]);
@@ -291,7 +332,6 @@ export function createInputSound(
       changePage('#' + MEDIA_PAGE);
       button.classList.remove(UI_DISABLED);
     },
-    undefined,
-    'button_' + label,
-  );
+    id: 'button_' + label,
+  });
 }

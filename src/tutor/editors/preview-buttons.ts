@@ -1,11 +1,9 @@
 // The buttons of a preview page and how the selection sets them: the edit bar (edit,
 // navigate, duplicate) shows for one selected option, add only without a selection, remove
 // with any.
-import { UI_DISABLED } from '../../pagekit/controls';
+import { setEnabled } from '../../pagekit/controls';
 import { isNavegable, optionState } from './preview-state';
 
-/** Style class of an enabled button. */
-export const UI_ENABLED = 'ui-enabled';
 /** Style class of the edit bar while it is hidden. */
 export const HIDDEN_CLASS = 'trl-hidden';
 
@@ -18,15 +16,6 @@ export interface PreviewControls {
   add: HTMLElement;
   remove: HTMLElement;
   options: HTMLElement;
-}
-
-export function setEnabled(button: HTMLElement, enabled: boolean): void {
-  button.classList.toggle(UI_DISABLED, !enabled);
-  button.classList.toggle(UI_ENABLED, enabled);
-}
-
-export function isEnabled(button: HTMLElement): boolean {
-  return !button.classList.contains(UI_DISABLED);
 }
 
 function showBar(bar: HTMLElement, shown: boolean): void {

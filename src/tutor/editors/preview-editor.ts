@@ -20,7 +20,8 @@ import { createUiContext } from '../../view/ui-context';
 import { UIView } from '../../view/ui-view';
 import { createButton, createPage, ICON_BACK } from '../../pagekit/builders';
 import { push } from '../../pagekit/page-stack';
-import { isEnabled, setButtonsFor, setEnabled, type PreviewControls } from './preview-buttons';
+import { isEnabled, setEnabled } from '../../pagekit/controls';
+import { setButtonsFor, type PreviewControls } from './preview-buttons';
 import { addToMenuCat, createOptions, edit, listViewApps } from './preview-open';
 import {
   BUILD_PHRASE,
@@ -131,52 +132,37 @@ export class UITutorMenu {
     // the preview nor changes the canvas's size when the selection changes.
     footer.classList.add(PREVIEW_FOOTER_CLASS);
     footer.appendChild(editBar);
-    const editButton = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#edit(),
-      BUTTON_ICONS.ICON_EDIT,
-      'star',
-    );
-    const navigate = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#navigate(),
-      BUTTON_ICONS.ICON_NAVIGATE,
-      'alert',
-    );
-    const duplicate = createButton(
-      group,
-      undefined,
-      undefined,
-      () => this.#duplicate(),
-      BUTTON_ICONS.ICON_DUPLICATE,
-      'grid',
-    );
+    const editButton = createButton(group, {
+      onTap: () => this.#edit(),
+      icon: BUTTON_ICONS.ICON_EDIT,
+      id: 'star',
+    });
+    const navigate = createButton(group, {
+      onTap: () => this.#navigate(),
+      icon: BUTTON_ICONS.ICON_NAVIGATE,
+      id: 'alert',
+    });
+    const duplicate = createButton(group, {
+      onTap: () => this.#duplicate(),
+      icon: BUTTON_ICONS.ICON_DUPLICATE,
+      id: 'grid',
+    });
 
     const options = document.createElement('div');
     options.id = FOOTER_GROUP_ID;
     options.className = 'tutor-preview-options';
     footer.appendChild(options);
-    createButton(options, undefined, undefined, undefined, ICON_BACK);
-    const add = createButton(options, undefined, undefined, () => this.#add(), BUTTON_ICONS.ICON_ADD, 'plus');
-    const removeButton = createButton(
-      options,
-      undefined,
-      undefined,
-      () => this.#remove(),
-      BUTTON_ICONS.ICON_REMOVE,
-      'minus',
-    );
-    const settings = createButton(
-      options,
-      undefined,
-      undefined,
-      () => this.#options(),
-      BUTTON_ICONS.ICON_SETTINGS,
-    );
+    createButton(options, { icon: ICON_BACK });
+    const add = createButton(options, { onTap: () => this.#add(), icon: BUTTON_ICONS.ICON_ADD, id: 'plus' });
+    const removeButton = createButton(options, {
+      onTap: () => this.#remove(),
+      icon: BUTTON_ICONS.ICON_REMOVE,
+      id: 'minus',
+    });
+    const settings = createButton(options, {
+      onTap: () => this.#options(),
+      icon: BUTTON_ICONS.ICON_SETTINGS,
+    });
     nameAction(settings, 'button_display_options');
 
     this.#controls = {

@@ -10,6 +10,7 @@ import { buildCollapsible, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { createColor } from '../../pagekit/color-field';
 import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { push } from '../../pagekit/page-stack';
@@ -124,7 +125,7 @@ export class UIRevora {
     waitBlock.id = WAIT_BLOCK;
     waitBlock.className = 'trl-revora-picture';
     createImg(waitBlock, text(newData.image), WAIT_IMAGE);
-    const waitButton = createButton(waitBlock, 'image', undefined, () => openImage(), undefined, WAIT_BUTTON);
+    const waitButton = createButton(waitBlock, { text: 'image', onTap: () => openImage(), id: WAIT_BUTTON });
     waitBlock.querySelector('img')?.addEventListener('click', () => openImage());
     content.appendChild(waitBlock);
 
@@ -133,39 +134,46 @@ export class UIRevora {
     options.section.id = 'collapsible_options';
     const body = options.body;
     if (clock === 'classic') {
-      createColor(body, 'emptycolor', newData.emptycolor, undefined, 'desc_emptycolor');
-      createColor(body, 'filledcolor', newData.filledcolor, undefined, 'desc_filledcolor');
-      createRadioButton(body, 'idSense', 'sense', SENSE_CLASSIC, newData.sense === 'Clockwise' ? 0 : 1);
+      createColor(body, { label: 'emptycolor', value: newData.emptycolor, description: 'desc_emptycolor' });
+      createColor(body, {
+        label: 'filledcolor',
+        value: newData.filledcolor,
+        description: 'desc_filledcolor',
+      });
+      createRadioButton(body, {
+        group: 'idSense',
+        title: 'sense',
+        texts: SENSE_CLASSIC,
+        checked: newData.sense === 'Clockwise' ? 0 : 1,
+      });
     } else if (clock === 'bar') {
       const barType = (BAR_TYPES as readonly unknown[]).indexOf(newData.barType);
-      createRadioButton(
-        body,
-        'idBarType',
-        'bar_type',
-        BAR_TYPES,
-        barType < 0 ? undefined : barType,
-        undefined,
-        'desc_bar_type',
-      );
-      createColor(body, 'color_bar', newData.timeLeftColor, undefined, 'desc_timeleftcolor');
-      createRadioButton(
-        body,
-        'idGrowBar',
-        'grow_bar',
-        BAR_GROWTH,
-        newData.barGrowth === 'Growing' ? 0 : 1,
-        undefined,
-        'desc_grow_bar',
-      );
-      createRadioButton(
-        body,
-        'idSense',
-        'sense',
-        SENSE_BAR,
-        newData.sense === 'LeftToRight' ? 0 : 1,
-        undefined,
-        'desc_sense',
-      );
+      createRadioButton(body, {
+        group: 'idBarType',
+        title: 'bar_type',
+        texts: BAR_TYPES,
+        checked: barType < 0 ? undefined : barType,
+        description: 'desc_bar_type',
+      });
+      createColor(body, {
+        label: 'color_bar',
+        value: newData.timeLeftColor,
+        description: 'desc_timeleftcolor',
+      });
+      createRadioButton(body, {
+        group: 'idGrowBar',
+        title: 'grow_bar',
+        texts: BAR_GROWTH,
+        checked: newData.barGrowth === 'Growing' ? 0 : 1,
+        description: 'desc_grow_bar',
+      });
+      createRadioButton(body, {
+        group: 'idSense',
+        title: 'sense',
+        texts: SENSE_BAR,
+        checked: newData.sense === 'LeftToRight' ? 0 : 1,
+        description: 'desc_sense',
+      });
     }
 
     // The sounds: each button asks for its own sound only, then the form is captured.
@@ -205,21 +213,20 @@ export class UIRevora {
         block.setAttribute('aria-disabled', String(!on));
       };
       const on = stored !== 'false';
-      createRadioButton(
-        body,
+      createRadioButton(body, {
         group,
         title,
-        NO_YES,
-        on ? 1 : 0,
-        (event) => setBlock((event.currentTarget as HTMLInputElement).value === 'yes'),
+        texts: NO_YES,
+        checked: on ? 1 : 0,
+        onClick: (event) => setBlock((event.currentTarget as HTMLInputElement).value === 'yes'),
         description,
-      );
+      });
       createPictoImg(block, text(newData[ids.member]), undefined, ids.image);
       const open = () => {
         if (block.classList.contains(UI_DISABLED)) return;
         openPictogram(button, flag);
       };
-      const button: HTMLAnchorElement = createButton(block, 'image', undefined, open, undefined, ids.button);
+      const button: HTMLAnchorElement = createButton(block, { text: 'image', onTap: open, id: ids.button });
       block.querySelector('img')?.addEventListener('click', open);
       body.appendChild(block);
       setBlock(on);
@@ -242,17 +249,15 @@ export class UIRevora {
     );
 
     // 5. The save.
-    const saveButton = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
-        saveButton.classList.add(UI_DISABLED);
+    // The save leaves the page either way (for the element editor, or for the error page of a
+    // failed check): the button just stays disabled.
+    createSaveButton(footer, {
+      onSave: () => {
         save(div, data, newData, nPop);
       },
-      BUTTON_ICONS.ICON_SAVE,
-      'saveRevora',
-    );
+      icon: BUTTON_ICONS.ICON_SAVE,
+      id: 'saveRevora',
+    });
 
     /** The waiting image from the camera or the device's gallery, through the media chooser. */
     function openImage(): void {

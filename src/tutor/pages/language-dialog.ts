@@ -83,16 +83,13 @@ export class LanguageDialog {
         const block = document.createElement('div');
         block.id = 'divFooter';
         footer.appendChild(block);
-        createButton(
-          block,
-          undefined,
-          undefined,
-          (event) => {
+        createButton(block, {
+          onTap: (event) => {
             (event.currentTarget as HTMLElement | null)?.classList.add('ui-disabled');
             deviceBridge().exitApp();
           },
-          'home',
-        );
+          icon: 'home',
+        });
       }
     }
   }

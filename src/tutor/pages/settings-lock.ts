@@ -9,6 +9,7 @@ import { jsonWrite } from '../../storage/stores';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createSaveButton } from '../../pagekit/saving';
 import { nameAction } from '../../pagekit/button-names';
 import { createInput, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
@@ -48,7 +49,7 @@ export class UITutorAccess {
       button.classList.add(UI_DISABLED);
       void accessTutor(div, field.value);
     };
-    const button = createButton(footer, undefined, undefined, check, BUTTON_ICONS.ICON_SAVE);
+    const button = createButton(footer, { onTap: check, icon: BUTTON_ICONS.ICON_SAVE });
     button.id = 'check';
     nameAction(button, 'button_enter');
     field.addEventListener('keyup', (event) => {
@@ -93,26 +94,15 @@ export class UITutorPass {
     createPage(div);
     createHeader(div, 'title_pass');
     const { content, footer } = areas(div);
-    createRadioButton(
-      content,
-      PASS_GROUP,
-      'password',
-      [...PASS_CHOICES],
-      isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
-      undefined,
-      'desc_pass',
-    );
-    const save = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
-        save.classList.add(UI_DISABLED);
-        checkedData();
-      },
-      BUTTON_ICONS.ICON_SAVE,
-    );
-    save.id = 'save';
+    createRadioButton(content, {
+      group: PASS_GROUP,
+      title: 'password',
+      texts: [...PASS_CHOICES],
+      checked: isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
+      description: 'desc_pass',
+    });
+    // The save leaves for the users page: the button just stays disabled.
+    createSaveButton(footer, { onSave: () => checkedData(), icon: BUTTON_ICONS.ICON_SAVE, id: 'save' });
   }
 }
 

@@ -108,31 +108,25 @@ export class UITutorStart {
     footerBlock.className = 'trl-start-footer';
     footer.appendChild(footerBlock);
     if (isAndroidPlatform()) {
-      const exit = createButton(
-        footerBlock,
-        undefined,
-        undefined,
-        () => {
+      const exit = createButton(footerBlock, {
+        onTap: () => {
           if (!footerArmed) return;
           exit.classList.add('ui-disabled');
           deviceBridge().exitApp();
         },
-        'home',
-      );
+        icon: 'home',
+      });
       exit.classList.add('trl-left');
       footerButtons.push(exit);
     }
-    const settings = createButton(
-      footerBlock,
-      undefined,
-      undefined,
-      () => {
+    const settings = createButton(footerBlock, {
+      onTap: () => {
         if (!footerArmed) return;
         settings.classList.add('ui-disabled');
         if (!accessConf(div)) settings.classList.remove('ui-disabled');
       },
-      BUTTON_ICONS.ICON_SETTINGS,
-    );
+      icon: BUTTON_ICONS.ICON_SETTINGS,
+    });
     settings.id = 'settings';
     footerButtons.push(settings);
     for (const button of footerButtons) button.classList.add('ui-disabled');

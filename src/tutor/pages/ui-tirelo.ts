@@ -42,6 +42,14 @@ export function needsRotation(orientation: unknown, width: number, height: numbe
   return (wanted === 'horizontal' && height > width) || (wanted === 'vertical' && width > height);
 }
 
+/** The canvas's width in pixels and the logical screen on it: its size, and whether it is turned. */
+interface Surface {
+  surfaceWidth: number;
+  width: number;
+  height: number;
+  rotate: boolean;
+}
+
 export class UITirelo {
   readonly #page: HTMLElement | null;
   readonly #canvas: HTMLCanvasElement;
@@ -96,22 +104,37 @@ export class UITirelo {
   #setUp(): void {
     // The page may have been left (and removed) during the delay.
     if (!this.#canvas.isConnected || this.#exited) return;
-    const canvas = this.#canvas;
-
-    const [surfaceWidth, surfaceHeight] = this.#surfaceSize();
-    canvas.width = surfaceWidth;
-    canvas.height = surfaceHeight;
-
-    const userContext = appState.userContext;
-    const rotate = needsRotation(userContext?.orientation, surfaceWidth, surfaceHeight);
-    const width = rotate ? surfaceHeight : surfaceWidth;
-    const logicalHeight = rotate ? surfaceWidth : surfaceHeight;
-    this.#logicalSize = [width, logicalHeight];
-    this.#fitted = false;
-
+    const surface = this.#sizeCanvas();
     // The exit gestures come first, so that the player can be left whatever fails below.
     const exit = () => this.#onExitSequenceDetected();
-    const taps = new MouseSequenceDetector(width, logicalHeight, TAP_SEQUENCE_MS);
+    this.#bindExitGestures(surface, exit);
+    try {
+      this.#startPlayer(surface, exit);
+    } catch (error) {
+      traceError(error);
+    }
+  }
+
+  /**
+   * Gives the canvas the surface's size in pixels, and works out the logical screen: turned
+   * when the user's orientation and the surface disagree.
+   */
+  #sizeCanvas(): Surface {
+    const [surfaceWidth, surfaceHeight] = this.#surfaceSize();
+    this.#canvas.width = surfaceWidth;
+    this.#canvas.height = surfaceHeight;
+    const rotate = needsRotation(appState.userContext?.orientation, surfaceWidth, surfaceHeight);
+    const width = rotate ? surfaceHeight : surfaceWidth;
+    const height = rotate ? surfaceWidth : surfaceHeight;
+    this.#logicalSize = [width, height];
+    this.#fitted = false;
+    return { surfaceWidth, width, height, rotate };
+  }
+
+  /** The corner-tap and arrow-key gestures, which run `exit`; `#unbind` stops their input. */
+  #bindExitGestures({ surfaceWidth, width, height, rotate }: Surface, exit: () => void): void {
+    const canvas = this.#canvas;
+    const taps = new MouseSequenceDetector(width, height, TAP_SEQUENCE_MS);
     const keys = new KeySequenceDetector(KEY_SEQUENCE_MS);
     taps.onSequenceDetected = exit;
     keys.onSequenceDetected = exit;
@@ -140,47 +163,46 @@ export class UITirelo {
       () => taps.dispose(),
       () => keys.dispose(),
     );
+  }
 
-    try {
-      const uiContext = createUiContext(width, logicalHeight, userContext);
-      const finder = new ResourceFinder(
-        appState.resDir,
-        appState.pictoDir,
-        appState.audioDir,
-        appState.musicDir,
-      );
-      const screen = new Screen(canvas, rotate);
-      this.#screen = screen;
-      const config = appState.config;
-      if (!config) throw new Error('no current user: config is ' + String(config));
-      const logic = new TirLogic(config.getApps());
-      this.#logic = logic;
-      const pictobase = appState.pictobase;
-      if (!pictobase) throw new Error('no current user: pictobase is ' + String(pictobase));
-      const uiView = new UIView(screen, logic, pictobase, finder, uiContext);
-      this.#uiView = uiView;
-      const exitButton = new PopupExitButton(screen, uiContext);
-      exitButton.onexit = exit;
-      this.#exitButton = exitButton;
-      logic.onTirEvent = (event: TirEvent) => {
-        this.#nameAfter(event);
-        if (event.eventType === TirEvent.APPLICATION_CREATED) {
-          if (event.applicationName === MAIN_MENU) exitButton.showExit();
-          else exitButton.hideExit();
-        } else if (event.eventType === TirEvent.APPLICATION_DESTROYED) {
-          exitButton.showExit();
-        }
-        uiView.processEvent(event);
-        // Back at the main menu, with no selection under way, after a resize that came while an
-        // application ran or a selection was being made (its start failed): now the screen can
-        // be built for its new size.
-        if (this.#fitted && this.#canRebuild()) this.#scheduleRelayout();
-      };
-      logic.processCommand(TirLogic.COMMAND_CREATE_APPLICATION, MAIN_MENU);
-      screen.draw();
-    } catch (error) {
-      traceError(error);
-    }
+  /** The screen, the logic, the shell and the exit button of the current user; then the main menu. */
+  #startPlayer({ width, height, rotate }: Surface, exit: () => void): void {
+    const uiContext = createUiContext(width, height, appState.userContext);
+    const finder = new ResourceFinder(
+      appState.resDir,
+      appState.pictoDir,
+      appState.audioDir,
+      appState.musicDir,
+    );
+    const screen = new Screen(this.#canvas, rotate);
+    this.#screen = screen;
+    const config = appState.config;
+    if (!config) throw new Error('no current user: config is ' + String(config));
+    const logic = new TirLogic(config.getApps());
+    this.#logic = logic;
+    const pictobase = appState.pictobase;
+    if (!pictobase) throw new Error('no current user: pictobase is ' + String(pictobase));
+    const uiView = new UIView(screen, logic, pictobase, finder, uiContext);
+    this.#uiView = uiView;
+    const exitButton = new PopupExitButton(screen, uiContext);
+    exitButton.onexit = exit;
+    this.#exitButton = exitButton;
+    logic.onTirEvent = (event: TirEvent) => {
+      this.#nameAfter(event);
+      if (event.eventType === TirEvent.APPLICATION_CREATED) {
+        if (event.applicationName === MAIN_MENU) exitButton.showExit();
+        else exitButton.hideExit();
+      } else if (event.eventType === TirEvent.APPLICATION_DESTROYED) {
+        exitButton.showExit();
+      }
+      uiView.processEvent(event);
+      // Back at the main menu, with no selection under way, after a resize that came while an
+      // application ran or a selection was being made (its start failed): now the screen can
+      // be built for its new size.
+      if (this.#fitted && this.#canRebuild()) this.#scheduleRelayout();
+    };
+    logic.processCommand(TirLogic.COMMAND_CREATE_APPLICATION, MAIN_MENU);
+    screen.draw();
   }
 
   /** The canvas is named after the application on top: the one created, or the one under the one destroyed. */

@@ -51,16 +51,13 @@ export class UIUser {
     block.id = PHOTO_BLOCK;
     content.appendChild(block);
     const photo = createImgUser(block, String(record.photo ?? ''));
-    const choose = createButton(
-      block,
-      PAGE_CONSTANTS.IMAGE,
-      undefined,
-      () => {
+    const choose = createButton(block, {
+      text: PAGE_CONSTANTS.IMAGE,
+      onTap: () => {
         if (chooseImage(div, record)) choose.classList.add(UI_DISABLED);
       },
-      undefined,
-      'button_image',
-    );
+      id: 'button_image',
+    });
     photo.addEventListener('click', () => {
       if (!choose.classList.contains(UI_DISABLED)) chooseImage(div, record);
     });
@@ -76,7 +73,7 @@ export class UIUser {
     nameField()?.addEventListener('keyup', (event) => {
       if (event.key === ENTER || event.keyCode === 13) run();
     });
-    const save = createButton(footer, undefined, undefined, run, 'check');
+    const save = createButton(footer, { onTap: run, icon: 'check' });
     save.id = 'save';
   }
 }

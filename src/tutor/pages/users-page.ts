@@ -88,29 +88,23 @@ export class UITutor {
     if (!footer) throw new Error('div names no page: ' + div);
     createMainScreen();
 
-    const back = createButton(footer, undefined, undefined, undefined, ICON_BACK);
+    const back = createButton(footer, { icon: ICON_BACK });
     back.classList.add('trl-left');
-    const lock = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
+    const lock = createButton(footer, {
+      onTap: () => {
         disable(lock);
         passConf();
       },
-      isOnFailClosed(appState.uiContext.usePassword) ? ICON_LOCK_ON : ICON_LOCK_OFF,
-    );
+      icon: isOnFailClosed(appState.uiContext.usePassword) ? ICON_LOCK_ON : ICON_LOCK_OFF,
+    });
     lock.id = 'lock';
-    const add = createButton(
-      footer,
-      undefined,
-      undefined,
-      () => {
+    const add = createButton(footer, {
+      onTap: () => {
         disable(add);
         manageUser();
       },
-      BUTTON_ICONS.ICON_ADD,
-    );
+      icon: BUTTON_ICONS.ICON_ADD,
+    });
     add.id = 'add';
     nameAction(add, 'button_add_user');
     add.classList.add('trl-right');
@@ -131,20 +125,18 @@ export function createMainScreen(): void {
       disable(control);
       action(id, control);
     });
-  createListViewUsers(
-    content,
-    USER_LIST,
-    ids,
-    records.map((user) => String(user.name ?? '')),
-    false,
-    ids.map(() => '#'),
-    records.map((user) => String(user.photo ?? '')),
-    undefined,
-    handlers((id, control) => createMenu(id, control)),
-    handlers((id) => manageUser(id)),
-    handlers((id) => remove(id)),
-    handlers((id) => updateUserList(id)),
-  );
+  createListViewUsers(content, {
+    id: USER_LIST,
+    userIds: ids,
+    names: records.map((user) => String(user.name ?? '')),
+    traduce: false,
+    hrefs: ids.map(() => '#'),
+    images: records.map((user) => String(user.photo ?? '')),
+    handlers: handlers((id, control) => createMenu(id, control)),
+    editUser: handlers((id) => manageUser(id)),
+    deleteUser: handlers((id) => remove(id)),
+    showUser: handlers((id) => updateUserList(id)),
+  });
 }
 
 /**
@@ -227,18 +219,15 @@ function buildConfirmation(div: string, message: string, change: () => void): vo
   heading.textContent = appState.lang(message);
   block.append(picture, heading);
   content.appendChild(block);
-  const confirm = createButton(
-    footer,
-    undefined,
-    undefined,
-    () => {
+  const confirm = createButton(footer, {
+    onTap: () => {
       disable(confirm);
       change();
       jsonWrite();
       pop();
     },
-    BUTTON_ICONS.ICON_SAVE,
-  );
+    icon: BUTTON_ICONS.ICON_SAVE,
+  });
   confirm.id = 'confirm';
   nameAction(confirm, 'button_confirm');
 }
