@@ -41,7 +41,7 @@ import {
   type CategoryTarget,
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
-import { COLOR_SWATCH, FOOTER_BLOCK, SOUND_FIELD, within } from './editor-parts';
+import { COLOR_SWATCH, createDeleteButton, createFooterBlock, SOUND_FIELD, within } from './editor-parts';
 import { pageClass } from './page-class';
 import { statesOf } from './preview-state';
 import { createSaveButton } from '../../pagekit/saving';
@@ -325,12 +325,7 @@ export class UITutorNewCategory {
   }
 
   #createFooter(): void {
-    const footer = document.getElementById('footer_' + this.#div);
-    if (!footer) throw new Error('div names no page: ' + this.#div);
-    const block = document.createElement('div');
-    block.id = FOOTER_BLOCK;
-    block.className = 'trl-editor-footer';
-    footer.appendChild(block);
+    const block = createFooterBlock(this.#div, 'trl-editor-footer');
     const record = this.#record;
     const withDelete = String(record.id) !== '1' && !isMenu(this.#data.name, record);
     const saveButton = createSaveButton(block, {
@@ -339,17 +334,14 @@ export class UITutorNewCategory {
     });
     if (!withDelete) return;
     saveButton.classList.add('leftFloat');
-    const deleteButton = createButton(block, {
-      onTap: () => {
-        setEnabled(deleteButton, false);
-        if (changeRefused(this.#entry())) return;
+    createDeleteButton(
+      block,
+      () => this.#entry(),
+      () =>
         deleteCategory(this.#data, this.#saveData(), () =>
           this.#createErrorDialog(IN_USE.title, IN_USE.message),
-        );
-      },
-      icon: BUTTON_ICONS.ICON_DELETE,
-    });
-    deleteButton.classList.add('rightFloat');
+        ),
+    );
   }
 
   #createErrorDialog(title: string, message: string): void {

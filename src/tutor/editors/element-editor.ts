@@ -6,7 +6,7 @@
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
-import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
 import { readSwatchColor } from '../../pagekit/color-field';
 import { createLabel, setEnabled, UI_DISABLED } from '../../pagekit/controls';
@@ -33,7 +33,7 @@ import {
   type ElementTarget,
 } from './element-record';
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
-import { COLOR_SWATCH, FOOTER_BLOCK, SOUND_FIELD, within } from './editor-parts';
+import { COLOR_SWATCH, createDeleteButton, createFooterBlock, SOUND_FIELD, within } from './editor-parts';
 import { pageClass } from './page-class';
 import { createSaveButton } from '../../pagekit/saving';
 
@@ -209,28 +209,21 @@ export class UITutorNewElement {
   }
 
   #createFooter(): void {
-    const footer = document.getElementById('footer_' + this.#div);
-    if (!footer) throw new Error('div names no page: ' + this.#div);
-    const block = document.createElement('div');
-    block.id = FOOTER_BLOCK;
-    footer.appendChild(block);
+    const block = createFooterBlock(this.#div);
     const record = this.#record;
     const saveButton = createSaveButton(block, {
       onSave: () => save(this.#div, this.#data, record, this.#nPop),
       icon: BUTTON_ICONS.ICON_SAVE,
     });
     saveButton.classList.add('leftFloat');
-    const deleteButton = createButton(block, {
-      onTap: () => {
-        setEnabled(deleteButton, false);
-        if (changeRefused(this.#entry())) return;
+    const deleteButton = createDeleteButton(
+      block,
+      () => this.#entry(),
+      () =>
         deleteElement(this.#data, this.#saveData(), () =>
           openErrorPage(this.#entry(), IN_USE.title, IN_USE.message),
-        );
-      },
-      icon: BUTTON_ICONS.ICON_DELETE,
-    });
-    deleteButton.classList.add('rightFloat');
+        ),
+    );
     // A new element has nothing stored to delete.
     setEnabled(deleteButton, record.newEle !== true);
   }
