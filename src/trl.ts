@@ -54,7 +54,8 @@ import { PopupExitButton } from './view/popup-exit-button';
 import { BottomPanel, NavigationPanel, TeacchPanel } from './view/screen-areas';
 import { BottomPanelLayout, TireloLayout, TopPanelLayout } from './view/screen-layouts';
 import { UITirelo } from './tutor/pages/ui-tirelo';
-import { goScrTrl, pop, push } from './pagekit/page-stack';
+import { entryOfList, goScrTrl, pop, push } from './pagekit/page-stack';
+import { REGISTERED_PAGE_NAMES, type PageConstructor, type PageName } from './pagekit/page-names';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
 import { Region } from './canvasui/region';
@@ -196,13 +197,12 @@ import {
 import { MenuView, PictoView, StepView } from './app/steps/step-views';
 import * as previewEditor from './tutor/editors/preview-editor';
 import * as categoryEditor from './tutor/editors/category-editor';
-import * as previewOpen from './tutor/editors/preview-open';
 import { TutorApplicationWrapper, WrapperFactory } from './tutor/editors/tutor-wrapper';
 import { UIGallery } from './tutor/editors/gallery';
 import { UIPicto } from './tutor/editors/picto-editor';
 import { UICategories } from './tutor/editors/categories-page';
 import { AddName } from './tutor/editors/add-name';
-import { UIRevora } from './tutor/editors/timer-options';
+import { revoraOperations, UIRevora } from './tutor/editors/timer-options';
 import * as timerSave from './tutor/editors/timer-save';
 import { clearClockRequests } from './tutor/editors/timer-values';
 import * as elementEditor from './tutor/editors/element-editor';
@@ -387,13 +387,6 @@ const tutorEntryUi = {
   languagePackLimits,
   setLanguagePackLimits,
 };
-for (const [name, cls] of [
-  ['ErrorDialog', ErrorDialog],
-  ['LanguageDialog', LanguageDialog],
-  ['UITutorPresentation', UITutorPresentation],
-  ['UITutorStart', UITutorStart],
-] as const)
-  registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor users: settings lock, users page, user page, new-user defaults ----
 const tutorUsersUi = {
@@ -424,23 +417,12 @@ const tutorUsersUi = {
   pictobaseUsr_fr,
   pictobaseUsr_pl,
 };
-for (const [name, cls] of [
-  ['UITutorAccess', UITutorAccess],
-  ['UITutorPass', UITutorPass],
-  ['UITutor', UITutor],
-  ['RemoveUserDialog', RemoveUserDialog],
-  ['VisibleUserDialog', VisibleUserDialog],
-  ['UIUser', UIUser],
-] as const)
-  registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor editors: the preview editor (its actions under `preview`, beside the users page's remove) ----
+const { previewActions, ...previewEditorExports } = previewEditor;
 const preview = {
-  ...previewEditor,
-  listViewApps: previewOpen.listViewApps,
-  addToMenuCat: previewOpen.addToMenuCat,
-  edit: previewOpen.edit,
-  createOptions: previewOpen.createOptions,
+  ...previewEditorExports,
+  ...previewActions,
   TutorApplicationWrapper,
   WrapperFactory,
 };
@@ -454,18 +436,12 @@ const tutorEditorsUi = {
   preview,
   UIDodave,
 };
-registerClass('trl.tutor.ui.UITutorMenu', previewEditor.UITutorMenu);
 // ---- tutor editors: the application list, the add pages and the lists of existing items ----
 const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
-for (const [name, cls] of Object.entries(tutorAddUi)) registerClass('trl.tutor.ui.' + name, cls);
-// The preview's edit action and the application list open the phrase board page by this name.
-registerClass('trl.tutor.ui.UIDodave', UIDodave);
 // ---- tutor editors: the display options page (the preview's options button opens it by name) ----
 const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
-registerClass('trl.tutor.ui.UITutorOptions', UITutorOptions);
 // ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
 const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
-for (const [name, cls] of Object.entries(tutorGalleryUi)) registerClass('trl.tutor.ui.' + name, cls);
 
 // ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
 const tutorElementUi = {
@@ -476,7 +452,6 @@ const tutorElementUi = {
     save: elementEditor.save,
   },
 };
-registerClass('trl.tutor.ui.UITutorNewElement', elementEditor.UITutorNewElement);
 
 // ---- the pictogram editor block and the gallery choice page ----
 const pictoBlockUi = {
@@ -486,7 +461,6 @@ const pictoBlockUi = {
   chooseMedia,
   createPictoImgSystem,
 };
-registerClass('trl.tutor.ui.ChooseGallery', ChooseGallery);
 
 // ---- the timer options page (the element editor's clock pictures open it by name); its checks
 // and save under `revora`, beside the users page's own `saveData` and `save` ----
@@ -497,13 +471,9 @@ const tutorTimerUi = {
     getDuration: timerSave.getDuration,
     getMTU: timerSave.getMTU,
     checkMTU: timerSave.checkMTU,
-    saveData: timerSave.saveData,
-    checkData: timerSave.checkData,
-    createErrorDialog: timerSave.createErrorDialog,
-    save: timerSave.save,
+    ...revoraOperations,
   },
 };
-registerClass('trl.tutor.ui.UIRevora', UIRevora);
 
 // ---- tutor editors: the category editor (the preview's edit opens it by name) ----
 const tutorCategoryUi = {
@@ -514,7 +484,6 @@ const tutorCategoryUi = {
     save: categoryEditor.save,
   },
 };
-registerClass('trl.tutor.ui.UITutorNewCategory', categoryEditor.UITutorNewCategory);
 
 // ---- player shell and exit gestures; the tutor's page frame and page stack ----
 const view = {
@@ -538,7 +507,8 @@ const tutor = {
     createPage,
     createHeader,
     createButton: positionalBuilders.createButton,
-    push,
+    // Scripts push a list [page constructor, ...its arguments].
+    push: (list: unknown) => push(entryOfList(list)),
     pop,
     goScrTrl,
     UITirelo,
@@ -555,8 +525,41 @@ const tutor = {
     ...tutorElementUi,
   },
 };
-// The start page opens the player page by its name.
-registerClass('trl.tutor.ui.UITirelo', UITirelo);
+
+// ---- the tutor's pages under their dotted names, by which pages open pages of other modules
+// (the start page the player, the preview its editors, the editors the pickers) ----
+const pagesByName = {
+  'trl.tutor.ui.ErrorDialog': ErrorDialog,
+  'trl.tutor.ui.LanguageDialog': LanguageDialog,
+  'trl.tutor.ui.UITutorPresentation': UITutorPresentation,
+  'trl.tutor.ui.UITutorStart': UITutorStart,
+  'trl.tutor.ui.UITutorAccess': UITutorAccess,
+  'trl.tutor.ui.UITutorPass': UITutorPass,
+  'trl.tutor.ui.UITutor': UITutor,
+  'trl.tutor.ui.RemoveUserDialog': RemoveUserDialog,
+  'trl.tutor.ui.VisibleUserDialog': VisibleUserDialog,
+  'trl.tutor.ui.UIUser': UIUser,
+  'trl.tutor.ui.UITutorMenu': previewEditor.UITutorMenu,
+  'trl.tutor.ui.UITutorList': UITutorList,
+  'trl.tutor.ui.UITutorApp': UITutorApp,
+  'trl.tutor.ui.UIMenuElements': UIMenuElements,
+  'trl.tutor.ui.UITutorCategory': UITutorCategory,
+  'trl.tutor.ui.UITutorElement': UITutorElement,
+  'trl.tutor.ui.UIDodave': UIDodave,
+  'trl.tutor.ui.UITutorOptions': UITutorOptions,
+  'trl.tutor.ui.UIGallery': UIGallery,
+  'trl.tutor.ui.UIPicto': UIPicto,
+  'trl.tutor.ui.UICategories': UICategories,
+  'trl.tutor.ui.AddName': AddName,
+  'trl.tutor.ui.UITutorNewElement': elementEditor.UITutorNewElement,
+  'trl.tutor.ui.ChooseGallery': ChooseGallery,
+  'trl.tutor.ui.UIRevora': UIRevora,
+  'trl.tutor.ui.UITutorNewCategory': categoryEditor.UITutorNewCategory,
+  'trl.tutor.ui.UITirelo': UITirelo,
+  'trl.tutor.ui.IOSMusicDialog': IOSMusicDialog,
+  'trl.util.TrlMedia': TrlMedia,
+} satisfies Record<PageName, PageConstructor>;
+for (const name of REGISTERED_PAGE_NAMES) registerClass(name, pagesByName[name]);
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
@@ -649,8 +652,6 @@ const mediaChooser = {
   mediaLimits,
   setMediaLimits,
 };
-registerClass('trl.util.TrlMedia', TrlMedia);
-registerClass('trl.tutor.ui.IOSMusicDialog', IOSMusicDialog);
 // ---- trl.app.mainmenu and trl.app.zira, over the shared application steps ----
 const mainmenu = { MainMenu, MainMenuView };
 const zira = { Zira, ZiraView };

@@ -13,7 +13,7 @@ import { appState, initAppState, selectUser, setPlatform } from '../../src/stora
 import { installStore, storeOptions } from '../../src/storage/stores';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
 import { createInputText } from '../../src/pagekit/controls';
-import { push } from '../../src/pagekit/page-stack';
+import { pageEntry, push } from '../../src/pagekit/page-stack';
 import { createPictoImg } from '../../src/pagekit/pictures';
 import { UIGallery } from '../../src/tutor/editors/gallery';
 import { UICategories } from '../../src/tutor/editors/categories-page';
@@ -38,7 +38,7 @@ class HarnessEditor {
       ...(pictobase.getPictoTags(element.picto) ?? []),
     ];
     createInputText(content, 'harness_categories', names.join(', '), true);
-    const entry = () => push([HarnessEditor, div, data, element, nPop]);
+    const entry = () => push(pageEntry(HarnessEditor, div, data, element, nPop));
     createButton(content, {
       text: 'image',
       onTap: () => {

@@ -11,7 +11,7 @@ import { setAppRoot } from '../../src/platform/file-references';
 import { setLanguage } from '../../src/storage/page-values';
 import { appState, setPlatform } from '../../src/storage/state';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
-import { push } from '../../src/pagekit/page-stack';
+import { pageEntry, push } from '../../src/pagekit/page-stack';
 import { TrlMedia } from '../../src/capture/trl-media';
 import type { MediaRecord } from '../../src/capture/media-request';
 
@@ -74,7 +74,7 @@ class FieldsEditor {
           button.classList.add('ui-disabled');
           const saved = snapshot(record);
           if (field.flag) saved[field.flag] = true;
-          push([FieldsEditor, div, context, saved, nPop]);
+          push(pageEntry(FieldsEditor, div, context, saved, nPop));
           document.getElementById('media')?.remove();
           new TrlMedia(
             'media',
@@ -111,7 +111,7 @@ class HomePage {
   }
 }
 
-push([HomePage, 'home']);
+push(pageEntry(HomePage, 'home'));
 new FieldsEditor(EDITOR, data, element, 1);
 changePage('#' + EDITOR);
 

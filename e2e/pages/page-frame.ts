@@ -3,7 +3,7 @@
 import { installTrl } from '../../src/trl';
 import { changePage } from '../../src/platform/pages';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
-import { push } from '../../src/pagekit/page-stack';
+import { pageEntry, push } from '../../src/pagekit/page-stack';
 
 installTrl();
 const builds = { start: 0, editor: 0 };
@@ -27,7 +27,7 @@ class StartPage {
     createButton('footer_' + div, {
       text: 'open',
       onTap: () => {
-        push([StartPage, div]);
+        push(pageEntry(StartPage, div));
         new EditorPage('editor');
         changePage('#editor');
       },

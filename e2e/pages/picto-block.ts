@@ -13,7 +13,7 @@ import { setAppRoot } from '../../src/platform/file-references';
 import { setLanguage } from '../../src/storage/page-values';
 import { appState, setPlatform } from '../../src/storage/state';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
-import { push } from '../../src/pagekit/page-stack';
+import { pageEntry, push } from '../../src/pagekit/page-stack';
 import { createPictoView, shortNameOf } from '../../src/tutor/editors/picto-view';
 import { TrlMedia } from '../../src/capture/trl-media';
 import type { MediaRecord } from '../../src/capture/media-request';
@@ -138,7 +138,7 @@ class BlockEditor {
       text: 'native_gallery',
       onTap: () => {
         device.classList.add('ui-disabled');
-        push([BlockEditor, div, context, snapshot(), 1]);
+        push(pageEntry(BlockEditor, div, context, snapshot(), 1));
         if (context.name === VIDEO) context.video = true;
         new TrlMedia('media', 'title_media_image', div, context, edited, 1);
         changePage('#media');
@@ -157,7 +157,7 @@ class HomePage {
 }
 
 const EDITOR = element ? 'ele_editor' : 'cat_editor';
-push([HomePage, 'home']);
+push(pageEntry(HomePage, 'home'));
 new BlockEditor(EDITOR, data, record, element ? 2 : undefined);
 changePage('#' + EDITOR);
 

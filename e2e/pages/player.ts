@@ -12,7 +12,7 @@ import { changePage } from '../../src/platform/pages';
 import { TIRUI } from '../../src/canvasui/tirui';
 import { appState, initAppState, selectUser, type DisplaySettings } from '../../src/storage/state';
 import { createButton, createPage } from '../../src/pagekit/builders';
-import { push } from '../../src/pagekit/page-stack';
+import { pageEntry, push } from '../../src/pagekit/page-stack';
 import { UITirelo } from '../../src/tutor/pages/ui-tirelo';
 import catalogue from '../../src/view/fixtures/catalogue.json';
 import ziraUser from './fixtures/zira-user.json';
@@ -91,7 +91,7 @@ class StartPage {
     createButton('content_' + div, {
       onTap: () => {
         selectUser('0');
-        push([StartPage, div]);
+        push(pageEntry(StartPage, div));
         new UITirelo('tirelo');
         changePage('#tirelo');
       },
@@ -101,7 +101,7 @@ class StartPage {
   }
 }
 
-push([BottomPage, 'bottom']);
+push(pageEntry(BottomPage, 'bottom'));
 new StartPage('start');
 changePage('#start');
 document.body.dataset.ready = 'true';

@@ -15,7 +15,7 @@ import { definePageValues, setLanguage } from '../../src/storage/page-values';
 import { appState, initAppState, selectUser, setPlatform } from '../../src/storage/state';
 import { installStore, storeOptions } from '../../src/storage/stores';
 import { createHeader, createPage } from '../../src/pagekit/builders';
-import { push } from '../../src/pagekit/page-stack';
+import { pageEntry, push } from '../../src/pagekit/page-stack';
 import { createImg } from '../../src/pagekit/pictures';
 import { UIRevora } from '../../src/tutor/editors/timer-options';
 import { PAGE_OF_CLOCK, clockTypeOf } from '../../src/tutor/editors/timer-values';
@@ -43,7 +43,7 @@ class HarnessEditor {
       const [id, picture] = CLOCK_PICTURES[type];
       createImg(content, picture, id);
       document.getElementById(id)!.addEventListener('click', () => {
-        push([HarnessEditor, div, data, record, nPop]);
+        push(pageEntry(HarnessEditor, div, data, record, nPop));
         record.clock = type;
         new UIRevora(PAGE_OF_CLOCK[type], data, record, nPop);
         changePage('#' + PAGE_OF_CLOCK[type]);

@@ -19,7 +19,7 @@ import { TrlMedia } from './trl-media';
 import { createPage } from '../pagekit/builders';
 import { UI_DISABLED } from '../pagekit/controls';
 import { IOSMusicDialog } from './ios-music';
-import { clearStack, push, stackSize } from '../pagekit/page-stack';
+import { clearStack, pageEntry, push, stackSize } from '../pagekit/page-stack';
 
 const ZUDURU = 'trl.app.zuduru.Zuduru';
 const TITLES = ['alma2', 'alma2', 'nicedays', 'broken'];
@@ -111,7 +111,7 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('#content_iosmusic
 
 /** The editor opens the chooser of a type and the carer taps its gallery. */
 async function openList(data: MediaRecord, record: MediaRecord, type: string): Promise<void> {
-  push([Editor, 'editor', data, record, 2]);
+  push(pageEntry(Editor, 'editor', data, record, 2));
   new TrlMedia('media', 'title_media_' + type, 'editor', data, record, 2, type);
   changePage('#media');
   document.getElementById('title_choose_gallery')!.click();
@@ -242,7 +242,7 @@ describe('the device music list', () => {
     }
     const data: MediaRecord = { name: ZUDURU };
     const record = element({ music: true, isSound: true });
-    push([SongEditor, 'editor', data, record, 2]);
+    push(pageEntry(SongEditor, 'editor', data, record, 2));
     new TrlMedia('media', 'title_media_music', 'editor', data, record, 2, 'music');
     changePage('#media');
     document.getElementById('title_choose_gallery')!.click();
@@ -282,7 +282,7 @@ describe('the device music list', () => {
 
   it('an answer that comes after the carer left the chooser opens nothing', async () => {
     const record = element();
-    push([Editor, 'editor', { name: ZUDURU }, record, 2]);
+    push(pageEntry(Editor, 'editor', { name: ZUDURU }, record, 2));
     new TrlMedia('media', 'title_media_music', 'editor', { name: ZUDURU }, record, 2, 'music');
     changePage('#media');
     document.getElementById('title_choose_gallery')!.click();
@@ -294,7 +294,7 @@ describe('the device music list', () => {
 
   it('is built directly with the sound rules when no type is given', async () => {
     const record = element({ music: true });
-    push([Editor, 'editor', { name: ZUDURU }, record, undefined]);
+    push(pageEntry(Editor, 'editor', { name: ZUDURU }, record, undefined));
     new IOSMusicDialog('iosmusic', ['a'], ['x.mp3'], { name: ZUDURU }, record, 'editor', undefined);
     changePage('#iosmusic');
     rows()[0]!.click();
@@ -311,7 +311,7 @@ describe('the chooser in type mode', () => {
     setPlatformAudioCapture({ captureAudio: () => void started.push('recorder') });
     setPlatformCamera({ getPicture: () => void started.push('library') });
     for (const button of ['recorder', 'title_choose_gallery']) {
-      push([Editor, 'editor', { name: ZUDURU }, element(), 1]);
+      push(pageEntry(Editor, 'editor', { name: ZUDURU }, element(), 1));
       new TrlMedia('media', 'title_media_sound', 'editor', { name: ZUDURU }, element(), 1, 'sound');
       changePage('#media');
       document.getElementById(button)!.click();

@@ -19,7 +19,7 @@ import { trace } from '../util/trace';
 import { createHeader, createPage } from '../pagekit/builders';
 import { createListView } from '../pagekit/controls';
 import { openErrorPage } from '../pagekit/error-dialog';
-import { pop } from '../pagekit/page-stack';
+import { pageEntry, pop } from '../pagekit/page-stack';
 import type { PageEntry } from '../pagekit/page-stack';
 
 /** The page id of the music list. */
@@ -111,7 +111,7 @@ export class IOSMusicDialog {
         pictobase: appState.pictobase,
         userContext: appState.userContext,
       }),
-      entry: [IOSMusicDialog, div, titles, references, data, newData, returnDiv, nPop, type],
+      entry: pageEntry(IOSMusicDialog, div, titles, references, data, newData, returnDiv, nPop, type),
       returnDiv,
       nPop,
     };

@@ -18,7 +18,7 @@ import { installStore } from '../storage/stores';
 import type { StoreCore } from '../storage/store-core';
 import { createPage } from '../pagekit/builders';
 import { createImgUser } from '../pagekit/pictures';
-import { clearStack, push, stackSize } from '../pagekit/page-stack';
+import { clearStack, pageEntry, push, stackSize } from '../pagekit/page-stack';
 import { clearChooser } from './chooser-state';
 import type { MediaRecord } from './media-request';
 import './picture-import';
@@ -98,7 +98,7 @@ beforeEach(() => {
   clearStack();
   clearChooser();
   Caller.builds = [];
-  push([Home, 'home']);
+  push(pageEntry(Home, 'home'));
   // Bytes decode as a picture when they start with the PNG signature.
   setPictureDecoder(async (blob) => new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0] === 0x89);
 });
@@ -124,7 +124,7 @@ function openChooser(
 ): void {
   new Caller('editor', data, newData, nPop);
   changePage('#editor');
-  push([Caller, 'editor', data, newData, nPop]);
+  push(pageEntry(Caller, 'editor', data, newData, nPop));
   new TrlMedia('media', 'title_media_image', oldDiv, data, newData, nPop);
   changePage('#media');
 }

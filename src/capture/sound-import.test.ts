@@ -14,7 +14,7 @@ import { storeCapture } from '../platform/capture-files';
 import { setMediaLoader } from '../platform/picture-check';
 import { appState, resetAppState, setPlatform } from '../storage/state';
 import { createPage } from '../pagekit/builders';
-import { clearStack, push, stackSize, topEntry } from '../pagekit/page-stack';
+import { clearStack, pageEntry, push, stackSize, topEntry } from '../pagekit/page-stack';
 import { clearChooser, currentChooser } from './chooser-state';
 import { openFormatError } from './format-error';
 import type { MediaRecord } from './media-request';
@@ -39,7 +39,7 @@ const FIELDS: [string, keyof MediaRecord][] = [
 /** An editor: its fields show the record's values. */
 class Editor {
   static builds = 0;
-  constructor(div: string, _data: MediaRecord, record: MediaRecord) {
+  constructor(div: string, _data: MediaRecord, record: MediaRecord, _nPop?: unknown) {
     Editor.builds++;
     createPage(div);
     const content = document.getElementById('content_' + div)!;
@@ -105,7 +105,7 @@ beforeEach(() => {
   clearStack();
   clearChooser();
   Editor.builds = 0;
-  push([Home, 'home']);
+  push(pageEntry(Home, 'home'));
 });
 
 afterEach(() => {
@@ -130,7 +130,7 @@ function showEditor(data: MediaRecord, record: MediaRecord, div = 'editor'): voi
 
 /** Opens the chooser as a sound field does: the editor's entry pushed first. */
 function openChooser(data: MediaRecord, record: MediaRecord, type: string | undefined, div = 'editor'): void {
-  push([Editor, div, data, record, 1]);
+  push(pageEntry(Editor, div, data, record, 1));
   document.getElementById('media')?.remove();
   new TrlMedia('media', 'title_media_' + String(type), div, data, record, 1, type);
   changePage('#media');
@@ -542,7 +542,7 @@ describe('the format-error page', () => {
     const data: MediaRecord = { name: 'trl.app.video.Video', video: true };
     const record = newElement();
     showEditor(data, record);
-    push([Editor, 'editor', data, record, 1]);
+    push(pageEntry(Editor, 'editor', data, record, 1));
     new TrlMedia('media', 'title_media_video', 'editor', data, record, 1);
     changePage('#media');
     expect(data).not.toHaveProperty('video');

@@ -10,7 +10,7 @@ import { trace } from '../util/trace';
 import { createButton, createHeader, createPage } from '../pagekit/builders';
 import { UI_DISABLED } from '../pagekit/controls';
 import { IOS_MUSIC_PAGE, IOSMusicDialog } from './ios-music';
-import { pop, topEntry } from '../pagekit/page-stack';
+import { pageEntry, pop, topEntry } from '../pagekit/page-stack';
 import type { PageEntry } from '../pagekit/page-stack';
 import {
   currentChooser,
@@ -71,7 +71,7 @@ export class TrlMedia {
     document.getElementById(div)?.remove();
     createPage(div);
     const page = document.getElementById(div) ?? undefined;
-    const chooserEntry: PageEntry = [
+    const chooserEntry: PageEntry = pageEntry(
       TrlMedia,
       div,
       title,
@@ -81,7 +81,7 @@ export class TrlMedia {
       nPop,
       type,
       video ? 'video' : 'picture',
-    ];
+    );
     const context: ChooserContext = {
       div,
       title,

@@ -4,7 +4,7 @@ import { changePage } from '../platform/pages';
 import { appState, resetAppState } from '../storage/state';
 import { createPage } from './builders';
 import { ErrorDialog, openErrorPage } from './error-dialog';
-import { clearStack, stackSize } from './page-stack';
+import { clearStack, pageEntry, stackSize } from './page-stack';
 
 /** An editor that shows what its record holds. */
 class Editor {
@@ -40,7 +40,7 @@ describe('error page', () => {
     changePage('#users');
     for (const typed of ['first try', 'second try']) {
       record.typed = typed;
-      openErrorPage([Editor, 'users', record], 'error_username', 'msg_error_username');
+      openErrorPage(pageEntry(Editor, 'users', record), 'error_username', 'msg_error_username');
       expect(stackSize()).toBe(1);
       expect(document.getElementById('users')).toBeNull();
       backButton().click();

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { changePage } from '../platform/pages';
 import { heldReleases, releaseWithPage } from '../platform/page-release';
 import { createButton, createHeader, createPage } from './builders';
-import { clearStack, pop, push } from './page-stack';
+import { clearStack, pageEntry, pop, push } from './page-stack';
 
 class Listed {
   constructor(div: string) {
@@ -44,7 +44,7 @@ describe('a page releases what it made when it is left', () => {
     ['a picker that pops back with its result', () => pop('list', {}, {}, 1)],
   ];
   it.each(ways)('left by %s', (_way, leave) => {
-    push([Listed, 'list']);
+    push(pageEntry(Listed, 'list'));
     const release = pageWithRelease('editor');
     changePage('#editor');
     expect(release).not.toHaveBeenCalled();
@@ -59,14 +59,16 @@ describe('a page releases what it made when it is left', () => {
   it('a page opened over it and popped: the rebuilt page has its own, released in turn', () => {
     const first = pageWithRelease('editor');
     changePage('#editor');
-    push([
-      class {
-        constructor() {
-          rebuilt.push(pageWithRelease('editor'));
-        }
-      },
-      'editor',
-    ]);
+    push(
+      pageEntry(
+        class {
+          constructor(div: string) {
+            rebuilt.push(pageWithRelease(div));
+          }
+        },
+        'editor',
+      ),
+    );
     const rebuilt: ReturnType<typeof vi.fn>[] = [];
     createPage('chooser');
     changePage('#chooser');

@@ -3,7 +3,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerClass } from '../util/registry';
 import { activePage, changePage } from '../platform/pages';
 import { createButton, createHeader, createPage } from './builders';
-import { clearStack, goScrTrl, pop, push, stackSize, topEntry } from './page-stack';
+import {
+  clearStack,
+  entryOfList,
+  goScrTrl,
+  type PageConstructor,
+  pageEntry,
+  pop,
+  push,
+  stackSize,
+  topEntry,
+} from './page-stack';
 
 /** Every construction of the test pages, with the arguments it got. */
 const built: { page: string; args: unknown[] }[] = [];
@@ -41,8 +51,8 @@ afterEach(() => clearStack());
 describe('page stack', () => {
   it('pop rebuilds the top page with the stored objects themselves and shows it', () => {
     const record = { name: 'main', value: 1 };
-    push([PageA, 'first', record]);
-    push([Named, record]);
+    push(pageEntry(PageA, 'first', record));
+    push(pageEntry(Named, record));
     record.value = 2;
     pop();
     expect(built).toEqual([{ page: 'Named', args: [record] }]);
@@ -58,7 +68,7 @@ describe('page stack', () => {
     const stored = { name: 'x' };
     const data = { name: 'ctx' };
     const newData = { picto: '5' };
-    push([PageA, 'ele_Zira', stored, stored]);
+    push(pageEntry(PageA, 'ele_Zira', stored, stored));
     pop('new_ele_Revora', data, newData, 1);
     expect(built).toEqual([{ page: 'A', args: ['new_ele_Revora', data, newData, 1] }]);
     expect(activePage()?.id).toBe('new_ele_Revora');
@@ -68,8 +78,8 @@ describe('page stack', () => {
   it('topEntry gives the top entry itself and leaves it on the stack', () => {
     expect(topEntry()).toBeUndefined();
     const record = { name: 'main' };
-    const below: [typeof PageA, string] = [PageA, 'first'];
-    const top: [typeof Named, typeof record] = [Named, record];
+    const below = pageEntry(PageA, 'first');
+    const top = pageEntry(Named, record);
     push(below);
     push(top);
     expect(topEntry()).toBe(top);
@@ -87,28 +97,51 @@ describe('page stack', () => {
     registerClass('trl.tutor.ui.UITutorMenu', Preview);
     const older = { id: '1' };
     const latest = { id: '7' };
-    push([Preview, older]);
-    push([PageA, 'listApps']);
-    push([Preview, latest, true]);
-    push([PageA, 'cat_Zira']);
-    push([PageA, 'ele_Zira']);
+    push(pageEntry(Preview, older));
+    push(pageEntry(PageA, 'listApps'));
+    push(pageEntry(Preview, latest));
+    push(pageEntry(PageA, 'cat_Zira'));
+    push(pageEntry(PageA, 'ele_Zira'));
     goScrTrl();
     expect(built).toEqual([{ page: 'Preview', args: [latest] }]);
     expect(activePage()?.id).toBe('MainMenu7');
     expect(stackSize()).toBe(2);
   });
 
-  it('rejects an entry without a constructor', () => {
+  it('rejects an entry without a constructor, and a list that pageEntry did not make', () => {
     expect(() => push(['page'] as never)).toThrow(/page constructor/);
+    expect(() => push([PageA, 'first'] as never)).toThrow(/made by pageEntry/);
+    expect(() => pageEntry('page' as unknown as PageConstructor)).toThrow(/page constructor/);
+    expect(stackSize()).toBe(0);
+  });
+
+  it("an entry takes only its class's own constructor arguments", () => {
+    const record = { name: 'main' };
+    // @ts-expect-error: Named takes a record, not a page id
+    expect(() => pageEntry(Named, 'main')).not.toThrow();
+    // @ts-expect-error: Named takes one argument
+    expect(() => pageEntry(Named, record, 'extra')).not.toThrow();
+    expect(pageEntry(Named, record)).toEqual({ page: Named, args: [record] });
+  });
+
+  it("a script's list [constructor, ...arguments] makes the same entry", () => {
+    const record = { name: 'main' };
+    const entry = entryOfList([Named, record]);
+    expect(entry).toEqual(pageEntry(Named, record));
+    push(entry);
+    pop();
+    expect(built).toEqual([{ page: 'Named', args: [record] }]);
+    expect(() => entryOfList(['page'])).toThrow(/page constructor/);
+    expect(() => entryOfList('page')).toThrow(/page constructor/);
   });
 });
 
 describe('page frame', () => {
   it('a page left and come back to is a new element; the old one is gone', () => {
-    push([PageA, 'users']);
+    push(pageEntry(PageA, 'users'));
     pop();
     const first = document.getElementById('users');
-    push([PageA, 'users']);
+    push(pageEntry(PageA, 'users'));
     new PageA('other');
     changePage('#other');
     expect(first?.isConnected).toBe(false);
@@ -142,7 +175,7 @@ describe('page frame', () => {
         createPage(div);
       }
     }
-    push([Start, 'start']);
+    push(pageEntry(Start, 'start'));
     const back = createButton('footer_editor', {
       text: 'save',
       onTap: () => order.push('handler'),

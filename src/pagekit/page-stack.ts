@@ -2,27 +2,51 @@
 // an entry here (its constructor and the very objects that rebuild it), and going back
 // rebuilds the page from that entry and changes to it.
 import { changePage } from '../platform/pages';
-import { solveFullyQualifiedName } from '../util/registry';
 import { trace } from '../util/trace';
+import { pageNamed, PREVIEW_EDITOR, type PageConstructor } from './page-names';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageConstructor = (new (...args: any[]) => unknown) & {
-  /** The id of the page that these arguments build, for pages that derive it from a record. */
-  pageIdOf?: (...args: unknown[]) => string;
-};
+export { PREVIEW_EDITOR, type PageConstructor };
 
-/** A page constructor followed by the arguments that rebuild its page. */
-export type PageEntry = [PageConstructor, ...unknown[]];
+declare const builtByPageEntry: unique symbol;
 
-/** The dotted name under which the preview editor's page class is registered. */
-export const PREVIEW_EDITOR = 'trl.tutor.ui.UITutorMenu';
+/**
+ * A page constructor with the arguments that rebuild its page. Only `pageEntry` makes one, so
+ * the arguments are the ones that the page class itself takes.
+ */
+export interface PageEntry {
+  readonly page: PageConstructor;
+  readonly args: readonly unknown[];
+  readonly [builtByPageEntry]: true;
+}
+
+/** The entries that `pageEntry` made: `push` takes no other object. */
+const built = new WeakSet<object>();
+
+/** The entry that rebuilds `Page` with `args`, checked against the class's own constructor. */
+export function pageEntry<P extends PageConstructor>(Page: P, ...args: ConstructorParameters<P>): PageEntry {
+  if (typeof Page !== 'function') throw new Error('an entry needs a page constructor: ' + String(Page));
+  const entry = Object.freeze({ page: Page, args: Object.freeze([...args]) }) as unknown as PageEntry;
+  built.add(entry);
+  return entry;
+}
+
+/**
+ * The entry of a list `[constructor, ...arguments]`, for callers that are not type-checked
+ * (scripts through `trl.tutor.ui.push`).
+ */
+export function entryOfList(list: unknown): PageEntry {
+  if (!Array.isArray(list) || typeof list[0] !== 'function')
+    throw new Error('entry must be a list beginning with a page constructor: ' + String(list));
+  const [Page, ...args] = list as [PageConstructor, ...unknown[]];
+  return pageEntry(Page, ...args);
+}
 
 const stack: PageEntry[] = [];
 
 /** Puts an entry on top. */
 export function push(entry: PageEntry): void {
-  if (!Array.isArray(entry) || typeof entry[0] !== 'function')
-    throw new Error('entry must be a list beginning with a page constructor: ' + String(entry));
+  if (typeof entry !== 'object' || entry === null || !built.has(entry))
+    throw new Error('entry must be made by pageEntry from a page constructor: ' + typeof entry);
   stack.push(entry);
 }
 
@@ -39,7 +63,7 @@ export function pop(...given: unknown[]): void {
     trace('pop: the page stack is empty');
     return;
   }
-  const [Page, ...stored] = entry;
+  const { page: Page, args: stored } = entry;
   if (given.length > 0) {
     const [div, data, newData, nPop] = given;
     new Page(div, data, newData, nPop);
@@ -58,11 +82,11 @@ export function pop(...given: unknown[]): void {
 export function goScrTrl(): void {
   let preview: PageConstructor | undefined;
   try {
-    preview = solveFullyQualifiedName(PREVIEW_EDITOR);
+    preview = pageNamed(PREVIEW_EDITOR);
   } catch {
     preview = undefined;
   }
-  const at = preview ? stack.map(([Page]) => Page).lastIndexOf(preview) : -1;
+  const at = preview ? stack.map((entry) => entry.page).lastIndexOf(preview) : -1;
   if (at < 0) {
     trace('goScrTrl: no preview editor on the page stack');
     return;
@@ -72,7 +96,7 @@ export function goScrTrl(): void {
 }
 
 /** The page id that a stored entry rebuilds: a text first argument, or a record's `name`. */
-function pageIdOf(Page: PageConstructor, args: unknown[]): string {
+function pageIdOf(Page: PageConstructor, args: readonly unknown[]): string {
   if (typeof Page.pageIdOf === 'function') return Page.pageIdOf(...args);
   const first = args[0];
   if (typeof first === 'string') return first;

@@ -9,7 +9,7 @@ import { createSaveButton } from '../../pagekit/saving';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createInputText } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { pop } from '../../pagekit/page-stack';
+import { pageEntry, pop } from '../../pagekit/page-stack';
 
 export const ADD_NAME_PAGE = 'add_name';
 /** The id and label key of the name field. */
@@ -45,10 +45,10 @@ export class AddName {
       onSave: () => {
         const pictobase = appState.pictobase;
         if (!pictobase) throw new Error('No user is current: there is no catalogue to add a name to');
-        if (changeRefused([AddName, div, field.value])) return;
+        if (changeRefused(pageEntry(AddName, div, field.value))) return;
         const verdict = checkTagName(field.value, pictobase.getTagsNames());
         if ('error' in verdict) {
-          openErrorPage([AddName, div, field.value], 'error_tagname', 'msg_error_tagname');
+          openErrorPage(pageEntry(AddName, div, field.value), 'error_tagname', 'msg_error_tagname');
           return;
         }
         if ('add' in verdict) {

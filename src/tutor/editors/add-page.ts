@@ -7,8 +7,9 @@ import { APP_DAZIV, APP_MAINMENU, APP_REVORA, APP_VIDEO, appState, lang } from '
 import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { createListView } from '../../pagekit/controls';
-import { pop, push } from '../../pagekit/page-stack';
-import { EDITOR_NAMES, namedPage, onceRow, type AddTarget } from './add-rows';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
+import { pageNamedOrNone } from '../../pagekit/page-names';
+import { EDITOR_NAMES, onceRow, type AddTarget } from './add-rows';
 import { openCategoryList, openElementList, type FilledRecord } from './existing-lists';
 import { KIND_MENU, kindOf, lastPart, stateOf } from './preview-state';
 import { copyState } from './working-marks';
@@ -124,7 +125,7 @@ export class UITutorApp {
 
   /** Back from the next page shows this page again. */
   #pushSelf(): void {
-    push([UITutorApp, this.#short, this.#data]);
+    push(pageEntry(UITutorApp, this.#short, this.#data));
   }
 
   #addEle(): boolean {
@@ -147,7 +148,7 @@ export class UITutorApp {
       trace('addApp: ' + name + ' has no root state "1"; nothing opened');
       return false;
     }
-    const Editor = namedPage(EDITOR_NAMES.category, 'addApp');
+    const Editor = pageNamedOrNone(EDITOR_NAMES.category, 'addApp');
     if (!Editor) return false;
     this.#pushSelf();
     root.newtrlmedia = true;
@@ -167,7 +168,7 @@ export class UITutorApp {
       trace('camera: ' + name + ' has no free camera state; nothing opened');
       return false;
     }
-    const Editor = namedPage(EDITOR_NAMES.element, 'camera');
+    const Editor = pageNamedOrNone(EDITOR_NAMES.element, 'camera');
     if (!Editor) return false;
     this.#pushSelf();
     state.id = id;
@@ -202,7 +203,7 @@ export class UIMenuElements {
     createHeader(div, data.name);
     const content = document.getElementById('content_' + div);
     if (!content) throw new Error('div names no page: ' + div);
-    const pushSelf = () => push([UIMenuElements, div, data, newData]);
+    const pushSelf = () => push(pageEntry(UIMenuElements, div, data, newData));
     const entries: { kind: AddEntryKind; act: () => boolean }[] = [
       {
         kind: 'element',

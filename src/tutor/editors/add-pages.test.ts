@@ -16,7 +16,7 @@ import {
 import { filesChangeBlock, jsonWrite } from '../../storage/stores';
 import { registerClass, type Constructor } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
-import { clearStack, pop, push, stackSize } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, pop, push, stackSize } from '../../pagekit/page-stack';
 import { addEntries, UIMenuElements, UITutorApp } from './add-page';
 import { EDITOR_NAMES, type AddTarget } from './add-rows';
 import { APP_ROWS, UITutorList } from './app-list';
@@ -60,7 +60,7 @@ function inMainMenu(): void {
   setEditedApplication('trl.app.mainmenu');
   new Preview({ name: APP_MAINMENU });
   changePage('#MainMenu');
-  push([Preview, { name: APP_MAINMENU }]);
+  push(pageEntry(Preview, { name: APP_MAINMENU }));
   built.length = 0;
 }
 
@@ -71,7 +71,7 @@ function inPreview(app: string, id: string): AddTarget {
   setEditedApplication(app.slice(0, app.lastIndexOf('.')));
   new Preview(record);
   changePage('#' + previewId([record]));
-  push([Preview, record]);
+  push(pageEntry(Preview, record));
   built.length = 0;
   return record;
 }
@@ -135,7 +135,7 @@ describe('while the editors are not in the build', () => {
     const record: StateRecord = { type: 'trl.app.zira.CATEGORY', references: ['3', '6', '7'] };
     const data: AddTarget = { name: APP_ZIRA };
     const Editor = recordingPage('category editor', (args) => String(args[0]));
-    push([Editor, 'new_cat', data, record]);
+    push(pageEntry(Editor, 'new_cat', data, record));
     const page = new UIMenuElements('Zira', data, record);
     expect(page.built).toBe(false);
     expect(activePage()?.id).toBe('new_cat');
@@ -505,7 +505,7 @@ describe('reusing an existing item', () => {
     const data = inPreview(APP_ZIRA, '1');
     new UITutorApp('Zira', data);
     changePage('#Zira');
-    push([UITutorApp, 'Zira', data]);
+    push(pageEntry(UITutorApp, 'Zira', data));
     new UITutorCategory('cat_Zira', data);
     changePage('#cat_Zira');
     tapRow(1);
@@ -543,7 +543,7 @@ describe('reusing an existing item', () => {
     const data: AddTarget = { name: APP_ZIRA, comb: menu };
     setEditedApplication('trl.app.zira');
     const Editor = editorOf(EDITOR_NAMES.category);
-    push([Editor, 'new_menu', data, menu]);
+    push(pageEntry(Editor, 'new_menu', data, menu));
     new UIMenuElements('Zira', data, menu);
     changePage('#Zira');
     tapRow(1);
@@ -598,7 +598,7 @@ describe('a new element from a category editor lands on that editor', () => {
     // The category editor's add button: its own entry, then the choice page or the list.
     new Editor('new_cat', data, record);
     changePage('#new_cat');
-    push([Editor, 'new_cat', data, record]);
+    push(pageEntry(Editor, 'new_cat', data, record));
     built.length = 0;
     const base = stackSize();
     const choice = new UIMenuElements('Zira', data, record);
@@ -639,7 +639,7 @@ describe('a new element from a category editor lands on that editor', () => {
     const record: StateRecord = { type: 'trl.app.zira.MENU', references: ['3'] };
     const data: AddTarget = { name: APP_ZIRA };
     const Editor = editorOf(EDITOR_NAMES.category);
-    push([Editor, 'new_cat', data, record]);
+    push(pageEntry(Editor, 'new_cat', data, record));
     new UIMenuElements('Zira', data, record);
     changePage('#Zira');
     tapRow(0);

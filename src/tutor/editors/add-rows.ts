@@ -3,8 +3,7 @@
 import type { StateRecord } from '../../config/config';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
-import { trace } from '../../util/trace';
+import type { PageName } from '../../pagekit/page-names';
 import { UI_DISABLED } from '../../pagekit/controls';
 
 /** The dotted names of the editors that the add pages and lists open. */
@@ -12,7 +11,7 @@ export const EDITOR_NAMES = Object.freeze({
   category: 'trl.tutor.ui.UITutorNewCategory',
   element: 'trl.tutor.ui.UITutorNewElement',
   board: 'trl.tutor.ui.UIDodave',
-});
+} satisfies Record<string, PageName>);
 
 /**
  * The target of an addition: {name} when it goes into the main menu, a main-menu entry or
@@ -31,16 +30,6 @@ export interface AddTarget {
 /** A record without an id stands for the main menu. */
 export function hasId(data: { id?: unknown }): data is { id: string } {
   return data.id !== undefined && data.id !== null;
-}
-
-/** The page class registered under `name`, or undefined with a trace line. */
-export function namedPage(name: string, action: string): Constructor | undefined {
-  try {
-    return solveFullyQualifiedName(name);
-  } catch {
-    trace(action + ': ' + name + ' is not in this build; nothing opened');
-    return undefined;
-  }
 }
 
 /**

@@ -15,8 +15,9 @@ import {
 import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { createListView } from '../../pagekit/controls';
-import { push } from '../../pagekit/page-stack';
-import { EDITOR_NAMES, namedPage, onceRow } from './add-rows';
+import { pageEntry, push } from '../../pagekit/page-stack';
+import { pageNamedOrNone } from '../../pagekit/page-names';
+import { EDITOR_NAMES, onceRow } from './add-rows';
 import { UITutorApp } from './add-page';
 import { LIST_APPS } from './preview-editor';
 import { DODAVE_PAGE } from './preview-open';
@@ -36,6 +37,11 @@ export const APP_ROWS: readonly { app: string; picto: string }[] = Object.freeze
 ]);
 
 export class UITutorList {
+  /** The list has one page id; its constructor takes no arguments. */
+  static pageIdOf(): string {
+    return LIST_APPS;
+  }
+
   constructor() {
     createPage(LIST_APPS);
     createHeader(LIST_APPS, TITLE_APPLICATIONS);
@@ -56,7 +62,7 @@ export class UITutorList {
 /** The tap on a row: back from the page it opens shows this list again. */
 function createApp(_div: string, appName: string): boolean {
   if (appName === APP_DODAVE) return newBoard();
-  push([UITutorList, { name: LIST_APPS }]);
+  push(pageEntry(UITutorList));
   setEditedApplication(namespaceOf(appName));
   const shortName = lastPart(appName);
   new UITutorApp(shortName, { name: appName });
@@ -75,9 +81,9 @@ function newBoard(): boolean {
     trace('createApp: the current user has no template board "1"; nothing opened');
     return false;
   }
-  const Board = namedPage(EDITOR_NAMES.board, 'createApp');
+  const Board = pageNamedOrNone(EDITOR_NAMES.board, 'createApp');
   if (!Board) return false;
-  push([UITutorList, { name: LIST_APPS }]);
+  push(pageEntry(UITutorList));
   const copy = copyState(template);
   const record = { name: APP_DODAVE, picto: copy.picto, id: String(getLastID(APP_DODAVE)) };
   new Board(DODAVE_PAGE, record, copy, true);

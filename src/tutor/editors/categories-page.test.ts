@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { activePage, changePage } from '../../platform/pages';
-import { push, stackSize } from '../../pagekit/page-stack';
+import { pageEntry, push, stackSize } from '../../pagekit/page-stack';
 import { checkTagName } from './add-name';
 import { CATEGORIES_PAGE, sortByCode, UICategories } from './categories-page';
 import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
@@ -38,7 +38,7 @@ const box = (block: string, name: string) =>
 const tap = (id: string) => document.querySelector<HTMLElement>('#footer_' + shown() + ' #' + id)!.click();
 
 function open(id: string, data: CallerRecord, record?: PictoDraft): void {
-  push([Editor, 'new_ele_Zuduru', data]);
+  push(pageEntry(Editor, 'new_ele_Zuduru', data));
   new UICategories(CATEGORIES_PAGE, id, data, record);
   changePage('#' + CATEGORIES_PAGE);
 }

@@ -14,7 +14,7 @@ import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createSaveButton } from '../../pagekit/saving';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createCheckbox, createLabel, UI_DISABLED } from '../../pagekit/controls';
-import { pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import type { PageEntry } from '../../pagekit/page-stack';
 import { ADD_NAME_PAGE, AddName } from './add-name';
 import { ID_SINIMAGEN, writeNames } from './picto-record';
@@ -159,7 +159,7 @@ export class UICategories {
   }
 
   #entry(): PageEntry {
-    return [UICategories, this.#div, this.#id, this.#data, this.#record];
+    return pageEntry(UICategories, this.#div, this.#id, this.#data, this.#record);
   }
 
   #save(): void {

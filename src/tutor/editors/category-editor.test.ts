@@ -7,7 +7,7 @@ import { appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
-import { clearStack, PREVIEW_EDITOR, push, stackSize, topEntry } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, PREVIEW_EDITOR, push, stackSize, topEntry } from '../../pagekit/page-stack';
 import { UITutorNewCategory } from './category-editor';
 import type { CategoryRecord, CategoryTarget } from './category-record';
 import { DAZIV, ZIRA, useCategoryUser } from './fixtures/category-user';
@@ -46,7 +46,7 @@ afterEach(() => {
 
 /** Builds the editor as the preview's edit does and shows it. */
 function open(div: string, data: CategoryTarget, record?: CategoryRecord): HTMLElement {
-  push([Preview, 'Zira_1']);
+  push(pageEntry(Preview, 'Zira_1'));
   new UITutorNewCategory(div, data, record);
   changePage('#' + div);
   return activePage()!;
@@ -127,7 +127,7 @@ describe('category editor page', () => {
     tap(button(page, 'plus'));
     expect(activePage()!.id).toBe('chooseGallery');
     expect(album.pictophoto).toBeUndefined();
-    expect(topEntry()).toEqual([UITutorNewCategory, 'new_10', data, album]);
+    expect(topEntry()).toEqual(pageEntry(UITutorNewCategory, 'new_10', data, album));
     const entries = stackSize();
     tap(document.getElementById('native_gallery')!);
     expect(activePage()!.id).toBe('media');
@@ -147,7 +147,7 @@ describe('category editor page', () => {
     expect(currentChooser()).toMatchObject({ video: true, oldDiv: 'new_cat_Video', nPop: 1 });
     expect(data.video).toBeUndefined();
     // The playlist took its id before the chooser: an added video can't take it.
-    expect((topEntry()![3] as CategoryRecord).id).toBe('2');
+    expect((topEntry()!.args[2] as CategoryRecord).id).toBe('2');
   });
 
   it('a missing page of another issue writes a trace line, pushes nothing and leaves the button enabled', () => {
@@ -180,6 +180,6 @@ describe('category editor page', () => {
     expect(activePage()!.id).toBe('new_4');
     expect(zira()['4']!.idEle).toBe('4');
     expect(zira()['4']!.edit).toBeUndefined();
-    expect(topEntry()).toEqual([UITutorNewCategory, 'new_1', data, menu]);
+    expect(topEntry()).toEqual(pageEntry(UITutorNewCategory, 'new_1', data, menu));
   });
 });

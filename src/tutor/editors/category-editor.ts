@@ -16,7 +16,7 @@ import { createLabel, createRadioButton, setEnabled } from '../../pagekit/contro
 import { changeRefused } from '../../pagekit/change-guard';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid, updateGrid } from '../../pagekit/grids';
-import { push, type PageEntry } from '../../pagekit/page-stack';
+import { pageEntry, type PageEntry, push } from '../../pagekit/page-stack';
 import { createPictoImg } from '../../pagekit/pictures';
 import { createPictoView } from './picto-view';
 import { soundValueIn } from '../../pagekit/sound-field';
@@ -88,13 +88,13 @@ export function checkData(div: string, data: CategoryTarget, newData: CategoryRe
   const record = saveData(div, data, newData);
   const failure = categoryCheckFailure(data, record);
   if (!failure) return true;
-  openErrorPage([UITutorNewCategory, div, data, record], failure.title, failure.message);
+  openErrorPage(pageEntry(UITutorNewCategory, div, data, record), failure.title, failure.message);
   return false;
 }
 
 /** The commit: the checks, then the record into the configuration and catalogue, and back. */
 export function save(div: string, data: CategoryTarget, newData: CategoryRecord): boolean {
-  if (changeRefused([UITutorNewCategory, div, data, saveData(div, data, newData)])) return false;
+  if (changeRefused(pageEntry(UITutorNewCategory, div, data, saveData(div, data, newData)))) return false;
   if (!checkData(div, data, newData)) return false;
   commitCategory(data, saveData(div, data, newData));
   return true;
@@ -134,7 +134,7 @@ export class UITutorNewCategory {
 
   /** This page's return entry, with the inputs copied into the record first. */
   #entry(...extra: unknown[]): PageEntry {
-    return [UITutorNewCategory, this.#div, this.#data, this.#saveData(), ...extra];
+    return pageEntry(UITutorNewCategory, this.#div, this.#data, this.#saveData(), ...extra);
   }
 
   #createContent(app: string): void {
@@ -237,9 +237,9 @@ export class UITutorNewCategory {
     delete record.pictophoto;
     if (isMenu(this.#data.name, record)) {
       this.#data.comb = record;
-      push([UITutorNewCategory, this.#div, this.#data, record, { combination: true }]);
+      push(pageEntry(UITutorNewCategory, this.#div, this.#data, record, { combination: true }));
     } else {
-      push([UITutorNewCategory, this.#div, this.#data, record]);
+      push(pageEntry(UITutorNewCategory, this.#div, this.#data, record));
     }
     if (Elements) {
       new Elements(app, this.#data, record);

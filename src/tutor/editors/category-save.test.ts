@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserApp } from '../../config/config';
-import { clearStack, push, stackSize, PREVIEW_EDITOR } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, PREVIEW_EDITOR, push, stackSize } from '../../pagekit/page-stack';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';
@@ -137,7 +137,7 @@ describe('Daziv viewing mode', () => {
     const album = daziv()['10']! as CategoryRecord;
     album.id = '10';
     appState.SCR_TRL = DAZIV;
-    push([Preview, 'Daziv_1']);
+    push(pageEntry(Preview, 'Daziv_1'));
     applyInputs({ name: DAZIV, id: '10' }, album, { name: 'holidays', modeChoice: 'automatic_daziv' });
     commitCategory({ name: DAZIV, id: '10' }, album);
     expect(daziv()['10']).toEqual({
@@ -392,7 +392,7 @@ describe('commit: write cases and returns', () => {
   const run = (flow: Flow, phone: boolean) => {
     appState.isPhone = phone;
     if (flow.scr) appState.SCR_TRL = flow.scr;
-    for (const name of flow.stack) push([pages[name]!, name]);
+    for (const name of flow.stack) push(pageEntry(pages[name]!, name));
     const { data, record } = flow.setup();
     applyInputs(data, record, inputs('pets'));
     return { data, record, outcome: commitCategory(data, record) };
@@ -420,7 +420,7 @@ describe('commit: write cases and returns', () => {
   });
 
   it('an edit in the main-menu preview changes the first entry of that state and application only', () => {
-    push([Preview, 'MainMenu']);
+    push(pageEntry(Preview, 'MainMenu'));
     const record = zira()['4'] as CategoryRecord;
     record.id = '4';
     record.picto = '367';
@@ -433,7 +433,7 @@ describe('commit: write cases and returns', () => {
 describe('commit: the pictogram of the record', () => {
   const catalogue = () => appState.pictobase!;
   const commitNew = (name: string) => {
-    push([Preview, 'MainMenu']);
+    push(pageEntry(Preview, 'MainMenu'));
     const record = newCategoryRecord(ZIRA);
     applyInputs({ name: ZIRA }, record, inputs(name));
     return { record, outcome: commitCategory({ name: ZIRA }, record) };
@@ -469,7 +469,7 @@ describe('commit: the pictogram of the record', () => {
 
   const edit = (id: string, given: Partial<{ name: string; sound: string; color: string }>) => {
     appState.SCR_TRL = ZIRA;
-    push([Preview, 'Zira_1']);
+    push(pageEntry(Preview, 'Zira_1'));
     const record = zira()[id] as CategoryRecord;
     record.id = id;
     const held = catalogue().getPicto(record.picto!) ?? catalogue().getPictoSystem(record.picto!);
@@ -610,7 +610,7 @@ describe('commit: the pictogram of the record', () => {
 
 describe('delete', () => {
   const remove = (data: CategoryTarget, record: CategoryRecord) => {
-    push([Preview, 'Zira_1']);
+    push(pageEntry(Preview, 'Zira_1'));
     const refused = vi.fn();
     return { verdict: deleteCategory(data, record, refused), refused };
   };

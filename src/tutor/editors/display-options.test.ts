@@ -9,7 +9,7 @@ import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';
 import * as traceModule from '../../util/trace';
 import { applyNewUserDefaults } from '../../storage/new-user-defaults';
-import { clearStack, pop, push, stackSize } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, pop, push, stackSize } from '../../pagekit/page-stack';
 import {
   BACK_BLOCK,
   GALLERY,
@@ -56,7 +56,7 @@ const tick = (group: string, index: number) => radio(group, index).click();
 
 /** Opens the page over a preview entry, as the preview's options button does. */
 function openOptions(): void {
-  push([Below, 'MainMenu']);
+  push(pageEntry(Below, 'MainMenu'));
   new UITutorOptions(OPTIONS);
   changePage('#' + OPTIONS);
 }

@@ -13,13 +13,13 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import type { DisplaySettings } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { isTrue } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createColor, readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
 import { createRadioButton, UI_DISABLED } from '../../pagekit/controls';
-import { pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImg, createPictoImg } from '../../pagekit/pictures';
 import { afterSave, createSaveButton } from '../../pagekit/saving';
@@ -412,7 +412,7 @@ export function openGallery(button: HTMLElement, member: 'homePicto' | 'backPict
   button.classList.add(UI_DISABLED);
   let Gallery: PageConstructor;
   try {
-    Gallery = solveFullyQualifiedName(GALLERY);
+    Gallery = pageNamed(GALLERY);
   } catch {
     trace('No gallery in this build: the ' + member + ' stays as it is');
     button.classList.remove(UI_DISABLED);
@@ -420,7 +420,7 @@ export function openGallery(button: HTMLElement, member: 'homePicto' | 'backPict
   }
   const settings = currentSettings();
   const before: PictosBefore = { homePicto: settings.homePicto, backPicto: settings.backPicto };
-  push([UITutorOptions, div, before]);
+  push(pageEntry(UITutorOptions, div, before));
   new Gallery(GALLERY_PAGE, div, { [member]: settings[member] });
   changePage('#' + GALLERY_PAGE);
 }

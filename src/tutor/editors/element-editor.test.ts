@@ -7,7 +7,15 @@ import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
-import { clearStack, pop, push, PREVIEW_EDITOR, stackSize, topEntry } from '../../pagekit/page-stack';
+import {
+  clearStack,
+  pageEntry,
+  pop,
+  PREVIEW_EDITOR,
+  push,
+  stackSize,
+  topEntry,
+} from '../../pagekit/page-stack';
 import { TIMER_OPTIONS, UITutorNewElement } from './element-editor';
 import type { ElementRecord, ElementTarget } from './element-record';
 import { REVORA, useElementUser, ZIRA, ZUDURU } from './fixtures/element-user';
@@ -75,12 +83,12 @@ describe('element editor page', () => {
     const cat = { id: '6', type: 'trl.app.zira.CATEGORY', picto: '362', references: ['3', '5'] };
     const data: ElementTarget = { name: ZIRA, category: cat };
     const state = Object.assign(states(ZIRA)['5']! as ElementRecord, { idEle: '5', edit: true });
-    push([Outer, 'new_6']);
+    push(pageEntry(Outer, 'new_6'));
     open('new_5', data, state, 1);
     field('newelement_Zira').value = '';
     tap(footerButtons('new_5')[0]!);
     expect(activePage()?.id).toBe('error');
-    expect(topEntry()).toEqual([UITutorNewElement, 'new_5', data, state, 1]);
+    expect(topEntry()).toEqual(pageEntry(UITutorNewElement, 'new_5', data, state, 1));
     pop();
     expect(activePage()?.id).toBe('new_5');
     // The rebuilt page shows the pictogram's text again; the commit then lands one page back.
@@ -98,7 +106,7 @@ describe('element editor page', () => {
     appState.SCR_TRL = ZIRA;
     const data: ElementTarget = { name: ZIRA, id: '4', picto: '361' };
     const state = Object.assign(states(ZIRA)['3']! as ElementRecord, { id: '3' });
-    push([Preview, 'Zira_4']);
+    push(pageEntry(Preview, 'Zira_4'));
     open('new_3', data, state);
     tap(footerButtons('new_3')[1]!);
     expect(activePage()?.id).toBe('error');
@@ -116,7 +124,7 @@ describe('clock choice', () => {
   const shown = () => clockIds.filter((id) => byId(id) && !byId(id)!.closest('[hidden]'));
 
   it('a new timer shows the three clocks; while the options page is missing a tap opens nothing', () => {
-    push([Preview, 'MainMenu']);
+    push(pageEntry(Preview, 'MainMenu'));
     open('new_ele_Revora', { name: REVORA });
     expect(shown()).toEqual(clockIds);
     expect(byId('384')?.getAttribute('src')).toContain('p_reloj_barra.png');
@@ -140,7 +148,9 @@ describe('clock choice', () => {
     const [pageId, given, record, nPop] = opened[0]!;
     expect([pageId, given, nPop]).toEqual(['revora_classic', data, 2]);
     expect(record).toMatchObject({ clock: 'classic', name: 'brush teeth', newEle: true });
-    expect(topEntry()).toEqual([UITutorNewElement, 'new_ele_Revora', data, record, 2]);
+    expect(topEntry()).toEqual(
+      pageEntry(UITutorNewElement, 'new_ele_Revora', data, record as ElementRecord, 2),
+    );
   });
 
   it('a configured timer shows only its clock, marked, and its options open again', () => {
@@ -220,7 +230,7 @@ describe('letter case: the name field shows and writes texts exactly as stored a
     if (shared) element.picto = '70';
     const picto = String(element.picto);
     appState.pictobase!.setPictoText(picto, stored);
-    push([Preview, 'Zira_1']);
+    push(pageEntry(Preview, 'Zira_1'));
     open('new_7', { name: ZIRA, id: '1' }, element);
     expect(field('newelement_Zira').value).toBe(stored);
     field('newelement_Zira').value = typed;

@@ -12,7 +12,7 @@ import { readSwatchColor } from '../../pagekit/color-field';
 import { createLabel, setEnabled, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
-import { push, type PageEntry } from '../../pagekit/page-stack';
+import { pageEntry, type PageEntry, push } from '../../pagekit/page-stack';
 import { createImg } from '../../pagekit/pictures';
 import { createPictoView } from './picto-view';
 import { soundValueIn } from '../../pagekit/sound-field';
@@ -95,13 +95,14 @@ export function checkData(div: string, data: ElementTarget, newData: ElementReco
   const record = saveData(div, data, newData);
   const failure = elementCheckFailure(data, record, readInputs(div, data));
   if (!failure) return true;
-  openErrorPage([UITutorNewElement, div, data, record, nPop], failure.title, failure.message);
+  openErrorPage(pageEntry(UITutorNewElement, div, data, record, nPop), failure.title, failure.message);
   return false;
 }
 
 /** The commit: the checks, then the element into the configuration and catalogue, and back. */
 export function save(div: string, data: ElementTarget, newData: ElementRecord, nPop?: unknown): boolean {
-  if (changeRefused([UITutorNewElement, div, data, saveData(div, data, newData), nPop])) return false;
+  if (changeRefused(pageEntry(UITutorNewElement, div, data, saveData(div, data, newData), nPop)))
+    return false;
   if (!checkData(div, data, newData, nPop)) return false;
   const record = saveData(div, data, newData);
   const swatch = within(document.getElementById(div), COLOR_SWATCH);
@@ -167,7 +168,7 @@ export class UITutorNewElement {
 
   /** This page's return entry, with the inputs copied into the record first. */
   #entry(): PageEntry {
-    return [UITutorNewElement, this.#div, this.#data, this.#saveData(), this.#nPop];
+    return pageEntry(UITutorNewElement, this.#div, this.#data, this.#saveData(), this.#nPop);
   }
 
   /** The clock choice: the three clocks of a new timer, or the one of a configured timer. */

@@ -14,7 +14,7 @@ import { changePage } from '../../platform/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { APP_MAINMENU, appState, resetAppState, type BuildKind } from '../../storage/state';
 import { registerClass } from '../../util/registry';
-import { clearStack, pop, push, PREVIEW_EDITOR } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, pop, PREVIEW_EDITOR, push } from '../../pagekit/page-stack';
 import { UITutorNewElement } from './element-editor';
 import { newElementRecord, type ElementRecord, type ElementTarget } from './element-record';
 import { recordedPage } from './fixtures/recorded-page';
@@ -49,7 +49,7 @@ function useNewUser(locale: string, build: BuildKind): PictoBase {
 function makeElement(id: string): ElementRecord {
   const data: ElementTarget = { name: ZIRA };
   const record = newElementRecord(ZIRA);
-  push([Preview, 'MainMenu']);
+  push(pageEntry(Preview, 'MainMenu'));
   new UITutorNewElement(EDITOR, data, record);
   changePage('#' + EDITOR);
   // The picture opens the gallery's choice page; the gallery writes the choice and pops back.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserApp } from '../../config/config';
-import { clearStack, push, stackSize, PREVIEW_EDITOR } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, PREVIEW_EDITOR, push, stackSize } from '../../pagekit/page-stack';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';
@@ -416,11 +416,11 @@ describe('stored value per application', () => {
 describe('commit: write cases and returns', () => {
   /** Pushes the pages below the element editor: the preview, and a category editor when `nPop`. */
   function stackFor(nPop?: number) {
-    push([Preview, 'MainMenu']);
-    if (nPop === undefined) push([List, 'ele_Zira']);
+    push(pageEntry(Preview, 'MainMenu'));
+    if (nPop === undefined) push(pageEntry(List, 'ele_Zira'));
     else {
-      push([Category, 'new_x']);
-      for (let i = 1; i < nPop; i++) push([List, 'list' + String(i)]);
+      push(pageEntry(Category, 'new_x'));
+      for (let i = 1; i < nPop; i++) push(pageEntry(List, 'list' + String(i)));
     }
   }
 
@@ -584,7 +584,7 @@ describe('commit: the pictogram (shared ones are left alone)', () => {
     const data: ElementTarget = { name: ZIRA };
     const first = applyElementInputs(data, newElementRecord(ZIRA), { name: 'cup', sound: 'cup.mp3' });
     first.color = 'rgb(0, 0, 200)';
-    push([Preview, 'MainMenu']);
+    push(pageEntry(Preview, 'MainMenu'));
     expect(commitElement(data, first).picto).toBe('own copy');
     expect(picto('381')?.getText()).toBe('pictogram');
     expect(first.picto).not.toBe('381');
@@ -602,7 +602,7 @@ describe('commit: the pictogram (shared ones are left alone)', () => {
     const record = applyElementInputs(data, Object.assign(states(ZIRA)['7']! as ElementRecord, { id: '7' }), {
       name: 'father',
     });
-    push([Preview, 'Zira_1']);
+    push(pageEntry(Preview, 'Zira_1'));
     commitElement(data, record);
     expect(picto('70')?.getText()).toBe('mum');
     expect(states(ZIRA)['7']!.picto).not.toBe('70');
@@ -613,7 +613,7 @@ describe('commit: the pictogram (shared ones are left alone)', () => {
 describe('delete verdicts', () => {
   function deleting(app: string, id: string, data: ElementTarget = { name: app, id: '1' }) {
     const refuse = vi.fn();
-    push([Preview, 'x']);
+    push(pageEntry(Preview, 'x'));
     // The page works on the stored state with its id set; the verdict rests on the id.
     const state: ElementRecord = { ...states(app)[id]!, id };
     return { verdict: deleteElement(data, state, refuse), refuse };
@@ -672,7 +672,7 @@ describe('delete verdicts', () => {
 
   it('a record never stored is discarded: back one page, nothing written', () => {
     const refuse = vi.fn();
-    push([Preview, 'x']);
+    push(pageEntry(Preview, 'x'));
     const before = structuredClone(apps);
     const record = applyElementInputs({ name: ZIRA }, newElementRecord(ZIRA), named('x'));
     expect(deleteElement({ name: ZIRA }, record, refuse)).toBe('discard');

@@ -9,16 +9,9 @@ import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createListView } from '../../pagekit/controls';
-import { goScrTrl, pop, push } from '../../pagekit/page-stack';
-import {
-  EDITOR_NAMES,
-  appendReference,
-  hasId,
-  namedPage,
-  onceRow,
-  saveNow,
-  type AddTarget,
-} from './add-rows';
+import { goScrTrl, pageEntry, pop, push } from '../../pagekit/page-stack';
+import { pageNamedOrNone } from '../../pagekit/page-names';
+import { EDITOR_NAMES, appendReference, hasId, onceRow, saveNow, type AddTarget } from './add-rows';
 import { lastPart, mainMenuEntries, stateOf } from './preview-state';
 
 /** The pictogram of the new-item row when the settings name none. */
@@ -108,7 +101,8 @@ export class UITutorCategory {
  * can open: nothing to reuse and no category editor in the build.
  */
 export function openCategoryList(div: string, data: AddTarget, before: () => void): boolean {
-  if (availableCategories(data).length === 0 && !namedPage(EDITOR_NAMES.category, 'addCat')) return false;
+  if (availableCategories(data).length === 0 && !pageNamedOrNone(EDITOR_NAMES.category, 'addCat'))
+    return false;
   before();
   if (new UITutorCategory(div, data).built) changePage('#' + div);
   return true;
@@ -116,11 +110,11 @@ export function openCategoryList(div: string, data: AddTarget, before: () => voi
 
 /** A new category in its editor; unless the list was skipped, back from the editor shows the list. */
 function createCategory(div: string, data: AddTarget, noEle: boolean): boolean {
-  const Editor = namedPage(EDITOR_NAMES.category, 'createCategory');
+  const Editor = pageNamedOrNone(EDITOR_NAMES.category, 'createCategory');
   if (!Editor) return false;
   if (!noEle) {
     data.catElements = true;
-    push([UITutorCategory, div, data]);
+    push(pageEntry(UITutorCategory, div, data));
   }
   new Editor('new_' + div, data);
   changePage('#new_' + div);
@@ -133,7 +127,7 @@ function createCategory(div: string, data: AddTarget, noEle: boolean): boolean {
  */
 function addCat(div: string, item: StateEntry, data: AddTarget): boolean {
   // A reuse that is saved at once waits while the files can't be written (the error page says why).
-  if (!data.comb && changeRefused([UITutorCategory, div, data])) return true;
+  if (!data.comb && changeRefused(pageEntry(UITutorCategory, div, data))) return true;
   if (hasId(data)) {
     const state = stateOf(data.name, data.id);
     if (!state) {
@@ -190,7 +184,10 @@ export function openElementList(
   newCategoryData: FilledRecord | undefined,
   before: () => void,
 ): boolean {
-  if (availableElements(data, newCategoryData).length === 0 && !namedPage(EDITOR_NAMES.element, 'addEle'))
+  if (
+    availableElements(data, newCategoryData).length === 0 &&
+    !pageNamedOrNone(EDITOR_NAMES.element, 'addEle')
+  )
     return false;
   before();
   if (new UITutorElement(div, data, newCategoryData).built) changePage('#' + div);
@@ -213,9 +210,9 @@ function createElement(
   newCategoryData: FilledRecord | undefined,
   noEleAv: boolean,
 ): boolean {
-  const Editor = namedPage(EDITOR_NAMES.element, 'createElement');
+  const Editor = pageNamedOrNone(EDITOR_NAMES.element, 'createElement');
   if (!Editor) return false;
-  if (!noEleAv) push([UITutorElement, div, data, newCategoryData]);
+  if (!noEleAv) push(pageEntry(UITutorElement, div, data, newCategoryData));
   const pageId = 'new_' + div;
   if (newCategoryData) {
     const record: AddTarget = { category: newCategoryData, name: data.name };
@@ -233,7 +230,7 @@ function createElement(
  * it), else into the main menu or the state `data.id` of the preview, saved, back to the preview.
  */
 function addEle(div: string, item: StateEntry, data: AddTarget, newCategoryData?: FilledRecord): boolean {
-  if (!newCategoryData && changeRefused([UITutorElement, div, data, newCategoryData])) return true;
+  if (!newCategoryData && changeRefused(pageEntry(UITutorElement, div, data, newCategoryData))) return true;
   if (newCategoryData) {
     appendReference(newCategoryData, item.id);
     pop();

@@ -4,7 +4,7 @@ import { PictoBase } from '../../picto/picto-base';
 import { changePage } from '../../platform/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { appState } from '../../storage/state';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import { addEmptyPage, freshGalleryPhone } from './fixtures/gallery-user';
 import { rowsPerBatch } from './gallery-grid';
 import { GALLERY_PAGE, UIGallery } from './gallery';
@@ -75,9 +75,14 @@ const pictures = () => document.querySelectorAll('#elements_gallery img[src]').l
 const screen = () => ScreenStandIn.made[ScreenStandIn.made.length - 1]!;
 const batch = () => COLUMNS * rowsPerBatch(COLUMNS, window);
 
+/** The page below the gallery; the gallery's back is not taken here. */
+class Caller {
+  constructor(readonly div: string) {}
+}
+
 function openGallery(): void {
   addEmptyPage('new_ele_Zira');
-  push([class {}, 'new_ele_Zira']);
+  push(pageEntry(Caller, 'new_ele_Zira'));
   new UIGallery(GALLERY_PAGE, 'new_ele_Zira', {}, { picto: '1' });
   changePage('#' + GALLERY_PAGE);
 }

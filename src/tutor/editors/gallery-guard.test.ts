@@ -7,7 +7,7 @@ import type { PictoBase } from '../../picto/picto-base';
 import { activePage, changePage } from '../../platform/pages';
 import { appState } from '../../storage/state';
 import type { ChangeBlock } from '../../storage/store-core';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import { ADD_NAME_PAGE, AddName } from './add-name';
 import { CATEGORIES_PAGE, UICategories } from './categories-page';
 import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
@@ -40,7 +40,7 @@ const tick = (name: string) =>
   )!;
 
 function open(div: string, build: () => void): void {
-  push([Caller, 'new_ele_Zira']);
+  push(pageEntry(Caller, 'new_ele_Zira'));
   build();
   changePage('#' + div);
 }

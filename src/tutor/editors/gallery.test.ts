@@ -5,7 +5,7 @@ import { genericDefaultConfig } from '../../defaults/generic';
 import { activePage, changePage } from '../../platform/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { appState } from '../../storage/state';
-import { push, stackSize } from '../../pagekit/page-stack';
+import { pageEntry, push, stackSize } from '../../pagekit/page-stack';
 import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import {
   filterNames,
@@ -57,7 +57,7 @@ function type(text: string): void {
 
 /** Opens the gallery as the element editor does: its entry pushed, then the gallery shown. */
 function openFrom(data: CallerRecord, newData?: Record<string, unknown>, nPop?: number): void {
-  push([Editor, 'new_ele_Zira', data, newData, nPop]);
+  push(pageEntry(Editor, 'new_ele_Zira', data, newData, nPop));
   new UIGallery(GALLERY_PAGE, 'new_ele_Zira', data, newData, nPop);
   changePage('#' + GALLERY_PAGE);
 }
@@ -258,7 +258,7 @@ describe('choose', () => {
 
   it('from the display options it sets the home pictogram, saves at once on a device, and pops plainly', () => {
     useGalleryUser();
-    push([Editor, 'options']);
+    push(pageEntry(Editor, 'options'));
     new UIGallery(GALLERY_PAGE, 'options', { homePicto: '507' });
     changePage('#' + GALLERY_PAGE);
     expect(select().value).toBe('todo');

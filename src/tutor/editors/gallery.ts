@@ -15,7 +15,7 @@ import { changeRefused } from '../../pagekit/change-guard';
 import { createSearchInput, createSelect, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createGrid } from '../../pagekit/grids';
-import { pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import type { PageEntry } from '../../pagekit/page-stack';
 import { createPictoImg } from '../../pagekit/pictures';
 import { nameAction } from '../../pagekit/button-names';
@@ -242,7 +242,7 @@ export class UIGallery {
 
   /** The entry that rebuilds this gallery for the same caller. */
   #entry(): PageEntry {
-    return [UIGallery, GALLERY_PAGE, this.#previousDiv, this.#data, this.#newData, this.#nPop];
+    return pageEntry(UIGallery, GALLERY_PAGE, this.#previousDiv, this.#data, this.#newData, this.#nPop);
   }
 
   /** The filter list, at the calling application's entry, and the search field. */

@@ -9,7 +9,15 @@ import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { filesChangeBlock, jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
-import { clearStack, pop, push, stackSize, topEntry } from '../../pagekit/page-stack';
+import {
+  clearStack,
+  pageEntry,
+  type PageEntry,
+  pop,
+  push,
+  stackSize,
+  topEntry,
+} from '../../pagekit/page-stack';
 import { CELL_CLASS, COLUMN_CLASS } from './phrase-columns-editor';
 import { DELETE_BUTTON, DODAVE_PAGE, SAVE_BUTTON, UIDodave } from './phrase-board';
 import type { BoardAccess, BoardWrapper } from './phrase-board-config';
@@ -91,7 +99,7 @@ function catalogue(): PictoBase {
 
 /** Opens the page as the preview's edit action does: the preview's entry first. */
 function open(access: BoardAccess, record: unknown, createPhrases?: boolean): HTMLElement {
-  push([Preview, { name: APP_MAINMENU }]);
+  push(pageEntry(Preview, { name: APP_MAINMENU }));
   new UIDodave(DODAVE_PAGE, access, record as never, createPhrases);
   changePage('#' + DODAVE_PAGE);
   return activePage()!;
@@ -250,7 +258,7 @@ describe('the column gallery', () => {
     area(0).click();
     area(0).querySelector<HTMLElement>('.delete-image')!.click();
     askForColumn(1);
-    expect(topEntry()![0]).toBe(UIDodave);
+    expect(topEntry()!.page).toBe(UIDodave);
     pop();
     expect([0, 1].map(ids)).toEqual([[], ['238']]);
     expect(states()['3']!.columns).toEqual([['39'], ['238']]);
@@ -286,9 +294,8 @@ describe('the board pictogram block', () => {
     open(entries()[1]!, states()['3']);
     expect(field('sound').value).toBe('238.mp3');
     // The block's sound button gives a board wrapper; the device music list writes `sound` on it.
-    const wrapper = (
-      topEntryAfter(() => document.getElementById('button_sound')!.click()) as unknown[]
-    )[3] as BoardWrapper;
+    const wrapper = topEntryAfter(() => document.getElementById('button_sound')!.click())
+      ?.args[2] as BoardWrapper;
     wrapper.sound = 'file:///persistent/Tirelo/song.mp3';
     pop(DODAVE_PAGE, entries()[1], wrapper, undefined);
     // The field shows the file's own name; the save stores the reference.
@@ -320,7 +327,7 @@ describe('the board pictogram block', () => {
 });
 
 /** Runs `action` and gives the entry it pushed. */
-function topEntryAfter(action: () => void): unknown {
+function topEntryAfter(action: () => void): PageEntry | undefined {
   const size = stackSize();
   action();
   expect(stackSize()).toBe(size + 1);

@@ -10,7 +10,8 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName, type Constructor } from '../../util/registry';
+import { type Constructor } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { trace, traceError } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
@@ -18,7 +19,7 @@ import { hexToChannels, colorPickerToColor } from '../../pagekit/colors';
 import { SWATCH_PREFIX } from '../../pagekit/color-field';
 import { UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { goScrTrl, pop, push } from '../../pagekit/page-stack';
+import { goScrTrl, pageEntry, pop, push, type PageEntry } from '../../pagekit/page-stack';
 import { createPictoView } from './picto-view';
 import { soundValueIn } from '../../pagekit/sound-field';
 import { NO_IMAGE } from '../../pagekit/pictures';
@@ -224,8 +225,8 @@ export class UIDodave {
   }
 
   /** The page's entry: always on a board wrapper, so a return finds the working copy with its edits. */
-  #entry(): [typeof UIDodave, string, BoardAccess, BoardWrapper] {
-    return [UIDodave, this.#div, this.#data, createBoardWrapper(this.#configuration)];
+  #entry(): PageEntry {
+    return pageEntry(UIDodave, this.#div, this.#data, createBoardWrapper(this.#configuration));
   }
 
   /** Takes what the page shows into the working copy before the page is left. */
@@ -238,7 +239,7 @@ export class UIDodave {
   #addPicto(index: number): void {
     let Choose: Constructor;
     try {
-      Choose = solveFullyQualifiedName(CHOOSE_GALLERY);
+      Choose = pageNamed(CHOOSE_GALLERY);
     } catch {
       trace('Phrase board: ' + CHOOSE_GALLERY + ' is not in this build; no pictogram chosen');
       return;

@@ -4,7 +4,7 @@ import { activePage, changePage } from '../../platform/pages';
 import { appState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import * as trace from '../../util/trace';
-import { pop, push, stackSize } from '../../pagekit/page-stack';
+import { pageEntry, pop, push, stackSize } from '../../pagekit/page-stack';
 import { addEmptyPage, freshGalleryPhone, useGalleryUser } from './fixtures/gallery-user';
 import { editPictoRecord, newPictoRecord } from './gallery';
 import { PICTO_PAGE, savePictoData, UIPicto } from './picto-editor';
@@ -40,7 +40,7 @@ const tap = (id: string) => document.getElementById(id)!.click();
 
 /** Opens the editor over the gallery, as the gallery's add and edit do. */
 function openEditor(data: CallerRecord, record: PictoDraft): void {
-  push([Gallery, 'gallery']);
+  push(pageEntry(Gallery, 'gallery'));
   new UIPicto(PICTO_PAGE, data, record);
   changePage('#' + PICTO_PAGE);
 }

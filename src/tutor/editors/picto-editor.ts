@@ -3,11 +3,12 @@
 // into being when its picture is chosen. Everything lives on the record that the gallery built
 // and in the catalogue, so the page is rebuilt from the page stack after every trip away.
 import { changePage } from '../../platform/pages';
+import type { Picto } from '../../picto/picto';
 import type { PictoBase } from '../../picto/picto-base';
 import { PAGE_CONSTANTS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
@@ -16,7 +17,7 @@ import { colorPickerToColor, hexToChannels, swatchHex } from '../../pagekit/colo
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
 import { makeSoundField, soundFieldValue } from '../../pagekit/sound-field';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import { pop } from '../../pagekit/page-stack';
 import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
 import { createImage, pictureReference } from '../../pagekit/pictures';
@@ -104,11 +105,20 @@ function swatchColor(swatch: HTMLElement): string {
 /** The media chooser of this build, or undefined (with a trace line) while it isn't there. */
 function mediaChooser(what: string): PageConstructor | undefined {
   try {
-    return solveFullyQualifiedName(MEDIA_CHOOSER);
+    return pageNamed(MEDIA_CHOOSER);
   } catch {
     trace('No media chooser in this build: the ' + what + ' stays as it is');
     return undefined;
   }
+}
+
+/** A sound or song field of the editor. */
+interface MediaField {
+  /** The field's id and label key. */
+  readonly id: string;
+  readonly value: string;
+  readonly description: string;
+  readonly kind: 'sound' | 'music';
 }
 
 export class UIPicto {
@@ -120,8 +130,7 @@ export class UIPicto {
     this.#div = div;
     this.#data = data ?? {};
     this.#record = record;
-    const pictobase = catalogue();
-    const picto = pictoOrSystem(pictobase, String(record.picto));
+    const picto = pictoOrSystem(catalogue(), String(record.picto));
     const app = shortName(this.#data);
 
     createPage(div, true);
@@ -133,14 +142,25 @@ export class UIPicto {
     if (app === ZIRA) this.#soundField(content);
     if (app === ZUDURU) {
       record.music = true;
-      this.#mediaField(content, MUSIC_FIELD, record.song ?? '', 'desc_song_music', 'music');
+      this.#mediaField(content, {
+        id: MUSIC_FIELD,
+        value: record.song ?? '',
+        description: 'desc_song_music',
+        kind: 'music',
+      });
     }
+    this.#pictureBlock(content, picto);
+    this.#nameField(content, picto, app);
+    this.#options(content, picto, app);
+    this.#saveButton(footer);
+  }
 
-    // The picture: the record's own (the chooser may have changed it), on the pictogram's colour.
+  /** The picture: the record's own (the chooser may have changed it), on the pictogram's colour. */
+  #pictureBlock(content: HTMLElement, picto: Picto | undefined): void {
     const block = document.createElement('div');
     block.id = PICTURE_BLOCK;
     content.appendChild(block);
-    const image = record.image || picto?.getImage() || '';
+    const image = this.#record.image || picto?.getImage() || '';
     const picture = createImage(
       block,
       image === '' ? '' : pictureReference(image, appState.pictoDir),
@@ -156,8 +176,11 @@ export class UIPicto {
     img.addEventListener('click', () => {
       if (!imageButton.classList.contains(UI_DISABLED)) this.#choosePicture(imageButton);
     });
+  }
 
-    // The text as the carer typed it, or as the pictogram stores it.
+  /** The text as the carer typed it, or as the pictogram stores it. */
+  #nameField(content: HTMLElement, picto: Picto | undefined, app: string): void {
+    const record = this.#record;
     createInputText(
       content,
       nameFieldId(this.#data),
@@ -166,7 +189,11 @@ export class UIPicto {
       // Without a calling application the field has no description of its own.
       app === 'picto' ? undefined : 'desc_' + nameFieldId(this.#data),
     );
+  }
 
+  /** The collapsed options: the sound (but in Zira), the colour and the categories page. */
+  #options(content: HTMLElement, picto: Picto | undefined, app: string): void {
+    const record = this.#record;
     const options = document.createElement('details');
     options.className = 'trl-collapsible';
     const summary = document.createElement('summary');
@@ -186,7 +213,7 @@ export class UIPicto {
     const field = createInputText(
       options,
       CATEGORIES_FIELD,
-      this.#categoriesText(pictobase),
+      this.#categoriesText(catalogue()),
       true,
       'desc_categories',
     );
@@ -204,7 +231,10 @@ export class UIPicto {
       },
     });
     categories.id = 'button_categories';
+  }
 
+  /** The save, which disables its button. */
+  #saveButton(footer: HTMLElement): void {
     const save = createButton(footer, {
       onTap: () => {
         save.classList.add(UI_DISABLED);
@@ -224,7 +254,7 @@ export class UIPicto {
   }
 
   #entry(): PageEntry {
-    return [UIPicto, this.#div, this.#data, this.#record];
+    return pageEntry(UIPicto, this.#div, this.#data, this.#record);
   }
 
   /** Before a trip to another page: the record takes the fields, and the editor goes on the stack. */
@@ -234,17 +264,16 @@ export class UIPicto {
   }
 
   #soundField(div: HTMLElement): void {
-    this.#mediaField(div, SOUND_FIELD, this.#record.sound ?? '', 'desc_sound', 'sound');
+    this.#mediaField(div, {
+      id: SOUND_FIELD,
+      value: this.#record.sound ?? '',
+      description: 'desc_sound',
+      kind: 'sound',
+    });
   }
 
   /** A text field with its button, which opens the chooser of sounds or songs. */
-  #mediaField(
-    div: HTMLElement,
-    id: string,
-    value: string,
-    description: string,
-    kind: 'sound' | 'music',
-  ): void {
+  #mediaField(div: HTMLElement, { id, value, description, kind }: MediaField): void {
     const field = createInputText(div, id, value, false, description).querySelector('input');
     if (kind === 'sound' && field) makeSoundField(field);
     const button = createButton(div, {

@@ -190,7 +190,7 @@ describe('the return entries', () => {
     if (button === 'picture') document.getElementById('6')!.click();
     else tap(button);
     expect(stackSize()).toBe(1);
-    const [Page, ...args] = topEntry()!;
+    const { page: Page, args } = topEntry()!;
     expect(Page).toBe(Editor);
     expect(args).toEqual(['ele_editor', data, record, 2]);
     expect(args[1]).toBe(data);

@@ -14,7 +14,7 @@ import { pageClass } from './page-class';
 import { createButton } from '../../pagekit/builders';
 import { createColor } from '../../pagekit/color-field';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createPictoImg, createPictoImgSystem } from '../../pagekit/pictures';
 import { makeSoundField } from '../../pagekit/sound-field';
@@ -240,7 +240,7 @@ interface EntryArgs {
 }
 
 function pushEditor(args: EntryArgs, record: MediaRecord): void {
-  push([args.nameClass, args.divId, args.data, record, args.nPop]);
+  push(pageEntry(args.nameClass, args.divId, args.data, record, args.nPop));
 }
 
 /**
@@ -326,7 +326,7 @@ export function createInputSound(
     onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = dataSaved();
-      push([nameClass, divId, data, record, nPop]);
+      push(pageEntry(nameClass, divId, data, record, nPop));
       document.getElementById(MEDIA_PAGE)?.remove();
       new TrlMedia(MEDIA_PAGE, 'title_media_' + label.toLowerCase(), divId, data, record, nPop, kind);
       changePage('#' + MEDIA_PAGE);

@@ -19,10 +19,10 @@ import { trace, traceError } from '../../util/trace';
 import { createUiContext } from '../../view/ui-context';
 import { UIView } from '../../view/ui-view';
 import { createButton, createPage, ICON_BACK } from '../../pagekit/builders';
-import { push } from '../../pagekit/page-stack';
+import { pageEntry, push, type PageEntry } from '../../pagekit/page-stack';
 import { isEnabled, setEnabled } from '../../pagekit/controls';
 import { setButtonsFor, type PreviewControls } from './preview-buttons';
-import { addToMenuCat, createOptions, edit, listViewApps } from './preview-open';
+import { addToMenuCat, createOptions, edit, LIST_APPS, listViewApps, OPTIONS } from './preview-open';
 import {
   BUILD_PHRASE,
   KIND_MENU,
@@ -44,10 +44,7 @@ import { clearWorkingMarks, copyState } from './working-marks';
 
 /** Style class of the preview's content area. */
 export const PREVIEW_CONTENT_CLASS = 'preview-content';
-/** Page id of the application list. */
-export const LIST_APPS = 'listApps';
-/** Page id of the display options page. */
-export const OPTIONS = 'options';
+export { LIST_APPS, OPTIONS };
 /** Style class of the preview's canvas. */
 export const CANVAS_CLASS = 'canvasTutor';
 export const EDIT_BAR_CLASS = 'tutor-main-menu-edit-options';
@@ -83,6 +80,11 @@ export class UITutorMenu {
     return previewPageId(record as PreviewRecord);
   }
 
+  /** The entry that brings the preview of `record` back. */
+  static returnEntry(this: void, record: PreviewRecord): PageEntry {
+    return pageEntry(UITutorMenu, record);
+  }
+
   readonly #record: PreviewRecord;
   readonly #page: HTMLElement;
   readonly #canvas: HTMLCanvasElement;
@@ -115,39 +117,51 @@ export class UITutorMenu {
     this.#content = content;
     this.#footer = footer;
 
+    this.#canvas = this.#canvasIn(content, pageId, data.name);
+    footer.classList.add(PREVIEW_FOOTER_CLASS);
+    this.#controls = { ...this.#editBar(footer), ...this.#footerButtons(footer) };
+    setButtonsFor(this.#controls, []);
+    setEnabled(this.#controls.navigate, false);
+
+    page.addEventListener(PAGE_SHOW, () => this.#start(), { once: true });
+    // Leaving the page stops its player: no timer, sound or tap handler of it outlives it.
+    page.addEventListener(PAGE_HIDE, () => this.#stop(), { once: true });
+  }
+
+  /** The canvas that the player runs on, named for the application previewed. */
+  #canvasIn(content: HTMLElement, pageId: string, name: string): HTMLCanvasElement {
     content.classList.add(PREVIEW_CONTENT_CLASS);
     const canvas = document.createElement('canvas');
     canvas.id = 'thecanvas_' + pageId;
     canvas.className = CANVAS_CLASS;
     content.appendChild(canvas);
-    this.#canvas = canvas;
-    nameCanvas(canvas, data.name);
+    nameCanvas(canvas, name);
+    return canvas;
+  }
 
+  /**
+   * The edit bar: edit, navigate and duplicate, which act on the one selected option. The bar
+   * has a row of its own in the footer, kept while hidden, so that it never lies over the
+   * preview nor changes the canvas's size when the selection changes.
+   */
+  #editBar(footer: HTMLElement): Pick<PreviewControls, 'editBar' | 'edit' | 'navigate' | 'duplicate'> {
     const editBar = document.createElement('div');
     editBar.className = EDIT_BAR_CLASS;
     const group = document.createElement('div');
     group.className = EDIT_GROUP_CLASS;
     editBar.appendChild(group);
-    // The bar has a row of its own in the footer, kept while hidden, so that it never lies over
-    // the preview nor changes the canvas's size when the selection changes.
-    footer.classList.add(PREVIEW_FOOTER_CLASS);
     footer.appendChild(editBar);
-    const editButton = createButton(group, {
-      onTap: () => this.#edit(),
-      icon: BUTTON_ICONS.ICON_EDIT,
-      id: 'star',
-    });
-    const navigate = createButton(group, {
-      onTap: () => this.#navigate(),
-      icon: BUTTON_ICONS.ICON_NAVIGATE,
-      id: 'alert',
-    });
-    const duplicate = createButton(group, {
-      onTap: () => this.#duplicate(),
-      icon: BUTTON_ICONS.ICON_DUPLICATE,
-      id: 'grid',
-    });
+    const button = (onTap: () => void, icon: string, id: string) => createButton(group, { onTap, icon, id });
+    return {
+      editBar,
+      edit: button(() => this.#edit(), BUTTON_ICONS.ICON_EDIT, 'star'),
+      navigate: button(() => this.#navigate(), BUTTON_ICONS.ICON_NAVIGATE, 'alert'),
+      duplicate: button(() => this.#duplicate(), BUTTON_ICONS.ICON_DUPLICATE, 'grid'),
+    };
+  }
 
+  /** The row of back, add, remove and the display options. */
+  #footerButtons(footer: HTMLElement): Pick<PreviewControls, 'add' | 'remove' | 'options'> {
     const options = document.createElement('div');
     options.id = FOOTER_GROUP_ID;
     options.className = 'tutor-preview-options';
@@ -164,22 +178,7 @@ export class UITutorMenu {
       icon: BUTTON_ICONS.ICON_SETTINGS,
     });
     nameAction(settings, 'button_display_options');
-
-    this.#controls = {
-      editBar,
-      edit: editButton,
-      navigate,
-      duplicate,
-      add,
-      remove: removeButton,
-      options: settings,
-    };
-    setButtonsFor(this.#controls, []);
-    setEnabled(navigate, false);
-
-    page.addEventListener(PAGE_SHOW, () => this.#start(), { once: true });
-    // Leaving the page stops its player: no timer, sound or tap handler of it outlives it.
-    page.addEventListener(PAGE_HIDE, () => this.#stop(), { once: true });
+    return { add, remove: removeButton, options: settings };
   }
 
   /** The first show: sizes the canvas and runs the previewed application on it in tutor mode. */
@@ -295,14 +294,16 @@ export class UITutorMenu {
   #add(): void {
     const add = this.#controls.add;
     setEnabled(add, false);
-    const opened = isMainMenuPreview() ? listViewApps() : addToMenuCat();
+    const opened = isMainMenuPreview()
+      ? listViewApps(UITutorMenu.returnEntry)
+      : addToMenuCat(UITutorMenu.returnEntry);
     if (!opened) setEnabled(add, true);
   }
 
   #options(): void {
     const button = this.#controls.options;
     setEnabled(button, false);
-    if (!createOptions()) setEnabled(button, true);
+    if (!createOptions(UITutorMenu.returnEntry)) setEnabled(button, true);
   }
 
   #edit(): void {
@@ -310,7 +311,7 @@ export class UITutorMenu {
     const button = this.#controls.edit;
     if (selection?.length !== 1 || !isEnabled(button)) return;
     setEnabled(button, false);
-    if (!edit(selection[0])) setEnabled(button, true);
+    if (!edit(selection[0], UITutorMenu.returnEntry)) setEnabled(button, true);
   }
 
   #navigate(): void {
@@ -357,7 +358,7 @@ export function navega(option: unknown): void {
   } else {
     next = { name: data.name, id: String(option) };
   }
-  push([UITutorMenu, data]);
+  push(UITutorMenu.returnEntry(data));
   new UITutorMenu(next);
   changePage('#' + previewPageId(next));
 }
@@ -462,5 +463,13 @@ function finish(selection: unknown[]): void {
   updateDivBtn(selection);
   if (appState.isPhone) jsonWrite('current user');
 }
+
+/** The actions that leave the preview, as scripts call them: over the preview shown. */
+export const previewActions = {
+  listViewApps: (): boolean => listViewApps(UITutorMenu.returnEntry),
+  addToMenuCat: (): boolean => addToMenuCat(UITutorMenu.returnEntry),
+  createOptions: (): boolean => createOptions(UITutorMenu.returnEntry),
+  edit: (option: unknown): boolean => edit(option, UITutorMenu.returnEntry),
+};
 
 export { getStatePicto, getTeacchState, isMainMenuPreview, isNavegable } from './preview-state';

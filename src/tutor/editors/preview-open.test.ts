@@ -5,7 +5,7 @@ import { activePage } from '../../platform/pages';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { registerClass, type Constructor } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
-import { clearStack, stackSize } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, stackSize, topEntry } from '../../pagekit/page-stack';
 import { DODAVE, ZIRA, usePreviewUser } from './fixtures/preview-user';
 import { addToMenuCat, createOptions, edit, listViewApps, PAGE_NAMES } from './preview-open';
 import { enterPreview, resetPreviewState, type PreviewRecord } from './preview-state';
@@ -27,6 +27,12 @@ function register(name: string, fixedId?: string): void {
   registerClass(name, recordingPage(name, fixedId));
 }
 
+/** The preview page as the actions see it: the entry that brings a record's preview back. */
+class PreviewStandIn {
+  constructor(readonly record: PreviewRecord) {}
+}
+const back = (record: PreviewRecord) => pageEntry(PreviewStandIn, record);
+
 let apps: UserApp;
 const entries = () => apps[APP_MAINMENU]!.applications!;
 const mainMenu: PreviewRecord = { name: APP_MAINMENU };
@@ -46,10 +52,10 @@ afterEach(() => vi.restoreAllMocks());
 // The registry keeps what a test registers: the tests without the later pages come first.
 describe('pages of later work, while missing', () => {
   it.each([
-    ['edit', () => edit(entries()[0])],
-    ['listViewApps', () => listViewApps()],
-    ['addToMenuCat', () => addToMenuCat()],
-    ['createOptions', () => createOptions()],
+    ['edit', () => edit(entries()[0], back)],
+    ['listViewApps', () => listViewApps(back)],
+    ['addToMenuCat', () => addToMenuCat(back)],
+    ['createOptions', () => createOptions(back)],
   ])('%s without its page: a trace line, nothing pushed, false for the button', (_what, action) => {
     enterPreview(mainMenu);
     enterPreview(entries()[0] as PreviewRecord);
@@ -78,7 +84,7 @@ describe('edit', () => {
     enterPreview(mainMenu);
     const option = entries()[index]!;
     const states = apps[option.name]!.states!;
-    expect(edit(option)).toBe(true);
+    expect(edit(option, back)).toBe(true);
     expect(built).toHaveLength(1);
     expect(built[0]!.page).toBe(page);
     expect(built[0]!.args).toEqual([pageId, option, states[id]]);
@@ -98,7 +104,7 @@ describe('edit', () => {
     enterPreview(mainMenu);
     const option = entries()[1]!;
     const board = apps[DODAVE]!.states!['2']!;
-    expect(edit(option)).toBe(true);
+    expect(edit(option, back)).toBe(true);
     expect(built).toEqual([{ page: PAGE_NAMES.board, args: ['idDodave', option, board] }]);
     expect(built[0]!.args[2]).toBe(board);
     expect('id' in board).toBe(false);
@@ -116,7 +122,7 @@ describe('edit', () => {
       enterPreview(entries()[0] as PreviewRecord);
       appState.CTE_MENU = 'as set on the way in';
       const state = apps[ZIRA]!.states![id]!;
-      expect(edit(id)).toBe(true);
+      expect(edit(id, back)).toBe(true);
       expect(built).toEqual([{ page, args: ['new_' + id, record, state] }]);
       expect(state.id).toBe(id);
       expect(appState.CTE_MENU).toBe('as set on the way in');
@@ -125,7 +131,7 @@ describe('edit', () => {
 
   it('an option whose state is missing opens nothing', () => {
     enterPreview(mainMenu);
-    expect(edit(entries()[3])).toBe(false);
+    expect(edit(entries()[3], back)).toBe(false);
     expect(built).toEqual([]);
     expect(stackSize()).toBe(0);
   });
@@ -137,13 +143,13 @@ describe('pages of later work, once registered', () => {
     register(PAGE_NAMES.app);
     register(PAGE_NAMES.options);
     enterPreview(mainMenu);
-    expect(listViewApps()).toBe(true);
+    expect(listViewApps(back)).toBe(true);
     expect(activePage()?.id).toBe('listApps');
     const first = entries()[0] as PreviewRecord;
     enterPreview(first);
-    expect(addToMenuCat()).toBe(true);
+    expect(addToMenuCat(back)).toBe(true);
     expect(activePage()?.id).toBe('Zira');
-    expect(createOptions()).toBe(true);
+    expect(createOptions(back)).toBe(true);
     expect(activePage()?.id).toBe('options');
     expect(built).toEqual([
       { page: PAGE_NAMES.list, args: [] },
@@ -152,5 +158,6 @@ describe('pages of later work, once registered', () => {
     ]);
     expect(built[1]!.args[1]).toBe(first);
     expect(stackSize()).toBe(3);
+    expect(topEntry()).toEqual(back(first));
   });
 });

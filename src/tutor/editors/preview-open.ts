@@ -1,14 +1,13 @@
 // The preview's actions that leave it for another page: add to the menu shown, edit the one
-// selected option, and the display options. Each pushes the preview's return entry, builds
-// the page by the dotted name under which it registers itself and shows it. A page that is
-// not in the build opens nothing: the action writes a trace line, pushes nothing and answers
-// false, so that its button is enabled again.
+// selected option, and the display options. Each pushes the return entry that the preview
+// gives for the record shown, builds the page by the dotted name under which it registers
+// itself and shows it. A page that is not in the build opens nothing: the action writes a
+// trace line, pushes nothing and answers false, so that its button is enabled again.
 import { changePage } from '../../platform/pages';
-import type { Constructor } from '../../util/registry';
 import { trace } from '../../util/trace';
-import { push } from '../../pagekit/page-stack';
+import { push, type PageConstructor, type PageEntry } from '../../pagekit/page-stack';
+import type { PageName } from '../../pagekit/page-names';
 import { pageClass } from './page-class';
-import { LIST_APPS, OPTIONS, UITutorMenu } from './preview-editor';
 import {
   APP_DODAVE,
   KIND_CAMERA,
@@ -31,18 +30,35 @@ export const PAGE_NAMES = Object.freeze({
   element: 'trl.tutor.ui.UITutorNewElement',
   board: 'trl.tutor.ui.UIDodave',
   options: 'trl.tutor.ui.UITutorOptions',
-});
+} satisfies Record<string, PageName>);
 /** Page id of the phrase board editor. */
 export const DODAVE_PAGE = 'idDodave';
+/** Page id of the application list. */
+export const LIST_APPS = 'listApps';
+/** Page id of the display options page. */
+export const OPTIONS = 'options';
+
+/** The entry that brings the preview of a record back (the preview page gives it). */
+export type PreviewReturn = (record: PreviewRecord) => PageEntry;
+
+/** A page that an action opens over the preview shown. */
+interface Opening {
+  readonly Page: PageConstructor;
+  readonly pageId: string;
+  readonly args: readonly unknown[];
+  readonly back: PreviewReturn;
+  /** Runs after the preview's entry is pushed, before the page is built. */
+  readonly before?: () => void;
+}
 
 /** Pushes the return entry of the preview shown, builds the page and shows `pageId`. */
-function open(Page: Constructor, pageId: string, args: unknown[], before?: () => void): boolean {
+function open({ Page, pageId, args, back, before }: Opening): boolean {
   const data = currentPreview();
   if (!data) {
     trace('No preview is shown: ' + pageId + ' not opened');
     return false;
   }
-  push([UITutorMenu, data]);
+  push(back(data));
   before?.();
   new Page(...args);
   changePage('#' + pageId);
@@ -50,24 +66,24 @@ function open(Page: Constructor, pageId: string, args: unknown[], before?: () =>
 }
 
 /** Add in the main-menu preview: the application list. */
-export function listViewApps(): boolean {
+export function listViewApps(back: PreviewReturn): boolean {
   const Page = pageClass(PAGE_NAMES.list, 'listViewApps');
-  return Page !== undefined && open(Page, LIST_APPS, []);
+  return Page !== undefined && open({ Page, pageId: LIST_APPS, args: [], back });
 }
 
 /** Add in an application's preview: the add page of that application, into the state shown. */
-export function addToMenuCat(): boolean {
+export function addToMenuCat(back: PreviewReturn): boolean {
   const data = currentPreview();
   const Page = pageClass(PAGE_NAMES.app, 'addToMenuCat');
   if (!Page || !data) return false;
   const shortName = lastPart(data.name);
-  return open(Page, shortName, [shortName, data]);
+  return open({ Page, pageId: shortName, args: [shortName, data], back });
 }
 
 /** The display options of the current user. */
-export function createOptions(): boolean {
+export function createOptions(back: PreviewReturn): boolean {
   const Page = pageClass(PAGE_NAMES.options, 'createOptions');
-  return Page !== undefined && open(Page, OPTIONS, [OPTIONS]);
+  return Page !== undefined && open({ Page, pageId: OPTIONS, args: [OPTIONS], back });
 }
 
 /**
@@ -76,7 +92,7 @@ export function createOptions(): boolean {
  * themselves are handed over; the edited state gets its own id in `id` so the editor knows
  * which state it edits. An option whose state is missing opens nothing.
  */
-export function edit(option: unknown): boolean {
+export function edit(option: unknown, back: PreviewReturn): boolean {
   const target = optionTarget(option);
   const state = target ? stateOf(target.app, target.id) : undefined;
   if (!target || !state) {
@@ -90,7 +106,10 @@ export function edit(option: unknown): boolean {
   };
   if (main && target.app === APP_DODAVE) {
     const Page = pageClass(PAGE_NAMES.board, 'edit');
-    return Page !== undefined && open(Page, DODAVE_PAGE, [DODAVE_PAGE, option, state], enterApplication);
+    return (
+      Page !== undefined &&
+      open({ Page, pageId: DODAVE_PAGE, args: [DODAVE_PAGE, option, state], back, before: enterApplication })
+    );
   }
   const kind = kindOf(state);
   const element = kind === KIND_PICTO || kind === KIND_CAMERA;
@@ -104,8 +123,14 @@ export function edit(option: unknown): boolean {
     record = { id: target.id, name: target.app };
     if (state.picto !== undefined) record.picto = state.picto;
   }
-  return open(Page, pageId, [pageId, record, state], () => {
-    enterApplication();
-    state.id = target.id;
+  return open({
+    Page,
+    pageId,
+    args: [pageId, record, state],
+    back,
+    before: () => {
+      enterApplication();
+      state.id = target.id;
+    },
   });
 }

@@ -18,7 +18,7 @@ import { pendingPicture } from '../../view/testing/fixtures';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
-import { clearStack, pop, push, stackSize } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, pop, push, stackSize } from '../../pagekit/page-stack';
 import { DAZIV, ZIRA, usePreviewUser } from './fixtures/preview-user';
 import { previewSelection, previewView, UITutorMenu } from './preview-editor';
 import { PAGE_NAMES } from './preview-open';
@@ -66,7 +66,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** Opens a preview as the users page does: its return entry below, then the page shown. */
 function openMainMenu(): void {
-  push([Elsewhere, 'main']);
+  push(pageEntry(Elsewhere, 'main'));
   new UITutorMenu({ name: APP_MAINMENU });
   changePage('#MainMenu');
 }
@@ -274,7 +274,7 @@ describe('the preview page', () => {
 
   it('a preview whose application can’t start shows an empty canvas, and back still works', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    push([Elsewhere, 'main']);
+    push(pageEntry(Elsewhere, 'main'));
     const missing = { name: ZIRA, id: '77' };
     new UITutorMenu(missing);
     changePage('#Zira_77');

@@ -5,8 +5,16 @@ import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState, selectUser } from '../../storage/state';
 import * as traceModule from '../../util/trace';
 import { applyNewUserDefaults } from '../../storage/new-user-defaults';
-import { clearStack, pop, push, stackSize, topEntry } from '../../pagekit/page-stack';
-import { EXTEND_BUTTON, RUSH_BLOCK, RUSH_BUTTON, SAVE_BUTTON, UIRevora, WAIT_BUTTON } from './timer-options';
+import { clearStack, pageEntry, pop, push, stackSize, topEntry } from '../../pagekit/page-stack';
+import {
+  EXTEND_BUTTON,
+  revoraOperations,
+  RUSH_BLOCK,
+  RUSH_BUTTON,
+  SAVE_BUTTON,
+  UIRevora,
+  WAIT_BUTTON,
+} from './timer-options';
 
 const REVORA = 'trl.app.revora.Revora';
 
@@ -39,7 +47,7 @@ const data: MediaRecord = { name: REVORA, id: '1' };
 
 /** Opens the options of `record` over the element editor's entry, as its clock pictures do. */
 function openOptions(record: MediaRecord, div = 'revora_bar', nPop?: unknown): void {
-  push([Recording, 'new_1', data, record, nPop]);
+  push(pageEntry(Recording, 'new_1', data, record, nPop));
   new UIRevora(div, data, record, nPop);
   changePage('#' + div);
 }
@@ -216,7 +224,7 @@ describe('the checks of the save', () => {
     click(SAVE_BUTTON);
     expect(activePage()?.id).toBe('error');
     expect(document.getElementById('error')!.textContent).toContain('T:msg_error_revora_duration');
-    expect(topEntry()).toEqual([UIRevora, 'revora_bar', data, record, 1]);
+    expect(topEntry()).toEqual(pageEntry(UIRevora, 'revora_bar', data, record, 1));
     expect(record.svData).toBe(true);
     expect(record).not.toHaveProperty('editClock');
     pop();
@@ -242,6 +250,29 @@ describe('the checks of the save', () => {
   });
 });
 
+describe('the operations by positional arguments (trl.tutor.ui.revora)', () => {
+  it('capture with the clock of the page shown, check with its error page, save back to the editor', () => {
+    const record: MediaRecord = { clock: 'sand', newEle: true };
+    openOptions(record, 'revora_sand', 2);
+    // The defaults took the clock off the record: the capture takes the page's.
+    expect(record).not.toHaveProperty('clock');
+    expect(revoraOperations.saveData(record)).toBe(record);
+    expect(record).toMatchObject({ clock: 'sand', duration: '10000', svData: true });
+
+    input('time_duration_s').value = '0';
+    expect(revoraOperations.checkData('revora_sand', data, record, 2)).toBe(false);
+    expect(activePage()?.id).toBe('error');
+    expect(topEntry()).toEqual(pageEntry(UIRevora, 'revora_sand', data, record, 2));
+    pop();
+    input('time_duration_s').value = '20';
+    expect(revoraOperations.save('revora_sand', data, record, 2)).toBe(true);
+    expect(activePage()?.id).toBe('new_ele_Revora');
+    expect(Recording.made).toEqual([['new_ele_Revora', data, record, 2]]);
+    expect(record).toMatchObject({ clock: 'sand', duration: '20000', editClock: true });
+    expect(stackSize()).toBe(0);
+  });
+});
+
 describe('the pickers', () => {
   it('the rush pictogram opens the gallery choice page with this page pushed; an abandoned rush then an extend leave only setIcExtend', () => {
     const record: MediaRecord = { clock: 'bar' };
@@ -252,7 +283,7 @@ describe('the pickers', () => {
     input('time_duration_s').value = '40';
     click(RUSH_BUTTON);
     expect(activePage()?.id).toBe('chooseGallery');
-    expect(topEntry()).toEqual([UIRevora, 'revora_bar', data, record, 3]);
+    expect(topEntry()).toEqual(pageEntry(UIRevora, 'revora_bar', data, record, 3));
     expect(record).toMatchObject({ setIcRush: true, duration: '40000', rush: 'true', svData: true });
     // Back from the choice page without a choice.
     pop();
@@ -284,7 +315,7 @@ describe('the pickers', () => {
     expect(record.setImgWait).toBe(true);
     expect(record).not.toHaveProperty('setIcRush');
     expect(record).not.toHaveProperty('setIcExtend');
-    expect(topEntry()).toEqual([UIRevora, 'revora_bar', data, record, undefined]);
+    expect(topEntry()).toEqual(pageEntry(UIRevora, 'revora_bar', data, record, undefined));
   });
 
   it('each sound button asks for its own sound only and captures the fields as typed', () => {
@@ -300,7 +331,7 @@ describe('the pickers', () => {
     click('button_audiorevora');
     expect(activePage()?.id).toBe('media');
     expect(record).toMatchObject({ setSoundRevora: true, audiorevorafinish: 'typed.mp3', svData: true });
-    expect(topEntry()).toEqual([UIRevora, 'revora_sand', data, record, 1]);
+    expect(topEntry()).toEqual(pageEntry(UIRevora, 'revora_sand', data, record, 1));
     // The chooser left without a choice, then the end sound asked for.
     pop();
     expect(input('audiorevorafinish').value).toBe('typed.mp3');

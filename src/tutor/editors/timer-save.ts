@@ -1,13 +1,13 @@
 // The operations behind the timer options page: reading the two times from their fields,
 // clamping the movement interval to the duration, capturing the form into the clock record,
 // the checks of the save with their error page, and the save, which hands the clock record
-// back to the element editor. They work on the page shown, by its fields' ids.
+// back to the element editor. They work on the page shown, by its fields' ids, and are told
+// the page's clock type and the entry that rebuilds the page.
 import type { MediaRecord } from '../../capture/media-request';
 import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { pop } from '../../pagekit/page-stack';
+import { pop, type PageEntry } from '../../pagekit/page-stack';
 import { soundFieldValue } from '../../pagekit/sound-field';
-import { UIRevora } from './timer-options';
 import { clampInterval, readTime, splitTime, timeError } from './timer-values';
 import type { ClockType } from './timer-values';
 
@@ -30,15 +30,19 @@ export const BAR_TYPES = ['Normal', 'Sectors', 'Squares'] as const;
 export const BAR_GROWTH = ['Growing', 'Decrease'] as const;
 export const NO_YES = ['no', 'yes'] as const;
 
-/** The clock type of the page being built; the capture writes it back into `clock`. */
-let pageClock: ClockType = 'bar';
-
-export function setPageClock(clock: ClockType): void {
-  pageClock = clock;
-}
-
-export function currentPageClock(): ClockType {
-  return pageClock;
+/** The options page that a check, its error page and the save work on. */
+export interface TimerPage {
+  readonly div: string;
+  /** The element editor's record of the application, handed on unchanged. */
+  readonly data: MediaRecord;
+  /** The clock record, the only record written. */
+  readonly newData: MediaRecord;
+  /** The element editor's page count, handed on unchanged. */
+  readonly nPop: unknown;
+  /** The page's clock type; every capture writes it into the record's `clock`. */
+  readonly clock: ClockType;
+  /** The entry that rebuilds the page over the same records. */
+  readonly back: PageEntry;
 }
 
 function input(id: string): HTMLInputElement | undefined {
@@ -107,19 +111,20 @@ function assign(record: MediaRecord, member: string, value: string | undefined):
 }
 
 /**
- * Captures the form into the clock record and gives back the same record. It checks nothing:
- * a time whose fields give no number is written as "NaN", for the save's checks to refuse.
+ * Captures the form of the page of clock type `clock` into the clock record and gives back the
+ * same record. It checks nothing: a time whose fields give no number is written as "NaN", for
+ * the save's checks to refuse.
  */
-export function saveData(newData: MediaRecord): MediaRecord {
+export function saveData(newData: MediaRecord, clock: ClockType): MediaRecord {
   newData.svData = true;
   newData.duration = String(getDuration());
   newData.mtu = String(getMTU());
-  newData.clock = pageClock;
-  if (pageClock === 'classic') {
+  newData.clock = clock;
+  if (clock === 'classic') {
     assign(newData, 'emptycolor', swatchColor('emptycolor'));
     assign(newData, 'filledcolor', swatchColor('filledcolor'));
     assign(newData, 'sense', tickedValue('idSense', SENSE_CLASSIC));
-  } else if (pageClock === 'bar') {
+  } else if (clock === 'bar') {
     assign(newData, 'timeLeftColor', swatchColor('color_bar'));
     assign(newData, 'barType', tickedValue('idBarType', BAR_TYPES));
     assign(newData, 'barGrowth', tickedValue('idGrowBar', BAR_GROWTH));
@@ -134,29 +139,24 @@ export function saveData(newData: MediaRecord): MediaRecord {
 }
 
 /** Opens the error page over a capture of the form; its back rebuilds the options as typed. */
-export function createErrorDialog(
-  div: string,
-  data: MediaRecord,
-  newData: MediaRecord,
-  title: string,
-  message: string,
-  nPop: unknown,
-): void {
-  openErrorPage([UIRevora, div, data, saveData(newData), nPop], title, message);
+export function createErrorDialog(page: TimerPage, title: string, message: string): void {
+  saveData(page.newData, page.clock);
+  openErrorPage(page.back, title, message);
 }
 
 /** True when both times are numbers of at least 1 ms; else opens the error page of the first that is not. */
-export function checkData(div: string, data: MediaRecord, newData: MediaRecord, nPop: unknown): boolean {
+export function checkData(page: TimerPage): boolean {
   const failed = timeError(getDuration(), getMTU());
   if (!failed) return true;
-  createErrorDialog(div, data, newData, failed.title, failed.message, nPop);
+  createErrorDialog(page, failed.title, failed.message);
   return false;
 }
 
 /** The save: checks, captures, and rebuilds the element editor as "new_ele_Revora" over the record. */
-export function save(div: string, data: MediaRecord, newData: MediaRecord, nPop: unknown): boolean {
-  if (!checkData(div, data, newData, nPop)) return false;
-  saveData(newData);
+export function save(page: TimerPage): boolean {
+  if (!checkData(page)) return false;
+  const { data, newData, nPop } = page;
+  saveData(newData, page.clock);
   newData.editClock = true;
   delete newData.svData;
   pop(ELEMENT_EDITOR_PAGE, data, newData, nPop);

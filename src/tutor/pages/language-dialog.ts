@@ -11,6 +11,7 @@ import { jsonRead } from '../../storage/stores';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { openErrorPage } from '../../pagekit/error-dialog';
+import { pageEntry } from '../../pagekit/page-stack';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
 import { installLanguagePack, progressText } from './language-pack';
 import { IMAGE_SELECTED } from '../../pagekit/pictures';
@@ -161,7 +162,7 @@ export class LanguageDialog {
 
 /** Opens the error page over a fresh language page to come back to. */
 export function createErrorDialog(title: string, message: string): void {
-  openErrorPage([LanguageDialog, { name: LANGUAGE_PAGE }], title, message);
+  openErrorPage(pageEntry(LanguageDialog, { name: LANGUAGE_PAGE }), title, message);
 }
 
 /** Builds the language page and shows it. */

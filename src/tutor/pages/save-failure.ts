@@ -6,7 +6,6 @@ import { openErrorPage } from '../../pagekit/error-dialog';
 import { FILE_NAMES } from '../../storage/stored-files';
 import { MSG_OTHER_PAGE } from '../../storage/store-core';
 import type { SaveFailure } from '../../storage/store-core';
-import { START } from './presentation';
 import { UITutorStart } from './tutor-start';
 
 export const ERROR_SAVE = 'error_save';
@@ -25,7 +24,7 @@ export function showSaveFailure(failure: SaveFailure): void {
         : MSG_SAVE_FAILED;
   clearStack();
   openErrorPage(
-    [UITutorStart, { name: START }],
+    UITutorStart.returnEntry(),
     ERROR_SAVE,
     message,
     failure.kinds.map((kind) => FILE_NAMES[kind]).join(', '),

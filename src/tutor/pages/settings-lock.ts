@@ -14,7 +14,7 @@ import { nameAction } from '../../pagekit/button-names';
 import { createInput, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { changeRefused } from '../../pagekit/change-guard';
-import { pop } from '../../pagekit/page-stack';
+import { pageEntry, pop } from '../../pagekit/page-stack';
 import { UITutor } from './users-page';
 
 /** Page ids of the lock page and the switch page. */
@@ -81,7 +81,7 @@ export async function accessTutor(div: string, typed: string): Promise<boolean> 
     new UITutor();
     changePage('#' + UITutor.pageIdOf());
   } else {
-    openErrorPage([UITutorAccess, div], 'error_password', 'msg_error_password');
+    openErrorPage(pageEntry(UITutorAccess, div), 'error_password', 'msg_error_password');
   }
   return right;
 }
@@ -108,7 +108,7 @@ export class UITutorPass {
 
 /** The switch page's save: the lock follows the chosen radio, the users page comes back, the files are saved. */
 export function checkedData(): void {
-  if (changeRefused([UITutorPass, PASS_PAGE])) return;
+  if (changeRefused(pageEntry(UITutorPass, PASS_PAGE))) return;
   const chosen = document.querySelector<HTMLInputElement>(
     'input[type="radio"][name="' + PASS_GROUP + '"]:checked',
   );

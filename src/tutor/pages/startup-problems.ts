@@ -3,7 +3,7 @@
 import { activePage } from '../../platform/pages';
 import { trace } from '../../util/trace';
 import { ERROR_PAGE, openErrorPage } from '../../pagekit/error-dialog';
-import { presentationRunning, START } from './presentation';
+import { presentationRunning } from './presentation';
 import { UITutorStart } from './tutor-start';
 
 const problems: string[] = [];
@@ -25,7 +25,7 @@ export function clearStartupProblems(): void {
 
 /** The error page of an unreadable stored file, over the start page to come back to. */
 export function openStartupProblem(): void {
-  openErrorPage([UITutorStart, { name: START }], 'error_storedfile', firstMessage ?? MSG_UNREADABLE);
+  openErrorPage(UITutorStart.returnEntry(), 'error_storedfile', firstMessage ?? MSG_UNREADABLE);
 }
 
 /**

@@ -6,13 +6,13 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed, type PageName } from '../../pagekit/page-names';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
-import { push } from '../../pagekit/page-stack';
-import type { PageConstructor } from '../../pagekit/page-stack';
+import { pageEntry, push } from '../../pagekit/page-stack';
+import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { START } from './presentation';
 
@@ -27,9 +27,9 @@ export const PLAYER_PAGE = 'tirelo';
 export const PLAYER_CLASS = 'trl.tutor.ui.UITirelo';
 
 /** The page class registered under a dotted name, or undefined (with a trace line) when none is. */
-function pageClass(name: string): PageConstructor | undefined {
+function pageClass(name: PageName): PageConstructor | undefined {
   try {
-    return solveFullyQualifiedName(name);
+    return pageNamed(name);
   } catch {
     trace('No page ' + name + ' in this build');
     return undefined;
@@ -67,6 +67,11 @@ export function startUsers(): string[] {
 export class UITutorStart {
   static pageIdOf(): string {
     return START;
+  }
+
+  /** The entry that brings the start page back; `div` is the id it was opened under. */
+  static returnEntry(div: string = START): PageEntry {
+    return pageEntry(UITutorStart, { name: div });
   }
 
   /** Any argument is ignored: the page id is always `START`. */
@@ -159,7 +164,7 @@ export function createImages(
 export function launchTirelo(userId: string, div: string): void {
   selectUser(userId);
   const Player = pageClass(PLAYER_CLASS);
-  push([UITutorStart, { name: div }]);
+  push(UITutorStart.returnEntry(div));
   if (!Player) return;
   new Player(PLAYER_PAGE);
   changePage('#' + PLAYER_PAGE);
@@ -174,7 +179,7 @@ export function accessConf(div: string): boolean {
   const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
   const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
   if (!Page) return false;
-  push([UITutorStart, { name: div }]);
+  push(UITutorStart.returnEntry(div));
   if (locked) {
     new Page('access');
     changePage('#access');

@@ -5,12 +5,12 @@ import { changePage } from '../../platform/pages';
 import { PAGE_CONSTANTS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
-import { pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { applyNewUserDefaults } from '../../storage/new-user-defaults';
@@ -85,12 +85,12 @@ export class UIUser {
 function chooseImage(div: string, record: WorkingRecord): boolean {
   let Chooser: PageConstructor;
   try {
-    Chooser = solveFullyQualifiedName(MEDIA_CHOOSER);
+    Chooser = pageNamed(MEDIA_CHOOSER);
   } catch {
     trace('No media chooser in this build: the photo stays as it is');
     return false;
   }
-  push([UIUser, div, saveData(record)]);
+  push(pageEntry(UIUser, div, saveData(record)));
   new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, undefined, record);
   changePage('#' + MEDIA_PAGE);
   return true;
@@ -118,7 +118,7 @@ export function newUsers(id: string): boolean {
 }
 
 export function createErrorDialog(div: string, record: WorkingRecord, title: string, message: string): void {
-  openErrorPage([UIUser, div, record], title, message);
+  openErrorPage(pageEntry(UIUser, div, record), title, message);
 }
 
 /**
@@ -132,7 +132,7 @@ export function saveUser(div: string, record: WorkingRecord): void {
     createErrorDialog(div, record, 'error_username', 'msg_error_username');
     return;
   }
-  if (changeRefused([UIUser, div, record])) return;
+  if (changeRefused(pageEntry(UIUser, div, record))) return;
   const id = String(record.id);
   if (newUsers(id)) applyNewUserDefaults(id);
   appState.users[id] = record;

@@ -4,7 +4,7 @@ import { activePage, changePage } from '../../platform/pages';
 import { passwordDigest } from '../../storage/password';
 import { appState, resetAppState } from '../../storage/state';
 import * as trace from '../../util/trace';
-import { clearStack, push, stackSize } from '../../pagekit/page-stack';
+import { clearStack, pageEntry, push, stackSize } from '../../pagekit/page-stack';
 import { UITutorAccess } from './settings-lock';
 import { getLastID, manageUser, UITutor } from './users-page';
 import { Config } from '../../config/config';
@@ -98,7 +98,7 @@ describe('users page', () => {
 
   it('adding and going back creates nothing, and the next add offers the same id', () => {
     addUser('4', 'Ana');
-    push([Start, { name: 'start' }]);
+    push(pageEntry(Start, { name: 'start' }));
     openUsers();
     tap('#add');
     expect(shown()).toBe('users');
@@ -209,7 +209,7 @@ describe('settings lock', () => {
   it('a right password in any case opens the users page; back returns to the start page', async () => {
     appState.uiContext.password = await passwordDigest('Secret');
     const lines = vi.spyOn(trace, 'trace');
-    push([Start, { name: 'start' }]);
+    push(pageEntry(Start, { name: 'start' }));
     new UITutorAccess('access');
     changePage('#access');
     const field = document.getElementById('input_password') as HTMLInputElement;
@@ -226,7 +226,7 @@ describe('settings lock', () => {
 
   it('a wrong password opens the error page; back gives an empty lock page, and back again the start page', async () => {
     appState.uiContext.password = await passwordDigest('secret');
-    push([Start, { name: 'start' }]);
+    push(pageEntry(Start, { name: 'start' }));
     new UITutorAccess('access');
     changePage('#access');
     (document.getElementById('input_password') as HTMLInputElement).value = 'wrong';
@@ -249,7 +249,7 @@ describe('settings lock', () => {
     'a lock page left while a %s password is checked opens nothing afterwards',
     async (which) => {
       appState.uiContext.password = await passwordDigest('secret');
-      push([Start, { name: 'start' }]);
+      push(pageEntry(Start, { name: 'start' }));
       new UITutorAccess('access');
       changePage('#access');
       (document.getElementById('input_password') as HTMLInputElement).value =

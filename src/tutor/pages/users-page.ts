@@ -6,14 +6,14 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { APP_MAINMENU, appState, selectUser } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { byUserId } from '../../storage/stored-files';
-import { solveFullyQualifiedName } from '../../util/registry';
+import { pageNamed } from '../../pagekit/page-names';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage, ICON_BACK } from '../../pagekit/builders';
 import { nameAction } from '../../pagekit/button-names';
 import { createListViewUsers, UI_DISABLED } from '../../pagekit/controls';
 import { ERROR_PICTURE } from '../../pagekit/error-dialog';
-import { PREVIEW_EDITOR, pop, push } from '../../pagekit/page-stack';
+import { pageEntry, pop, PREVIEW_EDITOR, push } from '../../pagekit/page-stack';
 import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
 import { MAIN } from './presentation';
 import { PASS_PAGE, UITutorPass } from './settings-lock';
@@ -40,7 +40,7 @@ function visibleIds(): string[] {
 
 /** The entry that brings the users page back, rebuilt from the current state. */
 function usersEntry(): PageEntry {
-  return [UITutor, { name: MAIN }];
+  return pageEntry(UITutor, { name: MAIN });
 }
 
 function disable(control: Element | null | undefined): void {
@@ -148,7 +148,7 @@ export function createMenu(userId: string, control?: HTMLElement): void {
   selectUser(userId);
   let Preview: PageConstructor;
   try {
-    Preview = solveFullyQualifiedName(PREVIEW_EDITOR);
+    Preview = pageNamed(PREVIEW_EDITOR);
   } catch {
     trace('No preview editor in this build: user ' + userId + ' is current');
     control?.classList.remove(UI_DISABLED);
