@@ -12,9 +12,19 @@
 // printed beside it), the option's sound (the generated folders have none, and a pictogram's
 // figure ends at `play()`), the player's 250 ms set-up and the presentation's 6000 ms (both
 // before any measurement starts, so outside every figure).
-/* global window, document, HTMLCanvasElement, CanvasRenderingContext2D, HTMLMediaElement */
-import { readdirSync } from 'node:fs';
-import { buildTestPages, generateContent, launchBrowser, median, serveTestPages } from './support.mjs';
+/* global window, HTMLCanvasElement, CanvasRenderingContext2D */
+import {
+  holdSounds,
+  median,
+  openBenchPage,
+  openFirstPlayer,
+  openStart,
+  printPageErrors,
+  runBenchmark,
+  storeGeneratedContent,
+  tapPlayer,
+  until,
+} from './support.mjs';
 
 const USERS = 10;
 const PICTOGRAMS = 400;
@@ -30,37 +40,14 @@ const ms = (v) => `${v.toFixed(1)} ms`;
 const verdict = (value, target) => (value <= target ? 'met' : 'not met');
 
 /**
- * Instruments the page before its own scripts run: sounds are held (`play()` records when it
- * was called and plays nothing; the test ends a sound itself), every repaint of the player's
- * canvas (which starts by resetting the canvas) is recorded with the pictures drawn in it and
- * the moment it ended, taps are time-stamped at their release, and the 500 ms timers record
- * when they fired.
+ * Instruments the page before its own scripts run (after the held sounds): every repaint of
+ * the player's canvas (which starts by resetting the canvas) is recorded with the pictures
+ * drawn in it and the moment it ended, taps are time-stamped at their release, and the 500 ms
+ * timers record when they fired.
  */
 function instrument() {
-  window.__bench = { repaints: [], plays: [], releases: [], delayed: [] };
+  window.__bench = { repaints: [], releases: [], delayed: [] };
   const bench = window.__bench;
-  globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-
-  const listen = HTMLMediaElement.prototype.addEventListener;
-  HTMLMediaElement.prototype.addEventListener = function (type, listener, options) {
-    if ((type === 'ended' || type === 'error') && typeof listener === 'function') {
-      const own = listener;
-      listener = function (event) {
-        if (!event.isTrusted) own.call(this, event);
-      };
-    }
-    listen.call(this, type, listener, options);
-  };
-  HTMLMediaElement.prototype.play = function () {
-    bench.plays.push({ at: performance.now(), element: this });
-    // A held sound is over at once: no sound's length enters a figure.
-    setTimeout(() => {
-      this.dispatchEvent(new Event('play'));
-      this.dispatchEvent(new Event('ended'));
-    }, 0);
-    return Promise.resolve();
-  };
-  HTMLMediaElement.prototype.pause = function () {};
 
   const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
   let current;
@@ -111,54 +98,10 @@ function instrument() {
   };
 }
 
-/** Opens the start page of a page whose content is in place; gives the time it took. */
-async function openStart(page, base) {
-  const started = Date.now();
-  await page.goto(base + 'index.html');
-  await page.locator('#start').waitFor({ state: 'visible', timeout: 30_000 });
-  return Date.now() - started;
-}
-
-/** The player's screen, found through its main menu's view. */
-async function hookMainMenu(page) {
-  await page.evaluate(async () => {
-    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const open = View.prototype.onOpen;
-    View.prototype.onOpen = function () {
-      open.call(this);
-      window.__bench.mainMenu = this;
-    };
-  });
-}
-
-/** The page point at the centre of a widget of the player. */
-function centreOf(page, target) {
-  return page.evaluate((t) => {
-    const screen = window.__bench.mainMenu.getPanel().getScreen();
-    let node;
-    if (t.kind === 'entry') node = screen.findComponent('MainMenuPanel').getChildren()[t.index];
-    else if (t.kind === 'option') {
-      const steps = screen.findComponent('ZiraPanel').getChildren();
-      node = steps[steps.length - 1].getChildren()[t.index];
-    } else if (t.kind === 'home') node = screen.findComponent('topPanel').getSteps()[0];
-    else node = screen.findComponent(t.id);
-    if (!node) throw new Error('no widget for ' + JSON.stringify(t));
-    const b = node.getBoundsOnScreen();
-    const canvas = document.querySelector('#tirelo canvas').getBoundingClientRect();
-    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2];
-  }, target);
-}
-
-async function tap(page, target) {
-  const [x, y] = await centreOf(page, target);
-  await page.mouse.click(x, y);
-}
-
 /** Facts of the player: Zira shown, its steps, the current step's id and options. */
 function zira(page) {
   return page.evaluate(() => {
-    const screen = window.__bench.mainMenu.getPanel().getScreen();
+    const screen = window.__benchMainMenu.getPanel().getScreen();
     const panel = screen.findComponent('ZiraPanel');
     const steps = panel ? panel.getChildren() : [];
     const current = steps[steps.length - 1];
@@ -166,18 +109,9 @@ function zira(page) {
   });
 }
 
-async function until(check, what, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
 /** From the main menu into Zira's root menu. */
 async function enterZira(page) {
-  await tap(page, { kind: 'entry', index: 0 });
+  await tapPlayer(page, { kind: 'entry', index: 0 });
   await until(async () => (await zira(page)).steps === 1, 'the root menu');
   // A selection within 500 ms of the one that opened a menu never lands in it.
   await page.waitForTimeout(600);
@@ -194,7 +128,7 @@ async function measureTap(page, target, settled) {
     releases: window.__bench.releases.length,
     delayed: window.__bench.delayed.length,
   }));
-  await tap(page, target);
+  await tapPlayer(page, target);
   await until(settled, 'the new menu');
   // Every picture has loaded and been repainted well within this.
   await page.waitForTimeout(400);
@@ -230,7 +164,7 @@ async function folderTaps(page) {
       series[pass].push(figure);
     }
     // Home leaves Zira for the main menu.
-    await tap(page, { kind: 'home' });
+    await tapPlayer(page, { kind: 'home' });
     await until(async () => !(await zira(page)).shown, 'the main menu');
   }
   return series;
@@ -242,13 +176,13 @@ async function playTaps(page) {
   for (let run = 0; run < PLAY_RUNS; run++) {
     await enterZira(page);
     const before = await page.evaluate(() => ({
-      plays: window.__bench.plays.length,
+      plays: window.__benchPlays.length,
       releases: window.__bench.releases.length,
       delayed: window.__bench.delayed.length,
     }));
     // The four pictograms beside the folder in the menu's first row, the one in view.
-    await tap(page, { kind: 'option', index: 1 + (run % 4) });
-    await until(() => page.evaluate((n) => window.__bench.plays.length > n, before.plays), 'the sound');
+    await tapPlayer(page, { kind: 'option', index: 1 + (run % 4) });
+    await until(() => page.evaluate((n) => window.__benchPlays.length > n, before.plays), 'the sound');
     figures.push(
       await page.evaluate(
         (b) => {
@@ -256,7 +190,7 @@ async function playTaps(page) {
           const { SELECTION } = b;
           const released = bench.releases[b.releases];
           const timer = bench.delayed.slice(b.delayed).find((d) => d.fired >= released);
-          const played = bench.plays[b.plays].at;
+          const played = window.__benchPlays[b.plays];
           return {
             played: played - released,
             late: timer ? timer.fired - timer.due : NaN,
@@ -270,7 +204,7 @@ async function playTaps(page) {
     );
     await page.waitForTimeout(100);
     // A tap on the pictogram shown full size goes back to the main menu.
-    await tap(page, { kind: 'id', id: 'pictoPanel' });
+    await tapPlayer(page, { kind: 'id', id: 'pictoPanel' });
     await until(async () => !(await zira(page)).shown, 'the main menu');
   }
   return figures;
@@ -329,23 +263,17 @@ function saves(runs) {
   })();
 }
 
-const icons = readdirSync('dist-test/icons').filter((name) => name.endsWith('.png'));
-const sounds = readdirSync('dist-test/audio').filter((name) => name.endsWith('.mp3'));
+/** The server's port, and the browser flag that makes the heap figures precise. */
+const RUN = { port: 4197, browserArgs: ['--enable-precise-memory-info'] };
 
-buildTestPages();
-const { base, stop: stopServer } = await serveTestPages(4197, 'index.html');
-let browser;
-let failed = false;
-try {
-  browser = await launchBrowser(['--enable-precise-memory-info']);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(instrument);
-  let page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+await runBenchmark(RUN, async ({ base, browser }) => {
+  const opened = await openBenchPage(browser, [holdSounds, instrument]);
+  const { context } = opened;
+  let { page } = opened;
 
   // First run makes the three files; the generated content then replaces them.
   await openStart(page, base);
-  const total = await page.evaluate(generateContent, [USERS, PICTOGRAMS, FOLDERS, icons, sounds]);
+  const total = await storeGeneratedContent(page, { users: USERS, pictograms: PICTOGRAMS, folders: FOLDERS });
   const size = await page.evaluate(async () => {
     const store = window.trl.platform.platformFiles().storeOf('persistent');
     let bytes = 0;
@@ -379,18 +307,14 @@ try {
     await fresh.close();
   }
   page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+  printPageErrors(page);
   await openStart(page, base);
 
   // Saves, on the start page.
   const saveFigures = await page.evaluate(saves, SAVE_RUNS);
 
   // The player for the first user.
-  await hookMainMenu(page);
-  await page.waitForTimeout(1_100);
-  await page.locator('#content_start .imageSelected').first().click();
-  await until(() => page.evaluate(() => Boolean(window.__bench.mainMenu)), 'the player');
-  await page.waitForTimeout(500);
+  await openFirstPlayer(page);
   const plays = await playTaps(page);
   const folders = await folderTaps(page);
 
@@ -452,11 +376,4 @@ try {
   console.log(
     `  ${mib(heap)}   target ${TARGETS.heapMiB} MiB: ${verdict(heap / 1048576, TARGETS.heapMiB)}; after a GC: ${mib(collected)}`,
   );
-} catch (error) {
-  console.error(error);
-  failed = true;
-} finally {
-  await browser?.close();
-  stopServer();
-}
-process.exit(failed ? 1 : 0);
+});

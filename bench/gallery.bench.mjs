@@ -11,8 +11,7 @@
 // Beside them: the time until the next frame has been drawn (paint included, and the wait for
 // that frame), and how many cells and pictures each built.
 /* global window, document, KeyboardEvent */
-import { readdirSync } from 'node:fs';
-import { buildTestPages, generateContent, launchBrowser, median, serveTestPages } from './support.mjs';
+import { median, openBenchPage, openStart, runBenchmark, storeGeneratedContent } from './support.mjs';
 
 const USERS = 10;
 const PICTOGRAMS = 2000;
@@ -90,28 +89,11 @@ function leaveGallery() {
   window.trl.tutor.ui.pop();
 }
 
-const icons = readdirSync('dist-test/icons').filter((name) => name.endsWith('.png'));
-const sounds = readdirSync('dist-test/audio').filter((name) => name.endsWith('.mp3'));
-
-buildTestPages();
-const { base, stop: stopServer } = await serveTestPages(4198, 'index.html');
-let browser;
-let failed = false;
-try {
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  const openStart = async () => {
-    await page.goto(base + 'index.html');
-    await page.locator('#start').waitFor({ state: 'visible', timeout: 60_000 });
-  };
-  await openStart();
-  await page.evaluate(generateContent, [USERS, PICTOGRAMS, FOLDERS, icons, sounds]);
-  await openStart();
+await runBenchmark({ port: 4198 }, async ({ base, browser }) => {
+  const { context, page } = await openBenchPage(browser);
+  await openStart(page, base, 60_000);
+  await storeGeneratedContent(page, { users: USERS, pictograms: PICTOGRAMS, folders: FOLDERS });
+  await openStart(page, base, 60_000);
   await page.evaluate(() => window.trl.storage.whenFilesSettled());
   await page.evaluate(useFirstUser);
   const shown = await page.evaluate(() => window.trl.storage.appState.pictobase.getPictosByTag().length);
@@ -176,11 +158,4 @@ try {
     TARGETS.slowLetter,
     built(letters(slow)),
   );
-} catch (error) {
-  console.error(error);
-  failed = true;
-} finally {
-  await browser?.close();
-  stopServer();
-}
-process.exit(failed ? 1 : 0);
+});

@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { generateContent, launchBrowser, median, serveTestPages } from './support.mjs';
+import { median, openBenchPage, openStart, runBenchmark, storeGeneratedContent } from './support.mjs';
 
 const OUT = 'dist-bench';
 const USERS = 10;
@@ -51,20 +51,8 @@ if (built.status !== 0) {
 const scripts = readdirSync(join(OUT, 'assets')).filter((name) => name.endsWith('.js'));
 const appBytes = scripts.reduce((sum, name) => sum + gzipBytes(join(OUT, 'assets', name)), 0);
 
-const { base, stop: stopServer } = await serveTestPages(4199, 'index.html', OUT);
-const icons = readdirSync(join(OUT, 'icons')).filter((name) => name.endsWith('.png'));
-const sounds = readdirSync(join(OUT, 'audio')).filter((name) => name.endsWith('.mp3'));
-let browser;
-let failed = false;
-try {
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await context.addInitScript(watchTappable);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+await runBenchmark({ port: 4199, outDir: OUT, build: false }, async ({ base, browser }) => {
+  const { context, page } = await openBenchPage(browser, [watchTappable]);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -99,9 +87,8 @@ try {
   );
 
   // The generic build's content: first run, then the generated files replace it.
-  await page.goto(base + 'index.html');
-  await page.locator('#start').waitFor({ state: 'visible', timeout: 60_000 });
-  await page.evaluate(generateContent, [USERS, PICTOGRAMS, FOLDERS, icons, sounds]);
+  await openStart(page, base, 60_000);
+  await storeGeneratedContent(page, { users: USERS, pictograms: PICTOGRAMS, folders: FOLDERS }, OUT);
 
   console.log(`\ncold load to the first page taking taps; median of ${LOADS} loads`);
   for (const [build, what] of [
@@ -115,11 +102,4 @@ try {
       `  ${what.padEnd(62)} ${(m.toFixed(1) + ' ms').padStart(9)}   target ${TARGETS.loadMs.toFixed(0)} ms (1/4 of the peer's ${PEER_LOAD_MS}): ${verdict(m, TARGETS.loadMs)}`,
     );
   }
-} catch (error) {
-  console.error(error);
-  failed = true;
-} finally {
-  await browser?.close();
-  stopServer();
-}
-process.exit(failed ? 1 : 0);
+});

@@ -8,9 +8,17 @@
 // so the uses keep meeting pictures never shown before. After 20 and
 // after 100 uses the JS heap is read after a garbage collection, with what each of the
 // toolkit's caches holds beside its cap.
-/* global window, document, HTMLMediaElement */
-import { readdirSync } from 'node:fs';
-import { buildTestPages, generateContent, launchBrowser, serveTestPages } from './support.mjs';
+/* global window, document */
+import {
+  holdSounds,
+  openBenchPage,
+  openFirstPlayer,
+  openStart,
+  runBenchmark,
+  storeGeneratedContent,
+  tapPlayer,
+  until,
+} from './support.mjs';
 
 const USERS = 10;
 const PICTOGRAMS = 2000;
@@ -20,31 +28,6 @@ const CHECKPOINTS = [20, 100];
 const GROWTH_TARGET_MIB = 2;
 
 const mib = (bytes) => `${(bytes / 1048576).toFixed(2)} MiB`;
-
-/** Sounds are held: `play()` is recorded and the sound ends at once; the files' own events are ignored. */
-function holdSounds() {
-  window.__heapBench = { plays: 0, mainMenu: undefined };
-  globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  const listen = HTMLMediaElement.prototype.addEventListener;
-  HTMLMediaElement.prototype.addEventListener = function (type, listener, options) {
-    if ((type === 'ended' || type === 'error') && typeof listener === 'function') {
-      const own = listener;
-      listener = function (event) {
-        if (!event.isTrusted) own.call(this, event);
-      };
-    }
-    listen.call(this, type, listener, options);
-  };
-  HTMLMediaElement.prototype.play = function () {
-    window.__heapBench.plays++;
-    setTimeout(() => {
-      this.dispatchEvent(new Event('play'));
-      this.dispatchEvent(new Event('ended'));
-    }, 0);
-    return Promise.resolve();
-  };
-  HTMLMediaElement.prototype.pause = function () {};
-}
 
 /** The first user's main menu: one entry per folder, each opening Zira in it. */
 function entriesPerFolder(folders) {
@@ -64,45 +47,13 @@ function entriesPerFolder(folders) {
   })();
 }
 
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-/** The page point at the centre of a widget of the player, or undefined when it isn't there. */
-function centreOf(page, target) {
-  return page.evaluate((t) => {
-    const screen = window.__heapBench.mainMenu.getPanel().getScreen();
-    let node;
-    if (t.kind === 'entry') node = screen.findComponent('MainMenuPanel').getChildren()[t.index];
-    else if (t.kind === 'option') {
-      const steps = screen.findComponent('ZiraPanel')?.getChildren() ?? [];
-      node = steps[steps.length - 1]?.getChildren()[t.index];
-    } else node = screen.findComponent(t.id);
-    if (!node) return undefined;
-    const b = node.getBoundsOnScreen();
-    const canvas = document.querySelector('#tirelo canvas').getBoundingClientRect();
-    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2];
-  }, target);
-}
-
-async function tap(page, target) {
-  const point = await centreOf(page, target);
-  if (!point) throw new Error('no widget for ' + JSON.stringify(target));
-  await page.mouse.click(point[0], point[1]);
-}
-
 const ziraShown = (page) =>
-  page.evaluate(() => Boolean(window.__heapBench.mainMenu.getPanel().getScreen().findComponent('ZiraPanel')));
+  page.evaluate(() => Boolean(window.__benchMainMenu.getPanel().getScreen().findComponent('ZiraPanel')));
 
 /** The main-menu entries whose whole option shows on the screen. */
 function visibleEntries(page) {
   return page.evaluate(() => {
-    const panel = window.__heapBench.mainMenu.getPanel();
+    const panel = window.__benchMainMenu.getPanel();
     const client = panel.getClientArea();
     const box = panel.getBoundsOnScreen();
     return panel.getChildren().filter((option) => {
@@ -114,13 +65,13 @@ function visibleEntries(page) {
 
 /** One use: a folder opened from the main menu, one of its pictograms shown, back to the main menu. */
 async function use(page, n, entries) {
-  await tap(page, { kind: 'entry', index: n % entries });
+  await tapPlayer(page, { kind: 'entry', index: n % entries });
   await until(() => ziraShown(page), 'the folder');
   // A selection within 500 ms of the one that opened a menu never lands in it.
   await page.waitForTimeout(550);
   const first = await page.evaluate(
     (rows) => {
-      const screen = window.__heapBench.mainMenu.getPanel().getScreen();
+      const screen = window.__benchMainMenu.getPanel().getScreen();
       const steps = screen.findComponent('ZiraPanel').getChildren();
       const menu = steps[steps.length - 1];
       const handler = menu.getScrollHandler?.();
@@ -136,52 +87,28 @@ async function use(page, n, entries) {
   );
   // The pictures of the rows scrolled into view load meanwhile.
   await page.waitForTimeout(200);
-  const plays = await page.evaluate(() => window.__heapBench.plays);
-  await tap(page, { kind: 'option', index: first + 1 + (n % 4) });
-  await until(() => page.evaluate((p) => window.__heapBench.plays > p, plays), 'the sound');
+  const plays = await page.evaluate(() => window.__benchPlays.length);
+  await tapPlayer(page, { kind: 'option', index: first + 1 + (n % 4) });
+  await until(() => page.evaluate((p) => window.__benchPlays.length > p, plays), 'the sound');
   await page.waitForTimeout(100);
-  await tap(page, { kind: 'id', id: 'pictoPanel' });
+  await tapPlayer(page, { kind: 'id', id: 'pictoPanel' });
   await until(async () => !(await ziraShown(page)), 'the main menu');
   await page.waitForTimeout(550);
 }
 
-const icons = readdirSync('dist-test/icons').filter((name) => name.endsWith('.png'));
-const sounds = readdirSync('dist-test/audio').filter((name) => name.endsWith('.mp3'));
+/** The server's port, and the browser flag that makes the heap figures precise. */
+const RUN = { port: 4453, browserArgs: ['--enable-precise-memory-info'] };
 
-buildTestPages();
-const { base, stop: stopServer } = await serveTestPages(4453, 'index.html');
-let browser;
-let failed = false;
-try {
-  browser = await launchBrowser(['--enable-precise-memory-info']);
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(holdSounds);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+await runBenchmark(RUN, async ({ base, browser }) => {
+  const { context, page } = await openBenchPage(browser, [holdSounds]);
   const cdp = await context.newCDPSession(page);
-  const openStart = async () => {
-    await page.goto(base + 'index.html');
-    await page.locator('#start').waitFor({ state: 'visible', timeout: 30_000 });
-  };
 
-  await openStart();
-  const total = await page.evaluate(generateContent, [USERS, PICTOGRAMS, FOLDERS, icons, sounds]);
+  await openStart(page, base);
+  const total = await storeGeneratedContent(page, { users: USERS, pictograms: PICTOGRAMS, folders: FOLDERS });
   await page.evaluate(entriesPerFolder, FOLDERS);
-  await openStart();
+  await openStart(page, base);
   await until(() => page.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the start save');
-  await page.evaluate(async () => {
-    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const open = View.prototype.onOpen;
-    View.prototype.onOpen = function () {
-      open.call(this);
-      window.__heapBench.mainMenu = this;
-    };
-  });
-  await page.waitForTimeout(1_100);
-  await page.locator('#content_start .imageSelected').first().click();
-  await until(() => page.evaluate(() => Boolean(window.__heapBench.mainMenu)), 'the player');
-  await page.waitForTimeout(500);
+  await openFirstPlayer(page);
   const entries = await visibleEntries(page);
 
   const heapAfterGC = async () => {
@@ -220,11 +147,4 @@ try {
   console.log(
     `  caches that reached their cap (or came within 10% of it) in 100 uses: ${reached.join(', ') || 'none'}`,
   );
-} catch (error) {
-  console.error(error);
-  failed = true;
-} finally {
-  await browser?.close();
-  stopServer();
-}
-process.exit(failed ? 1 : 0);
+});

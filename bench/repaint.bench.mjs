@@ -4,18 +4,12 @@
 // 1280 x 800, a full repaint and a tap that frames a grid-menu option until the repaint is
 // done. Prints medians and their share of a 60 Hz frame.
 /* global window */
-import { buildTestPages, FRAME_MS, launchBrowser, serveTestPages } from './support.mjs';
+import { FRAME_MS, printPageErrors, runBenchmark } from './support.mjs';
 
 const RUNS = 300;
 const WARM_UP = 50;
 
-buildTestPages();
-const { base, stop: stopServer } = await serveTestPages(4196, 'bench/pages/repaint.html');
-
-let browser;
-let failed = false;
-try {
-  browser = await launchBrowser();
+await runBenchmark({ port: 4196, probePath: 'bench/pages/repaint.html' }, async ({ base, browser }) => {
   const ms = (v) => `${v.toFixed(3)} ms`;
   const share = (v) => `${((100 * v) / FRAME_MS).toFixed(1)}% of a frame`;
   const print = (figures) => {
@@ -28,7 +22,7 @@ try {
   /** Opens a bench page in a fresh page of the given size and runs its figures. */
   const run = async (path, width, height) => {
     const page = await browser.newPage({ viewport: { width, height } });
-    page.on('pageerror', (error) => console.error('page error:', error.message));
+    printPageErrors(page);
     await page.goto(`${base}bench/pages/${path}`);
     await page.waitForSelector('body[data-ready="true"]');
     const figures = await page.evaluate(([runs, warmUp]) => window.runBench(runs, warmUp), [RUNS, WARM_UP]);
@@ -63,11 +57,4 @@ try {
       );
     }
   }
-} catch (error) {
-  console.error(error);
-  failed = true;
-} finally {
-  await browser?.close();
-  stopServer();
-}
-process.exit(failed ? 1 : 0);
+});

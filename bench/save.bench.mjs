@@ -5,8 +5,7 @@
 // has been written (the store's own "written" report). The first save after the page's load is
 // printed apart: it is the one that prints sections never printed before.
 /* global window, document */
-import { readdirSync } from 'node:fs';
-import { buildTestPages, generateContent, launchBrowser, median, serveTestPages } from './support.mjs';
+import { median, openBenchPage, openStart, runBenchmark, storeGeneratedContent, until } from './support.mjs';
 
 const USERS = 10;
 const PICTOGRAMS = 2000;
@@ -16,15 +15,6 @@ const RUNS = 12;
 const RATIO_TARGET = 1.5;
 
 const ms = (v) => `${v.toFixed(1)} ms`;
-
-async function until(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const shown = (page) => page.locator('.trl-page-active').getAttribute('id');
 
@@ -64,10 +54,9 @@ async function tapOption(page, index) {
   await page.mouse.click(option.x, option.y);
 }
 
-/** The start page of a page whose stored files are in place. */
-async function openStart(page, base) {
-  await page.goto(base + 'index.html');
-  await page.locator('#start').waitFor({ state: 'visible', timeout: 30_000 });
+/** The start page of a page whose stored files are in place, once its own save has ended. */
+async function openSettledStart(page, base) {
+  await openStart(page, base);
   await until(() => page.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the start save');
 }
 
@@ -128,7 +117,7 @@ async function elementSave(page, index, name) {
 
 /** The first save after the page's load, then RUNS more. */
 async function saveSeries(page, base, label) {
-  await openStart(page, base);
+  await openSettledStart(page, base);
   await openZiraPreview(page);
   const index = await firstPictogramOption(page);
   const first = await elementSave(page, index, `${label} first`);
@@ -140,24 +129,11 @@ async function saveSeries(page, base, label) {
   return { first, median: median(later) };
 }
 
-const icons = readdirSync('dist-test/icons').filter((name) => name.endsWith('.png'));
-const sounds = readdirSync('dist-test/audio').filter((name) => name.endsWith('.mp3'));
-
-buildTestPages();
-const { base, stop: stopServer } = await serveTestPages(4451, 'index.html');
-let browser;
-let failed = false;
-try {
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  await context.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
+await runBenchmark({ port: 4451 }, async ({ base, browser }) => {
+  const { page } = await openBenchPage(browser);
 
   const defaults = await saveSeries(page, base, 'default');
-  const total = await page.evaluate(generateContent, [USERS, PICTOGRAMS, FOLDERS, icons, sounds]);
+  const total = await storeGeneratedContent(page, { users: USERS, pictograms: PICTOGRAMS, folders: FOLDERS });
   const size = await page.evaluate(async () => {
     const store = window.trl.platform.platformFiles().storeOf('persistent');
     return (await store.readFile('Tirelo/Config.json')).byteLength;
@@ -179,11 +155,4 @@ try {
   console.log('the first save after the page was loaded (sections never printed before)');
   row('default content', defaults.first);
   row(`${USERS} users x ${PICTOGRAMS} pictograms`, big.first);
-} catch (error) {
-  console.error(error);
-  failed = true;
-} finally {
-  await browser?.close();
-  stopServer();
-}
-process.exit(failed ? 1 : 0);
+});

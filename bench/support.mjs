@@ -1,8 +1,12 @@
 // What the benchmarks share: the test build, a preview server of it, a headless Chromium, the
-// median and the generated content of many pictograms. `npm run bench` builds once and tells
-// each benchmark so (BENCH_BUILT=1); a benchmark run on its own builds first.
-/* global window */
+// run of a benchmark against them, its pages (English, held sounds, the player of the first
+// user), the wait for a condition, the median and the generated content of many pictograms.
+// `npm run bench` builds once and tells each benchmark so (BENCH_BUILT=1); a benchmark run on
+// its own builds first.
+/* global window, document, HTMLMediaElement */
 import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { freePort, waitForServer } from '../scripts/ports.mjs';
@@ -66,6 +70,163 @@ export function launchBrowser(extraArgs = []) {
     ...(executablePath ? { executablePath } : {}),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', ...extraArgs],
   });
+}
+
+/**
+ * Runs a benchmark: builds the test pages (unless `build` is false: the benchmark has its own
+ * build in `outDir`), serves them on `port` (see `serveTestPages`), launches Chromium with
+ * `browserArgs` and calls `body({ base, browser })`. An error is printed and fails the run; the
+ * browser and the server are stopped in every case, and the process exits with the outcome.
+ */
+export async function runBenchmark(
+  { port, probePath = 'index.html', outDir, build = true, browserArgs = [] },
+  body,
+) {
+  if (build) buildTestPages();
+  const { base, stop: stopServer } = await serveTestPages(port, probePath, outDir);
+  let browser;
+  let failed = false;
+  try {
+    browser = await launchBrowser(browserArgs);
+    await body({ base, browser });
+  } catch (error) {
+    console.error(error);
+    failed = true;
+  } finally {
+    await browser?.close();
+    stopServer();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+/** Prints the page's uncaught errors as they happen. */
+export function printPageErrors(page) {
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+}
+
+/** Run in the page before its own scripts: the device is set to British English. */
+export function inEnglish() {
+  globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
+}
+
+/**
+ * A browser context of 1280 x 800 whose documents start in English with `initScripts` run after
+ * that, in this order, and a page of it whose errors are printed.
+ */
+export async function openBenchPage(browser, initScripts = []) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.addInitScript(inEnglish);
+  for (const script of initScripts) await context.addInitScript(script);
+  const page = await context.newPage();
+  printPageErrors(page);
+  return { context, page };
+}
+
+/**
+ * Run in the page before its own scripts: sounds are held. `play()` notes when it was called
+ * in `window.__benchPlays` and plays nothing; the sound ends at once, and the files' own end
+ * and error events never reach the app, so that no sound's length enters a figure.
+ */
+export function holdSounds() {
+  window.__benchPlays = [];
+  const listen = HTMLMediaElement.prototype.addEventListener;
+  HTMLMediaElement.prototype.addEventListener = function (type, listener, options) {
+    if ((type === 'ended' || type === 'error') && typeof listener === 'function') {
+      const own = listener;
+      listener = function (event) {
+        if (!event.isTrusted) own.call(this, event);
+      };
+    }
+    listen.call(this, type, listener, options);
+  };
+  HTMLMediaElement.prototype.play = function () {
+    window.__benchPlays.push(performance.now());
+    setTimeout(() => {
+      this.dispatchEvent(new Event('play'));
+      this.dispatchEvent(new Event('ended'));
+    }, 0);
+    return Promise.resolve();
+  };
+  HTMLMediaElement.prototype.pause = function () {};
+}
+
+/** Waits until `check()` gives true, checking every 10 ms; fails naming `what` after `timeout` ms. */
+export async function until(check, what, timeout = 15_000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+/** Opens the generic build's start page (index.html) and waits up to `timeout` ms until it shows. */
+export async function openStart(page, base, timeout = 30_000) {
+  await page.goto(base + 'index.html');
+  await page.locator('#start').waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * From the start page, the player of its first user, once its main menu has opened; the main
+ * menu's view, through which the benchmarks find the player's widgets, is kept in
+ * `window.__benchMainMenu`.
+ */
+export async function openFirstPlayer(page) {
+  await page.evaluate(async () => {
+    // The player's part of the app comes in first.
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
+    const View = window.trl.app.mainmenu.MainMenuView;
+    const open = View.prototype.onOpen;
+    View.prototype.onOpen = function () {
+      open.call(this);
+      window.__benchMainMenu = this;
+    };
+  });
+  // The start page takes taps only after its first second.
+  await page.waitForTimeout(1_100);
+  await page.locator('#content_start .imageSelected').first().click();
+  await until(() => page.evaluate(() => Boolean(window.__benchMainMenu)), 'the player');
+  await page.waitForTimeout(500);
+}
+
+/**
+ * Taps the centre of a widget of the player that `openFirstPlayer` opened: a main-menu entry
+ * ({ kind: 'entry', index }), an option of Zira's current step ({ kind: 'option', index }), the
+ * first step of the top strip ({ kind: 'home' }) or a widget by its id ({ kind: 'id', id }).
+ */
+export async function tapPlayer(page, target) {
+  const point = await page.evaluate((t) => {
+    const screen = window.__benchMainMenu.getPanel().getScreen();
+    let node;
+    if (t.kind === 'entry') node = screen.findComponent('MainMenuPanel').getChildren()[t.index];
+    else if (t.kind === 'option') {
+      const steps = screen.findComponent('ZiraPanel')?.getChildren() ?? [];
+      node = steps[steps.length - 1]?.getChildren()[t.index];
+    } else if (t.kind === 'home') node = screen.findComponent('topPanel')?.getSteps()[0];
+    else node = screen.findComponent(t.id);
+    if (!node) return undefined;
+    const b = node.getBoundsOnScreen();
+    const canvas = document.querySelector('#tirelo canvas').getBoundingClientRect();
+    return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2];
+  }, target);
+  if (!point) throw new Error('no widget for ' + JSON.stringify(target));
+  await page.mouse.click(point[0], point[1]);
+}
+
+/**
+ * Replaces the stored files of the page's app with generated content (`generateContent`) made
+ * with the pictures and sounds of the build in `outDir`; gives the number of pictograms in all
+ * catalogues.
+ */
+export function storeGeneratedContent(page, { users, pictograms, folders }, outDir) {
+  const { icons, sounds } = buildMedia(outDir);
+  return page.evaluate(generateContent, [users, pictograms, folders, icons, sounds]);
+}
+
+/** The pictures and sounds of a build (in dist-test/ unless `outDir`), by file name. */
+function buildMedia(outDir = 'dist-test') {
+  const files = (folder, ending) => readdirSync(join(outDir, folder)).filter((name) => name.endsWith(ending));
+  return { icons: files('icons', '.png'), sounds: files('audio', '.mp3') };
 }
 
 export function median(values) {

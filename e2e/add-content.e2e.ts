@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // Adding content from the main-menu preview of the generic build (English device): the
 // application list, the add pages and the list of existing categories. The sample user's main
@@ -76,12 +77,7 @@ async function tapRow(page: Page, title: string): Promise<void> {
   else await row.click();
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 const APPS = ['Hello', 'Sentence construction', 'Revora', 'Photos', 'Music', 'Video'];
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { setDeviceLanguage } from './helpers/device-language';
 
 test.use({ locale: 'en-GB' });
 
@@ -130,9 +131,7 @@ for (const [device, locale] of [
     page,
   }) => {
     const problems = watchConsole(page);
-    await page.addInitScript((language) => {
-      globalThis.__trlEnvironment = { languages: { language } };
-    }, device);
+    await setDeviceLanguage(page, device);
     await startGeneric(page);
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(async () => {

@@ -4,6 +4,7 @@ import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import {
   openBrowserStart,
+  openEmptyCategoryEditor,
   openPreview,
   openStart,
   options,
@@ -14,6 +15,7 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The category editor as the carer meets it: opened from the preview's edit on the generic
 // build (saved to the device's files) and on the browser build's sample user (kept in memory).
@@ -23,12 +25,7 @@ const ZIRA = 'trl.app.zira.Zira';
 const DAZIV = 'trl.app.daziv.Daziv';
 const ALBUM = '1286268020360';
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 /** The stored state `id` of an application of the current user, as it is in memory. */
 function state(page: Page, app: string, id: string) {
@@ -149,19 +146,7 @@ test.describe('generic build', () => {
     test.setTimeout(60_000);
     const problems = watchConsole(page);
     await openStart(page);
-    // A category of Zira's root menu on the no-image pictogram, with no content yet.
-    await page.evaluate(() => {
-      const zira = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.zira.Zira']!.states!;
-      zira['9'] = { type: 'trl.app.zira.CATEGORY', picto: '46', references: [] };
-      zira['1']!.references!.push('9');
-    });
-    await openPreview(page);
-    await tapOption(page, 0);
-    await press(page, 'alert');
-    await expect.poll(() => options(page)).toEqual(['69', '361', '46']);
-    await tapOption(page, 2);
-    await press(page, 'star');
-    await expect.poll(() => shown(page)).toBe('new_9');
+    await openEmptyCategoryEditor(page);
 
     await page.locator('#newcategory_Zira').fill('');
     await press(page, 'check');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // A file picked as the user's photo that carries a picture's name but no picture's bytes is
 // refused like a file of the wrong kind, on the generic build's user page: nothing is copied
@@ -10,11 +11,7 @@ import { watchConsole } from './helpers/console';
 const GARBAGE = readFileSync(new URL('./fixtures/not-a-picture.png', import.meta.url));
 const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id');
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 const storedInFolder = (page: Page, name: string) =>
   page.evaluate(

@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openStart, storedFile } from './helpers/preview-page';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
+import { eachTestInEnglish } from './helpers/device-language';
+import { tapAsDevice } from './helpers/player-page';
 
 // The display options page on the generic build (English device). The carer makes the sample
 // user current from the users page; the page is then opened as the main menu's preview opens
@@ -58,11 +60,7 @@ async function pickColour(page: Page, swatch: string, hex: string): Promise<void
   await expect(page.locator('body > .trl-colorpicker-popup.visible')).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 test('"steps" with "yes" in both button groups saves the step strip alone; the page opens again on "steps"', async ({
   page,
@@ -254,7 +252,7 @@ test('with "vertical" saved, the player started from the start page turns as the
   await page.waitForTimeout(1_100);
   await page.locator('#content_start .imageSelected').first().click();
   await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(200);
 
   type Facts = { rotated: boolean; magenta: number; centre: [number, number] };
@@ -289,8 +287,7 @@ test('with "vertical" saved, the player started from the start page turns as the
   const [x, y] = first.centre;
   // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
   await expect(page.locator('.trl-page-settling')).toHaveCount(0);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
   await expect.poll(async () => (await facts()).magenta).toBeGreaterThan(first.magenta + 100);
   expect(problems).toEqual([]);
 });

@@ -1,8 +1,7 @@
-import { servePackagedResources } from './helpers/packaged';
+import { openTestPlayer, tapAsDevice } from './helpers/player-page';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu opens a phrase board of three columns
 // (e2e/pages/fixtures/dodave-user.json): [yo, tu], [querer], [comer, agua, pan] on a light blue
@@ -104,22 +103,13 @@ async function centreOf(page: Page, target: Target): Promise<[number, number]> {
 
 async function tap(page: Page, target: Target): Promise<void> {
   const [x, y] = await centreOf(page, target);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 /** The player on the main menu, then the board through its entry (which speaks first). */
 async function openBoard(page: Page): Promise<void> {
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  const { width, height } = page.viewportSize()!;
-  const orientation = width > height ? 'horizontal' : 'vertical';
-  await page.goto(`e2e/pages/player.html?user=dodave&orientation=${orientation}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await watchMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'dodave');
   await tap(page, { kind: 'entry' });
   await expect.poll(() => playing(page)).toEqual(['p_construirdodave.mp3']);
   await endSound(page, 'p_construirdodave.mp3');

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // A touch belongs to the page it started on: the second tap of a double tap on a button that
 // changes the page does nothing on the page shown next, whatever lies there at that spot.
@@ -21,11 +22,7 @@ async function doubleTap(page: Page, at: [number, number]): Promise<void> {
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 test('generic build: a double tap on settings opens the users page only, and one on the add-user page back comes back to it only', async ({
   page,

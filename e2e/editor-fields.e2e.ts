@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { eachTestInEnglish } from './helpers/device-language';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
+import { tapPlayerPoint } from './helpers/player-page';
 
 // What the carer types and chooses in the editors' fields stays as typed and as stored, on the
 // generic build (English device) at desktop size and on a 390 x 844 touch phone: a picture from
@@ -12,20 +14,21 @@ import { openPreview, openStart, options, press, shown, tap, tapOption } from '.
 const PHOTO = readFileSync(new URL('./fixtures/camera-photo.png', import.meta.url));
 const ZIRA = 'trl.app.zira.Zira';
 
+/** The real play(), watched: which sound files were started. Installed in every document. */
+function watchPlays(): void {
+  window.startedSounds = [];
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element as `this`
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    // `src`, not `currentSrc`: a shared element's currentSrc still names its previous sound
+    // until the new one's loading has begun.
+    window.startedSounds.push((this.src || this.currentSrc).replace(/^.*\//, ''));
+    return play.call(this);
+  };
+}
+
+eachTestInEnglish(watchPlays);
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-    // The real play(), watched: which sound files were started.
-    window.startedSounds = [];
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the element as `this`
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      // `src`, not `currentSrc`: a shared element's currentSrc still names its previous sound
-      // until the new one's loading has begun.
-      window.startedSounds.push((this.src || this.currentSrc).replace(/^.*\//, ''));
-      return play.call(this);
-    };
-  });
   if (test.info().project.name === 'phone') await page.setViewportSize({ width: 390, height: 844 });
 });
 
@@ -205,7 +208,7 @@ test('a new user’s Zira element made from the gallery’s "play" keeps its sou
   await page.waitForTimeout(1_100);
   await tap(page.locator('#content_start .imageSelected').nth(1));
   await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(400);
   const before = await page.evaluate(() => window.startedSounds.length);
   await playerTap(page, 0);
@@ -222,7 +225,7 @@ type Node = {
 
 /** Taps option `index` of the player's main menu where the canvas shows it. */
 async function playerTap(page: Page, index: number): Promise<void> {
-  const [x, y] = await page.evaluate((at) => {
+  const centre = await page.evaluate((at) => {
     const view = window.mainMenuView!;
     const screen = (
       view.getPanel() as { getScreen(): { findComponent(id: string): Node | undefined } }
@@ -230,16 +233,7 @@ async function playerTap(page: Page, index: number): Promise<void> {
     const option = screen.findComponent('MainMenuPanel')?.getChildren()[at];
     if (!option) throw new Error('no option ' + at);
     const b = option.getBoundsOnScreen();
-    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-    // The logical screen may lie turned on the canvas, scaled alike both ways and centred.
-    const whole = (screen as unknown as Node).getBoundsOnScreen();
-    const rotated = (screen as unknown as { isRotated(): boolean }).isRotated();
-    const rect = document.querySelector('#tirelo canvas')!.getBoundingClientRect();
-    const [uw, uh] = rotated ? [whole.height, whole.width] : [whole.width, whole.height];
-    const scale = Math.min(rect.width / uw, rect.height / uh);
-    const [dx, dy] = [rect.left + (rect.width - scale * uw) / 2, rect.top + (rect.height - scale * uh) / 2];
-    return rotated ? [dx + scale * (whole.height - y), dy + scale * x] : [dx + scale * x, dy + scale * y];
+    return [b.x + b.width / 2, b.y + b.height / 2] as [number, number];
   }, index);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapPlayerPoint(page, centre);
 }

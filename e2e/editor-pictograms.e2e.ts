@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // Pictograms that several things name, on the generic build (English device) at desktop size
 // and on a 390 x 844 touch phone: a rename that gives a state its own pictogram reaches the
@@ -10,11 +11,8 @@ import { openPreview, openStart, options, press, shown, tap, tapOption } from '.
 const DAZIV = 'trl.app.daziv.Daziv';
 const ALBUM = '1286268020359';
 
+eachTestInEnglish(holdSounds);
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
   if (test.info().project.name === 'phone') await page.setViewportSize({ width: 390, height: 844 });
 });
 

@@ -11,6 +11,7 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The element editor on the generic build (English device), reached from the previews of the
 // sample user: Zira's root menu offers the pictogram "1286265551453" and the category
@@ -48,12 +49,7 @@ function stateOf(page: Page, app: string, id: string) {
   );
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 test('a Zira pictogram edited from its preview (name, sound, colour) is saved and survives a reload', async ({
   page,

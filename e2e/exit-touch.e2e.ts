@@ -1,14 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 
 // The touch that ends an exit gesture belongs to the player: on the real start pages of the
 // builds, nothing of it acts on the start page shown next.
-
-declare global {
-  interface Window {
-    exitMenuView?: { getPanel(): unknown };
-  }
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -17,20 +12,10 @@ const closed = (page: Page) => page.evaluate(() => window.trl.device.deviceBridg
 
 /** Opens the player for the first user of the shown start page, once its photos are armed. */
 async function openPlayer(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.exitMenuView = this;
-    };
-  });
+  await watchMainMenu(page);
   await expect(page.locator('#settings')).not.toHaveClass(/ui-disabled/);
   await page.locator('#content_start .imageSelected').first().click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.exitMenuView))).toBe(true);
+  await mainMenuOpened(page);
   const { width, height } = page.viewportSize()!;
   await expect
     .poll(() =>
@@ -49,7 +34,7 @@ function widget(page: Page, id: string, child?: number): Promise<Box> {
     ([name, index]) => {
       type Node = { getChildren(): Node[]; getBoundsOnScreen(): Box };
       const screen = (
-        window.exitMenuView!.getPanel() as {
+        window.mainMenuView!.getPanel() as {
           getScreen(): { findComponent(id: string): Node | undefined; isRotated(): boolean };
         }
       ).getScreen();

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { setDeviceLanguage } from './helpers/device-language';
 
 // The device language, and the text of the listen pictogram "59" in that language's catalogue.
 const LANGUAGES: [string, string, string][] = [
@@ -14,9 +15,7 @@ for (const [device, locale, listen] of LANGUAGES) {
     page,
   }) => {
     const problems = watchConsole(page);
-    await page.addInitScript((language) => {
-      globalThis.__trlEnvironment = { languages: { language } };
-    }, device);
+    await setDeviceLanguage(page, device);
     await page.goto('index.html');
     const outcome = await page.evaluate(() => window.trl.storage.whenFilesSettled());
     expect(outcome).toEqual({ users: 'created', global: 'created', config: 'created' });

@@ -3,6 +3,7 @@ import { watchConsole } from './helpers/console';
 import { scrollGalleryToEnd } from './helpers/gallery-grid';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The gallery as a carer reaches it on the generic build (English device): the preview of the
 // sample user's Zira, an element editor opened on its first option, the editor's picture, the
@@ -19,12 +20,7 @@ const pictoImage = (page: Page, id: string) =>
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 test('a pictogram chosen in the gallery from a Zira element editor shows in the rebuilt editor, whose save returns to the preview', async ({
   page,

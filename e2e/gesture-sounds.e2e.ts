@@ -1,5 +1,8 @@
 import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 import { AUDIO_ELEMENT_COUNT } from '../src/platform/audio-elements';
+import { setDeviceLanguage } from './helpers/device-language';
+import { rememberMainMenu } from './helpers/main-menu';
+import { tapAsDevice } from './helpers/player-page';
 
 // The player's sounds as a phone's browser lets them play: media may start only from a tap
 // (Chromium's gesture-only autoplay policy), `play()` is the real one, and every read of the
@@ -151,8 +154,7 @@ async function tap(page: Page, cdp: CDPSession, target: Target): Promise<void> {
     target,
   );
   const [x, y] = point!;
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 const plays = (cdp: CDPSession) => read(cdp, () => window.soundPlays);
@@ -192,11 +194,10 @@ const REVORA_ENTRY = { id: '1', name: 'trl.app.revora.Revora', picto: '130' };
 const TIMER = '1286267949562';
 
 /**
- * On the start page: the first user's main menu becomes Zira, Dodave and Revora, the bar timer
- * lasts 6 s with a tick and an end sound, and the main menu's view is remembered when it opens.
- * Gives the sound files of the road, for the checks.
+ * On the start page: the first user's main menu becomes Zira, Dodave and Revora, and the bar
+ * timer lasts 6 s with a tick and an end sound. Gives the sound files of the road, for the checks.
  */
-async function prepareUser(arg: { entries: (typeof ZIRA_ENTRY)[]; timer: string }) {
+function prepareUser(arg: { entries: (typeof ZIRA_ENTRY)[]; timer: string }) {
   type Apps = Record<string, { applications?: unknown[]; states?: Record<string, Record<string, unknown>> }>;
   const trl = (window as unknown as { trl: Record<string, Record<string, unknown>> }).trl;
   const state = trl.storage!.appState as {
@@ -213,17 +214,6 @@ async function prepareUser(arg: { entries: (typeof ZIRA_ENTRY)[]; timer: string 
   timer.duration = '6000';
   timer.audiorevora = tick;
   timer.audiorevorafinish = end;
-  // The player's part of the app comes in first.
-  await (trl.util!.resolveFullyQualifiedName as (name: string) => Promise<unknown>)(
-    'trl.app.mainmenu.MainMenuView',
-  );
-  const View = (trl.app!.mainmenu as { MainMenuView: { prototype: { onOpen(): void } } }).MainMenuView;
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-  const open = View.prototype.onOpen;
-  View.prototype.onOpen = function (this: unknown) {
-    open.call(this);
-    (window as unknown as { mainMenuView: unknown }).mainMenuView = this;
-  };
   // The timer's own pictogram (49) has no sound: its option speaks nothing.
   const ids = { zira: '390', category: '361', picto: '69', dodave: '85', revora: '130' };
   const file = (id: string) => (sounds.getPictoSound(id) ?? '').replace(/^.*\//, '');
@@ -244,9 +234,7 @@ for (const build of BUILDS) {
     page,
   }) => {
     test.setTimeout(120_000);
-    await page.addInitScript(() => {
-      globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-    });
+    await setDeviceLanguage(page);
     await page.addInitScript(recordPlays);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(build.page);
@@ -265,6 +253,7 @@ for (const build of BUILDS) {
       entries: [ZIRA_ENTRY, DODAVE_ENTRY, REVORA_ENTRY],
       timer: TIMER,
     });
+    await read(cdp, rememberMainMenu);
     for (const file of Object.values(files)) expect(file).not.toBe('');
     await tap(page, cdp, { kind: 'dom', selector: '#content_start .imageSelected' });
     await until(cdp, 'the main menu', hasPanel, Boolean, 'MainMenuPanel');

@@ -1,17 +1,16 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { openFirstUserPlayer } from './helpers/main-menu';
 import { HOSTILE_NAMES, HOSTILE_USER_IDS, pwned, writeHostileFiles } from './helpers/hostile';
 import { options, press, shown, storedFile, tap, tapOption } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
+import { tapAsDevice } from './helpers/player-page';
 
 // The generic build on stored files that a hostile carer, a copied file or a downloaded pack
 // could leave: names that are markup, ids that are CSS selectors or members of every object,
 // references that are script addresses. Every page shows them as text and nothing runs.
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 /** A first start writes the files; they are made hostile; the next start reads them. */
 async function openHostile(page: Page): Promise<string[]> {
@@ -123,8 +122,7 @@ async function tapEntry(page: Page, index: number): Promise<void> {
     const canvas = document.querySelector('#tirelo canvas')!.getBoundingClientRect();
     return [canvas.left + b.x + b.width / 2, canvas.top + b.y + b.height / 2] as [number, number];
   }, index);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 const ziraShown = (page: Page) =>
@@ -142,22 +140,7 @@ test('in the player, entries naming no application or a tutor page start nothing
   test.skip(test.info().project.name === 'phone', 'unturned screen only');
   test.setTimeout(60_000);
   const problems = await openHostile(page);
-  await page.evaluate(async () => {
-    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
-    const proto = window.trl.app.mainmenu.MainMenuView.prototype as { onOpen(): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function (this: unknown) {
-      open.call(this);
-      (window as unknown as { mainMenuView: unknown }).mainMenuView = this;
-    };
-  });
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
-  await tap(page.locator('#content_start .imageSelected').first());
-  await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => 'mainMenuView' in window)).toBe(true);
-  await page.waitForTimeout(400);
+  await openFirstUserPlayer(page);
   for (const entry of [2, 3]) {
     await tapEntry(page, entry);
     await page.waitForTimeout(700);

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import { servePackagedResources } from './helpers/packaged';
+import { openTestPlayer, tapAsDevice } from './helpers/player-page';
 import { watchConsole } from './helpers/console';
-import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Zuduru, Video and Daziv, and the camera
 // states of Daziv and Video (e2e/pages/fixtures/media-user.json). Its option pictograms have no
@@ -77,25 +76,17 @@ async function centreOf(page: Page, target: Target): Promise<[number, number]> {
 
 async function tap(page: Page, target: Target): Promise<void> {
   const [x, y] = await centreOf(page, target);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 async function openPlayer(page: Page): Promise<void> {
-  await servePackagedResources(page);
   // The fixture's video, named as packaged videos are ("video/clip.webm"): a 3 s clip, under the
   // page (overlay) or under the app's root (full-screen player).
-  await page.route(/\/video\/clip\.webm$/, (route) =>
-    route.fulfill({ path: 'e2e/pages/media/clip.webm', contentType: 'video/webm' }),
-  );
-  const { width, height } = page.viewportSize()!;
-  const orientation = width > height ? 'horizontal' : 'vertical';
-  await page.goto(`e2e/pages/player.html?user=media&orientation=${orientation}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await watchMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
-  await page.waitForTimeout(100);
+  const routes = () =>
+    page.route(/\/video\/clip\.webm$/, (route) =>
+      route.fulfill({ path: 'e2e/pages/media/clip.webm', contentType: 'video/webm' }),
+    );
+  await openTestPlayer(page, 'media', { routes });
 }
 
 /** The current user's states of an application, as the player holds them. */

@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { setDeviceLanguage } from './helpers/device-language';
 
 // The media chooser opened from an editor's sound fields (a harness standing in for a Zuduru
 // element's editor, with the clock's two sound fields too), recording through Chromium's fake
@@ -176,9 +177,7 @@ test('on the generic build the photo button of the user page opens "Choose image
   page,
 }) => {
   const problems = watchConsole(page);
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
+  await setDeviceLanguage(page);
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
   await page.locator('#settings').click();
@@ -204,9 +203,7 @@ test('on a 360 px phone the photo button of the user page and the buttons of "Ch
   page,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
+  await setDeviceLanguage(page);
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
   await page.locator('#settings').click();

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, options, press, shown, tap, tapOption } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The device music list on the iOS build, reached as the carer reaches it: the start page, the
 // preview of Zuduru's relaxing-music menu, its first song's editor, the song field's chooser and
@@ -12,12 +13,7 @@ const ZUDURU = 'trl.app.zuduru.Zuduru';
 const SONG = '1286268156828';
 const EDITOR = 'new_' + SONG;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 /** Puts a playable song (the packaged "nicedays.mp3") and a broken one into "Tirelo/". */
 async function storeSongs(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { watchConsole } from './helpers/console';
+import { setDeviceLanguage } from './helpers/device-language';
 
 // A user whom the carer creates in the generic build reads its pictures and sounds from the
 // flat folders that every language shares. Each must be the very file that a new user of the
@@ -43,9 +44,7 @@ for (const [device, locale, playPicture, playSound] of LANGUAGES) {
   }) => {
     test.setTimeout(60_000);
     const problems = watchConsole(page);
-    await page.addInitScript((language) => {
-      globalThis.__trlEnvironment = { languages: { language } };
-    }, device);
+    await setDeviceLanguage(page, device);
     await addUser(page, 'Mia');
 
     const outcome = await page.evaluate(

@@ -3,6 +3,7 @@ import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, openStart, options, press, shown, tapOption } from './helpers/preview-page';
 import { pageCounters, type PageCounters } from './helpers/page-counters';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // A carer's long session on the generic build: every editor page opened and left fifty times,
 // and fifty saves, leave the page holding what it held before (DOM nodes, listeners, handlers
@@ -19,12 +20,7 @@ const BAR_TIMER = '1286267949562';
 const CYCLES = 50;
 const MB = 1024 * 1024;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 /**
  * Runs `steps` in the page `count` times. Each step is a tap (a click on the element that the

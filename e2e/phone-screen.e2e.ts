@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { holdSounds, playing } from './helpers/held-sounds';
-import { servePackagedResources } from './helpers/packaged';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
+import { openTestPlayer, tapAsDevice } from './helpers/player-page';
 
 // The player on phone screens: menus that fit a portrait screen, a bottom strip whose pictos
 // don't overlap, taps that need the press and the release on one pictogram, a player that
@@ -9,7 +10,6 @@ import { servePackagedResources } from './helpers/packaged';
 
 declare global {
   interface Window {
-    phoneMenuView?: { getPanel(): unknown; getMenu(): { clearSelection(): void } | undefined };
     /** The pictos of the main menu's entries whose selection reached the logic. */
     selectedEntries?: string[];
   }
@@ -26,26 +26,11 @@ type Widget = {
   getParent(): Widget | undefined;
 };
 
-/** Records the main menu's view on the window once it opens, so that a test finds the widgets. */
-async function recordMainMenu(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      window.phoneMenuView = this;
-    };
-  });
-}
-
 /** Keeps the main menu's selections from opening an application: they are only recorded. */
 async function recordSelections(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
     window.selectedEntries = [];
+    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenu');
     const MainMenu = window.trl.app.mainmenu.MainMenu;
     const proto = MainMenu.prototype as { processCommand(command: string, ...args: unknown[]): void };
     // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the menu as `this`
@@ -75,7 +60,7 @@ async function endSounds(page: Page): Promise<void> {
 function facts(page: Page) {
   return page.evaluate(() => {
     const screen = (
-      window.phoneMenuView!.getPanel() as {
+      window.mainMenuView!.getPanel() as {
         getScreen(): Widget & { findComponent(id: string): Widget | undefined; isRotated(): boolean };
       }
     ).getScreen();
@@ -133,8 +118,20 @@ async function onSurface(page: Page, [x, y]: [number, number]): Promise<[number,
 /** A tap at a logical point of the player: a touch on the phone, a click on the desktop. */
 async function tapAt(page: Page, point: [number, number]): Promise<void> {
   const [x, y] = await onSurface(page, point);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
+}
+
+/** Taps the first step of the TEACCH strip, which leads home to the main menu. */
+async function tapHome(page: Page): Promise<void> {
+  const home = await page.evaluate(() => {
+    const screen = (
+      window.mainMenuView!.getPanel() as {
+        getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
+      }
+    ).getScreen();
+    return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
+  });
+  await tapAt(page, centre(home));
 }
 
 /** The browser build's start page in Spanish, with its photos and footer buttons armed. */
@@ -147,9 +144,9 @@ async function openBrowserStart(page: Page): Promise<void> {
 
 /** Opens the player for the first user of the start page and waits for its main menu. */
 async function openFirstUser(page: Page): Promise<void> {
-  await recordMainMenu(page);
+  await watchMainMenu(page);
   await page.locator('#content_start .imageSelected').first().click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
 }
 
@@ -193,7 +190,7 @@ for (const viewport of PORTRAIT_PHONES) {
         await expect.poll(async () => (await facts(page)).options.map((o) => o.framed).indexOf(true)).toBe(i);
         await endSounds(page);
         await expect.poll(() => page.evaluate(() => window.selectedEntries!.length)).toBe(i + 1);
-        await page.evaluate(() => window.phoneMenuView!.getMenu()!.clearSelection());
+        await page.evaluate(() => window.mainMenuView!.getMenu()!.clearSelection());
       }
       expect(await page.evaluate(() => window.selectedEntries)).toEqual(shown.options.map((o) => o.picto));
     });
@@ -221,13 +218,7 @@ test('a finger that slides from one pictogram to another selects nothing; a wobb
 }) => {
   test.skip(test.info().project.name !== 'phone', 'a touch screen');
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  await page.goto('e2e/pages/player.html?user=media&orientation=vertical');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await recordMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'media', { orientation: 'vertical' });
   const { options } = await facts(page);
   const [from, to] = [centre(options[0]!), centre(options[2]!)];
   expect(Math.abs(to[0] - from[0])).toBeGreaterThanOrEqual(150);
@@ -269,13 +260,7 @@ for (const { project, sizes, orientation } of [
     test.skip(test.info().project.name !== project, `the ${project} sizes`);
     await page.setViewportSize(sizes[0]!);
     await page.addInitScript(holdSounds);
-    await servePackagedResources(page);
-    await page.goto(`e2e/pages/player.html?user=zira&orientation=${orientation}`);
-    await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-    await recordMainMenu(page);
-    await page.locator('#openPlayer').click();
-    await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
-    await page.waitForTimeout(100);
+    await openTestPlayer(page, 'zira', { orientation });
 
     // Into Zira's root menu.
     await tapAt(page, centre((await facts(page)).options[0]!));
@@ -323,13 +308,7 @@ test('a desktop window resized to another shape: the main menu is built for it; 
   test.skip(test.info().project.name !== 'desktop', 'a desktop window');
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await recordMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'zira', { orientation: 'horizontal' });
   const bitmapAndBox = async () => {
     const { canvas } = await facts(page);
     return [canvas.width, canvas.height, ...canvas.box];
@@ -357,15 +336,7 @@ test('a desktop window resized to another shape: the main menu is built for it; 
   await expect.poll(async () => (await facts(page)).ziraSteps).toBe(2);
 
   // Home through the TEACCH strip's first step: the main menu is built for the window.
-  const home = await page.evaluate(() => {
-    const screen = (
-      window.phoneMenuView!.getPanel() as {
-        getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
-      }
-    ).getScreen();
-    return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
-  });
-  await tapAt(page, centre(home));
+  await tapHome(page);
   await expect.poll(async () => (await facts(page)).logical).toEqual([700, 700]);
   expect(await bitmapAndBox()).toEqual([700, 700, 700, 700]);
   shown = await facts(page);
@@ -379,24 +350,7 @@ test('a window resized during a main-menu selection: the entry still opens its a
   test.skip(test.info().project.name !== 'desktop', 'a desktop window');
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  await page.goto('e2e/pages/player.html?user=zira&orientation=horizontal');
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await recordMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.phoneMenuView))).toBe(true);
-  await page.waitForTimeout(100);
-  const goHome = async () => {
-    const home = await page.evaluate(() => {
-      const screen = (
-        window.phoneMenuView!.getPanel() as {
-          getScreen(): { findComponent(id: string): { getSteps(): Widget[] } | undefined };
-        }
-      ).getScreen();
-      return screen.findComponent('topPanel')!.getSteps()[0]!.getBoundsOnScreen();
-    });
-    await tapAt(page, centre(home));
-  };
+  await openTestPlayer(page, 'zira', { orientation: 'horizontal' });
 
   // Resized while the entry's sound plays.
   let shown = await facts(page);
@@ -407,7 +361,7 @@ test('a window resized during a main-menu selection: the entry still opens its a
   expect((await facts(page)).logical).toEqual([1280, 800]);
   await endSounds(page);
   await expect.poll(async () => (await facts(page)).ziraSteps).toBe(1);
-  await goHome();
+  await tapHome(page);
   await expect.poll(async () => (await facts(page)).logical).toEqual([1000, 700]);
   expect((await facts(page)).ziraSteps).toBe(0);
 
@@ -420,7 +374,7 @@ test('a window resized during a main-menu selection: the entry still opens its a
   await page.setViewportSize({ width: 900, height: 700 });
   await expect.poll(async () => (await facts(page)).ziraSteps).toBe(1);
   expect((await facts(page)).logical).toEqual([1000, 700]);
-  await goHome();
+  await tapHome(page);
   await expect.poll(async () => (await facts(page)).logical).toEqual([900, 700]);
   shown = await facts(page);
   for (const option of shown.options) expect(inside(option, shown.menuClient)).toBe(true);

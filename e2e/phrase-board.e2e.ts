@@ -11,7 +11,9 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
+import { eachTestInEnglish } from './helpers/device-language';
+import { tapAsDevice } from './helpers/player-page';
 
 // The phrase board page. The browser build's sample user (changes kept in memory) has the
 // boards "2" and "3" first in its main menu and the four-column template "1"; the generic
@@ -85,12 +87,7 @@ async function openNewBoard(page: Page): Promise<string> {
   return id;
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 test('the sample board "3", opened from the preview, is deleted with its entry', async ({ page }) => {
   const problems = watchConsole(page);
@@ -362,8 +359,7 @@ async function tapPlayer(page: Page, target: Parameters<typeof playerCentre>[1])
   const [x, y] = (await playerCentre(page, target))!;
   // A page just shown takes no taps for a moment; the canvas gets no actionability wait.
   await expect(page.locator('.trl-page-settling')).toHaveCount(0);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 /** Ends every held sound that plays now. */
@@ -410,7 +406,7 @@ test('the player builds and plays a sentence on a new board', async ({ page }) =
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await tap(page.locator('#content_start .imageSelected').first());
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(200);
   await tapPlayer(page, { option: board.picto });
   await expect

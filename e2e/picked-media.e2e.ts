@@ -7,7 +7,8 @@ import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
-import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
+import { openEmptyCategoryEditor, openStart, shown, tap } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // What the carer picks, as the builds take it: a large turned photo is stored upright and
 // scaled; a file past its kind's limit is refused before it is read; files that this build
@@ -16,11 +17,7 @@ import { openPreview, openStart, options, press, shown, tap, tapOption } from '.
 // EXIF orientation, sparse files of any size, and files that only carry a media name.
 
 test.use({ locale: 'en-GB' });
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 const CLIP = readFileSync(new URL('./pages/media/clip.webm', import.meta.url));
 
@@ -196,18 +193,7 @@ for (const turned of [false, true]) {
     await page.addInitScript(holdSounds);
     const problems = watchConsole(page);
     await openStart(page);
-    await page.evaluate(() => {
-      const zira = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.zira.Zira']!.states!;
-      zira['9'] = { type: 'trl.app.zira.CATEGORY', picto: '46', references: [] };
-      zira['1']!.references!.push('9');
-    });
-    await openPreview(page);
-    await tapOption(page, 0);
-    await press(page, 'alert');
-    await expect.poll(() => options(page)).toEqual(['69', '361', '46']);
-    await tapOption(page, 2);
-    await press(page, 'star');
-    await expect.poll(() => shown(page)).toBe('new_9');
+    await openEmptyCategoryEditor(page);
     await tap(page.locator('#divImgToChange #button_image'));
     await expect.poll(() => shown(page)).toBe('chooseGallery');
     await tap(page.locator('#native_gallery'));

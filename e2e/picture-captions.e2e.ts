@@ -1,14 +1,11 @@
 import { test, expect } from '@playwright/test';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The captions of the tutor's picture grids on a 360 px phone, met as a carer meets them: the
 // gallery of pictograms opened from a user's display options (home button picture), four
 // pictures to a row.
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 test('on a 360 px phone the gallery’s captions break between words, never inside one that fits its cell', async ({
   page,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The user page's photo on the generic build (English device): the media chooser's gallery,
 // a picked fixture photo, the start page and a reload; and a picked picture of a refused kind.
@@ -9,11 +10,7 @@ import { watchConsole } from './helpers/console';
 const PHOTO = readFileSync(new URL('./fixtures/camera-photo.png', import.meta.url));
 const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id');
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 async function openNewUserPage(page: Page): Promise<void> {
   await page.goto('index.html');

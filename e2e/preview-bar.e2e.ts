@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, openStart, tapOption } from './helpers/preview-page';
+import { setDeviceLanguage } from './helpers/device-language';
 
 // The preview editor's edit bar (edit, navigate, duplicate) on phone screens: with one entry
 // selected it shows, and lies over nothing the preview draws.
@@ -18,9 +19,7 @@ for (const viewport of [
   }) => {
     test.skip(test.info().project.name !== 'phone', 'a phone with touch');
     await page.setViewportSize(viewport);
-    await page.addInitScript(() => {
-      globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-    });
+    await setDeviceLanguage(page);
     await page.addInitScript(holdSounds);
     await openStart(page);
     await openPreview(page);

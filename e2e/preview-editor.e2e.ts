@@ -11,6 +11,7 @@ import {
   storedFile,
   tapOption,
 } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // The carer's road into the preview editor on the generic build (English device): start page,
 // settings, users page, a tap on the user's row. The sample user's main menu offers Zira's root
@@ -71,12 +72,7 @@ function buttons(page: Page) {
   });
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 test('the preview shows the main menu in tutor mode; the buttons follow none, one and two selections', async ({
   page,

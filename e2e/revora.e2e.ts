@@ -1,7 +1,6 @@
-import { servePackagedResources } from './helpers/packaged';
+import { openTestPlayer, tapAsDevice } from './helpers/player-page';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
-import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Revora (e2e/pages/fixtures/revora-user.json):
 // a menu of a 40 s bar with shorten and extend buttons and a tick, a 2 s sandglass without sounds,
@@ -77,8 +76,7 @@ function centreOf(page: Page, target: { option: number } | { id: string }): Prom
 
 async function tap(page: Page, target: { option: number } | { id: string }): Promise<void> {
   const [x, y] = await centreOf(page, target);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 /** The colour of one pixel of the player's canvas. */
@@ -98,15 +96,7 @@ function pixel(page: Page, [x, y]: [number, number]): Promise<number[]> {
 /** Opens the player for the Revora user, enters Revora and opens the clock of option `index`. */
 async function openClock(page: Page, index: number, query = ''): Promise<void> {
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  const { width, height } = page.viewportSize()!;
-  const orientation = width > height ? 'horizontal' : 'vertical';
-  await page.goto(`e2e/pages/player.html?user=revora&orientation=${orientation}${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await watchMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'revora', { query });
   await tap(page, { id: 'MainMenuPanel' });
   await expect.poll(async () => (await inspect(page)).steps).toBe(1);
   await tap(page, { option: index });

@@ -12,6 +12,7 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
 
 // An editor's save on a slow store (every write takes 300 ms), on the generic build: the editor
 // stays, its save button saying it is saving, until the files are written; only then does the
@@ -22,12 +23,7 @@ const PICTOGRAM = '1286265551453';
 const EDITOR = 'new_' + PICTOGRAM;
 const WRITE_MS = 300;
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 /** From the start page to Zira's element editor, with the name field filled. */
 async function renameInEditor(page: Page, name: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { eachTestInEnglish, setDeviceLanguage } from './helpers/device-language';
 
 // The generic build (IndexedDB file system) after something went wrong with the stored files:
 // a spoilt file, a full disk, a page closed while it saves, a second tab.
@@ -9,12 +10,7 @@ const shown = (page: Page) => page.locator('.trl-page-active').getAttribute('id'
 const startNames = (page: Page) => page.locator('#content_start .imageSelected label');
 const errorText = (page: Page) => page.locator('#content_error h2');
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(installFileHelpers);
-});
+eachTestInEnglish(installFileHelpers);
 
 declare global {
   interface Window {
@@ -233,9 +229,7 @@ test('two tabs: the second is told and writes nothing', async ({ page, context }
   await open(page);
   const before = await storedFile(page, 'Users.json');
   const second = await context.newPage();
-  await second.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
+  await setDeviceLanguage(second);
   await open(second, '#error');
   await expect(errorText(second)).toHaveText(
     'The app is open in another window. This window saves nothing: close it, or close the other one and reload this one.',

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
+import { openFirstUserPlayer } from './helpers/main-menu';
 import { holdSounds } from './helpers/held-sounds';
 import {
   openPreview,
@@ -11,6 +12,8 @@ import {
   tap,
   tapOption,
 } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
+import { tapPlayerPoint } from './helpers/player-page';
 
 // The timer options of the sample bar timer "1286267949562" on the generic build (English
 // device), reached as the carer does: Revora's preview, the element editor, its clock picture.
@@ -41,12 +44,7 @@ async function openSection(page: Page): Promise<void> {
   await tap(page.locator('#revora_bar .trl-collapsible-heading'));
 }
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-  await page.addInitScript(holdSounds);
-});
+eachTestInEnglish(holdSounds);
 
 test('from Revora’s preview the bar timer’s options are edited, saved through the element editor and run by the player', async ({
   page,
@@ -164,25 +162,7 @@ test('from Revora’s preview the bar timer’s options are edited, saved throug
   page.on('pageerror', (error) => playerErrors.push(error.message));
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-  await page.evaluate(async () => {
-    await window.trl.util.resolveFullyQualifiedName('trl.app.mainmenu.MainMenuView');
-    const View = window.trl.app.mainmenu.MainMenuView;
-    const proto = View.prototype as { onOpen(this: InstanceType<typeof View>): void };
-    // eslint-disable-next-line @typescript-eslint/unbound-method -- called with the view as `this`
-    const open = proto.onOpen;
-    proto.onOpen = function () {
-      open.call(this);
-      (window as unknown as { mainMenuView: unknown }).mainMenuView = this;
-    };
-  });
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
-  await tap(page.locator('#content_start .imageSelected').first());
-  await expect(page.locator('#tirelo canvas')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => Boolean((window as unknown as { mainMenuView?: unknown }).mainMenuView)))
-    .toBe(true);
-  await page.waitForTimeout(400);
+  await openFirstUserPlayer(page);
   // Each pictogram of the road speaks first; the held sounds are ended by hand.
   await playerTap(page, { menu: 'MainMenuPanel', index: 1 });
   await expect
@@ -254,7 +234,7 @@ async function playerTap(
   page: Page,
   target: { menu: 'MainMenuPanel'; index: number } | { menu: 'RevoraPanel'; picto: string },
 ): Promise<void> {
-  const [x, y] = await page.evaluate((t) => {
+  const centre = await page.evaluate((t) => {
     const view = (window as unknown as { mainMenuView: { getPanel(): unknown } }).mainMenuView;
     const screen = (
       view.getPanel() as { getScreen(): { findComponent(id: string): Node | undefined } }
@@ -265,16 +245,7 @@ async function playerTap(
     const option = 'index' in t ? items[t.index] : items.find((o) => o.getPicto?.() === t.picto);
     if (!option) throw new Error('no option for ' + JSON.stringify(t));
     const b = option.getBoundsOnScreen();
-    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
-    // The logical screen may lie turned on the canvas, scaled alike both ways and centred.
-    const whole = (screen as unknown as Node).getBoundsOnScreen();
-    const rotated = (screen as unknown as { isRotated(): boolean }).isRotated();
-    const rect = document.querySelector('#tirelo canvas')!.getBoundingClientRect();
-    const [uw, uh] = rotated ? [whole.height, whole.width] : [whole.width, whole.height];
-    const scale = Math.min(rect.width / uw, rect.height / uh);
-    const [dx, dy] = [rect.left + (rect.width - scale * uw) / 2, rect.top + (rect.height - scale * uh) / 2];
-    return rotated ? [dx + scale * (whole.height - y), dy + scale * x] : [dx + scale * x, dy + scale * y];
+    return [b.x + b.width / 2, b.y + b.height / 2] as [number, number];
   }, target);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapPlayerPoint(page, centre);
 }

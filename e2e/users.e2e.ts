@@ -2,17 +2,15 @@ import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { openStart, shown, storedFile } from './helpers/preview-page';
+import { eachTestInEnglish } from './helpers/device-language';
+import { tapAsDevice } from './helpers/player-page';
 
 // The carer's road from the start page into the users page on the generic build (English
 // device), with the stored files read back after reloads.
 
 const startNames = (page: Page) => page.locator('#content_start .imageSelected label');
 
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    globalThis.__trlEnvironment = { languages: { language: 'en-GB' } };
-  });
-});
+eachTestInEnglish();
 
 test('a carer adds a user, who is visible with the new-user defaults and survives a reload; hiding, showing and removing survive too', async ({
   page,
@@ -211,8 +209,7 @@ test('a new user opens in the player on an empty main menu, which the exit gestu
     const [w, h] = turned ? [height, width] : [width, height];
     const [lx, ly] = [w * fx, h * fy];
     const [x, y] = turned ? [width - ly, lx] : [lx, ly];
-    if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-    else await page.mouse.click(x, y);
+    await tapAsDevice(page, x, y);
   };
 
   for (const leave of ['keys', 'corners']) {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 
 // Video as a user meets it on the real start pages: the language page, the start page, a user,
 // the main menu, a Video entry, a video. The player's canvas is read only to find where an
@@ -18,7 +18,7 @@ async function openMainMenu(page: Page, startPage: string): Promise<void> {
   // The start page takes taps only after its first second.
   await page.waitForTimeout(1_100);
   await tapElement(page, page.locator('#content_start .imageSelected').first());
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
+  await mainMenuOpened(page);
   await page.waitForTimeout(100);
 }
 

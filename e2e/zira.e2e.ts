@@ -1,8 +1,7 @@
-import { servePackagedResources } from './helpers/packaged';
+import { openTestPlayer, tapAsDevice } from './helpers/player-page';
 import { holdSounds, playing } from './helpers/held-sounds';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { watchMainMenu } from './helpers/main-menu';
 
 // The player harness with a user whose main menu offers Zira (e2e/pages/fixtures/zira-user.json).
 // Sounds are held: `play()` only marks the element as playing, the element's own end and error
@@ -89,22 +88,12 @@ async function centreOf(page: Page, target: Target): Promise<[number, number]> {
 
 async function tap(page: Page, target: Target): Promise<void> {
   const [x, y] = await centreOf(page, target);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  await tapAsDevice(page, x, y);
 }
 
 async function openPlayer(page: Page, query = ''): Promise<void> {
   await page.addInitScript(holdSounds);
-  await servePackagedResources(page);
-  const { width, height } = page.viewportSize()!;
-  const orientation = width > height ? 'horizontal' : 'vertical';
-  await page.goto(`e2e/pages/player.html?user=zira&orientation=${orientation}${query}`);
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  // The main menu's view is recorded on the window, so that the test finds the screen's widgets.
-  await watchMainMenu(page);
-  await page.locator('#openPlayer').click();
-  await expect.poll(() => page.evaluate(() => Boolean(window.mainMenuView))).toBe(true);
-  await page.waitForTimeout(100);
+  await openTestPlayer(page, 'zira', { query });
 }
 
 /** From the main menu into Zira's root menu. */

@@ -15,20 +15,7 @@ import type { FrameMembers } from '../../src/view/decorations';
 import { GuiFactory } from '../../src/view/gui-factory';
 import type { MultimediaImg } from '../../src/view/multimedia-img';
 import { createUiContext } from '../../src/view/ui-context';
-
-export interface Figure {
-  name: string;
-  runs: number;
-  median: number;
-  medianRasterised: number;
-}
-
-declare global {
-  interface Window {
-    runBench: (runs: number, warmUp: number) => Promise<Figure[]>;
-    benchDescription: string;
-  }
-}
+import { decodePictures, repaintsOf, time } from './timing';
 
 const query = new URLSearchParams(location.search);
 const WIDTH = Number(query.get('w') ?? 800);
@@ -90,33 +77,6 @@ window.benchDescription =
   `${WIDTH} x ${HEIGHT} player screen: top and bottom strips, a grid menu of ${options.length} pictograms ` +
   `(${ui.numberOfColumns} columns, pictos ${ui.defaultPictoSize} px) with captions, frames and scroll strips`;
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-/** The median time of `action`; `between` runs before each one, outside the time taken. */
-function time(
-  action: () => void,
-  runs: number,
-  warmUp: number,
-  rasterise: boolean,
-  between?: () => void,
-): number {
-  const context = canvas.getContext('2d')!;
-  const samples: number[] = [];
-  for (let i = 0; i < warmUp + runs; i++) {
-    between?.();
-    const start = performance.now();
-    action();
-    if (rasterise) context.getImageData(0, 0, 1, 1);
-    const elapsed = performance.now() - start;
-    if (i >= warmUp) samples.push(elapsed);
-  }
-  return median(samples);
-}
-
 /** A tap on the first option through the canvas's own pointer events: it frames or unframes it. */
 function tapOption(): void {
   const b = options[0]!.getBoundsOnScreen();
@@ -139,28 +99,18 @@ async function picturesReady(): Promise<void> {
   }
   // The arrows and the strips' pictos load alongside; give them a moment, then decode all.
   await new Promise((r) => setTimeout(r, 300));
-  await Promise.all(
-    options.map(async (o): Promise<void> => {
-      const image = o.getImage();
-      const element = typeof image === 'object' && image ? image.getPicture() : undefined;
-      if (element) await (element as unknown as HTMLImageElement).decode().catch(() => undefined);
-    }),
-  );
+  await decodePictures(options);
 }
 
 window.runBench = async (runs: number, warmUp: number) => {
   await picturesReady();
   // A tap must frame the option and repaint, or its figure would measure nothing.
-  let repaints = 0;
-  const repaint = screen.draw;
-  screen.draw = () => {
-    repaints++;
-    repaint();
-  };
-  tapOption();
-  const framed = options[0]!.getDrawFrame();
-  tapOption();
-  screen.draw = repaint;
+  let framed: unknown;
+  const repaints = repaintsOf(screen, () => {
+    tapOption();
+    framed = options[0]!.getDrawFrame();
+    tapOption();
+  });
   if (repaints !== 2 || framed !== true || selections !== 2) {
     throw new Error(`a tap did not frame and repaint: ${repaints} repaints, framed ${String(framed)}`);
   }
@@ -173,8 +123,8 @@ window.runBench = async (runs: number, warmUp: number) => {
   const figures = cases.map(([name, action, between]) => ({
     name,
     runs,
-    median: time(action, runs, warmUp, false, between),
-    medianRasterised: time(action, runs, warmUp, true, between),
+    median: time(canvas, action, runs, warmUp, false, between),
+    medianRasterised: time(canvas, action, runs, warmUp, true, between),
   }));
   if (!options[0]!.getDrawFrame()) throw new Error('the timed taps did not frame the option');
   return figures;

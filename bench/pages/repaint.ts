@@ -11,6 +11,7 @@ import { Panel } from '../../src/canvasui/panel';
 import { Rectangle } from '../../src/canvasui/rectangle';
 import { Screen } from '../../src/canvasui/screen';
 import { TIRUI } from '../../src/canvasui/tirui';
+import { decodePictures, repaintsOf, time } from './timing';
 
 const PICTURES = [
   'icons/es/images/esquemas.png',
@@ -41,19 +42,6 @@ const PICTURES = [
 
 const BORDER = 8;
 const FRAME_MS = 16.7;
-
-export interface Figure {
-  name: string;
-  runs: number;
-  median: number;
-  medianRasterised: number;
-}
-
-declare global {
-  interface Window {
-    runBench: (runs: number, warmUp: number) => Promise<Figure[]>;
-  }
-}
 
 const canvas = document.getElementById('bench') as HTMLCanvasElement;
 const screen = new Screen(canvas);
@@ -100,25 +88,6 @@ PICTURES.forEach((path) => {
 screen.layout();
 screen.draw();
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function time(action: () => void, runs: number, warmUp: number, rasterise: boolean): number {
-  const context = canvas.getContext('2d')!;
-  const samples: number[] = [];
-  for (let i = 0; i < warmUp + runs; i++) {
-    const start = performance.now();
-    action();
-    if (rasterise) context.getImageData(0, 0, 1, 1);
-    const elapsed = performance.now() - start;
-    if (i >= warmUp) samples.push(elapsed);
-  }
-  return median(samples);
-}
-
 /** A tap on the i-th cell through the canvas's own pointer events: press, then release. */
 function tap(i: number): void {
   const b = cells[i % cells.length]!.getBounds();
@@ -129,27 +98,16 @@ function tap(i: number): void {
 
 async function picturesReady(): Promise<void> {
   while (!pictures.every((img) => img.isImageAvailable())) await new Promise((r) => setTimeout(r, 20));
-  await Promise.all(
-    pictures.map(async (img): Promise<void> => {
-      const image = img.getImage();
-      const element = typeof image === 'object' && image ? image.getPicture() : undefined;
-      if (element) await (element as unknown as HTMLImageElement).decode().catch(() => undefined);
-    }),
-  );
+  await decodePictures(pictures);
 }
 
 window.runBench = async (runs: number, warmUp: number) => {
   await picturesReady();
   // A tap must reach a handler and repaint, or its figure would measure nothing.
-  let repaints = 0;
-  const repaint = screen.draw;
-  screen.draw = () => {
-    repaints++;
-    repaint();
-  };
-  tap(0);
-  tap(0);
-  screen.draw = repaint;
+  const repaints = repaintsOf(screen, () => {
+    tap(0);
+    tap(0);
+  });
   if (repaints !== 2) throw new Error('a tap did not repaint the screen: ' + repaints);
   let taps = 0;
   const cases: [string, () => void][] = [
@@ -160,8 +118,8 @@ window.runBench = async (runs: number, warmUp: number) => {
   return cases.map(([name, action]) => ({
     name,
     runs,
-    median: time(action, runs, warmUp, false),
-    medianRasterised: time(action, runs, warmUp, true),
+    median: time(canvas, action, runs, warmUp, false),
+    medianRasterised: time(canvas, action, runs, warmUp, true),
   }));
 };
 export const FRAME_BUDGET_MS = FRAME_MS;

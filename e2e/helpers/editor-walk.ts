@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { menuOptions } from './preview-page';
+import { setDeviceLanguage } from './device-language';
 
 // A walk through every editor page of the generic build's sample user, as a carer goes from
 // the start page: the users page and a user's page, the main-menu preview with an option
@@ -63,9 +64,7 @@ export type Visit = (label: string) => Promise<void>;
 
 /** The generic build's start page, for a device in `language` ("en-GB", "es-ES", ...). */
 export async function openGenericStart(page: Page, language: string): Promise<void> {
-  await page.addInitScript((device) => {
-    globalThis.__trlEnvironment = { languages: { language: device } };
-  }, language);
+  await setDeviceLanguage(page, language);
   await page.goto('index.html');
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
   // The start page takes taps one second after it is shown.

@@ -115,3 +115,22 @@ export async function tapOption(page: Page, index: number): Promise<void> {
   if (test.info().project.name === 'phone') await page.touchscreen.tap(centre.x, centre.y);
   else await page.mouse.click(centre.x, centre.y);
 }
+
+/**
+ * From the start page: a category "9" on the no-image pictogram, with no content yet, is added
+ * to Zira's root menu, and its category editor ("new_9") is opened from the preview.
+ */
+export async function openEmptyCategoryEditor(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const zira = window.trl.storage.appState.configUsers.get('0')!.getApps()['trl.app.zira.Zira']!.states!;
+    zira['9'] = { type: 'trl.app.zira.CATEGORY', picto: '46', references: [] };
+    zira['1']!.references!.push('9');
+  });
+  await openPreview(page);
+  await tapOption(page, 0);
+  await press(page, 'alert');
+  await expect.poll(() => options(page)).toEqual(['69', '361', '46']);
+  await tapOption(page, 2);
+  await press(page, 'star');
+  await expect.poll(() => shown(page)).toBe('new_9');
+}

@@ -33,7 +33,15 @@ export function defaultUsers(build: BuildKind): UsersObject {
   };
 }
 
-function displaySettings(useText: boolean, orientation: string, useNavigation: boolean): DisplaySettings {
+/**
+ * A first-run user's display settings record, its 29 fields in the stored order; the three
+ * switches differ between the users of a build. The tutor's new users build on it.
+ */
+export function firstRunDisplaySettings(
+  useText: boolean,
+  orientation: string,
+  useNavigation: boolean,
+): DisplaySettings {
   return {
     numberOfColumns: 4,
     borderSize: 5,
@@ -80,8 +88,11 @@ export function defaultGlobal(build: BuildKind): GlobalObject {
     idPictoNew: '368',
   };
   const uiContextUsers: Record<string, DisplaySettings> = generic
-    ? { '0': displaySettings(true, 'horizontal', true) }
-    : { '0': displaySettings(true, 'vertical', true), '1': displaySettings(false, 'horizontal', false) };
+    ? { '0': firstRunDisplaySettings(true, 'horizontal', true) }
+    : {
+        '0': firstRunDisplaySettings(true, 'vertical', true),
+        '1': firstRunDisplaySettings(false, 'horizontal', false),
+      };
   return { uiContext, uiContextUsers };
 }
 

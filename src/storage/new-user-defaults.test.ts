@@ -3,8 +3,11 @@ import { Color } from '../canvasui/color';
 import { newUserCatalogue } from '../defaults/new-user';
 import { EITHER_IDS, NORMAL_IDS, SYSTEM_IDS } from '../defaults/relied-ids';
 import type { CatalogueFile } from '../defaults/types';
+import { defaultGlobal } from './first-run';
 import { appState, resetAppState } from './state';
-import { applyNewUserDefaults, completeStoredUser } from './new-user-defaults';
+import type { DisplaySettings } from './state';
+import { globalForSave } from './stored-files';
+import { applyNewUserDefaults, completeStoredUser, newUserDisplaySettings } from './new-user-defaults';
 
 const ES_SYSTEM = [
   ...['1', '17', '26', '31', '37', '61', '87', '101', '142', '148', '153', '201', '231', '235', '244'],
@@ -104,6 +107,37 @@ describe('new-user catalogues', () => {
   it('every system pictogram of "es" is white', () => {
     const system = newUserCatalogue('es', 'browser')!.pictos.filter((entry) => entry.system === '1');
     expect(new Set(system.map((entry) => entry.color))).toEqual(new Set(['255;255;255']));
+  });
+});
+
+describe('display settings records as stored', () => {
+  /** The stored text of the first-run browser user "0": its 29 fields in the stored order. */
+  const STORED_TEXT =
+    '{"numberOfColumns":4,"borderSize":5,"defaultPictoSize":60,"bigPictoSize":80,"scrollArrowSize":40,"greyLevel":0.7,"selectionDelay":500,"textboxHeight":25,"topBottomPanelSize":130,"useChoosePicto":true,"choosePictoId":"197","useScroll":true,"frameColor":"128;255;255","textLocation":4,"textStyle":256,"useText":true,"orientation":"vertical","useTeacch":true,"useTeacchNavigation":true,"useHomeButton":false,"useBackButton":false,"homePicto":"298","backPicto":"297","navigationTextLocation":4,"navigationTextStyle":256,"useNavigation":true,"toMainScreen":true,"useTransitions":true,"indexVideoCaptured":0}';
+  const STORED = JSON.parse(STORED_TEXT) as Record<string, unknown>;
+  const firstRun = (build: 'browser' | 'generic', id: string) => defaultGlobal(build).uiContextUsers[id]!;
+
+  it.each<{ record: string; make: () => DisplaySettings; differs: Record<string, unknown> }>([
+    { record: 'first run, browser user 0', make: () => firstRun('browser', '0'), differs: {} },
+    {
+      record: 'first run, browser user 1',
+      make: () => firstRun('browser', '1'),
+      differs: { useText: false, orientation: 'horizontal', useNavigation: false },
+    },
+    {
+      record: 'first run, generic user 0',
+      make: () => firstRun('generic', '0'),
+      differs: { orientation: 'horizontal' },
+    },
+    {
+      record: 'a new user',
+      make: newUserDisplaySettings,
+      differs: { topBottomPanelSize: 100, orientation: 'horizontal' },
+    },
+  ])('$record: the 29 fields, their order and values', ({ make, differs }) => {
+    const { uiContextUsers } = globalForSave(defaultGlobal('browser').uiContext, { x: make() });
+    // Spreading keeps the keys where STORED has them: the texts match only in that order.
+    expect(JSON.stringify(uiContextUsers['x'])).toBe(JSON.stringify({ ...STORED, ...differs }));
   });
 });
 

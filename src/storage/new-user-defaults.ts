@@ -1,12 +1,11 @@
 // The defaults that a user created in the tutor receives: display settings, the seven
 // application records and the current language's catalogue, each built afresh for that user.
-import { Color } from '../canvasui/color';
-import { TIRUI } from '../canvasui/tirui';
 import { Config } from '../config/config';
 import type { UserApp } from '../config/config';
 import { loadLocaleContent, localeContentReady, localesWithContent } from '../defaults/content';
 import { newUserApps, newUserCatalogue } from '../defaults/new-user';
 import { PictoBase } from '../picto/picto-base';
+import { firstRunDisplaySettings } from './first-run';
 import { appState } from './state';
 import type { DisplaySettings } from './state';
 import { putMember } from '../util/objects';
@@ -15,39 +14,16 @@ import { trace } from '../util/trace';
 /** The language whose catalogue a new user gets when the page's locale has none. */
 export const FALLBACK_LOCALE = 'en';
 
-/** A new display settings record of a new user, its 29 fields in the stored order. */
+/**
+ * A new display settings record of a new user, its 29 fields in the stored order: the record
+ * of a first-run user with text and navigation on a horizontal screen, but with top and bottom
+ * strips 100 high. The two differ on purpose: the first-run records are what a fresh install
+ * stores for its sample users (strips of 130), while a user added in the tutor starts with lower
+ * strips, which leave more of the screen to the applications.
+ */
 export function newUserDisplaySettings(): DisplaySettings {
-  return {
-    numberOfColumns: 4,
-    borderSize: 5,
-    defaultPictoSize: 60,
-    bigPictoSize: 80,
-    scrollArrowSize: 40,
-    greyLevel: 0.7,
-    selectionDelay: 500,
-    textboxHeight: 25,
-    topBottomPanelSize: 100,
-    useChoosePicto: true,
-    choosePictoId: '197',
-    useScroll: true,
-    frameColor: Color.parse('128;255;255'),
-    textLocation: TIRUI.TOP,
-    textStyle: TIRUI.LOWERCASE,
-    useText: true,
-    orientation: 'horizontal',
-    useTeacch: true,
-    useTeacchNavigation: true,
-    useHomeButton: false,
-    useBackButton: false,
-    homePicto: '298',
-    backPicto: '297',
-    navigationTextLocation: TIRUI.TOP,
-    navigationTextStyle: TIRUI.LOWERCASE,
-    useNavigation: true,
-    toMainScreen: true,
-    useTransitions: true,
-    indexVideoCaptured: 0,
-  };
+  // Overwriting a member keeps its place, so the stored order stays the first-run one.
+  return { ...firstRunDisplaySettings(true, 'horizontal', true), topBottomPanelSize: 100 };
 }
 
 /**

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory } from '../platform/picture';
 import { FakeAudioElement } from '../platform/testing/fake-audio-element';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
 import { GuiFactory } from './gui-factory';
-import { testScreen } from './testing/fixtures';
+import { pendingPicture, testScreen } from './testing/fixtures';
 import type { PlayerUiContext } from './ui-context';
 
 // The factory's shared player is the element-based one here, over fake elements whose play()
@@ -24,14 +24,6 @@ vi.mock('../media/players', async () => {
       }
     },
   };
-});
-
-const pendingPicture = (): PlatformPicture => ({
-  src: '',
-  naturalWidth: 0,
-  naturalHeight: 0,
-  onload: null,
-  onerror: null,
 });
 
 beforeEach(() => {

@@ -3,11 +3,11 @@ import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
 import { MediaStatus } from '../platform/media-service';
 import type { MediaErrorRecord, MediaObject, MediaService, MediaStatusCode } from '../platform/media-service';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory } from '../platform/picture';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
 import { GuiFactory } from './gui-factory';
-import { testScreen } from './testing/fixtures';
+import { pendingPicture, testScreen } from './testing/fixtures';
 import type { PlayerUiContext } from './ui-context';
 
 // The factory's one shared player is the bridge's (Android) here, over a media service whose
@@ -68,14 +68,6 @@ function setUp() {
   } as unknown as PlayerUiContext);
   return { first: factory.createPicto(parent, '1'), second: factory.createPicto(parent, '2') };
 }
-
-const pendingPicture = (): PlatformPicture => ({
-  src: '',
-  naturalWidth: 0,
-  naturalHeight: 0,
-  onload: null,
-  onerror: null,
-});
 
 beforeEach(() => {
   media.length = 0;

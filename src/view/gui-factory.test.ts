@@ -3,13 +3,13 @@ import { Color } from '../canvasui/color';
 import { Panel } from '../canvasui/panel';
 import { liesWithin } from '../canvasui/testing/recording-context';
 import { TIRUI } from '../canvasui/tirui';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory } from '../platform/picture';
 import { Picto } from '../picto/picto';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
 import catalogue from './fixtures/catalogue.json';
 import { GuiFactory } from './gui-factory';
-import { testScreen } from './testing/fixtures';
+import { menuUiContext, pendingPicture, testScreen } from './testing/fixtures';
 import type { PlayerUiContext } from './ui-context';
 
 /** The factory's shared audio player, recorded as it is made. */
@@ -41,27 +41,8 @@ vi.mock('../media/players', () => ({
   },
 }));
 
-/** Pictures that never finish loading: the tests look at what is asked for, not at pixels. */
-function pendingPicture(): PlatformPicture {
-  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
-}
-
 function uiContext(overrides: Partial<PlayerUiContext> = {}): PlayerUiContext {
-  return {
-    topBottomPanelSize: 120,
-    defaultPictoSize: 68,
-    bigPictoSize: 86,
-    borderSize: 6,
-    scrollArrowSize: 22,
-    textboxHeight: 20,
-    numberOfColumns: 5,
-    useText: true,
-    textLocation: TIRUI.TOP,
-    textStyle: TIRUI.NONE,
-    useScroll: true,
-    frameColor: new Color(128, 255, 255),
-    ...overrides,
-  };
+  return menuUiContext({ textStyle: TIRUI.NONE, ...overrides });
 }
 
 function setUp(overrides: Partial<PlayerUiContext> = {}) {

@@ -2,42 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../canvasui/color';
 import type { GridLayout } from '../canvasui/grid-layout';
 import { Panel } from '../canvasui/panel';
-import { TIRUI } from '../canvasui/tirui';
 import { clickAt } from '../canvasui/testing/recording-context';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory } from '../platform/picture';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
 import type { FrameMembers, ScrollMembers, Undecoratable } from './decorations';
 import catalogue from './fixtures/catalogue.json';
 import { GuiFactory } from './gui-factory';
 import type { GridMenuScrollHandler } from './picto-menu';
-import { testScreen } from './testing/fixtures';
+import { menuUiContext, pendingPicture, testScreen } from './testing/fixtures';
 import type { PlayerUiContext } from './ui-context';
 
 vi.mock('../media/players', () => ({ AudioPlayer: class {} }));
-
-function pendingPicture(): PlatformPicture {
-  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
-}
-
-/** The display context of the worked example. */
-function uiContext(overrides: Partial<PlayerUiContext> = {}): PlayerUiContext {
-  return {
-    topBottomPanelSize: 120,
-    defaultPictoSize: 68,
-    bigPictoSize: 86,
-    borderSize: 6,
-    scrollArrowSize: 22,
-    textboxHeight: 20,
-    numberOfColumns: 5,
-    useText: true,
-    textLocation: TIRUI.TOP,
-    textStyle: TIRUI.LOWERCASE,
-    useScroll: true,
-    frameColor: new Color(128, 255, 255),
-    ...overrides,
-  };
-}
 
 type MenuPanel = Panel & Undecoratable & ScrollMembers;
 
@@ -47,7 +23,7 @@ function setUp(overrides: Partial<PlayerUiContext> = {}) {
   const factory = new GuiFactory(
     new PictoBase(catalogue),
     new ResourceFinder('icons/es/', 'icons/es/', 'audio/es/', 'music/'),
-    uiContext(overrides),
+    menuUiContext(overrides),
   );
   const panel = new Panel(t.screen) as MenuPanel;
   panel.setBounds(0, 120, 800, 240);

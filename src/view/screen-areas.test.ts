@@ -3,11 +3,11 @@ import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory } from '../platform/picture';
 import catalogue from './fixtures/catalogue.json';
 import { GuiFactory } from './gui-factory';
 import { BottomPanel, NavigationPanel, TeacchPanel } from './screen-areas';
-import { testScreen } from './testing/fixtures';
+import { pendingPicture, testScreen, EXAMPLE_SIZES } from './testing/fixtures';
 import type { PlayerUiContext } from './ui-context';
 
 vi.mock('../media/players', () => ({
@@ -16,18 +16,8 @@ vi.mock('../media/players', () => ({
   },
 }));
 
-function pendingPicture(): PlatformPicture {
-  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
-}
-
 const ui = (overrides: Partial<PlayerUiContext> = {}): PlayerUiContext => ({
-  topBottomPanelSize: 120,
-  defaultPictoSize: 68,
-  bigPictoSize: 86,
-  borderSize: 6,
-  scrollArrowSize: 22,
-  textboxHeight: 20,
-  numberOfColumns: 5,
+  ...EXAMPLE_SIZES,
   useText: true,
   textLocation: TIRUI.BOTTOM,
   textStyle: TIRUI.LOWERCASE,

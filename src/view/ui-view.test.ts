@@ -6,12 +6,12 @@ import { TirEvent } from '../core/tir-event';
 import { TirLogic } from '../core/tir-logic';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory } from '../platform/picture';
 import { registerClass } from '../util/registry';
 import { ApplicationView } from './application-view';
 import catalogue from './fixtures/catalogue.json';
 import { NavigationPanel, TeacchPanel } from './screen-areas';
-import { testScreen } from './testing/fixtures';
+import { pendingPicture, testScreen, EXAMPLE_SIZES } from './testing/fixtures';
 import type { PlayerUiContext } from './ui-context';
 import { UIView } from './ui-view';
 
@@ -22,19 +22,9 @@ vi.mock('../media/players', () => ({
   },
 }));
 
-function pendingPicture(): PlatformPicture {
-  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
-}
-
 function uiContext(overrides: Partial<PlayerUiContext> = {}): PlayerUiContext {
   return {
-    topBottomPanelSize: 120,
-    defaultPictoSize: 68,
-    bigPictoSize: 86,
-    borderSize: 6,
-    scrollArrowSize: 22,
-    textboxHeight: 20,
-    numberOfColumns: 5,
+    ...EXAMPLE_SIZES,
     greyLevel: 0.7,
     useText: true,
     textLocation: TIRUI.TOP,

@@ -4,37 +4,19 @@ import { FillLayout } from '../../canvasui/fill-layout';
 import { Panel } from '../../canvasui/panel';
 import { TIRUI } from '../../canvasui/tirui';
 import { clickAt } from '../../canvasui/testing/recording-context';
-import { setPictureFactory, type PlatformPicture } from '../../platform/picture';
+import { setPictureFactory } from '../../platform/picture';
 import { PictoBase } from '../../picto/picto-base';
 import { ResourceFinder } from '../../picto/resource-finder';
 import catalogue from '../../view/fixtures/catalogue.json';
 import { GuiFactory } from '../../view/gui-factory';
-import { testScreen } from '../../view/testing/fixtures';
+import { menuUiContext, pendingPicture, testScreen } from '../../view/testing/fixtures';
 import type { PlayerUiContext } from '../../view/ui-context';
 import { Column, PhraseColumnsScrollHandler } from './column';
 
 vi.mock('../../media/players', () => ({ AudioPlayer: class {} }));
 
-function pendingPicture(): PlatformPicture {
-  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
-}
-
 function uiContext(overrides: Partial<PlayerUiContext> = {}): PlayerUiContext {
-  return {
-    topBottomPanelSize: 120,
-    defaultPictoSize: 68,
-    bigPictoSize: 86,
-    borderSize: 6,
-    scrollArrowSize: 22,
-    textboxHeight: 20,
-    numberOfColumns: 5,
-    useText: true,
-    textLocation: TIRUI.TOP,
-    textStyle: TIRUI.NONE,
-    useScroll: true,
-    frameColor: new Color(128, 255, 255),
-    ...overrides,
-  };
+  return menuUiContext({ textStyle: TIRUI.NONE, ...overrides });
 }
 
 const BOARD = new Color(100, 150, 200);

@@ -3,35 +3,18 @@ import { Color } from '../../canvasui/color';
 import { Panel } from '../../canvasui/panel';
 import { TIRUI } from '../../canvasui/tirui';
 import { clickAt } from '../../canvasui/testing/recording-context';
-import { setPictureFactory, type PlatformPicture } from '../../platform/picture';
+import { setPictureFactory } from '../../platform/picture';
 import { PictoBase } from '../../picto/picto-base';
 import { ResourceFinder } from '../../picto/resource-finder';
 import catalogue from '../../view/fixtures/catalogue.json';
 import { GuiFactory } from '../../view/gui-factory';
-import { testScreen } from '../../view/testing/fixtures';
+import { menuUiContext, pendingPicture, testScreen } from '../../view/testing/fixtures';
 import type { PlayerUiContext } from '../../view/ui-context';
 import { boardUiContext, PhraseBoard, phraseStepLayout } from './phrase-board';
 
 vi.mock('../../media/players', () => ({ AudioPlayer: class {} }));
 
-function pendingPicture(): PlatformPicture {
-  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
-}
-
-const ui: PlayerUiContext = {
-  topBottomPanelSize: 120,
-  defaultPictoSize: 68,
-  bigPictoSize: 86,
-  borderSize: 6,
-  scrollArrowSize: 22,
-  textboxHeight: 20,
-  numberOfColumns: 5,
-  useText: true,
-  textLocation: TIRUI.TOP,
-  textStyle: TIRUI.NONE,
-  useScroll: true,
-  frameColor: new Color(128, 255, 255),
-};
+const ui: PlayerUiContext = menuUiContext({ textStyle: TIRUI.NONE });
 const BOARD = new Color(100, 150, 200);
 
 /** A board filling an 800 × 480 step panel. */

@@ -11,22 +11,15 @@ export interface CheckFailure {
   message: string;
 }
 
-export const NAME_MISSING: CheckFailure = Object.freeze({
-  title: 'error_categoryname',
-  message: 'msg_error_categoryname',
-});
-export const NO_PICTURE: CheckFailure = Object.freeze({
-  title: 'error_categoryimage',
-  message: 'msg_error_categoryimage',
-});
-export const NO_CONTENT: CheckFailure = Object.freeze({
-  title: 'error_categorycontent',
-  message: 'msg_error_categorycontent',
-});
-export const IN_USE: CheckFailure = Object.freeze({
-  title: 'error_categorydelete',
-  message: 'msg_error_categorydelete',
-});
+/** The failure of the check `check`: its error page shows "error_" + check and "msg_error_" + check. */
+export function checkFailure(check: string): CheckFailure {
+  return Object.freeze({ title: 'error_' + check, message: 'msg_error_' + check });
+}
+
+export const NAME_MISSING = checkFailure('categoryname');
+export const NO_PICTURE = checkFailure('categoryimage');
+export const NO_CONTENT = checkFailure('categorycontent');
+export const IN_USE = checkFailure('categorydelete');
 
 /** The file name of a picture reference: what follows its last "/". */
 function baseName(reference: string): string {

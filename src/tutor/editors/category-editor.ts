@@ -11,7 +11,7 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
-import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
+import { readSwatchColor } from '../../pagekit/color-field';
 import { createLabel, createRadioButton, setEnabled } from '../../pagekit/controls';
 import { changeRefused } from '../../pagekit/change-guard';
 import { openErrorPage } from '../../pagekit/error-dialog';
@@ -41,6 +41,7 @@ import {
   type CategoryTarget,
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
+import { COLOR_SWATCH, createDeleteButton, createFooterBlock, SOUND_FIELD, within } from './editor-parts';
 import { pageClass } from './page-class';
 import { statesOf } from './preview-state';
 import { createSaveButton } from '../../pagekit/saving';
@@ -52,19 +53,8 @@ export const NEW_ELEMENT = 'trl.tutor.ui.UITutorNewElement';
 export const CHOOSE_GALLERY = 'chooseGallery';
 export const CONTENT_BLOCK = 'divCategoryContent';
 export const CONTENT_BUTTONS = 'btn_categories';
-export const FOOTER_BLOCK = 'divFooter';
 /** The mark of the selected content picture. */
 export const ELEMENT_SELECTED = 'elementSelected';
-/** The block's sound field and colour swatch, which the record update reads. */
-const SOUND_FIELD = 'sound';
-const COLOR_SWATCH = SWATCH_PREFIX + 'color';
-
-/** The element with the id inside `root`: ids built from data are never put into a selector. */
-function within(root: HTMLElement | null, id: string): HTMLElement | undefined {
-  if (!root) return undefined;
-  for (const element of root.getElementsByTagName('*')) if (element.id === id) return element as HTMLElement;
-  return undefined;
-}
 
 /** The page's inputs as the record update copies them; a field the page lacks stays absent. */
 function readInputs(div: string, data: CategoryTarget, record: CategoryRecord): CategoryInputs {
@@ -335,12 +325,7 @@ export class UITutorNewCategory {
   }
 
   #createFooter(): void {
-    const footer = document.getElementById('footer_' + this.#div);
-    if (!footer) throw new Error('div names no page: ' + this.#div);
-    const block = document.createElement('div');
-    block.id = FOOTER_BLOCK;
-    block.className = 'trl-editor-footer';
-    footer.appendChild(block);
+    const block = createFooterBlock(this.#div, 'trl-editor-footer');
     const record = this.#record;
     const withDelete = String(record.id) !== '1' && !isMenu(this.#data.name, record);
     const saveButton = createSaveButton(block, {
@@ -349,17 +334,14 @@ export class UITutorNewCategory {
     });
     if (!withDelete) return;
     saveButton.classList.add('leftFloat');
-    const deleteButton = createButton(block, {
-      onTap: () => {
-        setEnabled(deleteButton, false);
-        if (changeRefused(this.#entry())) return;
+    createDeleteButton(
+      block,
+      () => this.#entry(),
+      () =>
         deleteCategory(this.#data, this.#saveData(), () =>
           this.#createErrorDialog(IN_USE.title, IN_USE.message),
-        );
-      },
-      icon: BUTTON_ICONS.ICON_DELETE,
-    });
-    deleteButton.classList.add('rightFloat');
+        ),
+    );
   }
 
   #createErrorDialog(title: string, message: string): void {

@@ -2,40 +2,19 @@
 // a song for a track, a duration and a clock type for a timer, and a file for a video. Each
 // failure names the error page's title and message keys.
 import { readLeadingInteger } from '../../app/revora/clock-setup';
-import { showsNoImage, type CheckFailure } from './category-checks';
+import { checkFailure, showsNoImage, type CheckFailure } from './category-checks';
 import { APP_MUSIC, APP_REVORA, APP_VIDEO } from './category-record';
 import type { ElementInputs, ElementRecord, ElementTarget } from './element-record';
 
 export type { CheckFailure } from './category-checks';
 
-export const NAME_MISSING: CheckFailure = Object.freeze({
-  title: 'error_elementname',
-  message: 'msg_error_elementname',
-});
-export const NO_PICTURE: CheckFailure = Object.freeze({
-  title: 'error_elementimage',
-  message: 'msg_error_elementimage',
-});
-export const NO_SONG: CheckFailure = Object.freeze({
-  title: 'error_music_song',
-  message: 'msg_error_music_song',
-});
-export const NO_DURATION: CheckFailure = Object.freeze({
-  title: 'error_revora_duration',
-  message: 'msg_error_revora_duration',
-});
-export const NO_CLOCK: CheckFailure = Object.freeze({
-  title: 'error_revora_clock',
-  message: 'msg_error_revora_clock',
-});
-export const NO_VIDEO_FILE: CheckFailure = Object.freeze({
-  title: 'error_video_file',
-  message: 'msg_error_video_file',
-});
-export const IN_USE: CheckFailure = Object.freeze({
-  title: 'error_elementdelete',
-  message: 'msg_error_elementdelete',
-});
+export const NAME_MISSING = checkFailure('elementname');
+export const NO_PICTURE = checkFailure('elementimage');
+export const NO_SONG = checkFailure('music_song');
+export const NO_DURATION = checkFailure('revora_duration');
+export const NO_CLOCK = checkFailure('revora_clock');
+export const NO_VIDEO_FILE = checkFailure('video_file');
+export const IN_USE = checkFailure('elementdelete');
 
 /** The recorder state of Video, which plays no file of its own. */
 export const VIDEO_CAMERA = 'trl.app.video.CAMERA';

@@ -6,9 +6,9 @@
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
-import { createButton, createHeader, createPage } from '../../pagekit/builders';
+import { createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
-import { readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
+import { readSwatchColor } from '../../pagekit/color-field';
 import { createLabel, setEnabled, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
@@ -33,6 +33,7 @@ import {
   type ElementTarget,
 } from './element-record';
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
+import { COLOR_SWATCH, createDeleteButton, createFooterBlock, SOUND_FIELD, within } from './editor-parts';
 import { pageClass } from './page-class';
 import { createSaveButton } from '../../pagekit/saving';
 
@@ -41,21 +42,11 @@ export const TIMER_OPTIONS = 'trl.tutor.ui.UIRevora';
 export const TIMER_PAGE_PREFIX = 'revora_';
 /** The grid of the three clock pictures. */
 export const CLOCK_GRID = 'grid_clocks';
-export const FOOTER_BLOCK = 'divFooter';
 /** Style class of the clock picture kept for a configured timer. */
 export const UI_ENABLED = 'ui-enabled';
 /** The block's fields that the record update reads. */
-const SOUND_FIELD = 'sound';
 const MUSIC_FIELD = 'music';
 const VIDEO_FILE_FIELD = 'video_file';
-const COLOR_SWATCH = SWATCH_PREFIX + 'color';
-
-/** The element with the id inside `root`: ids built from data are never put into a selector. */
-function within(root: HTMLElement | null, id: string): HTMLElement | undefined {
-  if (!root) return undefined;
-  for (const element of root.getElementsByTagName('*')) if (element.id === id) return element as HTMLElement;
-  return undefined;
-}
 
 function fieldValue(page: HTMLElement | null, id: string): string | undefined {
   const field = within(page, id);
@@ -219,28 +210,21 @@ export class UITutorNewElement {
   }
 
   #createFooter(): void {
-    const footer = document.getElementById('footer_' + this.#div);
-    if (!footer) throw new Error('div names no page: ' + this.#div);
-    const block = document.createElement('div');
-    block.id = FOOTER_BLOCK;
-    footer.appendChild(block);
+    const block = createFooterBlock(this.#div);
     const record = this.#record;
     const saveButton = createSaveButton(block, {
       onSave: () => save(this.#div, this.#data, record, this.#nPop),
       icon: BUTTON_ICONS.ICON_SAVE,
     });
     saveButton.classList.add('leftFloat');
-    const deleteButton = createButton(block, {
-      onTap: () => {
-        setEnabled(deleteButton, false);
-        if (changeRefused(this.#entry())) return;
+    const deleteButton = createDeleteButton(
+      block,
+      () => this.#entry(),
+      () =>
         deleteElement(this.#data, this.#saveData(), () =>
           openErrorPage(this.#entry(), IN_USE.title, IN_USE.message),
-        );
-      },
-      icon: BUTTON_ICONS.ICON_DELETE,
-    });
-    deleteButton.classList.add('rightFloat');
+        ),
+    );
     // A new element has nothing stored to delete.
     setEnabled(deleteButton, record.newEle !== true);
   }

@@ -13,7 +13,8 @@ import { Zira } from '../../app/zira/zira';
 import { ZiraView } from '../../app/zira/zira-view';
 import { setPlatformCamera, type CameraOptions } from '../../platform/camera';
 import { activePage, changePage } from '../../platform/pages';
-import { setPictureFactory, type PlatformPicture } from '../../platform/picture';
+import { setPictureFactory } from '../../platform/picture';
+import { pendingPicture } from '../../view/testing/fixtures';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
@@ -35,10 +36,6 @@ let apps: UserApp;
 const entries = () => apps[APP_MAINMENU]!.applications!;
 const button = (selector: string) => activePage()!.querySelector<HTMLElement>(selector)!;
 const isOff = (selector: string) => button(selector).classList.contains('ui-disabled');
-
-function pendingPicture(): PlatformPicture {
-  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
-}
 
 beforeAll(() => {
   registerClass('trl.app.mainmenu.MainMenu', MainMenu);

@@ -1,5 +1,7 @@
-// Test helpers of the player widgets: a screen over a recording context and arrow pictures
-// that are loaded at once (or on demand) and named by their file.
+// Test helpers of the player widgets: a screen over a recording context, arrow pictures that
+// are loaded at once (or on demand) and named by their file, pictures that never load, and the
+// display context of the worked examples.
+import { Color } from '../../canvasui/color';
 import type { Image } from '../../canvasui/image';
 import { Point } from '../../canvasui/point';
 import { Screen } from '../../canvasui/screen';
@@ -8,7 +10,10 @@ import {
   type RecordingContext,
   type FakeCanvas,
 } from '../../canvasui/testing/recording-context';
+import { TIRUI } from '../../canvasui/tirui';
+import type { PlatformPicture } from '../../platform/picture';
 import { ARROW_PICTURES, type ScrollArrows } from '../decorations';
+import type { PlayerUiContext } from '../ui-context';
 
 /** A picture stand-in: `name` is what a recorded `drawImage` shows as its source. */
 export class FakePicture {
@@ -79,4 +84,36 @@ export function drawnPictures(context: RecordingContext): string[] {
       const [picture, , , , , dx, dy, dw, dh] = c.args as [{ name: string }, ...number[]];
       return `${picture.name} ${dx},${dy},${dw},${dh}`;
     });
+}
+
+/** A picture that never finishes loading: the tests look at what is asked for, not at pixels. */
+export function pendingPicture(): PlatformPicture {
+  return { src: '', naturalWidth: 0, naturalHeight: 0, onload: null, onerror: null };
+}
+
+/** The sizes of the worked examples' display context: an 800 × 480 screen with text. */
+export const EXAMPLE_SIZES = Object.freeze({
+  topBottomPanelSize: 120,
+  defaultPictoSize: 68,
+  bigPictoSize: 86,
+  borderSize: 6,
+  scrollArrowSize: 22,
+  textboxHeight: 20,
+  numberOfColumns: 5,
+});
+
+/**
+ * The worked examples' display context of the menus: their sizes, captions on top in lower
+ * case, scrolling on and the default frame colour, with `overrides` on top.
+ */
+export function menuUiContext(overrides: Partial<PlayerUiContext> = {}): PlayerUiContext {
+  return {
+    ...EXAMPLE_SIZES,
+    useText: true,
+    textLocation: TIRUI.TOP,
+    textStyle: TIRUI.LOWERCASE,
+    useScroll: true,
+    frameColor: new Color(128, 255, 255),
+    ...overrides,
+  };
 }

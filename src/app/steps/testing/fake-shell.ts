@@ -1,16 +1,14 @@
 // Test doubles for the application views: the shell services the views use (recording the
 // strip calls) and a small driver that plays the shell's part for the logic's events.
-import { Color } from '../../../canvasui/color';
 import type { Component } from '../../../canvasui/component';
 import { Panel } from '../../../canvasui/panel';
-import { TIRUI } from '../../../canvasui/tirui';
 import { TirEvent } from '../../../core/tir-event';
 import { TirLogic } from '../../../core/tir-logic';
 import { PictoBase } from '../../../picto/picto-base';
 import { ResourceFinder } from '../../../picto/resource-finder';
 import { setPictureFactory } from '../../../platform/picture';
 import { GuiFactory } from '../../../view/gui-factory';
-import { testScreen } from '../../../view/testing/fixtures';
+import { menuUiContext, testScreen } from '../../../view/testing/fixtures';
 import type { PlayerUiContext } from '../../../view/ui-context';
 import type { PlayerShell } from '../player-shell';
 
@@ -32,21 +30,7 @@ export function testCatalogue(): PictoBase {
 }
 
 export function testUiContext(): PlayerUiContext {
-  return {
-    topBottomPanelSize: 120,
-    defaultPictoSize: 68,
-    bigPictoSize: 86,
-    borderSize: 6,
-    scrollArrowSize: 22,
-    textboxHeight: 20,
-    numberOfColumns: 5,
-    useText: true,
-    textLocation: TIRUI.TOP,
-    textStyle: TIRUI.LOWERCASE,
-    useScroll: true,
-    frameColor: new Color(128, 255, 255),
-    homePicto: '10',
-  };
+  return menuUiContext({ homePicto: '10' });
 }
 
 /** The shell's services over an application area of 800 × 240, recording the strip calls. */
