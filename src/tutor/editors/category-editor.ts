@@ -42,7 +42,7 @@ import {
 } from './category-record';
 import { commitCategory, deleteCategory } from './category-save';
 import { COLOR_SWATCH, createDeleteButton, createFooterBlock, SOUND_FIELD, within } from './editor-parts';
-import { pageClass } from './page-class';
+import { pageNamedOrNone } from '../../pagekit/page-names';
 import { statesOf } from './preview-state';
 import { createSaveButton } from '../../pagekit/saving';
 
@@ -226,7 +226,7 @@ export class UITutorNewCategory {
     const app = shortName(this.#data.name);
     const daziv = this.#data.name === APP_DAZIV;
     const video = this.#data.name === APP_VIDEO;
-    const Elements = daziv || video ? undefined : pageClass(MENU_ELEMENTS, 'addEle');
+    const Elements = daziv || video ? undefined : pageNamedOrNone(MENU_ELEMENTS, 'addEle');
     if (!daziv && !video && !Elements) {
       setEnabled(button, true);
       return;
@@ -260,7 +260,7 @@ export class UITutorNewCategory {
       text: 'tirelo_gallery',
       onTap: () => {
         setEnabled(own, false);
-        const Elements = pageClass(MENU_ELEMENTS, 'chooseGallery');
+        const Elements = pageNamedOrNone(MENU_ELEMENTS, 'chooseGallery');
         if (!Elements) {
           setEnabled(own, true);
           return;
@@ -310,7 +310,7 @@ export class UITutorNewCategory {
     setEnabled(button, false);
     const x = selected.id;
     const category = isCategory(this.#data.name, state);
-    const Element = category ? UITutorNewCategory : pageClass(NEW_ELEMENT, 'editEle');
+    const Element = category ? UITutorNewCategory : pageNamedOrNone(NEW_ELEMENT, 'editEle');
     if (!Element) {
       setEnabled(button, true);
       return;

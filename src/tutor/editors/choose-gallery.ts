@@ -8,7 +8,7 @@ import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { UI_DISABLED } from '../../pagekit/controls';
-import { pageClass } from './page-class';
+import { pageNamedOrNone } from '../../pagekit/page-names';
 
 export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
 /** The user's gallery page, by its dotted name, and its page id. */
@@ -32,7 +32,7 @@ export class ChooseGallery {
       text: 'tirelo_gallery',
       onTap: () => {
         own.classList.add(UI_DISABLED);
-        const Gallery = pageClass(GALLERY_CLASS, 'tirelo_gallery');
+        const Gallery = pageNamedOrNone(GALLERY_CLASS, 'tirelo_gallery');
         if (!Gallery) {
           own.classList.remove(UI_DISABLED);
           return;

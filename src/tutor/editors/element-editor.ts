@@ -34,7 +34,7 @@ import {
 } from './element-record';
 import { commitElement, deleteElement, type VideoChoices } from './element-save';
 import { COLOR_SWATCH, createDeleteButton, createFooterBlock, SOUND_FIELD, within } from './editor-parts';
-import { pageClass } from './page-class';
+import { pageNamedOrNone } from '../../pagekit/page-names';
 import { createSaveButton } from '../../pagekit/saving';
 
 /** The timer options page, by the dotted name it registers, and its page ids by clock. */
@@ -199,7 +199,7 @@ export class UITutorNewElement {
   /** A clock picture: the timer options of that clock, for this record and page count. */
   #openClock(clock: string): void {
     if (this.#leaving) return;
-    const Options = pageClass(TIMER_OPTIONS, 'clock choice');
+    const Options = pageNamedOrNone(TIMER_OPTIONS, 'clock choice');
     if (!Options) return;
     this.#leaving = true;
     push(this.#entry());

@@ -10,7 +10,7 @@ import type { Picto } from '../../picto/picto';
 import { buildCollapsible, changePage } from '../../platform/pages';
 import { appState, lang } from '../../storage/state';
 import { CHOOSE_GALLERY_PAGE, ChooseGallery, chooseMedia } from './choose-gallery';
-import { pageClass } from './page-class';
+import { pageNamedOrNone } from '../../pagekit/page-names';
 import { createButton } from '../../pagekit/builders';
 import { createColor } from '../../pagekit/color-field';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
@@ -289,7 +289,7 @@ function categoriesButton(block: HTMLElement, args: EntryArgs): void {
     onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = args.dataSaved();
-      const Categories = pageClass(CATEGORIES_CLASS, 'categories');
+      const Categories = pageNamedOrNone(CATEGORIES_CLASS, 'categories');
       if (!Categories) {
         button.classList.remove(UI_DISABLED);
         return;

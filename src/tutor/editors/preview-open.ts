@@ -7,7 +7,7 @@ import { changePage } from '../../platform/pages';
 import { trace } from '../../util/trace';
 import { push, type PageConstructor, type PageEntry } from '../../pagekit/page-stack';
 import type { PageName } from '../../pagekit/page-names';
-import { pageClass } from './page-class';
+import { pageNamedOrNone } from '../../pagekit/page-names';
 import {
   APP_DODAVE,
   KIND_CAMERA,
@@ -67,14 +67,14 @@ function open({ Page, pageId, args, back, before }: Opening): boolean {
 
 /** Add in the main-menu preview: the application list. */
 export function listViewApps(back: PreviewReturn): boolean {
-  const Page = pageClass(PAGE_NAMES.list, 'listViewApps');
+  const Page = pageNamedOrNone(PAGE_NAMES.list, 'listViewApps');
   return Page !== undefined && open({ Page, pageId: LIST_APPS, args: [], back });
 }
 
 /** Add in an application's preview: the add page of that application, into the state shown. */
 export function addToMenuCat(back: PreviewReturn): boolean {
   const data = currentPreview();
-  const Page = pageClass(PAGE_NAMES.app, 'addToMenuCat');
+  const Page = pageNamedOrNone(PAGE_NAMES.app, 'addToMenuCat');
   if (!Page || !data) return false;
   const shortName = lastPart(data.name);
   return open({ Page, pageId: shortName, args: [shortName, data], back });
@@ -82,7 +82,7 @@ export function addToMenuCat(back: PreviewReturn): boolean {
 
 /** The display options of the current user. */
 export function createOptions(back: PreviewReturn): boolean {
-  const Page = pageClass(PAGE_NAMES.options, 'createOptions');
+  const Page = pageNamedOrNone(PAGE_NAMES.options, 'createOptions');
   return Page !== undefined && open({ Page, pageId: OPTIONS, args: [OPTIONS], back });
 }
 
@@ -105,7 +105,7 @@ export function edit(option: unknown, back: PreviewReturn): boolean {
     if (main) editApplication(target.app);
   };
   if (main && target.app === APP_DODAVE) {
-    const Page = pageClass(PAGE_NAMES.board, 'edit');
+    const Page = pageNamedOrNone(PAGE_NAMES.board, 'edit');
     return (
       Page !== undefined &&
       open({ Page, pageId: DODAVE_PAGE, args: [DODAVE_PAGE, option, state], back, before: enterApplication })
@@ -113,7 +113,7 @@ export function edit(option: unknown, back: PreviewReturn): boolean {
   }
   const kind = kindOf(state);
   const element = kind === KIND_PICTO || kind === KIND_CAMERA;
-  const Page = pageClass(element ? PAGE_NAMES.element : PAGE_NAMES.category, 'edit');
+  const Page = pageNamedOrNone(element ? PAGE_NAMES.element : PAGE_NAMES.category, 'edit');
   if (!Page) return false;
   const pageId = 'new_' + target.id;
   let record: PreviewRecord;
