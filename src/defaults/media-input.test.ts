@@ -234,28 +234,26 @@ test('the generic build gives its own file name to each name that an earlier lan
   expect(GENERIC_NEW_USER_FILE_NAMES).toEqual(wanted.newUser);
 });
 
-test.each(localesWithContent())(
-  'the generator input lists every picture and sound of the "%s" default content',
-  (locale) => {
-    const wanted = generatorInput(
-      locale,
-      WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES,
-      WRITE ? (readJson(NEW_USER_FILE_NAMES) as FileNames) : GENERIC_NEW_USER_FILE_NAMES,
-    );
-    if (WRITE) writeFileSync(inputFile(locale), `${JSON.stringify(wanted, null, 2)}\n`);
-    expect(readJson(inputFile(locale))).toEqual(wanted);
-  },
-);
+/** Each generated input of the resources, by language: what it holds, its file, how it is made. */
+const GENERATED_INPUTS = [
+  ['the generator input lists every picture and sound of', inputFile, generatorInput],
+  [
+    'the contact sheet input lists, with the caption each build shows, every default pictogram of',
+    captionsFile,
+    shownCaptions,
+  ],
+] as const;
 
-test.each(localesWithContent())(
-  'the contact sheet input lists every default pictogram of "%s" with the caption each build shows',
-  (locale) => {
-    const wanted = shownCaptions(
-      locale,
-      WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES,
-      WRITE ? (readJson(NEW_USER_FILE_NAMES) as FileNames) : GENERIC_NEW_USER_FILE_NAMES,
-    );
-    if (WRITE) writeFileSync(captionsFile(locale), `${JSON.stringify(wanted, null, 2)}\n`);
-    expect(readJson(captionsFile(locale))).toEqual(wanted);
-  },
-);
+test.each(
+  GENERATED_INPUTS.flatMap(([what, file, make]) =>
+    localesWithContent().map((locale) => [what, locale, file, make] as const),
+  ),
+)('%s the "%s" default content', (_what, locale, file, make) => {
+  const wanted: unknown = make(
+    locale,
+    WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES,
+    WRITE ? (readJson(NEW_USER_FILE_NAMES) as FileNames) : GENERIC_NEW_USER_FILE_NAMES,
+  );
+  if (WRITE) writeFileSync(file(locale), `${JSON.stringify(wanted, null, 2)}\n`);
+  expect(readJson(file(locale))).toEqual(wanted);
+});
