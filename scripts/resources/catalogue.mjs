@@ -125,9 +125,10 @@ export function pictureStem(name) {
 }
 
 /**
- * The content of an entry's picture: the picture that the table gives its pictogram id, else the
- * emoji of its picture stem, else a card with the entry's text (its colour follows from the
- * picture's name). `pictures` maps ids to {kind: 'symbol', symbol} or {kind: 'emoji', emoji}.
+ * The content of an entry's picture: the picture that the table gives its pictogram id in the
+ * entry's language ("<id>@<locale>") or in every language ("<id>"), else the emoji of its picture
+ * stem, else a card with the entry's text (its colour follows from the picture's name).
+ * `pictures` maps those keys to {kind: 'symbol', symbol, beside?} or {kind: 'emoji', emoji}.
  */
 export function pictureContent(entry, emojiTable, pictures = new Map()) {
   const byId =

@@ -9,9 +9,10 @@
 // Input: every scripts/resources/catalogue-*.json (entries {locale, id, picture, sound, text,
 // builds}), pictures-defaults.json (pictogram id -> Mulberry symbol or OpenMoji code), the
 // symbols in scripts/resources/mulberry/, every scripts/resources/emoji-*.json (picture stem ->
-// OpenMoji code), plus the fixed files of fixed.mjs. Output: the files, public/NOTICE and
-// scripts/resources/manifest.json (every file made with the source of each picture, for the
-// tests, and the report of names given two contents).
+// OpenMoji code), plus the fixed files of fixed.mjs; the contact sheet also reads
+// captions-defaults-<locale>.json (every default pictogram as each build shows it). Output: the
+// files, public/NOTICE and scripts/resources/manifest.json (every file made with the source of
+// each picture, for the tests, and the report of names given two contents).
 import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
