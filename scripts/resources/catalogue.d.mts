@@ -14,7 +14,7 @@ export interface CatalogueEntry {
 }
 
 export type PictureContent =
-  | { kind: 'symbol'; symbol: string }
+  | { kind: 'symbol'; symbol: string; beside?: string }
   | { kind: 'emoji'; emoji: string; number?: number }
   | { kind: 'card'; text: string; name: string };
 
@@ -34,6 +34,7 @@ export function readPictureTable(
   data: unknown,
   source: string,
 ): { table: Map<string, PictureContent>; errors: string[] };
+export function symbolsOf(content: PictureContent): string[];
 export function soundContent(entry: CatalogueEntry): Content;
 export function contentKey(content: Content): string;
 export function planCatalogue(

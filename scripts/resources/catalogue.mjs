@@ -125,12 +125,16 @@ export function pictureStem(name) {
 }
 
 /**
- * The content of an entry's picture: the picture that the table gives its pictogram id, else the
- * emoji of its picture stem, else a card with the entry's text (its colour follows from the
- * picture's name). `pictures` maps ids to {kind: 'symbol', symbol} or {kind: 'emoji', emoji}.
+ * The content of an entry's picture: the picture that the table gives its pictogram id in the
+ * entry's language ("<id>@<locale>") or in every language ("<id>"), else the emoji of its picture
+ * stem, else a card with the entry's text (its colour follows from the picture's name).
+ * `pictures` maps those keys to {kind: 'symbol', symbol, beside?} or {kind: 'emoji', emoji}.
  */
 export function pictureContent(entry, emojiTable, pictures = new Map()) {
-  const byId = entry.id === undefined ? undefined : pictures.get(entry.id);
+  const byId =
+    entry.id === undefined
+      ? undefined
+      : (pictures.get(`${entry.id}@${entry.locale}`) ?? pictures.get(entry.id));
   if (byId) return byId;
   const emoji = emojiTable.get(pictureStem(entry.picture));
   return emoji ? { kind: 'emoji', emoji } : { kind: 'card', text: entry.text, name: entry.picture };
@@ -144,8 +148,12 @@ export function pictureSource(content) {
 /**
  * Reads the picture table of the default pictograms: {"<id>": "mulberry:<symbol>" or
  * "openmoji:<code>"}, where "openmoji:<code>#<number>" (1 to 99) is the emoji with that number
- * on a badge, for pictograms that only a number tells apart ("video 1" .. "video 25"). Returns
- * the table as a Map from id to content, and every problem found.
+ * on a badge, for pictograms that only a number tells apart ("video 1" .. "video 25"), and
+ * "mulberry:<symbol>+<symbol>" draws the two symbols side by side, for a pictogram
+ * that only the two together mean (a house and the grandparents). A key "<id>@<locale>" gives
+ * the picture of that id in one language, where its caption there means another thing than in
+ * the others (French "matin" is the morning where the others say tomorrow). Returns the table
+ * as a Map from key to content, and every problem found.
  */
 export function readPictureTable(data, source) {
   const table = new Map();
@@ -153,22 +161,32 @@ export function readPictureTable(data, source) {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     return { table, errors: [`${source}: must be a JSON object from pictogram id to picture`] };
   }
-  for (const [id, value] of Object.entries(data)) {
-    const symbol = typeof value === 'string' ? /^mulberry:([^/\\]+)$/.exec(value) : null;
+  for (const [key, value] of Object.entries(data)) {
+    const symbol = typeof value === 'string' ? /^mulberry:([^/\\+]+)(?:\+([^/\\+]+))?$/.exec(value) : null;
     const emoji =
       typeof value === 'string'
         ? /^openmoji:([0-9A-F]{4,6}(?:-[0-9A-F]{4,6})*)(?:#([1-9]\d?))?$/.exec(value)
         : null;
-    if (!/^\d+$/.test(id)) errors.push(`${source}: "${id}" is not a pictogram id`);
-    else if (symbol) table.set(id, { kind: 'symbol', symbol: symbol[1] });
+    const id = /^(\d+)(?:@(.+))?$/.exec(key);
+    if (!id) errors.push(`${source}: "${key}" is not a pictogram id (or "<id>@<locale>")`);
+    else if (id[2] !== undefined && !LOCALES.includes(id[2]))
+      errors.push(`${source}: "${key}" names no language of ${LOCALES.join(', ')}`);
+    else if (symbol)
+      table.set(key, { kind: 'symbol', symbol: symbol[1], ...(symbol[2] ? { beside: symbol[2] } : {}) });
     else if (emoji)
-      table.set(id, { kind: 'emoji', emoji: emoji[1], ...(emoji[2] ? { number: Number(emoji[2]) } : {}) });
+      table.set(key, { kind: 'emoji', emoji: emoji[1], ...(emoji[2] ? { number: Number(emoji[2]) } : {}) });
     else
       errors.push(
-        `${source}: "${id}" must map to "mulberry:<symbol>" or "openmoji:<code>" (optionally "#<number>"): ${JSON.stringify(value)}`,
+        `${source}: "${key}" must map to "mulberry:<symbol>" (optionally "+<symbol>") or "openmoji:<code>" (optionally "#<number>"): ${JSON.stringify(value)}`,
       );
   }
   return { table, errors };
+}
+
+/** The Mulberry symbols that a picture content draws (none for an emoji or a card). */
+export function symbolsOf(content) {
+  if (content.kind !== 'symbol') return [];
+  return content.beside ? [content.symbol, content.beside] : [content.symbol];
 }
 
 /** The content of an entry's sound: its text spoken in its language. */
@@ -182,7 +200,7 @@ export function contentKey(content) {
 }
 
 function describe(content) {
-  if (content.kind === 'symbol') return `symbol ${content.symbol}`;
+  if (content.kind === 'symbol') return `symbol ${symbolsOf(content).join(' + ')}`;
   if (content.kind === 'emoji')
     return content.number ? `emoji ${content.emoji} #${content.number}` : `emoji ${content.emoji}`;
   if (content.kind === 'card') return `card "${content.text}"`;

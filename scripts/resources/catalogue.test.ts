@@ -214,6 +214,12 @@ describe('pictures by pictogram id and builds', () => {
         '5': 'openmoji:1F3AC#12',
         '6': 'openmoji:1F3AC#0',
         '7': 'openmoji:1F3AC#100',
+        '8': 'mulberry:house+grandparents',
+        '9': 'mulberry:a+b+c',
+        '10': 'mulberry:house+',
+        '1@fr': 'mulberry:sad_man',
+        '1@de': 'mulberry:sad_man',
+        '1@': 'mulberry:sad_man',
       },
       't.json',
     );
@@ -221,10 +227,46 @@ describe('pictures by pictogram id and builds', () => {
       ['1', { kind: 'symbol', symbol: 'sad_lady' }],
       ['2', { kind: 'emoji', emoji: '1F471-200D-2640-FE0F' }],
       ['5', { kind: 'emoji', emoji: '1F3AC', number: 12 }],
+      ['8', { kind: 'symbol', symbol: 'house', beside: 'grandparents' }],
+      ['1@fr', { kind: 'symbol', symbol: 'sad_man' }],
     ]);
-    expect(errors).toHaveLength(5);
-    expect(errors[0]).toMatch(/"3" must map to "mulberry:<symbol>" or "openmoji:<code>"/);
-    expect(errors[4]).toMatch(/"x" is not a pictogram id/);
+    expect(errors).toHaveLength(9);
+    expect(errors[0]).toMatch(
+      /"3" must map to "mulberry:<symbol>" \(optionally "\+<symbol>"\) or "openmoji:<code>"/,
+    );
+    expect(errors).toContainEqual(expect.stringMatching(/"9" must map to/));
+    expect(errors).toContainEqual(expect.stringMatching(/"10" must map to/));
+    expect(errors).toContainEqual(expect.stringMatching(/"1@de" names no language of es, en, fr, pl/));
+    expect(errors).toContainEqual(expect.stringMatching(/"1@" is not a pictogram id/));
+    expect(errors).toContainEqual(expect.stringMatching(/"x" is not a pictogram id/));
+  });
+
+  it("draws an id's picture of one language there and the id's own picture in the others", () => {
+    const { table } = readPictureTable(
+      { '36': 'mulberry:paper', '36@pl': 'mulberry:toilet_roll', '241': 'mulberry:house+grandparents' },
+      'pictures-defaults.json',
+    );
+    const { files, conflicts } = planCatalogue(
+      [
+        byId('en', '36', 'paper.png', 'paper'),
+        byId('pl', '36', 'paper.png', 'papier toaletowy'),
+        byId('fr', '241', 'maisongrandsparents.png', 'maison grands-parents'),
+      ],
+      emoji,
+      table,
+    );
+    expect(files.get('icons/en/paper.png')).toEqual({ kind: 'symbol', symbol: 'paper' });
+    expect(files.get('icons/pl/paper.png')).toEqual({ kind: 'symbol', symbol: 'toilet_roll' });
+    expect(files.get('icons/fr/maisongrandsparents.png')).toEqual({
+      kind: 'symbol',
+      symbol: 'house',
+      beside: 'grandparents',
+    });
+    // One flat name, two pictures: the first language's stays, and the case is told.
+    expect(files.get('icons/paper.png')).toEqual({ kind: 'symbol', symbol: 'paper' });
+    expect(conflicts).toEqual([
+      'icons/paper.png: kept symbol paper (en, test), dropped symbol toilet_roll (pl, test)',
+    ]);
   });
 
   it('draws an entry from its id before its stem, and a card only without either', () => {

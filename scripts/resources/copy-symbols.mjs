@@ -4,7 +4,7 @@
 //   node scripts/resources/copy-symbols.mjs <mulberry folder>
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { readPictureTable } from './catalogue.mjs';
+import { readPictureTable, symbolsOf } from './catalogue.mjs';
 
 const HERE = import.meta.dirname;
 const TARGET = join(HERE, 'mulberry');
@@ -18,7 +18,7 @@ const { table, errors } = readPictureTable(
   JSON.parse(readFileSync(join(HERE, 'pictures-defaults.json'), 'utf8')),
   'pictures-defaults.json',
 );
-const wanted = new Set([...table.values()].filter((c) => c.kind === 'symbol').map((c) => c.symbol));
+const wanted = new Set([...table.values()].flatMap(symbolsOf));
 for (const symbol of wanted) {
   if (!existsSync(join(source, 'EN', `${symbol}.svg`))) errors.push(`${source}/EN has no ${symbol}.svg`);
 }

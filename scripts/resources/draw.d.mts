@@ -20,3 +20,4 @@ export function sandglassUpperSand(): Drawing;
 export function sandglassLowerSand(): Drawing;
 export function sandglassStream(index: 0 | 1): Drawing;
 export function numberedEmoji(emojiSvg: string, number: number, size?: number): Drawing;
+export function symbolPair(leftSvg: string, rightSvg: string, size?: number): Drawing;

@@ -327,3 +327,28 @@ export function numberedEmoji(emojiSvg, number, size = 256) {
       `<text x="${cx}" y="${cy}" font-size="${fontSize}" ${FONT} fill="#ffffff" text-anchor="middle" dominant-baseline="central">${digits}</text>`,
   );
 }
+
+/** The text of a symbol's SVG file as an element placed at (x, y) with the given size. */
+function placedSvg(text, x, y, size) {
+  return text
+    .replace(/<\?xml[^>]*\?>/, '')
+    .replace(/<svg\b[^>]*>/, (tag) =>
+      tag
+        .replace(/\s(width|height|x|y|overflow)="[^"]*"/g, '')
+        .replace('<svg', `<svg x="${x}" y="${y}" width="${size}" height="${size}"`),
+    );
+}
+
+/**
+ * Two symbols as one picture (the texts of their SVG files), the first on the left and the
+ * second on the right, for a pictogram that only the two together mean (the grandparents beside
+ * their house). Each symbol's drawing keeps a margin in its square, so the squares overlap a little.
+ */
+export function symbolPair(leftSvg, rightSvg, size = 256) {
+  const at = (share) => Math.round(size * share);
+  return svg(
+    size,
+    size,
+    placedSvg(leftSvg, at(-0.04), at(0.12), at(0.76)) + placedSvg(rightSvg, at(0.4), at(0.04), at(0.64)),
+  );
+}

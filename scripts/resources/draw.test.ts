@@ -8,6 +8,7 @@ import {
   sandglassLowerSand,
   sandglassStream,
   sandglassUpperSand,
+  symbolPair,
 } from './draw.mjs';
 
 describe('word cards', () => {
@@ -54,5 +55,35 @@ describe('sandglass pictures', () => {
     expect(ly + lower.height).toBeLessThan(frame.height - 14); // above the bottom plate
     for (const part of [upper, lower, stream]) expect(part.width).toBeLessThanOrEqual(frame.width - 28);
     expect(upper.svg).toContain(`viewBox="14 ${uy}`);
+  });
+});
+
+describe('two symbols as one picture', () => {
+  const symbol = (fill: string) =>
+    `<?xml version="1.0"?><svg xmlns="http://www.w3.org/2000/svg" width="850.394" height="850.394" viewBox="0 0 850.394 850.394" overflow="visible"><path fill="${fill}" d="M0 0h850v850H0z"/></svg>`;
+
+  it('puts the first on the left and the second on the right, each whole inside the picture', () => {
+    const pair = symbolPair(symbol('#f00'), symbol('#00f'), 256);
+    expect(pair).toMatchObject({ width: 256, height: 256 });
+    expect(pair.svg).not.toContain('<?xml');
+    const placed = [
+      ...pair.svg.matchAll(/<svg x="(-?\d+)" y="(\d+)" width="(\d+)" height="(\d+)"[^>]*>(.*?)<\/svg>/g),
+    ];
+    expect(placed.map((m) => m[5])).toEqual([
+      '<path fill="#f00" d="M0 0h850v850H0z"/>',
+      '<path fill="#00f" d="M0 0h850v850H0z"/>',
+    ]);
+    const [left, right] = placed.map((m) => m.slice(1, 5).map(Number) as [number, number, number, number]);
+    expect(left![0]).toBeLessThan(right![0]);
+    // Each symbol keeps its own scale (its viewBox); a square may pass the picture's edge only
+    // by the empty margin that every symbol keeps around its drawing (over 5 %).
+    expect(pair.svg.match(/viewBox="0 0 850.394 850.394"/g)).toHaveLength(2);
+    expect(pair.svg).not.toContain('overflow="visible"');
+    for (const [x, y, width, height] of [left!, right!]) {
+      expect(width).toBe(height);
+      expect(x).toBeGreaterThan(-0.05 * 256);
+      expect(x + width).toBeLessThanOrEqual(1.05 * 256);
+      expect(y + height).toBeLessThanOrEqual(256);
+    }
   });
 });

@@ -3,14 +3,16 @@
 // sample video (ffmpeg). Same input, same files. Run it with `npm run resources`;
 // `npm run resources -- --report` only prints how many pictures of each build are symbols,
 // emoji and cards, and `npm run resources -- --sheet` writes a contact sheet of every default
-// picture, by pictogram id and language, to the git-ignored scripts/.tools/contact-sheet.html.
+// pictogram, by id and language, with the caption and picture each build shows, to the
+// git-ignored scripts/.tools/contact-sheet.html (see sheet.mjs).
 //
 // Input: every scripts/resources/catalogue-*.json (entries {locale, id, picture, sound, text,
 // builds}), pictures-defaults.json (pictogram id -> Mulberry symbol or OpenMoji code), the
 // symbols in scripts/resources/mulberry/, every scripts/resources/emoji-*.json (picture stem ->
-// OpenMoji code), plus the fixed files of fixed.mjs. Output: the files, public/NOTICE and
-// scripts/resources/manifest.json (every file made with the source of each picture, for the
-// tests, and the report of names given two contents).
+// OpenMoji code), plus the fixed files of fixed.mjs; the contact sheet also reads
+// captions-defaults-<locale>.json (every default pictogram as each build shows it). Output: the
+// files, public/NOTICE and scripts/resources/manifest.json (every file made with the source of
+// each picture, for the tests, and the report of names given two contents).
 import { execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
@@ -25,15 +27,16 @@ import {
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import {
+  LOCALES,
   mergeEmojiTables,
   pictureCounts,
-  picturePath,
   planCatalogue,
   readCatalogue,
   readPictureTable,
-  readsFlat,
+  symbolsOf,
 } from './catalogue.mjs';
-import { card, numberedEmoji } from './draw.mjs';
+import { card, numberedEmoji, symbolPair } from './draw.mjs';
+import { contactSheet } from './sheet.mjs';
 import { fixedFiles } from './fixed.mjs';
 import { makeSoundPacks } from './sound-packs.mjs';
 
@@ -147,7 +150,13 @@ function plan({ withTools = false } = {}) {
         size: 256,
         ...(content.number ? { number: content.number } : {}),
       });
-    else if (content.kind === 'symbol') jobs.set(path, { kind: 'symbol', symbol: content.symbol, size: 256 });
+    else if (content.kind === 'symbol')
+      jobs.set(path, {
+        kind: 'symbol',
+        symbol: content.symbol,
+        ...(content.beside ? { beside: content.beside } : {}),
+        size: 256,
+      });
     else if (content.kind === 'card')
       jobs.set(path, { kind: 'drawing', drawing: card(content.text, content.name), card: true });
     else jobs.set(path, content);
@@ -156,48 +165,17 @@ function plan({ withTools = false } = {}) {
     if (withTools && job.kind === 'emoji' && !existsSync(join(OPENMOJI_SVG, `${job.emoji}.svg`))) {
       errors.push(`OpenMoji has no emoji ${job.emoji}`);
     }
-    if (job.kind === 'symbol' && !existsSync(join(MULBERRY_SVG, `${job.symbol}.svg`))) {
-      errors.push(`scripts/resources/mulberry/ has no symbol ${job.symbol} (see copy-symbols.mjs)`);
-    }
+    for (const symbol of job.kind === 'symbol' ? symbolsOf(job) : [])
+      if (!existsSync(join(MULBERRY_SVG, `${symbol}.svg`)))
+        errors.push(`scripts/resources/mulberry/ has no symbol ${symbol} (see copy-symbols.mjs)`);
   }
   if (errors.length > 0) throw new Error(`The input has problems:\n  ${[...new Set(errors)].join('\n  ')}`);
   return {
     jobs,
     report: catalogue.conflicts,
     counts: pictureCounts(entries, catalogue.files),
-    entries,
     files: catalogue.files,
   };
-}
-
-/** An HTML page showing every default picture by pictogram id, one column per language. */
-function contactSheet(entries, files) {
-  const escape = (text) =>
-    text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
-  const byId = new Map();
-  for (const entry of entries) {
-    if (entry.id === undefined || !entry.picture) continue;
-    const row = byId.get(entry.id) ?? new Map();
-    const build = entry.builds.find((b) => !readsFlat(b)) ?? entry.builds[0];
-    const path = picturePath(build, entry.locale, entry.picture);
-    if (!row.has(entry.locale))
-      row.set(entry.locale, { path, text: entry.text, kind: files.get(path)?.kind });
-    byId.set(entry.id, row);
-  }
-  const cell = (item) =>
-    item
-      ? `<td class="${item.kind}"><img src="../../public/${encodeURI(item.path)}" alt=""><br>${escape(item.text)}<br><small>${escape(item.path)} (${item.kind})</small></td>`
-      : '<td></td>';
-  const rows = [...byId]
-    .sort(([a], [b]) => Number(a) - Number(b))
-    .map(
-      ([id, row]) =>
-        `<tr><th>${id}</th>${['es', 'en', 'fr', 'pl'].map((l) => cell(row.get(l))).join('')}</tr>`,
-    );
-  return `<!doctype html><meta charset="utf-8"><title>Default pictures</title><style>
-body{font:13px sans-serif}td{text-align:center;vertical-align:top;width:170px;border:1px solid #ccc}
-td.card{background:#fee}img{width:128px;height:128px;object-fit:contain}</style>
-<table><tr><th>id</th><th>es</th><th>en</th><th>fr</th><th>pl</th></tr>${rows.join('\n')}</table>\n`;
 }
 
 function run(command, args, input) {
@@ -211,6 +189,11 @@ function run(command, args, input) {
         ? done()
         : fail(new Error(`${command} ${args.join(' ').slice(0, 300)} failed (${code}): ${stderr.trim()}`)),
     );
+    // A command that reads no input may exit before its input is closed: that is no failure (its
+    // exit code tells), while any other trouble with the pipe is.
+    child.stdin.on('error', (error) => {
+      if (error.code !== 'EPIPE') fail(error);
+    });
     child.stdin.end(input ?? '');
   });
 }
@@ -270,6 +253,17 @@ async function make(job, out, scratch) {
       ]);
       return;
     case 'symbol':
+      if (job.beside) {
+        const read = (symbol) => readFileSync(join(MULBERRY_SVG, `${symbol}.svg`), 'utf8');
+        const picture = symbolPair(read(job.symbol), read(job.beside), job.size);
+        await run(
+          'rsvg-convert',
+          ['-w', String(picture.width), '-h', String(picture.height), '-o', out],
+          picture.svg,
+        );
+        await run('optipng', ['-quiet', '-o2', '-strip', 'all', out]);
+        return;
+      }
       await run('rsvg-convert', [
         '-w',
         String(job.size),
@@ -415,7 +409,7 @@ function notice(jobs) {
     .map(([path, job]) => `  ${path}  (${job.emoji})`);
   const fromSymbols = [...jobs]
     .filter(([, job]) => job.kind === 'symbol')
-    .map(([path, job]) => `  ${path}  (${job.symbol})`);
+    .map(([path, job]) => `  ${path}  (${symbolsOf(job).join(' + ')})`);
   return [
     'Packaged pictures, sounds, songs and videos of Tirelo',
     '',
@@ -463,9 +457,12 @@ async function main() {
     return;
   }
   if (process.argv.includes('--sheet')) {
-    const { entries, files } = plan();
+    const { files } = plan();
+    const captions = Object.fromEntries(
+      LOCALES.map((locale) => [locale, readJson(join(HERE, `captions-defaults-${locale}.json`))]),
+    );
     mkdirSync(TOOLS, { recursive: true });
-    writeFileSync(join(TOOLS, 'contact-sheet.html'), contactSheet(entries, files));
+    writeFileSync(join(TOOLS, 'contact-sheet.html'), contactSheet(captions, files));
     console.log('Wrote scripts/.tools/contact-sheet.html (open it in a browser).');
     return;
   }

@@ -2,7 +2,9 @@
 // data: this check keeps the committed input equal to what the documents name, and the generic
 // build's own file names (generic-file-names.json for the first-run configuration,
 // generic-new-user-file-names.json for a user created in the tutor) equal to what the flat
-// folders need. To remake them all after changing the data or the picture table, run:
+// folders need, and the list of every default pictogram with the caption and picture name each
+// build shows (captions-defaults-<locale>.json, read by the contact sheet). To remake them all
+// after changing the data or the picture table, run:
 //   WRITE_DEFAULTS_MEDIA=1 npx vitest run src/defaults/media-input.test.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -34,6 +36,9 @@ const WRITE = process.env.WRITE_DEFAULTS_MEDIA === '1';
 
 function inputFile(locale: string): string {
   return resolve(RESOURCES, `catalogue-defaults-${locale}.json`);
+}
+function captionsFile(locale: string): string {
+  return resolve(RESOURCES, `captions-defaults-${locale}.json`);
 }
 const FILE_NAMES = resolve(import.meta.dirname, 'generic-file-names.json');
 const NEW_USER_FILE_NAMES = resolve(import.meta.dirname, 'generic-new-user-file-names.json');
@@ -117,6 +122,32 @@ function generatorInput(locale: string, fileNames: FileNames, newUserFileNames: 
     }
   }
   return [...pictures.values(), ...sounds.values()];
+}
+
+interface CaptionEntry {
+  id: string;
+  text: string;
+  picture: string;
+  builds: Build[];
+}
+
+/**
+ * Every pictogram with an id of the documents of every build, as the app shows it: its caption
+ * and the picture name the build reads, one entry per id, caption and picture with the builds
+ * that show them, in id order.
+ */
+function shownCaptions(locale: string, fileNames: FileNames, newUserFileNames: FileNames): CaptionEntry[] {
+  const shown = new Map<string, CaptionEntry>();
+  for (const [build, document] of documents(locale, fileNames, newUserFileNames))
+    for (const section of document.tirelo)
+      for (const { id, text, image } of section.pictobase.pictos) {
+        if (id === '') continue;
+        const key = JSON.stringify([id, text, image]);
+        const entry = shown.get(key) ?? { id, text, picture: image, builds: [] };
+        if (!entry.builds.includes(build)) entry.builds.push(build);
+        shown.set(key, entry);
+      }
+  return [...shown.values()].sort((a, b) => Number(a.id) - Number(b.id));
 }
 
 function readJson(path: string): unknown {
@@ -203,15 +234,26 @@ test('the generic build gives its own file name to each name that an earlier lan
   expect(GENERIC_NEW_USER_FILE_NAMES).toEqual(wanted.newUser);
 });
 
-test.each(localesWithContent())(
-  'the generator input lists every picture and sound of the "%s" default content',
-  (locale) => {
-    const wanted = generatorInput(
-      locale,
-      WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES,
-      WRITE ? (readJson(NEW_USER_FILE_NAMES) as FileNames) : GENERIC_NEW_USER_FILE_NAMES,
-    );
-    if (WRITE) writeFileSync(inputFile(locale), `${JSON.stringify(wanted, null, 2)}\n`);
-    expect(readJson(inputFile(locale))).toEqual(wanted);
-  },
-);
+/** Each generated input of the resources, by language: what it holds, its file, how it is made. */
+const GENERATED_INPUTS = [
+  ['the generator input lists every picture and sound of', inputFile, generatorInput],
+  [
+    'the contact sheet input lists, with the caption each build shows, every default pictogram of',
+    captionsFile,
+    shownCaptions,
+  ],
+] as const;
+
+test.each(
+  GENERATED_INPUTS.flatMap(([what, file, make]) =>
+    localesWithContent().map((locale) => [what, locale, file, make] as const),
+  ),
+)('%s the "%s" default content', (_what, locale, file, make) => {
+  const wanted: unknown = make(
+    locale,
+    WRITE ? (readJson(FILE_NAMES) as FileNames) : GENERIC_FILE_NAMES,
+    WRITE ? (readJson(NEW_USER_FILE_NAMES) as FileNames) : GENERIC_NEW_USER_FILE_NAMES,
+  );
+  if (WRITE) writeFileSync(file(locale), `${JSON.stringify(wanted, null, 2)}\n`);
+  expect(readJson(file(locale))).toEqual(wanted);
+});

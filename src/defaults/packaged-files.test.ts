@@ -27,6 +27,7 @@ import {
   pictureContent,
   picturePath,
   soundPath,
+  symbolsOf,
   type Build,
   type CatalogueEntry,
   type Content,
@@ -130,6 +131,36 @@ describe('packaged default files', () => {
     );
     expect(foreignFiles('generic-new-user', 'fr', shared('fr'), plan)).toContain(
       'icons/stop.png: wants symbol finish, holds emoji 23F9',
+    );
+  });
+
+  // A caption that means another thing in one language than in the others takes that language's
+  // picture (French "matin" is the morning where the others say tomorrow, Polish 36 is toilet
+  // paper where the others say paper); the other languages keep theirs.
+  test.each([
+    ['fr', '65', 'morning'],
+    ['fr', '156', 'morning'],
+    ['es', '65', 'tomorrow'],
+    ['pl', '156', 'tomorrow'],
+    ['pl', '36', 'toilet_roll'],
+    ['en', '36', 'paper'],
+    ['fr', '36', 'paper'],
+    ['es', '241', 'house + grandparents'],
+    ['pl', '241', 'house + grandparents'],
+    ['en', '186', 'house'],
+  ] as const)('"%s" %s shows the symbol %s in every build', (locale, id, symbol) => {
+    const shown = (Object.keys(BUILDS) as Build[]).flatMap((build) =>
+      BUILDS[build](locale)
+        .tirelo.flatMap((section) => section.pictobase.pictos)
+        .filter((picto) => picto.id === id)
+        .map((picto) => {
+          const content = plan.get(picturePath(build, locale, picto.image));
+          return `${build}: ${content?.kind === 'symbol' ? symbolsOf(content).join(' + ') : describeContent(content)}`;
+        }),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    expect(new Set(shown)).toEqual(
+      new Set(shown.map((line) => `${line.slice(0, line.indexOf(':'))}: ${symbol}`)),
     );
   });
 
