@@ -1,11 +1,13 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
+import { copyTarget, unnamedCopies } from './copy-slices';
 import { FileErrorCode } from './file-error';
 import { IdbFileStore } from './idb-store';
+import type { LockHolder } from './page-locks';
 import { BLOB_SLICE, StaleFileError } from './store';
 import type { FileStore } from './store';
-import { abortAtCommit, storedContent, unnamedParts, writing } from './testing/fake-idb';
+import { abortAtCommit, OriginLocks, storedContent, unnamedParts, writing } from './testing/fake-idb';
 
 // The store over fake-indexeddb: every test has a database of its own, and a new store over the
 // same database is what a new page (a reload, a start) opens.
@@ -288,5 +290,131 @@ describe('a transaction that aborts as it commits (a full disk) is a failure, an
     await expectFile(store, 'Tirelo/a', original);
     expect(await store.list('Tirelo')).toEqual([{ name: 'a', kind: 'file' }]);
     expect(await storedContent(name)).toEqual(before);
+  });
+});
+
+/** A Blob whose bytes from `at` on can't be read until `go` is called: a copy that stops there. */
+function stalledBlob(content: ArrayBuffer, at: number): { blob: Blob; go: () => void } {
+  let go!: () => void;
+  const gate = new Promise<void>((resolve) => (go = resolve));
+  const blob = new Blob([content]);
+  const sliceOf = blob.slice.bind(blob);
+  blob.slice = (start = 0, end?: number) => {
+    const part = sliceOf(start, end);
+    if (start >= at) {
+      const read = part.arrayBuffer.bind(part);
+      part.arrayBuffer = () => gate.then(read);
+    }
+    return part;
+  };
+  return { blob, go };
+}
+
+/** Starts a copy of `content` that stops after two slices; resolves once they are written. */
+async function copyStoppedAfterTwoSlices(store: IdbFileStore, path: string, content: ArrayBuffer) {
+  const { blob, go } = stalledBlob(content, 2 * BLOB_SLICE);
+  let written!: () => void;
+  const twoSlices = new Promise<void>((resolve) => (written = resolve));
+  const copy = store.writeBlob(path, blob, (done) => done >= 2 * BLOB_SLICE && written());
+  await twoSlices;
+  return { copy, go };
+}
+
+describe('slices of copies that no record names', () => {
+  it('a copy cut off twice by the end of its page leaves slices that the next start removes; every stored file keeps its bytes', async () => {
+    const name = newName();
+    const locks = new OriginLocks();
+    const first = locks.page();
+    const store = new IdbFileStore(name, first.hold);
+    await store.makeDirectory('Tirelo');
+    const files = new Map<string, ArrayBuffer>([
+      ['Tirelo/Users.json', bytes(300, 1)],
+      ['Tirelo/photo.png', bytes(100_000, 2)],
+      ['Tirelo/video.mp4', bytes(2 * BLOB_SLICE + 7, 3)],
+      ['Tirelo/log.txt', joined(bytes(20, 4), bytes(30, 5))],
+    ]);
+    await store.writeFile('Tirelo/Users.json', files.get('Tirelo/Users.json')!);
+    await store.writeFile('Tirelo/photo.png', files.get('Tirelo/photo.png')!);
+    await store.writeBlob('Tirelo/video.mp4', new Blob([files.get('Tirelo/video.mp4')!]));
+    await store.appendFile('Tirelo/log.txt', bytes(20, 4));
+    await store.appendFile('Tirelo/log.txt', bytes(30, 5));
+    const config = [bytes(100, 6), bytes(100, 7), bytes(100, 8)];
+    await store.writeFiles([
+      { path: 'Tirelo/Config.json', bytes: config, stamp: 's', units: [100, 100, 100] },
+    ]);
+    files.set('Tirelo/Config.json', joined(...config));
+
+    // Over a stored video, then onto a new file, each page ends while its copy writes.
+    await copyStoppedAfterTwoSlices(store, 'Tirelo/video.mp4', bytes(3 * BLOB_SLICE, 9));
+    first.end();
+    const second = locks.page();
+    await copyStoppedAfterTwoSlices(
+      new IdbFileStore(name, second.hold),
+      'Tirelo/clip.mp4',
+      bytes(3 * BLOB_SLICE, 10),
+    );
+    second.end();
+    expect(unnamedParts(await storedContent(name))).toHaveLength(4);
+
+    const start = new IdbFileStore(name, locks.page().hold);
+    expect(await start.removeUnnamedCopies()).toBe(2);
+    expect(unnamedParts(await storedContent(name))).toEqual([]);
+    for (const [path, content] of files) await expectFile(start, path, content);
+    expect((await start.readLaidOut('Tirelo/Config.json')).layout?.stamp).toBe('s');
+    expect(await start.stat('Tirelo/clip.mp4')).toBeUndefined();
+    expect(await start.removeUnnamedCopies()).toBe(0);
+  });
+
+  it('a copy that another live page is writing is waited for and kept', async () => {
+    const name = newName();
+    const locks = new OriginLocks();
+    const writer = new IdbFileStore(name, locks.page().hold);
+    await writer.makeDirectory('Tirelo');
+    const content = bytes(3 * BLOB_SLICE, 4);
+    const { copy, go } = await copyStoppedAfterTwoSlices(writer, 'Tirelo/clip.mp4', content);
+
+    const other = locks.page();
+    let asked!: (lock: string) => void;
+    const askedFor = new Promise<string>((resolve) => (asked = resolve));
+    const hold: LockHolder = (lock, work) => {
+      asked(lock);
+      return other.hold(lock, work);
+    };
+    const start = new IdbFileStore(name, hold);
+    const sweep = start.removeUnnamedCopies();
+    // The start found the copy's slices and waits for the copy's lock: they stay.
+    expect(await Promise.race([askedFor, sweep.then(() => 'ended without waiting')])).toContain(
+      'Tirelo/clip.mp4',
+    );
+    expect(unnamedParts(await storedContent(name))).toHaveLength(2);
+    go();
+    await copy;
+    expect(await sweep).toBe(0);
+    await expectFile(start, 'Tirelo/clip.mp4', content);
+    expect(unnamedParts(await storedContent(name))).toEqual([]);
+  });
+
+  it('finds only the copies whose slices no record names', () => {
+    const mark = '\u0000';
+    const keys = [
+      'Tirelo/Users.json',
+      ['Tirelo/Config.json', 0],
+      ['Tirelo/Config.json', 1],
+      [`Tirelo/a.mp4${mark}1-1`, 0],
+      [`Tirelo/a.mp4${mark}1-1`, 1],
+      [`Tirelo/a.mp4${mark}2-2`, 0],
+      [`Tirelo/a.mp4${mark}2-2`, 1],
+      [`Tirelo/b.mp4${mark}3-3`, 0],
+      // A file in parts whose name holds the mark is named by its path.
+      [`Tirelo/odd${mark}name`, 0],
+    ];
+    const records = [
+      { path: 'Tirelo/Users.json' },
+      { path: 'Tirelo/Config.json' },
+      { path: 'Tirelo/a.mp4', partsKey: `Tirelo/a.mp4${mark}1-1` },
+      { path: `Tirelo/odd${mark}name` },
+    ];
+    expect(unnamedCopies(keys, records)).toEqual([`Tirelo/a.mp4${mark}2-2`, `Tirelo/b.mp4${mark}3-3`]);
+    expect(copyTarget(`Tirelo/odd${mark}name${mark}5-1`)).toBe(`Tirelo/odd${mark}name`);
   });
 });

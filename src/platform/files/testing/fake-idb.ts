@@ -1,8 +1,9 @@
 // Helpers of the IndexedDB store's tests, over fake-indexeddb (installed as the globals by
 // "fake-indexeddb/auto" in the test file): transactions that abort when they commit, as a full
-// disk makes them, and what the database holds.
+// disk makes them, the browser locks of several pages, and what the database holds.
 import { openDB } from 'idb';
 import { IDBTransaction as FakeTransaction } from 'fake-indexeddb';
+import type { LockHolder } from '../page-locks';
 
 /** The parts of fake-indexeddb's transaction that a commit goes through (its version is pinned). */
 interface TransactionInternals {
@@ -38,6 +39,37 @@ export const writing =
   (name: string) =>
   (tx: IDBTransaction): boolean =>
     tx.mode === 'readwrite' && tx.objectStoreNames.contains(name);
+
+/**
+ * The browser locks of an origin's pages: a lock is held by one holder at a time, the others
+ * wait for it, and a page that ends (closed, reloaded) lets go of every lock it held.
+ */
+export class OriginLocks {
+  readonly #held = new Map<string, Promise<void>>();
+
+  /** The locks of a new page: how it holds a lock, and its end. */
+  page(): { hold: LockHolder; end: () => void } {
+    const held = new Set<() => void>();
+    const hold: LockHolder = async (name, work) => {
+      for (let other = this.#held.get(name); other; other = this.#held.get(name)) await other;
+      let release!: () => void;
+      const lock = new Promise<void>((resolve) => (release = resolve));
+      const letGo = () => {
+        if (this.#held.get(name) === lock) this.#held.delete(name);
+        held.delete(letGo);
+        release();
+      };
+      this.#held.set(name, lock);
+      held.add(letGo);
+      try {
+        return await work();
+      } finally {
+        letGo();
+      }
+    };
+    return { hold, end: () => [...held].forEach((letGo) => letGo()) };
+  }
+}
 
 /** What the database `name` holds: the records of the files and folders, and the keys of the bytes. */
 export async function storedContent(
