@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { eachTestInEnglish, setDeviceLanguage } from './helpers/device-language';
+import { settleWithFirstUser } from './helpers/generic-start';
 
 // A long video copied into the storage folder goes into IndexedDB a slice at a time; the page
 // reloaded in the middle of the copy must leave nothing that a later start keeps, and nothing
@@ -35,15 +36,23 @@ async function longClip(): Promise<string> {
   return path;
 }
 
-/** The generic build once its files are settled, with user "0" current. */
+/** The generic build, with user "0" current; skipped on Android, where a picked video is not copied. */
 async function startGeneric(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await window.trl.storage.whenFilesSettled();
-    const state = window.trl.storage.appState;
-    state.config = state.configUsers.get('0');
-    state.pictobase = state.pictobaseUsers.get('0');
-    state.userContext = state.uiContextUsers['0'];
-  });
+  await page.goto('index.html');
+  test.skip(
+    await page.evaluate(() => window.trl.storage.isAndroidPlatform()),
+    'on Android a picked video stays where the phone put it: nothing is copied',
+  );
+  await settleWithFirstUser(page);
+}
+
+/** Starts copying the long clip into the storage folder; resolves once its slices go in. */
+async function startLongCopy(page: Page): Promise<void> {
+  await pickVideo(page, await longClip());
+  // Slices are in the database that no record names yet.
+  await expect
+    .poll(async () => (await partsInDatabase(page)).unnamed, { timeout: 30_000, intervals: [50] })
+    .toBeGreaterThan(1);
 }
 
 /** Picks `file` through the Video application's camera entry, which copies it into the storage folder. */
@@ -121,11 +130,6 @@ test('a long copy cut off twice by a reload leaves no slice behind after the nex
   page,
 }) => {
   test.setTimeout(180_000);
-  await page.goto('index.html');
-  test.skip(
-    await page.evaluate(() => window.trl.storage.isAndroidPlatform()),
-    'on Android a picked video stays where the phone put it: nothing is copied',
-  );
   await startGeneric(page);
   // A stored video written a slice at a time, next to the three files.
   await pickVideo(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP });
@@ -142,15 +146,10 @@ test('a long copy cut off twice by a reload leaves no slice behind after the nex
     expect.arrayContaining(['Tirelo/Users.json', 'Tirelo/Global.json', 'Tirelo/Config.json']),
   );
 
-  const long = await longClip();
   for (const round of [1, 2]) {
-    await pickVideo(page, long);
-    // The copy is under way: slices are in the database that no record names yet.
-    await expect
-      .poll(async () => (await partsInDatabase(page)).unnamed, { timeout: 30_000, intervals: [50] })
-      .toBeGreaterThan(1);
+    await startLongCopy(page);
     await page.reload();
-    await startGeneric(page);
+    await settleWithFirstUser(page);
     await expect
       .poll(() => partsInDatabase(page), { message: `after reload ${String(round)}` })
       .toEqual({ unnamed: 0, missing: 0 });
@@ -161,16 +160,8 @@ test('a long copy cut off twice by a reload leaves no slice behind after the nex
 
 test('a window that starts while another one copies leaves that copy whole', async ({ page }) => {
   test.setTimeout(180_000);
-  await page.goto('index.html');
-  test.skip(
-    await page.evaluate(() => window.trl.storage.isAndroidPlatform()),
-    'on Android a picked video stays where the phone put it: nothing is copied',
-  );
   await startGeneric(page);
-  await pickVideo(page, await longClip());
-  await expect
-    .poll(async () => (await partsInDatabase(page)).unnamed, { timeout: 30_000, intervals: [50] })
-    .toBeGreaterThan(1);
+  await startLongCopy(page);
   // A second window of the app starts while the first one's copy runs.
   const other = await page.context().newPage();
   await setDeviceLanguage(other);
