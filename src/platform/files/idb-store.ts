@@ -1,6 +1,9 @@
 import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
+import { copyKey, copyLock, copyTarget, unnamedCopies } from './copy-slices';
 import { FileError, FileErrorCode, toFileError } from './file-error';
+import { holdPageLock } from './page-locks';
+import type { LockHolder } from './page-locks';
 import {
   baseName,
   byteLengthOf,
@@ -46,7 +49,7 @@ interface NodeRecord {
   lengths?: number[];
   /**
    * A file written from a Blob: its parts are under the keys [partsKey, 0], [partsKey, 1]...
-   * (a key of its own below the file's folder, written before the record named it).
+   * (a key of the copy's own, written before the record named it: see copy-slices.ts).
    */
   partsKey?: string;
   /** Only in databases of the first layout, where a file's bytes sat in its record. */
@@ -105,10 +108,13 @@ const VERSION = 4;
  */
 export class IdbFileStore implements FileStore {
   readonly #name: string;
+  readonly #holdLock: LockHolder;
   #db: Promise<IDBPDatabase<FilesSchema>> | undefined;
 
-  constructor(databaseName = 'tirelo-files') {
+  /** `holdLock`: how a copy holds its lock while it writes (the browser's locks, shared by the origin's pages). */
+  constructor(databaseName = 'tirelo-files', holdLock: LockHolder = holdPageLock) {
     this.#name = databaseName;
+    this.#holdLock = holdLock;
   }
 
   #open(): Promise<IDBPDatabase<FilesSchema>> {
@@ -308,12 +314,17 @@ export class IdbFileStore implements FileStore {
   }
 
   /**
-   * Writes the slices under a key of their own, one slice per transaction, then in one last
+   * Writes the slices under a key of the copy's own, one slice per transaction, then in one last
    * transaction the file's record that names them (the old content goes then). Until that last
-   * step the file is as it was; a failure removes the slices written.
+   * step the file is as it was; a failure removes the slices written, and the copy's lock, held
+   * throughout, tells a later start whether slices that no record names are still being written.
    */
-  async writeBlob(path: string, blob: Blob, progress?: BlobProgress): Promise<void> {
-    const key = `${path}\u0000${String(Date.now())}-${String(++blobWrites)}`;
+  writeBlob(path: string, blob: Blob, progress?: BlobProgress): Promise<void> {
+    const key = copyKey(path);
+    return this.#holdLock(copyLock(key), () => this.#writeSlices(path, key, blob, progress));
+  }
+
+  async #writeSlices(path: string, key: string, blob: Blob, progress?: BlobProgress): Promise<void> {
     let count = 0;
     try {
       for (let at = 0; at < blob.size; at += BLOB_SLICE, count++) {
@@ -345,6 +356,35 @@ export class IdbFileStore implements FileStore {
       ).catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * Removes the slices of copies that ended before their record named them (a page closed or
+   * reloaded while it copied, or a failed copy whose slices could not be removed), and gives how
+   * many copies went. A copy that a live page is writing holds its lock: it is waited for, and
+   * left as it is once its record names it. Nothing that a record names is touched.
+   */
+  async removeUnnamedCopies(): Promise<number> {
+    const found = await this.#transaction(['nodes', 'bytes'], 'readonly', async (tx) => {
+      const [keys, records] = await Promise.all([
+        tx.objectStore('bytes').getAllKeys(everyPart()),
+        tx.objectStore('nodes').getAll(),
+      ]);
+      return unnamedCopies(keys, records);
+    });
+    const removed = await Promise.all(
+      found.map((key) =>
+        this.#holdLock(copyLock(key), () =>
+          this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
+            // Only the copy itself names its key, in the record of the file it writes.
+            if ((await tx.objectStore('nodes').get(copyTarget(key)))?.partsKey === key) return false;
+            await tx.objectStore('bytes').delete(partsOf(key));
+            return true;
+          }),
+        ),
+      ),
+    );
+    return removed.filter(Boolean).length;
   }
 
   /**
@@ -475,8 +515,6 @@ export class IdbFileStore implements FileStore {
   }
 }
 
-let blobWrites = 0;
-
 /** Removes the parts that an earlier Blob write of the file left under their own key. */
 function oldPartsOf(
   bytes: { delete(key: IDBKeyRange): Promise<void> },
@@ -516,6 +554,11 @@ async function moveBytes(tx: IDBPTransaction<FilesSchema, Stores, 'versionchange
 /** Every path below the folder `path`. */
 function below_(path: string): IDBKeyRange {
   return IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
+}
+
+/** The keys of every part of every file (a part's key is an array, and arrays sort after texts). */
+function everyPart(): IDBKeyRange {
+  return IDBKeyRange.lowerBound([]);
 }
 
 /** The keys of the parts of the file `path`. */

@@ -1,9 +1,9 @@
 interface BrowserLocks {
-  request(
+  request<T>(
     name: string,
-    options: { ifAvailable: boolean },
-    callback: (lock: unknown) => Promise<void> | undefined,
-  ): Promise<unknown>;
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<T> | T,
+  ): Promise<T>;
 }
 
 /** How often, and how far apart, a refused lock is asked for again: a page being reloaded lets go late. */
@@ -34,6 +34,30 @@ async function claimLock(locks: BrowserLocks, name: string): Promise<boolean> {
     await new Promise((resolve) => setTimeout(resolve, CLAIM_RETRY_MS));
   }
 }
+
+/** Runs `work` while holding the lock `name`, once no one else holds it. */
+export type LockHolder = <T>(name: string, work: () => Promise<T>) => Promise<T>;
+
+/**
+ * Runs `work` while holding the browser lock `name`, waiting while another holder (this page or
+ * another page of the origin) has it. The lock goes when `work` ends, or with the page when it
+ * is closed or reloaded first. Where the browser has no locks or refuses them, `work` runs at
+ * once, as the only page.
+ */
+export const holdPageLock: LockHolder = async (name, work) => {
+  const locks = browserLocks();
+  if (!locks) return work();
+  let started = false;
+  try {
+    return await locks.request(name, {}, () => {
+      started = true;
+      return work();
+    });
+  } catch (error) {
+    if (started) throw error;
+    return work();
+  }
+};
 
 function browserLocks(): BrowserLocks | undefined {
   const navigatorLike = (globalThis as { navigator?: { locks?: BrowserLocks } }).navigator;
