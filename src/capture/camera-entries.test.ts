@@ -119,7 +119,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 const stored = (path: string) => files.storeOf('persistent').stat(path);
 
 describe('getPhotoCamera', () => {
-  it('a photo whose bytes are no picture is refused with a trace line: nothing copied, filed or saved', async () => {
+  it('a photo whose bytes are no picture is refused (no page shown here: a trace line): nothing copied, filed or saved', async () => {
     const lines = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     setPictureDecoder(async (blob) => new Uint8Array(await blob.slice(0, 1).arrayBuffer())[0] === 0x89);
     try {

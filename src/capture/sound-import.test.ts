@@ -15,6 +15,7 @@ import { setMediaLoader } from '../platform/picture-check';
 import { appState, resetAppState, setPlatform } from '../storage/state';
 import { createPage } from '../pagekit/builders';
 import { clearStack, pageEntry, push, stackSize, topEntry } from '../pagekit/page-stack';
+import { registerClass } from '../util/registry';
 import { clearChooser, currentChooser } from './chooser-state';
 import { openFormatError } from './format-error';
 import type { MediaRecord } from './media-request';
@@ -556,11 +557,53 @@ describe('the format-error page', () => {
     expect(modes).toEqual([true, true, false]);
   });
 
-  it('the player’s photo camera, with no page id, gets a trace line and no page', () => {
-    showEditor({ name: ZUDURU }, newElement());
-    openFormatError(undefined, 'error_format_img', 'msg_error_format_img');
-    expect(shown()).toBe('editor');
-    expect(lines).toContain('Format error (error_format_img, msg_error_format_img) for page undefined');
+  describe('a refusal of the player’s camera entries (no chooser, no page id)', () => {
+    /** A page that rebuilds from its id alone, as the player and the start page do. */
+    class Rebuilt {
+      static built: string[] = [];
+      constructor(div: string) {
+        Rebuilt.built.push(div);
+        createPage(div);
+      }
+    }
+    afterEach(() => {
+      Rebuilt.built = [];
+    });
+
+    it.each([
+      ['the player', 'tirelo', 'trl.tutor.ui.UITirelo'],
+      ['the start page', 'start', 'trl.tutor.ui.UITutorStart'],
+    ])('opens the error page over %s, whose back builds it again', (_name, div, className) => {
+      registerClass(className, Rebuilt);
+      new Rebuilt(div);
+      changePage('#' + div);
+      openFormatError(undefined, 'error_format_img', 'msg_error_format_img');
+      expect(shown()).toBe('error');
+      expect(document.querySelector('#header_error h1')?.textContent).toBe('T:error_format_img');
+      expect(document.querySelector('#divError h2')?.textContent).toBe('T:msg_error_format_img');
+      expect(document.querySelector('#divError .trl-error-detail')?.textContent).toBe('T:formats_img');
+      document.querySelector<HTMLElement>('#header_error a[data-rel="back"]')!.click();
+      expect(shown()).toBe(div);
+      expect(Rebuilt.built).toEqual([div, div]);
+      expect(stackSize()).toBe(1);
+    });
+
+    it('over a size refusal, shows the line that names the limit', () => {
+      registerClass('trl.tutor.ui.UITirelo', Rebuilt);
+      new Rebuilt('tirelo');
+      changePage('#tirelo');
+      openFormatError(undefined, 'error_size', 'msg_error_size_video', undefined, 'at most 1 MB');
+      expect(document.querySelector('#divError h2')?.textContent).toBe('T:msg_error_size_video');
+      expect(document.querySelector('#divError .trl-error-detail')?.textContent).toBe('at most 1 MB');
+    });
+
+    it('over a tutor page, which waits for nothing of it, gets a trace line and no page', () => {
+      showEditor({ name: ZUDURU }, newElement());
+      openFormatError(undefined, 'error_format_img', 'msg_error_format_img');
+      expect(shown()).toBe('editor');
+      expect(stackSize()).toBe(1);
+      expect(lines).toContain('Format error (error_format_img, msg_error_format_img) over the page editor');
+    });
   });
 });
 

@@ -21,6 +21,7 @@ import {
 } from './chooser-state';
 import type { ChooserContext } from './chooser-state';
 import { setFormatErrorPage } from './format-error';
+import { openOverShownPage } from './shown-page-error';
 import { hasFlag, removeFlag } from './media-request';
 import type { MediaRecord } from './media-request';
 import { getIOSMedia, getTrlMediaType } from './sound-import';
@@ -184,8 +185,8 @@ export function createErrorDialog(
   openImportFormatError(importTarget(data, newData, currentChooser()?.type), title, keyText, detail);
 }
 
-// A format error of an import: the player's photo camera passes no page id, and no tutor page
-// waits for its photo (an error page would end the person's session): a trace line there.
+// A format error of an import: the player's camera entries start theirs without a chooser and
+// without a page id; their refusal opens over the page shown when the camera answers.
 setFormatErrorPage((div, title, message, target, detail) => {
   if (target) {
     openImportFormatError(target, title, message, detail);
@@ -193,7 +194,7 @@ setFormatErrorPage((div, title, message, target, detail) => {
   }
   const chooser = currentChooser();
   if (div === undefined || !chooser) {
-    trace('Format error (' + title + ', ' + message + ') for page ' + String(div));
+    openOverShownPage(title, message, detail);
     return;
   }
   createErrorDialog(div, chooser.data, chooser.newData, title, message, detail);

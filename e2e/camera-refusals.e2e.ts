@@ -1,0 +1,234 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, open, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test, expect, type Page } from '@playwright/test';
+import { watchConsole } from './helpers/console';
+import { mainMenuOpened, openFirstUserPlayer } from './helpers/main-menu';
+import { tap } from './helpers/preview-page';
+
+// The player's camera entries, tapped in the main menu of the generic build, with a file the
+// import refuses: the error page opens over the player and says why, its back button brings
+// the main menu again, and nothing of the file is stored.
+
+test.use({ locale: 'en-GB' });
+
+const CLIP = readFileSync(new URL('../public/video/big_buck_bunny.mp4', import.meta.url));
+const VOICE = readFileSync(new URL('./fixtures/voice.ogg', import.meta.url));
+const DAZIV = 'trl.app.daziv.Daziv';
+const VIDEO = 'trl.app.video.Video';
+
+let folder: string;
+test.beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'tirelo-refusals-'));
+});
+test.afterAll(async () => {
+  await rm(folder, { recursive: true, force: true });
+});
+
+/** A sparse file of `bytes` bytes: it takes no room on disk. */
+async function sparseFile(name: string, bytes: number): Promise<string> {
+  const path = join(folder, name);
+  const handle = await open(path, 'w');
+  await handle.truncate(bytes);
+  await handle.close();
+  return path;
+}
+
+type Picked = string | { name: string; mimeType: string; buffer: Buffer };
+
+interface Refusal {
+  what: string;
+  app: typeof DAZIV | typeof VIDEO;
+  file: () => Promise<Picked>;
+  /** The video limit for the run, in bytes. */
+  videoLimit?: number;
+  /** The error page's title, message and line under it. */
+  page: [string, string, string];
+  /** On an Android device videos are judged by their extension only. */
+  checkedOnAndroid: boolean;
+}
+
+const PHOTO_FORMAT: Refusal['page'] = [
+  'Error',
+  'Invalid photo format',
+  'Pictures that work: PNG, JPEG or BMP',
+];
+const VIDEO_FORMAT: Refusal['page'] = [
+  'Error',
+  'Invalid video format',
+  'Videos that work: MP4, MOV or OGG, with a picture, that this device plays',
+];
+
+const REFUSALS: Refusal[] = [
+  {
+    what: 'a text file named .jpg',
+    app: DAZIV,
+    file: () =>
+      Promise.resolve({
+        name: 'IMG_7.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('a shopping list\n'),
+      }),
+    page: PHOTO_FORMAT,
+    checkedOnAndroid: true,
+  },
+  {
+    what: 'a 31 MB picture',
+    app: DAZIV,
+    file: () => sparseFile('IMG_8.jpg', 31 * 1024 * 1024),
+    page: ['File too large', 'This picture is too large to add', 'Largest size allowed: 30 MB'],
+    checkedOnAndroid: true,
+  },
+  {
+    what: 'a text file named .mp4',
+    app: VIDEO,
+    file: () =>
+      Promise.resolve({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('no film here\n') }),
+    page: VIDEO_FORMAT,
+    checkedOnAndroid: false,
+  },
+  {
+    what: 'an audio-only .ogg',
+    app: VIDEO,
+    file: () => Promise.resolve({ name: 'voice.ogg', mimeType: 'video/ogg', buffer: VOICE }),
+    page: VIDEO_FORMAT,
+    checkedOnAndroid: false,
+  },
+  {
+    what: 'a video past the video limit',
+    app: VIDEO,
+    file: () => Promise.resolve({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP }),
+    videoLimit: 64 * 1024,
+    page: ['File too large', 'This video is too large to add', 'Largest size allowed: 0.1 MB'],
+    checkedOnAndroid: true,
+  },
+];
+
+/**
+ * The generic build's start page, its sample user's main menu offering the camera states of
+ * Photos and Video as entries of their own (the sample has none). Answers their pictograms.
+ */
+async function startWithCameras(page: Page): Promise<Record<string, string>> {
+  await page.goto('index.html');
+  await expect(page.locator('#start')).toBeVisible({ timeout: 20_000 });
+  return page.evaluate(
+    (apps) => {
+      const user = window.trl.storage.appState.configUsers.get('0')!.getApps();
+      const pictos: Record<string, string> = {};
+      for (const app of apps) {
+        const picto = user[app]!.states!['2']!.picto!;
+        user['trl.app.mainmenu.MainMenu']!.applications!.push({ id: '2', name: app, picto });
+        pictos[app] = picto;
+      }
+      return pictos;
+    },
+    [DAZIV, VIDEO],
+  );
+}
+
+/** Taps the main-menu option drawn with the pictogram `picto`. */
+async function tapMainMenuEntry(page: Page, picto: string): Promise<void> {
+  const [x, y] = await page.evaluate((wanted) => {
+    type Node = {
+      getChildren(): Node[];
+      getPicto?(): string | undefined;
+      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
+    };
+    type ScreenNode = { findComponent(id: string): Node | undefined; isRotated(): boolean };
+    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
+    const found = screen
+      .findComponent('MainMenuPanel')!
+      .getChildren()
+      .filter((child) => child.getPicto?.() === wanted);
+    if (found.length !== 1) throw new Error(`${found.length} options drawn with pictogram ${wanted}`);
+    const b = found[0]!.getBoundsOnScreen();
+    const [lx, ly] = [b.x + b.width / 2, b.y + b.height / 2];
+    const canvas = document.querySelector('#tirelo canvas') as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    return screen.isRotated() ? [box.left + canvas.width - ly, box.top + lx] : [box.left + lx, box.top + ly];
+  }, picto);
+  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** What the import could have stored: the root menus, the catalogue, the files of both storages. */
+function storedState(page: Page) {
+  return page.evaluate(
+    async (apps) => {
+      const state = window.trl.storage.appState;
+      const user = state.configUsers.get('0')!.getApps();
+      const files = window.trl.platform.platformFiles();
+      const names = async (root: 'persistent' | 'temporary', path: string): Promise<string[]> => {
+        const store = files.storeOf(root);
+        if (!(await store.stat(path))) return [];
+        const found: string[] = [];
+        for (const node of await store.list(path)) {
+          const child = path === '' ? node.name : path + '/' + node.name;
+          if (node.kind === 'file') found.push(child);
+          else found.push(...(await names(root, child)));
+        }
+        return found.sort();
+      };
+      const config = await files.storeOf('persistent').readFile('Tirelo/Config.json');
+      return {
+        menus: apps.map((app) => user[app]!.states!['1']!.references),
+        pictograms: state.pictobaseUsers.get('0')!.getFileConfig().pictos.length,
+        stored: await names('persistent', 'Tirelo'),
+        recordings: await names('persistent', 'Recordings'),
+        temporary: await names('temporary', ''),
+        config: new TextDecoder().decode(config),
+      };
+    },
+    [DAZIV, VIDEO],
+  );
+}
+
+for (const refusal of REFUSALS) {
+  test(`${refusal.what} through the camera entry of ${refusal.app === DAZIV ? 'Photos' : 'Video'}: the error page says why over the player, back shows the main menu, nothing is stored`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const problems = watchConsole(page);
+    const pictos = await startWithCameras(page);
+    test.skip(
+      !refusal.checkedOnAndroid && (await page.evaluate(() => window.trl.storage.isAndroidPlatform())),
+      "on Android a video is judged by its extension and by the phone's own player",
+    );
+    if (refusal.videoLimit !== undefined)
+      await page.evaluate(async (video) => {
+        // The limits come with the tutor's part of the app.
+        await window.trl.util.resolveFullyQualifiedName('trl.util.TrlMedia');
+        window.trl.util.setMediaLimits({ video });
+      }, refusal.videoLimit);
+    await openFirstUserPlayer(page);
+    const before = await storedState(page);
+
+    const file = await refusal.file();
+    const chooser = page.waitForEvent('filechooser');
+    await tapMainMenuEntry(page, pictos[refusal.app]!);
+    await (await chooser).setFiles(file);
+
+    const error = page.locator('#error.trl-page-active');
+    await expect(error).toBeVisible({ timeout: 20_000 });
+    const [title, message, line] = refusal.page;
+    await expect(error.locator('h1')).toHaveText(title);
+    await expect(error.locator('#divError h2')).toHaveText(message);
+    await expect(error.locator('#divError .trl-error-detail')).toHaveText(line);
+    await expect(error).toBeInViewport();
+    await expect.poll(async () => (await storedState(page)).temporary, { timeout: 10_000 }).toEqual([]);
+    expect(await storedState(page)).toEqual(before);
+
+    // Back: the player again, on its main menu, which takes taps (the camera opens again).
+    await page.evaluate(() => (window.mainMenuView = undefined));
+    await tap(error.locator('.trl-page-header [data-icon="back"]'));
+    await expect(page.locator('#tirelo.trl-page-active canvas')).toBeVisible();
+    await mainMenuOpened(page);
+    await expect(page.locator('.trl-page-settling')).toHaveCount(0);
+    const again = page.waitForEvent('filechooser');
+    await tapMainMenuEntry(page, pictos[refusal.app]!);
+    await again;
+    expect(await storedState(page)).toEqual(before);
+    expect(problems).toEqual([]);
+  });
+}
