@@ -418,14 +418,21 @@ function addMembers(part: { util: object; tutorUi: object; view?: object; app?: 
   if (part.app) Object.assign(trl.app, part.app);
 }
 
-const loadPlayerPart = fetchOnce(() =>
-  import('./trl/player-part').then(({ playerPart }) => addMembers(playerPart)),
+const loadPlayerPart = registerPart(
+  "the player's part",
+  (name) => name.startsWith('trl.app.') || name === 'trl.tutor.ui.UITirelo',
+  fetchOnce(() => import('./trl/player-part').then(({ playerPart }) => addMembers(playerPart))),
 );
-const loadTutorPart = fetchOnce(() =>
-  Promise.all([loadPlayerPart(), import('./trl/tutor-part').then(({ tutorPart }) => addMembers(tutorPart))]),
+const loadTutorPart = registerPart(
+  "the tutor's part",
+  (name) => name.startsWith('trl.tutor.ui.') || name === 'trl.util.TrlMedia',
+  fetchOnce(() =>
+    Promise.all([
+      loadPlayerPart(),
+      import('./trl/tutor-part').then(({ tutorPart }) => addMembers(tutorPart)),
+    ]),
+  ),
 );
-registerPart((name) => name.startsWith('trl.app.') || name === 'trl.tutor.ui.UITirelo', loadPlayerPart);
-registerPart((name) => name.startsWith('trl.tutor.ui.') || name === 'trl.util.TrlMedia', loadTutorPart);
 
 // ---- namespace ----
 export const trl = {
