@@ -52,7 +52,7 @@ import { Screen } from './canvasui/screen';
 import { createButton, createHeader, createPage } from './pagekit/builders';
 import type { ButtonOptions } from './pagekit/builders';
 import { entryOfList, goScrTrl, pop, push } from './pagekit/page-stack';
-import type { PageConstructor, PageName } from './pagekit/page-names';
+import { pagesUnder, type PageName, type PageNamespace } from './pagekit/page-names';
 import { Img } from './canvasui/img';
 import { Label } from './canvasui/label';
 import { Region } from './canvasui/region';
@@ -278,10 +278,6 @@ const tutorEntryUi = {
   createImg,
   createImgUser,
   createPictoImg,
-  ErrorDialog,
-  LanguageDialog,
-  UITutorPresentation,
-  UITutorStart,
   START,
   MAIN,
   languagePackBase,
@@ -292,13 +288,8 @@ const tutorEntryUi = {
 
 // ---- tutor users: settings lock, users page, user page, new-user defaults ----
 const tutorUsersUi = {
-  UITutorAccess,
-  UITutorPass,
   accessTutor,
   checkedData,
-  UITutor,
-  RemoveUserDialog,
-  VisibleUserDialog,
   createMainScreen,
   createMenu,
   manageUser,
@@ -306,7 +297,6 @@ const tutorUsersUi = {
   updateUserList,
   passConf,
   getLastID,
-  UIUser,
   saveData,
   save: saveUser,
   newUsers,
@@ -315,6 +305,36 @@ const tutorUsersUi = {
   newUserDisplaySettings,
   newUserApps,
 };
+// ---- the tutor's pages, by whose dotted names (`trl.tutor.ui.<member>`) pages open pages of
+// other modules (the start page the player, the preview its editors, the editors the pickers):
+// the start page's own here, the others in the player's and the tutor's parts, registered when
+// they come in; the page table (src/trl/page-classes.ts) gives each name its class ----
+export const startPages = {
+  ErrorDialog,
+  LanguageDialog,
+  UITutorPresentation,
+  UITutorStart,
+  UITutorAccess,
+  UITutorPass,
+  UITutor,
+  RemoveUserDialog,
+  VisibleUserDialog,
+  UIUser,
+};
+/** The dotted names of a namespace object's pages. */
+type NamesOf<Namespace extends PageNamespace, Pages> = `${Namespace}${keyof Pages & string}`;
+/** Every page name has its class in one of the tables: a name left out fails the type check. */
+type UnregisteredPage = Exclude<
+  PageName,
+  | NamesOf<'trl.tutor.ui.', typeof startPages>
+  | NamesOf<'trl.tutor.ui.', PlayerPart['pages']['tutorUi']>
+  | NamesOf<'trl.tutor.ui.', TutorPart['pages']['tutorUi']>
+  | NamesOf<'trl.util.', TutorPart['pages']['util']>
+>;
+const everyPageNamed: [UnregisteredPage] extends [never] ? true : UnregisteredPage = true;
+void everyPageNamed;
+for (const [name, cls] of pagesUnder('trl.tutor.ui.', startPages)) registerClass(name, cls);
+
 // The new-user catalogues of the four languages (the shared file names), built when first read:
 // a language's default content is fetched only when needed.
 const newUserCatalogues = {} as Record<
@@ -330,6 +350,7 @@ const tutor = {
     push: (list: unknown) => push(entryOfList(list)),
     pop,
     goScrTrl,
+    ...startPages,
     ...tutorEntryUi,
     ...tutorUsersUi,
     ...newUserCatalogues,
@@ -342,30 +363,6 @@ for (const locale of ['es', 'en', 'fr', 'pl'] as const) {
     get: () => newUserCatalogue(locale, 'android'),
   });
 }
-
-// ---- the tutor's pages under their dotted names, by which pages open pages of other modules
-// (the start page the player, the preview its editors, the editors the pickers): the start
-// page's own here, the others in the player's and the tutor's parts, registered when they come in ----
-const pagesByName = {
-  'trl.tutor.ui.ErrorDialog': ErrorDialog,
-  'trl.tutor.ui.LanguageDialog': LanguageDialog,
-  'trl.tutor.ui.UITutorPresentation': UITutorPresentation,
-  'trl.tutor.ui.UITutorStart': UITutorStart,
-  'trl.tutor.ui.UITutorAccess': UITutorAccess,
-  'trl.tutor.ui.UITutorPass': UITutorPass,
-  'trl.tutor.ui.UITutor': UITutor,
-  'trl.tutor.ui.RemoveUserDialog': RemoveUserDialog,
-  'trl.tutor.ui.VisibleUserDialog': VisibleUserDialog,
-  'trl.tutor.ui.UIUser': UIUser,
-} satisfies Partial<Record<PageName, PageConstructor>>;
-/** Every page name has its class in one of the three tables: a name left out fails the type check. */
-type UnregisteredPage = Exclude<
-  PageName,
-  keyof typeof pagesByName | keyof PlayerPart['pagesByName'] | keyof TutorPart['pagesByName']
->;
-const everyPageNamed: [UnregisteredPage] extends [never] ? true : UnregisteredPage = true;
-void everyPageNamed;
-for (const [name, cls] of Object.entries(pagesByName)) registerClass(name, cls);
 
 // ---- start-up and persistence: stored files, stores, page-wide values, language, device ----
 const storeUtil = {
@@ -421,14 +418,21 @@ function addMembers(part: { util: object; tutorUi: object; view?: object; app?: 
   if (part.app) Object.assign(trl.app, part.app);
 }
 
-const loadPlayerPart = fetchOnce(() =>
-  import('./trl/player-part').then(({ playerPart }) => addMembers(playerPart)),
+const loadPlayerPart = registerPart(
+  "the player's part",
+  (name) => name.startsWith('trl.app.') || name === 'trl.tutor.ui.UITirelo',
+  fetchOnce(() => import('./trl/player-part').then(({ playerPart }) => addMembers(playerPart))),
 );
-const loadTutorPart = fetchOnce(() =>
-  Promise.all([loadPlayerPart(), import('./trl/tutor-part').then(({ tutorPart }) => addMembers(tutorPart))]),
+const loadTutorPart = registerPart(
+  "the tutor's part",
+  (name) => name.startsWith('trl.tutor.ui.') || name === 'trl.util.TrlMedia',
+  fetchOnce(() =>
+    Promise.all([
+      loadPlayerPart(),
+      import('./trl/tutor-part').then(({ tutorPart }) => addMembers(tutorPart)),
+    ]),
+  ),
 );
-registerPart((name) => name.startsWith('trl.app.') || name === 'trl.tutor.ui.UITirelo', loadPlayerPart);
-registerPart((name) => name.startsWith('trl.tutor.ui.') || name === 'trl.util.TrlMedia', loadTutorPart);
 
 // ---- namespace ----
 export const trl = {

@@ -9,6 +9,9 @@ export { PREVIEW_EDITOR, type PageConstructor };
 
 declare const builtByPageEntry: unique symbol;
 
+/** A record that an editor page is built over (the context record, or the record it edits). */
+export type EditorRecord = Record<string, unknown>;
+
 /**
  * A page constructor with the arguments that rebuild its page. Only `pageEntry` makes one, so
  * the arguments are the ones that the page class itself takes.
@@ -53,10 +56,12 @@ export function push(entry: PageEntry): void {
 /**
  * Without arguments: takes the top entry off, rebuilds its page with its stored arguments and
  * changes to it. With (div, data, newData, nPop): takes the top entry off and rebuilds its page
- * with these four arguments instead, then changes to "#" followed by `div`.
+ * with these four arguments instead, then changes to "#" followed by `div`: the page id, the
+ * context record, the edited record (none for a page that has only a context) and the pages
+ * that the page's save takes off, handed on as its caller gave them.
  */
 export function pop(): void;
-export function pop(div: string, data: unknown, newData: unknown, nPop: unknown): void;
+export function pop(div: string, data: EditorRecord, newData: EditorRecord | undefined, nPop: unknown): void;
 export function pop(...given: unknown[]): void {
   const entry = stack.pop();
   if (!entry) {

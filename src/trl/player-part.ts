@@ -2,7 +2,7 @@
 // shell, fetched as one part of the app when the player (or the tutor's preview) first starts.
 // Importing it registers every application class under its dotted name.
 import { provideClass } from '../util/registry';
-import type { PageConstructor, PageName } from '../pagekit/page-names';
+import { pagesUnder } from '../pagekit/page-names';
 import { UITirelo } from '../tutor/pages/ui-tirelo';
 import { ApplicationView } from '../view/application-view';
 import { KeySequenceDetector, MouseSequenceDetector } from '../view/exit-gestures';
@@ -107,18 +107,16 @@ provideClass('trl.app.mainmenu.MainMenuView', MainMenuView);
 provideClass('trl.app.zira.Zira', Zira);
 provideClass('trl.app.zira.ZiraView', ZiraView);
 
-// The start page opens the player page by its name.
-const pagesByName = { 'trl.tutor.ui.UITirelo': UITirelo } satisfies Partial<
-  Record<PageName, PageConstructor>
->;
-for (const [name, cls] of Object.entries(pagesByName)) provideClass(name, cls);
+// The start page opens the player page by its name, `trl.tutor.ui.UITirelo`.
+const tutorPages = { UITirelo };
+for (const [name, cls] of pagesUnder('trl.tutor.ui.', tutorPages)) provideClass(name, cls);
 
 /** What the part adds to the namespace, member by member. */
 export const playerPart = {
-  pagesByName,
+  pages: { tutorUi: tutorPages },
   util: cameraEntries,
   view: { ...view, ...playerWidgets },
-  tutorUi: { UITirelo },
+  tutorUi: tutorPages,
   app: {
     revora,
     ...mediaApps,

@@ -2,7 +2,7 @@
 // imports, fetched as one part of the app when the carer first opens the tutor. Importing it
 // registers every editor page class under its dotted name.
 import { provideClass } from '../util/registry';
-import type { PageConstructor, PageName } from '../pagekit/page-names';
+import { pagesUnder } from '../pagekit/page-names';
 import { colorPickerToColor } from '../pagekit/colors';
 import { createColor } from '../pagekit/color-field';
 import { UITutorList } from '../tutor/editors/app-list';
@@ -84,25 +84,18 @@ const preview = {
   WrapperFactory,
 };
 const tutorEditorsUi = {
-  UITutorMenu: previewEditor.UITutorMenu,
   TutorApplicationWrapper,
   WrapperFactory,
   PREVIEW_CONTENT_CLASS: previewEditor.PREVIEW_CONTENT_CLASS,
   LIST_APPS: previewEditor.LIST_APPS,
   OPTIONS: previewEditor.OPTIONS,
   preview,
-  UIDodave,
 };
-// ---- tutor editors: the application list, the add pages and the lists of existing items ----
-const tutorAddUi = { UITutorList, UITutorApp, UIMenuElements, UITutorCategory, UITutorElement };
-// ---- tutor editors: the display options page (the preview's options button opens it by name) ----
-const tutorOptionsUi = { UITutorOptions, openOptionsGallery, saveOptions };
-// ---- tutor gallery: pictogram gallery, pictogram editor, categories of a pictogram ----
-const tutorGalleryUi = { UIGallery, UIPicto, UICategories, AddName };
+// ---- tutor editors: the display options page's helpers ----
+const tutorOptionsUi = { openOptionsGallery, saveOptions };
 
 // ---- tutor editors: the element editor (the preview's and the category editor's edit open it by name) ----
 const tutorElementUi = {
-  UITutorNewElement: elementEditor.UITutorNewElement,
   elementEditor: {
     saveData: elementEditor.saveData,
     checkData: elementEditor.checkData,
@@ -110,11 +103,10 @@ const tutorElementUi = {
   },
 };
 
-// ---- the pictogram editor block and the gallery choice page ----
+// ---- the pictogram editor block and the gallery choice ----
 const pictoBlockUi = {
   createPictoView: positionalBuilders.createPictoView,
   createInputSound,
-  ChooseGallery,
   chooseMedia,
   createPictoImgSystem,
 };
@@ -122,7 +114,6 @@ const pictoBlockUi = {
 // ---- the timer options page (the element editor's clock pictures open it by name); its checks
 // and save under `revora`, beside the users page's own `saveData` and `save` ----
 const tutorTimerUi = {
-  UIRevora,
   clearClockRequests,
   revora: {
     getDuration: timerSave.getDuration,
@@ -134,7 +125,6 @@ const tutorTimerUi = {
 
 // ---- tutor editors: the category editor (the preview's edit opens it by name) ----
 const tutorCategoryUi = {
-  UITutorNewCategory: categoryEditor.UITutorNewCategory,
   category: {
     saveData: categoryEditor.saveData,
     checkData: categoryEditor.checkData,
@@ -144,7 +134,6 @@ const tutorCategoryUi = {
 
 // ---- the media chooser, the sound and song imports and their loggers; the device music list ----
 const mediaChooser = {
-  TrlMedia,
   getTrlMediaType,
   getIOSMedia,
   isValidSound,
@@ -160,42 +149,42 @@ const mediaChooser = {
   setMediaLimits,
 };
 
-// ---- the tutor part's pages under their dotted names (see trl.ts) ----
-const pagesByName = {
-  'trl.tutor.ui.UITutorMenu': previewEditor.UITutorMenu,
-  'trl.tutor.ui.UITutorList': UITutorList,
-  'trl.tutor.ui.UITutorApp': UITutorApp,
-  'trl.tutor.ui.UIMenuElements': UIMenuElements,
-  'trl.tutor.ui.UITutorCategory': UITutorCategory,
-  'trl.tutor.ui.UITutorElement': UITutorElement,
-  'trl.tutor.ui.UIDodave': UIDodave,
-  'trl.tutor.ui.UITutorOptions': UITutorOptions,
-  'trl.tutor.ui.UIGallery': UIGallery,
-  'trl.tutor.ui.UIPicto': UIPicto,
-  'trl.tutor.ui.UICategories': UICategories,
-  'trl.tutor.ui.AddName': AddName,
-  'trl.tutor.ui.UITutorNewElement': elementEditor.UITutorNewElement,
-  'trl.tutor.ui.ChooseGallery': ChooseGallery,
-  'trl.tutor.ui.UIRevora': UIRevora,
-  'trl.tutor.ui.UITutorNewCategory': categoryEditor.UITutorNewCategory,
-  'trl.tutor.ui.IOSMusicDialog': IOSMusicDialog,
-  'trl.util.TrlMedia': TrlMedia,
-} satisfies Partial<Record<PageName, PageConstructor>>;
-for (const [name, cls] of Object.entries(pagesByName)) provideClass(name, cls);
+// ---- the tutor part's pages: `trl.tutor.ui.<member>` and `trl.util.<member>` are their
+// dotted names, which the page table (src/trl/page-classes.ts) gives these very classes ----
+const tutorPages = {
+  UITutorMenu: previewEditor.UITutorMenu,
+  UIDodave,
+  UITutorList,
+  UITutorApp,
+  UIMenuElements,
+  UITutorCategory,
+  UITutorElement,
+  UITutorOptions,
+  UIGallery,
+  UIPicto,
+  UICategories,
+  AddName,
+  UITutorNewElement: elementEditor.UITutorNewElement,
+  ChooseGallery,
+  UIRevora,
+  UITutorNewCategory: categoryEditor.UITutorNewCategory,
+  IOSMusicDialog,
+};
+const utilPages = { TrlMedia };
+for (const [name, cls] of [...pagesUnder('trl.tutor.ui.', tutorPages), ...pagesUnder('trl.util.', utilPages)])
+  provideClass(name, cls);
 
 /** What the part adds to the namespace, member by member. */
 export const tutorPart = {
-  pagesByName,
-  util: mediaChooser,
+  pages: { tutorUi: tutorPages, util: utilPages },
+  util: { ...utilPages, ...mediaChooser },
   tutorUi: {
+    ...tutorPages,
     createColor: positionalBuilders.createColor,
     colorPickerToColor,
     ...tutorEditorsUi,
-    ...tutorAddUi,
     ...pictoBlockUi,
-    IOSMusicDialog,
     ...tutorOptionsUi,
-    ...tutorGalleryUi,
     ...tutorTimerUi,
     ...tutorCategoryUi,
     ...tutorElementUi,

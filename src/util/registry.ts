@@ -20,25 +20,66 @@ export function provideClass(fullyQualifiedName: string, cls: Constructor): void
   if (!registry.has(fullyQualifiedName)) registerClass(fullyQualifiedName, cls);
 }
 
-/** The class registered under exactly this name; raises for a name without one. */
+/**
+ * The class registered under exactly this name. Raises for a name without one: while the part
+ * of the app that owns the name is not loaded, the error names that part and the call that
+ * loads it; otherwise the name has no class ("No class registered", a misspelt name say).
+ */
 export function solveFullyQualifiedName(fullyQualifiedName: string): Constructor {
   const cls = typeof fullyQualifiedName === 'string' ? registry.get(fullyQualifiedName) : undefined;
-  if (!cls) throw new Error('No class registered under the name: ' + String(fullyQualifiedName));
-  return cls;
+  if (cls) return cls;
+  const part = typeof fullyQualifiedName === 'string' ? unloadedPartOwning(fullyQualifiedName) : undefined;
+  if (part)
+    throw new Error(
+      'No class under the name ' +
+        fullyQualifiedName +
+        ' until ' +
+        part.name +
+        ' is loaded (it brings the classes of such names): trl.util.resolveFullyQualifiedName(' +
+        JSON.stringify(fullyQualifiedName) +
+        ') loads it and then gives the class, or raises when the name has none',
+    );
+  throw new Error('No class registered under the name: ' + String(fullyQualifiedName));
 }
 
 /**
  * Parts of the app fetched when first needed, each with the names that its classes are
  * registered under once it is in (a part registers them when its module runs).
  */
-const parts: { owns: (fullyQualifiedName: string) => boolean; fetch: () => Promise<unknown> }[] = [];
+const parts: {
+  name: string;
+  owns: (fullyQualifiedName: string) => boolean;
+  fetch: () => Promise<unknown>;
+  loaded: boolean;
+}[] = [];
 
-/** Makes the classes of the names that `owns` accepts come from the part that `fetch` brings. */
+/** The part that brings the name's class, while it is not loaded. */
+function unloadedPartOwning(fullyQualifiedName: string): (typeof parts)[number] | undefined {
+  const part = parts.find((owner) => owner.owns(fullyQualifiedName));
+  return part?.loaded ? undefined : part;
+}
+
+/**
+ * Makes the classes of the names that `owns` accepts come from the part that `fetch` brings;
+ * `name` says which part it is in errors ("the player's part"). Answers the fetch to use for the
+ * part everywhere: it notes when the part is in.
+ */
 export function registerPart(
+  name: string,
   owns: (fullyQualifiedName: string) => boolean,
   fetch: () => Promise<unknown>,
-): void {
-  parts.push({ owns, fetch });
+): () => Promise<unknown> {
+  const part = {
+    name,
+    owns,
+    fetch: () =>
+      fetch().then(() => {
+        part.loaded = true;
+      }),
+    loaded: false,
+  };
+  parts.push(part);
+  return part.fetch;
 }
 
 /**

@@ -6,6 +6,7 @@
 import type { StateRecord } from '../../config/config';
 import './category-editor.css';
 import type { MediaRecord } from '../../capture/media-request';
+import type { AddTarget } from './add-rows';
 import { TrlMedia } from '../../capture/trl-media';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
@@ -46,9 +47,6 @@ import { pageNamedOrNone } from '../../pagekit/page-names';
 import { statesOf } from './preview-state';
 import { createSaveButton } from '../../pagekit/saving';
 
-/** The dotted names of the pages that the editor opens and that come with other pages. */
-export const MENU_ELEMENTS = 'trl.tutor.ui.UIMenuElements';
-export const NEW_ELEMENT = 'trl.tutor.ui.UITutorNewElement';
 /** The page that offers the application's own choice or the device for Daziv and Video. */
 export const CHOOSE_GALLERY = 'chooseGallery';
 export const CONTENT_BLOCK = 'divCategoryContent';
@@ -226,7 +224,7 @@ export class UITutorNewCategory {
     const app = shortName(this.#data.name);
     const daziv = this.#data.name === APP_DAZIV;
     const video = this.#data.name === APP_VIDEO;
-    const Elements = daziv || video ? undefined : pageNamedOrNone(MENU_ELEMENTS, 'addEle');
+    const Elements = daziv || video ? undefined : pageNamedOrNone('trl.tutor.ui.UIMenuElements', 'addEle');
     if (!daziv && !video && !Elements) {
       setEnabled(button, true);
       return;
@@ -242,7 +240,7 @@ export class UITutorNewCategory {
       push(pageEntry(UITutorNewCategory, this.#div, this.#data, record));
     }
     if (Elements) {
-      new Elements(app, this.#data, record);
+      new Elements(app, this.#data as AddTarget, record);
       changePage('#' + app);
       return;
     }
@@ -260,12 +258,12 @@ export class UITutorNewCategory {
       text: 'tirelo_gallery',
       onTap: () => {
         setEnabled(own, false);
-        const Elements = pageNamedOrNone(MENU_ELEMENTS, 'chooseGallery');
+        const Elements = pageNamedOrNone('trl.tutor.ui.UIMenuElements', 'chooseGallery');
         if (!Elements) {
           setEnabled(own, true);
           return;
         }
-        new Elements(app, this.#data, record);
+        new Elements(app, this.#data as AddTarget, record);
         changePage('#' + app);
       },
       id: 'tirelo_gallery',
@@ -310,7 +308,9 @@ export class UITutorNewCategory {
     setEnabled(button, false);
     const x = selected.id;
     const category = isCategory(this.#data.name, state);
-    const Element = category ? UITutorNewCategory : pageNamedOrNone(NEW_ELEMENT, 'editEle');
+    const Element = category
+      ? UITutorNewCategory
+      : pageNamedOrNone('trl.tutor.ui.UITutorNewElement', 'editEle');
     if (!Element) {
       setEnabled(button, true);
       return;

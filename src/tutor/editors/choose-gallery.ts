@@ -11,8 +11,7 @@ import { UI_DISABLED } from '../../pagekit/controls';
 import { pageNamedOrNone } from '../../pagekit/page-names';
 
 export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
-/** The user's gallery page, by its dotted name, and its page id. */
-export const GALLERY_CLASS = 'trl.tutor.ui.UIGallery';
+/** The user's gallery page's id. */
 export const GALLERY_PAGE = 'gallery';
 const MEDIA_PAGE = 'media';
 
@@ -32,7 +31,7 @@ export class ChooseGallery {
       text: 'tirelo_gallery',
       onTap: () => {
         own.classList.add(UI_DISABLED);
-        const Gallery = pageNamedOrNone(GALLERY_CLASS, 'tirelo_gallery');
+        const Gallery = pageNamedOrNone('trl.tutor.ui.UIGallery', 'tirelo_gallery');
         if (!Gallery) {
           own.classList.remove(UI_DISABLED);
           return;

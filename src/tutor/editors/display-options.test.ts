@@ -12,7 +12,6 @@ import { applyNewUserDefaults } from '../../storage/new-user-defaults';
 import { clearStack, pageEntry, pop, push, stackSize } from '../../pagekit/page-stack';
 import {
   BACK_BLOCK,
-  GALLERY,
   HOME_BACK_SECTION,
   HOME_BLOCK,
   HOME_IMAGE_BUTTON,
@@ -354,7 +353,7 @@ describe('the home and back pictograms', () => {
   });
 
   it('open the gallery over the page, and a choice made there is saved at once, also when the page is left by back', () => {
-    registerClass(GALLERY, RecordingGallery);
+    registerClass('trl.tutor.ui.UIGallery', RecordingGallery);
     Object.assign(settings(), {
       useTeacch: false,
       useHomeButton: true,
@@ -385,7 +384,7 @@ describe('the home and back pictograms', () => {
   });
 
   it('coming back from the gallery without a choice saves nothing', () => {
-    registerClass(GALLERY, RecordingGallery);
+    registerClass('trl.tutor.ui.UIGallery', RecordingGallery);
     Object.assign(settings(), { useTeacch: false, useBackButton: true });
     openOptions();
     element('image_btn_back').click();

@@ -20,14 +20,11 @@ import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createColor, readSwatchColor, SWATCH_PREFIX } from '../../pagekit/color-field';
 import { createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { pageEntry, pop, push } from '../../pagekit/page-stack';
-import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImg, createPictoImg } from '../../pagekit/pictures';
 import { afterSave, createSaveButton } from '../../pagekit/saving';
 
 /** Page id of the display options page. */
 export const OPTIONS = 'options';
-/** The dotted name of the gallery, and the id of its page. */
-export const GALLERY = 'trl.tutor.ui.UIGallery';
 export const GALLERY_PAGE = 'gallery';
 
 /** The values of the radio groups; each value is also the language key of its label. */
@@ -410,9 +407,9 @@ function labelOf(key: string): HTMLLabelElement {
  */
 export function openGallery(button: HTMLElement, member: 'homePicto' | 'backPicto', div = OPTIONS): void {
   button.classList.add(UI_DISABLED);
-  let Gallery: PageConstructor;
+  let Gallery;
   try {
-    Gallery = pageNamed(GALLERY);
+    Gallery = pageNamed('trl.tutor.ui.UIGallery');
   } catch {
     trace('No gallery in this build: the ' + member + ' stays as it is');
     button.classList.remove(UI_DISABLED);

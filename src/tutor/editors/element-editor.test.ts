@@ -16,7 +16,7 @@ import {
   stackSize,
   topEntry,
 } from '../../pagekit/page-stack';
-import { TIMER_OPTIONS, UITutorNewElement } from './element-editor';
+import { UITutorNewElement } from './element-editor';
 import type { ElementRecord, ElementTarget } from './element-record';
 import { REVORA, useElementUser, ZIRA, ZUDURU } from './fixtures/element-user';
 import { recordedPage } from './fixtures/recorded-page';
@@ -132,11 +132,11 @@ describe('clock choice', () => {
     expect(stackSize()).toBe(1);
     expect(activePage()?.id).toBe('new_ele_Revora');
     expect(shown()).toEqual(clockIds);
-    expect(lines.some((line) => line.includes(TIMER_OPTIONS))).toBe(true);
+    expect(lines.some((line) => line.includes('trl.tutor.ui.UIRevora'))).toBe(true);
   });
 
   it('a tap opens the options of that clock with the record and page count, the editor pushed', () => {
-    registerClass(TIMER_OPTIONS, TimerOptions);
+    registerClass('trl.tutor.ui.UIRevora', TimerOptions);
     const data: ElementTarget = {
       name: REVORA,
       category: { id: '12', type: 'trl.app.revora.CATEGORY', references: [] },
@@ -154,7 +154,7 @@ describe('clock choice', () => {
   });
 
   it('a configured timer shows only its clock, marked, and its options open again', () => {
-    registerClass(TIMER_OPTIONS, TimerOptions);
+    registerClass('trl.tutor.ui.UIRevora', TimerOptions);
     appState.SCR_TRL = REVORA;
     const timer = Object.assign(states(REVORA)['10']! as ElementRecord, { id: '10' });
     open('new_10', { name: REVORA, id: '10' }, timer);

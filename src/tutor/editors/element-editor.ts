@@ -37,8 +37,7 @@ import { COLOR_SWATCH, createDeleteButton, createFooterBlock, SOUND_FIELD, withi
 import { pageNamedOrNone } from '../../pagekit/page-names';
 import { createSaveButton } from '../../pagekit/saving';
 
-/** The timer options page, by the dotted name it registers, and its page ids by clock. */
-export const TIMER_OPTIONS = 'trl.tutor.ui.UIRevora';
+/** The timer options page's ids by clock. */
 export const TIMER_PAGE_PREFIX = 'revora_';
 /** The grid of the three clock pictures. */
 export const CLOCK_GRID = 'grid_clocks';
@@ -199,13 +198,13 @@ export class UITutorNewElement {
   /** A clock picture: the timer options of that clock, for this record and page count. */
   #openClock(clock: string): void {
     if (this.#leaving) return;
-    const Options = pageNamedOrNone(TIMER_OPTIONS, 'clock choice');
+    const Options = pageNamedOrNone('trl.tutor.ui.UIRevora', 'clock choice');
     if (!Options) return;
     this.#leaving = true;
     push(this.#entry());
     this.#record.clock = clock;
     const pageId = TIMER_PAGE_PREFIX + clock;
-    new Options(pageId, this.#data, this.#record, this.#nPop);
+    new Options(pageId, this.#data as MediaRecord, this.#record as MediaRecord, this.#nPop);
     changePage('#' + pageId);
   }
 

@@ -424,7 +424,7 @@ describe('commit: write cases and returns', () => {
     }
   }
 
-  it('C1: a new element in a new category of the main menu stores a clean copy of the category first', () => {
+  it('into a main-menu category: a new element in a new category of the main menu stores a clean copy of the category first', () => {
     const cat: CategoryRecord = {
       ...category('8', ['3']),
       name: 'typed',
@@ -436,7 +436,7 @@ describe('commit: write cases and returns', () => {
     const record = applyElementInputs(data, newElementRecord(ZIRA), named('cup'));
     stackFor(2);
     const outcome = commitElement(data, record, 2);
-    expect(outcome).toMatchObject({ write: 'C1', pops: 2 });
+    expect(outcome).toMatchObject({ write: 'into a main-menu category', pops: 2 });
     expect(states(ZIRA)['8']).toEqual({
       picto: '362',
       type: 'trl.app.zira.CATEGORY',
@@ -452,7 +452,7 @@ describe('commit: write cases and returns', () => {
     expect(record.newEle).toBeUndefined();
   });
 
-  it('C1: a Daziv album keeps its mode; a stored name stays', () => {
+  it('into a main-menu category: a Daziv album keeps its mode; a stored name stays', () => {
     states(DAZIV)['8']!.name = 'holidays';
     const album: CategoryRecord = {
       id: '8',
@@ -474,7 +474,7 @@ describe('commit: write cases and returns', () => {
     });
   });
 
-  it('C1: a contained element edited from a category editor goes back one page, its id unchanged', () => {
+  it('into a main-menu category: a contained element edited from a category editor goes back one page, its id unchanged', () => {
     const cat = category('6', ['3', '5']);
     const data: ElementTarget = { name: ZIRA, category: cat };
     const state = states(ZIRA)['5']! as ElementRecord;
@@ -483,19 +483,19 @@ describe('commit: write cases and returns', () => {
     const record = applyElementInputs(data, state, named('mum'));
     stackFor(1);
     const outcome = commitElement(data, record, 1);
-    expect(outcome).toMatchObject({ write: 'C1', pops: 1 });
+    expect(outcome).toMatchObject({ write: 'into a main-menu category', pops: 1 });
     expect(record.id).toBe('5');
     expect(cat.references).toEqual(['3', '5']);
     expect(states(ZIRA)['5']).toEqual({ picto: '70', type: 'trl.app.zira.PICTO' });
     expect(built).toEqual(['category']);
   });
 
-  it('C2: a new element of the main-menu preview gets an entry and returns to the preview', () => {
+  it('as a main-menu entry: a new element of the main-menu preview gets an entry and returns to the preview', () => {
     const data: ElementTarget = { name: ZIRA };
     const record = applyElementInputs(data, newElementRecord(ZIRA), named('cup'));
     stackFor();
     const outcome = commitElement(data, record);
-    expect(outcome).toMatchObject({ write: 'C2', pops: 0 });
+    expect(outcome).toMatchObject({ write: 'as a main-menu entry', pops: 0 });
     expect(entries().at(-1)).toEqual({ id: '8', name: ZIRA, picto: record.picto });
     expect(states(ZIRA)['8']).toEqual({ picto: record.picto, type: 'trl.app.zira.PICTO' });
     expect(built).toEqual(['preview']);
@@ -503,13 +503,13 @@ describe('commit: write cases and returns', () => {
     expect(jsonWrite).toHaveBeenCalledTimes(1);
   });
 
-  it('C2: the camera of an application missing from the main menu appends entry "1", then "2"', () => {
+  it('as a main-menu entry: the camera of an application missing from the main menu appends entry "1", then "2"', () => {
     const data: ElementTarget = { name: DAZIV };
     const camera = states(DAZIV)['2']! as ElementRecord;
     camera.id = '2';
     const record = applyElementInputs(data, camera, named('camera'));
     stackFor();
-    expect(commitElement(data, record).write).toBe('C2');
+    expect(commitElement(data, record).write).toBe('as a main-menu entry');
     expect(entries().slice(-2)).toEqual([
       { id: '1', name: DAZIV, picto: '387' },
       { id: '2', name: DAZIV, picto: '300' },
@@ -517,14 +517,14 @@ describe('commit: write cases and returns', () => {
     expect(states(DAZIV)['2']).toEqual({ picto: '300', type: 'trl.app.daziv.CAMERA' });
   });
 
-  it('D1: an element added from a category editor of a preview is listed in the category, not stored as it', () => {
+  it('into the edited category: an element added from a category editor of a preview is listed in the category, not stored as it', () => {
     appState.SCR_TRL = ZIRA;
     const cat = category('8', []);
     const data: ElementTarget = { name: ZIRA, id: '1', category: cat };
     const record = applyElementInputs(data, newElementRecord(ZIRA), named('cup'));
     stackFor(3);
     const outcome = commitElement(data, record, 3);
-    expect(outcome).toMatchObject({ write: 'D1', pops: 3 });
+    expect(outcome).toMatchObject({ write: 'into the edited category', pops: 3 });
     expect(record.id).toBe('9');
     expect(cat.references).toEqual(['9']);
     expect(states(ZIRA)['8']).toBeUndefined();
@@ -533,47 +533,47 @@ describe('commit: write cases and returns', () => {
     expect(jsonWrite).toHaveBeenCalledTimes(1);
   });
 
-  it('D2: a new element in an application preview is referenced once by the menu shown', () => {
+  it('into the menu shown: a new element in an application preview is referenced once by the menu shown', () => {
     appState.SCR_TRL = ZIRA;
     const data: ElementTarget = { name: ZIRA, id: '4' };
     const record = applyElementInputs(data, newElementRecord(ZIRA), named('cup'));
     stackFor();
-    expect(commitElement(data, record).write).toBe('D2');
+    expect(commitElement(data, record).write).toBe('into the menu shown');
     expect(states(ZIRA)['4']!.references).toEqual(['3', '8']);
     expect(entries()).toHaveLength(4);
     expect(built).toEqual(['preview']);
   });
 
-  it('D2: the recorder added in an application preview is referenced and stored plain', () => {
+  it('into the menu shown: the recorder added in an application preview is referenced and stored plain', () => {
     appState.SCR_TRL = VIDEO;
     states(VIDEO)['1']!.references = ['3'];
     const data: ElementTarget = { name: VIDEO, id: '1' };
     const recorder = Object.assign(states(VIDEO)['2']! as ElementRecord, { id: '2' });
     const record = applyElementInputs(data, recorder, named('record'));
     stackFor();
-    expect(commitElement(data, record).write).toBe('D2');
+    expect(commitElement(data, record).write).toBe('into the menu shown');
     expect(states(VIDEO)['1']!.references).toEqual(['3', '2']);
   });
 
-  it('D3: an edit in the main-menu preview gives the first matching entry the picto', () => {
+  it('in place: an edit in the main-menu preview gives the first matching entry the picto', () => {
     const data = entries()[1]!;
     const state = Object.assign(states(ZIRA)['3']! as ElementRecord, { id: '3' });
     // The pictogram is the element's own: the name is written into it.
     const record = applyElementInputs(data, state, named('letter'));
     stackFor();
-    expect(commitElement(data, record).write).toBe('D3');
+    expect(commitElement(data, record).write).toBe('in place');
     expect(picto('69')?.getText()).toBe('letter');
     expect(states(ZIRA)['3']).toEqual({ picto: '69', type: 'trl.app.zira.PICTO' });
     expect(entries()[1]).toMatchObject({ id: '3', picto: '69' });
   });
 
-  it('D3: a bar timer saved without opening its options keeps its waiting picture', () => {
+  it('in place: a bar timer saved without opening its options keeps its waiting picture', () => {
     appState.SCR_TRL = REVORA;
     const data: ElementTarget = { name: REVORA, id: '10', picto: '49' };
     const timer = Object.assign(states(REVORA)['10']! as ElementRecord, { id: '10', editClock: true });
     const record = applyElementInputs(data, timer, { name: 'wait', sound: 'p_wait.mp3' });
     stackFor();
-    expect(commitElement(data, record).write).toBe('D3');
+    expect(commitElement(data, record).write).toBe('in place');
     expect(states(REVORA)['10']).toEqual(barTimer());
     expect(record.editClock).toBeUndefined();
   });

@@ -30,8 +30,22 @@ import { commitEditedPicto, type PictoVerdict } from './own-picto';
 import { mainMenuEntries, stateOf, statesOf } from './preview-state';
 import { afterSave } from '../../pagekit/saving';
 
-/** Where the committed state is written and how it is made reachable. */
-export type ElementWriteCase = 'C1' | 'C2' | 'D1' | 'D2' | 'D3';
+/**
+ * Where the committed state is written and how it is made reachable:
+ * - 'into a main-menu category': listed in the category that an editor opened from the main
+ *   menu is filling, whose own state is stored with it;
+ * - 'as a main-menu entry': a new entry of the main menu;
+ * - 'into the edited category': listed in the category being edited in an application's menu;
+ * - 'into the menu shown': referenced by the application menu that the preview shows;
+ * - 'in place': the state that the preview shows, rewritten (in the main menu its entry takes
+ *   the pictogram).
+ */
+export type ElementWriteCase =
+  | 'into a main-menu category'
+  | 'as a main-menu entry'
+  | 'into the edited category'
+  | 'into the menu shown'
+  | 'in place';
 
 /** The ticks of the video element's two yes/no choices (the page builds neither). */
 export interface VideoChoices {
@@ -118,9 +132,9 @@ export function storedCategoryOf(appName: string, category: CategoryRecord): Sta
 
 /** The write case of a commit. */
 export function elementWriteCase(data: ElementTarget, record: ElementRecord): ElementWriteCase {
-  if (!present(data.id)) return data.category ? 'C1' : 'C2';
-  if (!sameId(data.id, record.id)) return data.category ? 'D1' : 'D2';
-  return 'D3';
+  if (!present(data.id)) return data.category ? 'into a main-menu category' : 'as a main-menu entry';
+  if (!sameId(data.id, record.id)) return data.category ? 'into the edited category' : 'into the menu shown';
+  return 'in place';
 }
 
 /** Writes the state for the case and makes it reachable. */
@@ -134,26 +148,26 @@ function writeState(
   const states = statesOf(data.name);
   if (!states) throw new Error('The current user has no states for the application: ' + data.name);
   switch (at) {
-    case 'C1': {
+    case 'into a main-menu category': {
       const category = data.category!;
       if (present(category.id)) states[String(category.id)] = storedCategoryOf(data.name, category);
       else trace('The category being filled has no id yet: only element ' + id + ' is stored');
       appendOnce((category.references ??= []), id);
       break;
     }
-    case 'C2':
+    case 'as a main-menu entry':
       mainMenuEntries().push({ id, name: data.name, picto: record.picto });
       break;
-    case 'D1':
+    case 'into the edited category':
       appendOnce((data.category!.references ??= []), id);
       break;
-    case 'D2': {
+    case 'into the menu shown': {
       const menu = stateOf(data.name, data.id);
       if (menu) appendOnce((menu.references ??= []), id);
       else trace('The menu ' + String(data.id) + ' is missing: element ' + id + ' is stored unreachable');
       break;
     }
-    case 'D3':
+    case 'in place':
       if (appState.SCR_TRL === APP_MAINMENU) {
         const entry = mainMenuEntries().find((e) => sameId(e.id, data.id) && e.name === data.name);
         if (entry) entry.picto = record.picto;

@@ -11,6 +11,7 @@ import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
 import {
   clearStack,
+  type EditorRecord,
   pageEntry,
   type PageEntry,
   pop,
@@ -230,12 +231,17 @@ describe('save', () => {
 });
 
 describe('the column gallery', () => {
-  function askForColumn(i: number): { wrapper: BoardWrapper; div: unknown; data: unknown; count: unknown } {
+  function askForColumn(i: number): {
+    wrapper: BoardWrapper;
+    div: unknown;
+    data: EditorRecord;
+    count: unknown;
+  } {
     area(i).click();
     area(i).querySelector<HTMLElement>('.add-image')!.click();
     const [page, div, data, wrapper, count] = chooser!.args;
     expect([page, activePage()!.id]).toEqual(['chooseGallery', 'chooseGallery']);
-    return { wrapper: wrapper as BoardWrapper, div, data, count };
+    return { wrapper: wrapper as BoardWrapper, div, data: data as EditorRecord, count };
   }
 
   it('a choice comes back last in its column with the edits made before', () => {
@@ -297,7 +303,7 @@ describe('the board pictogram block', () => {
     const wrapper = topEntryAfter(() => document.getElementById('button_sound')!.click())
       ?.args[2] as BoardWrapper;
     wrapper.sound = 'file:///persistent/Tirelo/song.mp3';
-    pop(DODAVE_PAGE, entries()[1], wrapper, undefined);
+    pop(DODAVE_PAGE, entries()[1]!, wrapper, undefined);
     // The field shows the file's own name; the save stores the reference.
     expect(field('sound').value).toBe('song.mp3');
     button(SAVE_BUTTON).click();

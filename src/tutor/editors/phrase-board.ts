@@ -10,7 +10,6 @@ import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { type Constructor } from '../../util/registry';
 import { pageNamed } from '../../pagekit/page-names';
 import { trace, traceError } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
@@ -41,8 +40,6 @@ import { afterSave, createSaveButton } from '../../pagekit/saving';
 
 /** The page id of the phrase board page. */
 export const DODAVE_PAGE = 'idDodave';
-/** The page that lets the carer choose between the own gallery and the device's pictures. */
-export const CHOOSE_GALLERY = 'trl.tutor.ui.ChooseGallery';
 export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
 /** Element ids of the page. */
 export const COLUMNS_BLOCK = 'grid_category';
@@ -237,11 +234,11 @@ export class UIDodave {
 
   /** A column asks for a pictogram: the gallery choice, which appends its choice to that column. */
   #addPicto(index: number): void {
-    let Choose: Constructor;
+    let Choose;
     try {
-      Choose = pageNamed(CHOOSE_GALLERY);
+      Choose = pageNamed('trl.tutor.ui.ChooseGallery');
     } catch {
-      trace('Phrase board: ' + CHOOSE_GALLERY + ' is not in this build; no pictogram chosen');
+      trace('Phrase board: trl.tutor.ui.ChooseGallery is not in this build; no pictogram chosen');
       return;
     }
     this.#keep();

@@ -8,7 +8,7 @@ import type { PictoBase } from '../../picto/picto-base';
 import { PAGE_CONSTANTS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { pageNamed } from '../../pagekit/page-names';
+import { pageNamed, type PageClass } from '../../pagekit/page-names';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
@@ -19,9 +19,9 @@ import { makeSoundField, soundFieldValue } from '../../pagekit/sound-field';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { pageEntry, push } from '../../pagekit/page-stack';
 import { pop } from '../../pagekit/page-stack';
-import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
+import type { PageEntry } from '../../pagekit/page-stack';
 import { createImage, pictureReference } from '../../pagekit/pictures';
-import { MEDIA_CHOOSER, MEDIA_PAGE, MEDIA_TITLE_IMAGE } from '../pages/user-page';
+import { MEDIA_PAGE, MEDIA_TITLE_IMAGE } from '../pages/user-page';
 import { CATEGORIES_PAGE, UICategories } from './categories-page';
 import { ID_SINIMAGEN, pictoOrSystem, writeNames } from './picto-record';
 import type { CallerRecord, PictoDraft } from './picto-record';
@@ -103,9 +103,9 @@ function swatchColor(swatch: HTMLElement): string {
 }
 
 /** The media chooser of this build, or undefined (with a trace line) while it isn't there. */
-function mediaChooser(what: string): PageConstructor | undefined {
+function mediaChooser(what: string): PageClass<'trl.util.TrlMedia'> | undefined {
   try {
-    return pageNamed(MEDIA_CHOOSER);
+    return pageNamed('trl.util.TrlMedia');
   } catch {
     trace('No media chooser in this build: the ' + what + ' stays as it is');
     return undefined;

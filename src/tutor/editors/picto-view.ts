@@ -26,8 +26,7 @@ export const OPTIONS_BLOCK = 'pictoData';
 export const VIDEO_FILE = 'video_file';
 export const SOUND = 'sound';
 export const MUSIC = 'music';
-/** The categories page, by its dotted name, and its page id. */
-export const CATEGORIES_CLASS = 'trl.tutor.ui.UICategories';
+/** The categories page's id. */
 export const CATEGORIES_PAGE = 'categories';
 const MEDIA_PAGE = 'media';
 /** Style class of a block holding a field's button. */
@@ -289,13 +288,13 @@ function categoriesButton(block: HTMLElement, args: EntryArgs): void {
     onTap: () => {
       button.classList.add(UI_DISABLED);
       const record = args.dataSaved();
-      const Categories = pageNamedOrNone(CATEGORIES_CLASS, 'categories');
+      const Categories = pageNamedOrNone('trl.tutor.ui.UICategories', 'categories');
       if (!Categories) {
         button.classList.remove(UI_DISABLED);
         return;
       }
       pushEditor(args, record);
-      new Categories(CATEGORIES_PAGE, record.picto, args.data);
+      new Categories(CATEGORIES_PAGE, String(record.picto), args.data);
       changePage('#' + CATEGORIES_PAGE);
     },
     id: 'button_categories',

@@ -6,6 +6,7 @@
 import { changePage } from '../../platform/pages';
 import { trace } from '../../util/trace';
 import { push, type PageConstructor, type PageEntry } from '../../pagekit/page-stack';
+import { EDITOR_NAMES } from './add-rows';
 import type { PageName } from '../../pagekit/page-names';
 import { pageNamedOrNone } from '../../pagekit/page-names';
 import {
@@ -22,13 +23,11 @@ import {
   type PreviewRecord,
 } from './preview-state';
 
-/** The dotted names of the pages that these actions open. */
+/** The dotted names of the pages that these actions open: the editors, and the add pages and options. */
 export const PAGE_NAMES = Object.freeze({
+  ...EDITOR_NAMES,
   list: 'trl.tutor.ui.UITutorList',
   app: 'trl.tutor.ui.UITutorApp',
-  category: 'trl.tutor.ui.UITutorNewCategory',
-  element: 'trl.tutor.ui.UITutorNewElement',
-  board: 'trl.tutor.ui.UIDodave',
   options: 'trl.tutor.ui.UITutorOptions',
 } satisfies Record<string, PageName>);
 /** Page id of the phrase board editor. */

@@ -8,13 +8,13 @@ import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
 import { partFor } from '../../util/registry';
 import { afterParts } from '../../pagekit/part-load';
-import { pageNamed, PREVIEW_EDITOR, type PageName } from '../../pagekit/page-names';
+import { pageNamed, PREVIEW_EDITOR, type PageClass, type PageName } from '../../pagekit/page-names';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createPage } from '../../pagekit/builders';
 import { createElementsGrid, createGrid } from '../../pagekit/grids';
 import { pageEntry, push } from '../../pagekit/page-stack';
-import type { PageConstructor, PageEntry } from '../../pagekit/page-stack';
+import type { PageEntry } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { START } from './presentation';
 
@@ -24,12 +24,11 @@ export const ARM_DELAY_MS = 1000;
 export const ELEMENT_SELECTED = 'elementSelected';
 /** Style class of the content area: no long-touch menu, no selection over the photos. */
 export const DISABLE_TOUCH = 'disableTouchEvent';
-/** Page id and dotted name of the player page. */
+/** Page id of the player page. */
 export const PLAYER_PAGE = 'tirelo';
-export const PLAYER_CLASS = 'trl.tutor.ui.UITirelo';
 
 /** The page class registered under a dotted name, or undefined (with a trace line) when none is. */
-function pageClass(name: PageName): PageConstructor | undefined {
+function pageClass<N extends PageName>(name: N): PageClass<N> | undefined {
   try {
     return pageNamed(name);
   } catch {
@@ -176,7 +175,7 @@ export function createImages(
  */
 export function launchTirelo(userId: string, div: string, busy?: HTMLElement): void {
   afterParts(
-    partFor(PLAYER_CLASS),
+    partFor('trl.tutor.ui.UITirelo'),
     busy,
     () => UITutorStart.returnEntry(div),
     () => openPlayer(userId, div),
@@ -185,7 +184,7 @@ export function launchTirelo(userId: string, div: string, busy?: HTMLElement): v
 
 function openPlayer(userId: string, div: string): void {
   selectUser(userId);
-  const Player = pageClass(PLAYER_CLASS);
+  const Player = pageClass('trl.tutor.ui.UITirelo');
   push(UITutorStart.returnEntry(div));
   if (!Player) return;
   new Player(PLAYER_PAGE);
@@ -199,14 +198,17 @@ export function accessConf(div: string): boolean {
     block.classList.remove(ELEMENT_SELECTED);
   // While the settings can't be read, the lock's setting is unknown: the password is asked.
   const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
-  const Page = pageClass(locked ? 'trl.tutor.ui.UITutorAccess' : 'trl.tutor.ui.UITutor');
-  if (!Page) return false;
-  push(UITutorStart.returnEntry(div));
   if (locked) {
-    new Page('access');
+    const Lock = pageClass('trl.tutor.ui.UITutorAccess');
+    if (!Lock) return false;
+    push(UITutorStart.returnEntry(div));
+    new Lock('access');
     changePage('#access');
   } else {
-    new Page();
+    const Users = pageClass('trl.tutor.ui.UITutor');
+    if (!Users) return false;
+    push(UITutorStart.returnEntry(div));
+    new Users();
     changePage('#main');
   }
   return true;

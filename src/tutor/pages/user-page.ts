@@ -11,7 +11,6 @@ import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { pageEntry, pop, push } from '../../pagekit/page-stack';
-import type { PageConstructor } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { applyNewUserDefaults, prepareNewUserDefaults } from '../../storage/new-user-defaults';
 import { afterParts } from '../../pagekit/part-load';
@@ -22,8 +21,7 @@ export const USER_PAGE = 'users';
 export const NAME_FIELD = 'userName';
 /** The block that holds the photo and its button. */
 export const PHOTO_BLOCK = 'divImgToChange';
-/** The media chooser: its dotted name, page id and the title key of a picture choice. */
-export const MEDIA_CHOOSER = 'trl.util.TrlMedia';
+/** The media chooser's page id and the title key of a picture choice. */
 export const MEDIA_PAGE = 'media';
 export const MEDIA_TITLE_IMAGE = 'title_media_image';
 const ENTER = 'Enter';
@@ -84,9 +82,9 @@ export class UIUser {
  * pushed, in a build without the chooser.
  */
 function chooseImage(div: string, record: WorkingRecord): boolean {
-  let Chooser: PageConstructor;
+  let Chooser;
   try {
-    Chooser = pageNamed(MEDIA_CHOOSER);
+    Chooser = pageNamed('trl.util.TrlMedia');
   } catch {
     trace('No media chooser in this build: the photo stays as it is');
     return false;
