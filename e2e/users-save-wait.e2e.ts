@@ -133,17 +133,34 @@ for (const change of CHANGES) {
     const before = (await storedFile(page, change.file)) ?? '';
     expect(change.stored(before)).toBe(false);
     await injectWrites(page, { step: 'writeFiles', delay: WRITE_MS });
-    await tap(button);
-    // While the write lasts: the same page, its button busy, the file without the change.
-    await expect(button).toHaveClass(/trl-saving/);
-    await expect(button).toHaveAttribute('aria-busy', 'true');
-    await expect(button).toHaveAttribute('title', 'Please wait...');
-    expect(await shown(page)).toBe(change.waits);
-    expect(change.stored((await storedFile(page, change.file)) ?? '')).toBe(false);
-    // Then the users page with the change, which the file holds.
-    await expect.poll(() => shown(page)).toBe('main');
+    // The tap, and at once what the page shows: its page stays, the button busy.
+    const right = await button.evaluate((element: HTMLElement) => {
+      element.click();
+      return {
+        page: document.querySelector('.trl-page-active')?.id,
+        saving: element.classList.contains('trl-saving'),
+        busy: element.getAttribute('aria-busy'),
+        title: element.getAttribute('title'),
+      };
+    });
+    expect(right).toEqual({ page: change.waits, saving: true, busy: 'true', title: 'Please wait...' });
+    // Until the users page shows the change as saved (no button saving), the file may lack it;
+    // once it does, the file holds it.
+    const claimed = () =>
+      page.evaluate(() => {
+        const active = document.querySelector('.trl-page-active');
+        return active?.id === 'main' && active.querySelector('.trl-saving') === null;
+      });
+    let written = false;
+    await expect
+      .poll(async () => {
+        if (!(await claimed())) return false;
+        written = change.stored((await storedFile(page, change.file)) ?? '');
+        return true;
+      })
+      .toBe(true);
+    expect(written).toBe(true);
     await change.saved(page);
-    expect(change.stored((await storedFile(page, change.file)) ?? '')).toBe(true);
     expect(problems).toEqual([]);
   });
 }
