@@ -2,14 +2,15 @@ import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openPreview, openStart, options, press, shown, tapOption } from './helpers/preview-page';
-import { pageCounters, type PageCounters } from './helpers/page-counters';
+import { detachedPlayerCanvases, pageCounters, type PageCounters } from './helpers/page-counters';
 import { eachTestInEnglish } from './helpers/device-language';
 
 // A carer's long session on the generic build: every editor page opened and left fifty times,
 // and fifty saves, leave the page holding what it held before (DOM nodes, listeners, handlers
 // on window and document, the JavaScript heap), as the browser counts them after a forced
 // garbage collection. The pages are opened as the preview's and the editors' own buttons open
-// them, and left by their back buttons.
+// them, and left by their back buttons. From every preview, the display options opened and
+// left again and again leave nothing of the pages left behind: no old preview with its canvas.
 
 test.skip(({ isMobile }) => isMobile, 'the counters are the same on a phone; one run is enough');
 
@@ -186,3 +187,80 @@ test('fifty open/close cycles of each editor page and fifty saves leave the page
   }
   expect(problems).toEqual([]);
 });
+
+/**
+ * The previews of the sample user, each reached as the carer does: the main menu's from the
+ * users page, an application's by navigating into its main-menu entry (entries of the sample
+ * user's other applications are added to its main menu first). The phrase board's entry opens
+ * its editor, not a preview: its preview is built as a pop builds a page from its entry.
+ */
+const PREVIEWS: { name: string; app?: string; page: string }[] = [
+  { name: 'the main menu', page: 'MainMenu' },
+  { name: 'Zira', app: 'trl.app.zira.Zira', page: 'Zira_1' },
+  { name: 'Dodave', app: 'trl.app.dodave.Dodave', page: 'Dodave_1' },
+  { name: 'Revora', app: 'trl.app.revora.Revora', page: 'Revora_1' },
+  { name: 'Zuduru', app: 'trl.app.zuduru.Zuduru', page: 'Zuduru_1' },
+  { name: 'Daziv', app: 'trl.app.daziv.Daziv', page: 'Daziv_1' },
+  { name: 'Video', app: 'trl.app.video.Video', page: 'Video_1' },
+];
+const ROUNDS = 10;
+
+async function openAppPreview(page: Page, app: string, id: string): Promise<void> {
+  if (app === 'trl.app.dodave.Dodave') {
+    await page.evaluate(
+      ({ app, id }) => {
+        const ui = window.trl.tutor.ui;
+        const picto = window.trl.storage.appState.config!.getApps()[app]!.states![id]!.picto;
+        ui.push([ui.UITutorMenu, { name: 'trl.app.mainmenu.MainMenu' }]);
+        ui.push([ui.UITutorMenu, { name: app, id, picto }]);
+        ui.pop();
+      },
+      { app, id },
+    );
+    return;
+  }
+  const at = await page.evaluate((app) => {
+    const apps = window.trl.storage.appState.config!.getApps();
+    return apps['trl.app.mainmenu.MainMenu']!.applications!.findIndex((entry) => entry.name === app);
+  }, app);
+  await tapOption(page, at);
+  await press(page, 'alert');
+}
+
+for (const preview of PREVIEWS) {
+  test(`from ${preview.name}'s preview, the display options opened and left ${ROUNDS} times leave no page behind`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const problems = watchConsole(page);
+    await openStart(page);
+    // Every application of the sample user has an entry in its main menu.
+    await page.evaluate(() => {
+      const apps = window.trl.storage.appState.configUsers.get('0')!.getApps();
+      const entries = apps['trl.app.mainmenu.MainMenu']!.applications!;
+      for (const name of Object.keys(apps)) {
+        const root = apps[name]!.states?.['1'];
+        if (root && !entries.some((entry) => entry.name === name))
+          entries.push({ id: '1', name, picto: root.picto });
+      }
+    });
+    await openPreview(page);
+    if (preview.app) await openAppPreview(page, preview.app, '1');
+    await expect.poll(() => shown(page)).toBe(preview.page);
+    const cdp = await page.context().newCDPSession(page);
+    const round: Step[] = [{ tap: '[data-icon="gear"]', expect: 'options' }, back(preview.page)];
+    // The first round makes for good what a first opening makes (caches, compiled code).
+    await cycle(page, round, 1);
+    const first = await pageCounters(page, cdp);
+    const firstCanvases = await detachedPlayerCanvases(cdp);
+    await cycle(page, round, ROUNDS);
+    const last = await pageCounters(page, cdp);
+    console.log(report(preview.name, first, last));
+    expect(await detachedPlayerCanvases(cdp)).toBeLessThanOrEqual(firstCanvases);
+    expect(last.nodes - first.nodes).toBeLessThan(60);
+    expect(last.listeners - first.listeners).toBeLessThan(10);
+    expect(last.windowHandlers).toBeLessThanOrEqual(first.windowHandlers);
+    expect(last.documentHandlers).toBeLessThanOrEqual(first.documentHandlers);
+    expect(problems).toEqual([]);
+  });
+}

@@ -40,3 +40,29 @@ export async function pageCounters(page: Page, cdp: CDPSession): Promise<PageCou
     heap: heap.usedSize,
   };
 }
+
+/**
+ * How many players' canvases (the preview's and the player page's, "thecanvas_...") are alive
+ * but out of the document: each is a page left that something still holds. Counted after the
+ * collections of `pageCounters`.
+ */
+export async function detachedPlayerCanvases(cdp: CDPSession): Promise<number> {
+  const prototype = (await cdp.send('Runtime.evaluate', { expression: 'HTMLCanvasElement.prototype' })) as {
+    result: { objectId?: string };
+  };
+  const prototypeObjectId = prototype.result.objectId;
+  if (!prototypeObjectId) throw new Error('no canvas prototype');
+  const { objects } = (await cdp.send('Runtime.queryObjects', { prototypeObjectId })) as {
+    objects: { objectId?: string };
+  };
+  if (!objects.objectId) throw new Error('no canvas list');
+  const counted = (await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration:
+      'function () { return this.filter((c) => !c.isConnected && c.id.startsWith("thecanvas_")).length; }',
+    returnByValue: true,
+  })) as { result: { value: number } };
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: prototypeObjectId });
+  return counted.result.value;
+}

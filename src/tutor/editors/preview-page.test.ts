@@ -100,6 +100,7 @@ describe('the preview page', () => {
     Object.assign(root, {
       id: '1',
       comb: {},
+      svData: { name: 'typed' },
       pictophoto: true,
       tirelo: true,
       name: 'kept',

@@ -9,7 +9,7 @@ import { jsonWrite } from '../../storage/stores';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
-import { createSaveButton } from '../../pagekit/saving';
+import { afterSave, createSaveButton } from '../../pagekit/saving';
 import { nameAction } from '../../pagekit/button-names';
 import { createInput, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
@@ -101,18 +101,22 @@ export class UITutorPass {
       checked: isOnFailClosed(appState.uiContext.usePassword) ? 0 : 1,
       description: 'desc_pass',
     });
-    // The save leaves for the users page: the button just stays disabled.
     createSaveButton(footer, { onSave: () => checkedData(), icon: BUTTON_ICONS.ICON_SAVE, id: 'save' });
   }
 }
 
-/** The switch page's save: the lock follows the chosen radio, the users page comes back, the files are saved. */
-export function checkedData(): void {
-  if (changeRefused(pageEntry(UITutorPass, PASS_PAGE))) return;
+/**
+ * The switch page's save: the lock follows the chosen radio, the files are saved, and the
+ * users page comes back once they are written. True once the save is asked for; nothing when
+ * the change is refused (its error page is shown).
+ */
+export function checkedData(): true | undefined {
+  if (changeRefused(pageEntry(UITutorPass, PASS_PAGE))) return undefined;
   const chosen = document.querySelector<HTMLInputElement>(
     'input[type="radio"][name="' + PASS_GROUP + '"]:checked',
   );
   appState.uiContext.usePassword = chosen?.value !== 'no';
-  pop();
   jsonWrite({ file: 'global' });
+  afterSave(() => pop());
+  return true;
 }

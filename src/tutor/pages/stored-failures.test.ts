@@ -188,9 +188,12 @@ describe('a carer’s change after start-up', () => {
     }
     expect(shown()).toBe(step.opens);
     step.finish();
-    expect(shown()).toBe('main');
+    // The page stays, its button saving, until the files are written; then the users page.
+    expect(shown()).toBe(step.opens);
+    expect(activePage()?.querySelector('.trl-saving')?.getAttribute('aria-busy')).toBe('true');
     await settle(context.store);
     await step.written(context);
+    await vi.waitFor(() => expect(shown()).toBe('main'));
   });
 });
 

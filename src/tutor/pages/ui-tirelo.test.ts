@@ -113,3 +113,40 @@ describe('player page', () => {
     expect(clicks).toEqual(['click']);
   });
 });
+
+describe('the window listener', () => {
+  /** The resize listeners on window now, as the page adds and removes them. */
+  function watchResize(): Set<unknown> {
+    const live = new Set<unknown>();
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'resize') live.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(window, 'removeEventListener').mockImplementation((type, listener, options) => {
+      if (type === 'resize') live.delete(listener);
+      remove(type, listener, options);
+    });
+    return live;
+  }
+
+  it.each([
+    ['by the exit gesture', () => keys(37, 39, 37)],
+    [
+      'for another page',
+      () => {
+        createPage('other');
+        changePage('#other');
+      },
+    ],
+  ])('goes when the player page is left %s', (_how, leave) => {
+    const live = watchResize();
+    new UITirelo('tirelo');
+    changePage('#tirelo');
+    vi.advanceTimersByTime(250);
+    expect(live.size).toBe(1);
+    leave();
+    expect(live.size).toBe(0);
+  });
+});

@@ -15,6 +15,7 @@ import { createImgUser } from '../../pagekit/pictures';
 import { applyNewUserDefaults, prepareNewUserDefaults } from '../../storage/new-user-defaults';
 import { afterParts } from '../../pagekit/part-load';
 import { changeRefused } from '../../pagekit/change-guard';
+import { afterSave, showSaving } from '../../pagekit/saving';
 
 export const USER_PAGE = 'users';
 /** Id and label key of the name field. */
@@ -123,7 +124,8 @@ export function createErrorDialog(div: string, record: WorkingRecord, title: str
 /**
  * Checks and stores the record: an empty name opens the error page; a new user becomes
  * visible and gets the new-user defaults (once their content is in); the record goes into
- * `users`; the files are saved and the users page comes back.
+ * `users`; the files are saved, and the users page comes back once they are written (the
+ * save button shows that it is saving meanwhile; a failed write opens the save error).
  */
 export function saveUser(div: string, record: WorkingRecord): void {
   saveData(record);
@@ -143,7 +145,9 @@ export function saveUser(div: string, record: WorkingRecord): void {
       if (newUsers(id)) applyNewUserDefaults(id);
       appState.users[id] = record;
       jsonWrite();
-      pop();
+      const save = document.getElementById('save');
+      if (save) showSaving(save);
+      afterSave(() => pop());
     },
   );
 }

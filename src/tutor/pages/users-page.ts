@@ -19,6 +19,7 @@ import { MAIN } from './presentation';
 import { PASS_PAGE, UITutorPass } from './settings-lock';
 import { UIUser, USER_PAGE } from './user-page';
 import { changeRefused } from '../../pagekit/change-guard';
+import { afterSave, showSaving } from '../../pagekit/saving';
 
 /** Id of the user list. */
 export const USER_LIST = 'idList';
@@ -135,7 +136,7 @@ export function createMainScreen(): void {
     handlers: handlers((id, control) => createMenu(id, control)),
     editUser: handlers((id) => manageUser(id)),
     deleteUser: handlers((id) => remove(id)),
-    showUser: handlers((id) => updateUserList(id)),
+    showUser: handlers((id, control) => updateUserList(id, control)),
   });
 }
 
@@ -179,8 +180,12 @@ export function remove(userId: string): void {
   changePage('#' + REMOVE_PAGE);
 }
 
-/** Hides a visible user through a confirmation; shows a hidden user at once, last on the start page. */
-export function updateUserList(userId: string): void {
+/**
+ * Hides a visible user through a confirmation; shows a hidden user at once, last on the start
+ * page: its button shows that it is saving, and the list shows the user as visible once the
+ * files are written.
+ */
+export function updateUserList(userId: string, control?: HTMLElement): void {
   if (changeRefused(usersEntry())) return;
   if (visibleIds().includes(userId)) {
     push(usersEntry());
@@ -191,8 +196,9 @@ export function updateUserList(userId: string): void {
   const list = appState.uiContext.usersList;
   if (Array.isArray(list)) list.push(userId);
   else appState.uiContext.usersList = [userId];
-  createMainScreen();
   jsonWrite();
+  if (control) showSaving(control);
+  afterSave(() => createMainScreen());
 }
 
 export function passConf(): void {
@@ -202,7 +208,10 @@ export function passConf(): void {
   changePage('#' + PASS_PAGE);
 }
 
-/** The shared layout of the two confirmation pages; `change` runs on confirm, before the save and the pop. */
+/**
+ * The shared layout of the two confirmation pages; `change` runs on confirm, before the save.
+ * The users page comes back once the files are written, the confirm button saving meanwhile.
+ */
 function buildConfirmation(div: string, message: string, change: () => void): void {
   createPage(div);
   createHeader(div, 'title_warning');
@@ -224,7 +233,8 @@ function buildConfirmation(div: string, message: string, change: () => void): vo
       disable(confirm);
       change();
       jsonWrite();
-      pop();
+      showSaving(confirm);
+      afterSave(() => pop());
     },
     icon: BUTTON_ICONS.ICON_SAVE,
   });
