@@ -48,30 +48,33 @@ class OverlayPlayer extends MediaHandlerSlots implements VideoPlayerObject {
     video.id = this.id;
     video.className = VIDEOPLAYER_CLASS;
     Object.assign(video.style, OVERLAY_STYLE);
-    const source = document.createElement('source');
-    video.append(source);
-
     video.addEventListener('play', (event) => this.#call('onplay', event));
     video.addEventListener('ended', (event) => this.#call('onended', event));
     video.addEventListener('error', (event) => this.#reportError(event));
-    source.addEventListener('error', (event) => this.#reportError(event));
 
     const direct = directUrl(url);
     if (direct !== undefined) {
-      source.src = direct;
+      this.#addSource(video, direct);
     } else {
-      // A stored file: the source gets its blob URL when the bytes are read.
+      // A stored file: its source joins the element once the bytes are read. A source child
+      // without an address would fail at once, and that failure would read as the video's.
       this.#lease = acquireMediaUrl(url);
       this.#lease.url.then(
         (address) => {
-          if (this.isDisposed()) return;
-          source.src = address;
-          video.load();
+          if (!this.isDisposed()) this.#addSource(video, address);
         },
         (error: unknown) => this.#reportError(error),
       );
     }
     body.append(video);
+  }
+
+  /** The one source child; putting it in starts the element's load. */
+  #addSource(video: HTMLVideoElement, address: string): void {
+    const source = document.createElement('source');
+    source.src = address;
+    source.addEventListener('error', (event) => this.#reportError(event));
+    video.append(source);
   }
 
   #element(): HTMLVideoElement | undefined {
