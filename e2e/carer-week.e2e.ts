@@ -5,7 +5,7 @@ import { watchConsole } from './helpers/console';
 import { eachTestInEnglish } from './helpers/device-language';
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { tapAsDevice, tapPlayerPoint } from './helpers/player-page';
-import { openStart, press, shown, storedFile, tap } from './helpers/preview-page';
+import { openStart, options, press, shown, storedFile, tap } from './helpers/preview-page';
 
 // A carer's week on the generic build, every step a tap on the real pages: a new user, a Zira
 // storyboard with a picture from the device and a recorded sound, a video imported from the
@@ -182,6 +182,14 @@ async function pictureFromDevice(page: Page, editor: string): Promise<void> {
   await tap(page.locator('#gallery'));
   await (await chooser).setFiles({ name: 'flag.png', mimeType: 'image/png', buffer: PHOTO });
   await expect.poll(() => shown(page), { timeout: 15_000 }).toBe(editor);
+  // The editor shows the photo, at its own size.
+  await expect
+    .poll(() =>
+      page
+        .locator('.trl-page-active #divImgToChange img')
+        .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    )
+    .toEqual([128, 128]);
 }
 
 /** The sound button of the editor shown: the recorder, about a second and a half of the microphone. */
@@ -250,6 +258,7 @@ async function addZiraStoryboard(page: Page, user: string): Promise<{ id: string
   await expect(page.locator('.trl-page-active #grid_category img')).toHaveCount(1);
   await press(page, 'check');
   await expect.poll(() => shown(page)).toBe('MainMenu');
+  await expect.poll(async () => (await options(page)).length).toBe(1);
 
   const apps = await userApps(page, user);
   const entry = apps['trl.app.mainmenu.MainMenu']!.applications!.find((each) => each.name === ZIRA)!;
@@ -309,6 +318,7 @@ async function addImportedVideo(page: Page, user: string): Promise<string> {
   await expect(page.locator('.trl-page-active #grid_category img')).toHaveCount(before + 1);
   await press(page, 'check');
   await expect.poll(() => shown(page)).toBe('MainMenu');
+  await expect.poll(async () => (await options(page)).length).toBe(2);
   const apps = await userApps(page, user);
   expect(Object.values(apps[VIDEO]!.states!).some((state) => state.file === file)).toBe(true);
   return file;
