@@ -158,25 +158,37 @@ test('a long copy cut off twice by a reload leaves no slice behind after the nex
   }
 });
 
-test('a window that starts while another one copies leaves that copy whole', async ({ page }) => {
-  test.setTimeout(180_000);
-  await startGeneric(page);
-  await startLongCopy(page);
-  // A second window of the app starts while the first one's copy runs.
-  const other = await page.context().newPage();
-  await setDeviceLanguage(other);
-  await other.goto('index.html');
-  await other.evaluate(() => window.trl.storage.whenFilesSettled());
-  const copied = () =>
-    page.evaluate(async (size) => {
-      const store = window.trl.platform.platformFiles().storeOf('persistent');
-      const names = (await store.list('Tirelo'))
-        .map((node) => node.name)
-        .filter((name) => name.startsWith('long-clip'));
-      const sizes = await Promise.all(names.map(async (name) => (await store.stat('Tirelo/' + name))?.size));
-      return sizes.filter((each) => each === size).length;
-    }, LONG_CLIP_BYTES);
-  await expect.poll(copied, { timeout: 120_000 }).toBe(1);
-  expect(await partsInDatabase(other)).toEqual({ unnamed: 0, missing: 0 });
-  await other.close();
-});
+for (const locks of ['with', 'without']) {
+  test(`a window that starts while another one copies leaves that copy whole, ${locks} browser locks`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    if (locks === 'without') {
+      // As on plain http, where the browser offers no locks: every window of the test has none.
+      await page.context().addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+      });
+    }
+    await startGeneric(page);
+    await startLongCopy(page);
+    // A second window of the app starts while the first one's copy runs.
+    const other = await page.context().newPage();
+    await setDeviceLanguage(other);
+    await other.goto('index.html');
+    await other.evaluate(() => window.trl.storage.whenFilesSettled());
+    const copied = () =>
+      page.evaluate(async (size) => {
+        const store = window.trl.platform.platformFiles().storeOf('persistent');
+        const names = (await store.list('Tirelo'))
+          .map((node) => node.name)
+          .filter((name) => name.startsWith('long-clip'));
+        const sizes = await Promise.all(
+          names.map(async (name) => (await store.stat('Tirelo/' + name))?.size),
+        );
+        return sizes.filter((each) => each === size).length;
+      }, LONG_CLIP_BYTES);
+    await expect.poll(copied, { timeout: 120_000 }).toBe(1);
+    expect(await partsInDatabase(other)).toEqual({ unnamed: 0, missing: 0 });
+    await other.close();
+  });
+}
