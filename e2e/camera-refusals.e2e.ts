@@ -3,13 +3,19 @@ import { mkdtemp, open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, type Page } from '@playwright/test';
+import type { FaultRule, FaultyFileSystem } from '../src/platform/files/testing/faulty-store';
 import { watchConsole } from './helpers/console';
 import { mainMenuOpened, openFirstUserPlayer } from './helpers/main-menu';
 import { tap } from './helpers/preview-page';
 
 // The player's camera entries, tapped in the main menu of the generic build, with a file the
-// import refuses: the error page opens over the player and says why, its back button brings
-// the main menu again, and nothing of the file is stored.
+// import refuses or a copy that fails: the error page opens over the player and says why, its
+// back button brings the main menu again, and nothing of the file is stored.
+
+/** The generic build's start page over stores that a test makes fail. */
+const FAULTY_START = 'e2e/pages/faulty-start.html';
+/** The file error code of a full storage. */
+const QUOTA_EXCEEDED = 10;
 
 test.use({ locale: 'en-GB' });
 
@@ -43,8 +49,10 @@ interface Refusal {
   file: () => Promise<Picked>;
   /** The video limit for the run, in bytes. */
   videoLimit?: number;
-  /** The error page's title, message and line under it. */
-  page: [string, string, string];
+  /** What the file stores do wrong in the run (on the start page over failing stores). */
+  fault?: FaultRule;
+  /** The error page's title, message and line under it (none when absent). */
+  page: [string, string, string?];
   /** On an Android device videos are judged by their extension only. */
   checkedOnAndroid: boolean;
 }
@@ -103,14 +111,24 @@ const REFUSALS: Refusal[] = [
     page: ['File too large', 'This video is too large to add', 'Largest size allowed: 0.1 MB'],
     checkedOnAndroid: true,
   },
+  {
+    what: 'a video that the full storage cannot take',
+    app: VIDEO,
+    file: () => Promise.resolve({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP }),
+    // Only the copy into the storage folder fails: the picked file is kept as it came.
+    fault: { step: 'writeBlob', path: /^Tirelo\//, code: QUOTA_EXCEEDED },
+    page: ['Not added', 'The file could not be added: nothing was changed'],
+    // On Android a picked video is not copied.
+    checkedOnAndroid: false,
+  },
 ];
 
 /**
  * The generic build's start page, its sample user's main menu offering the camera states of
  * Photos and Video as entries of their own (the sample has none). Answers their pictograms.
  */
-async function startWithCameras(page: Page): Promise<Record<string, string>> {
-  await page.goto('index.html');
+async function startWithCameras(page: Page, start = 'index.html'): Promise<Record<string, string>> {
+  await page.goto(start);
   await expect(page.locator('#start')).toBeVisible({ timeout: 20_000 });
   return page.evaluate(
     (apps) => {
@@ -190,7 +208,7 @@ for (const refusal of REFUSALS) {
   }) => {
     test.setTimeout(60_000);
     const problems = watchConsole(page);
-    const pictos = await startWithCameras(page);
+    const pictos = await startWithCameras(page, refusal.fault ? FAULTY_START : undefined);
     test.skip(
       !refusal.checkedOnAndroid && (await page.evaluate(() => window.trl.storage.isAndroidPlatform())),
       "on Android a video is judged by its extension and by the phone's own player",
@@ -201,6 +219,11 @@ for (const refusal of REFUSALS) {
         await window.trl.util.resolveFullyQualifiedName('trl.util.TrlMedia');
         window.trl.util.setMediaLimits({ video });
       }, refusal.videoLimit);
+    if (refusal.fault)
+      await page.evaluate(
+        (fault) => (window.trl.platform.platformFiles() as FaultyFileSystem).faults.inject(fault),
+        refusal.fault,
+      );
     await openFirstUserPlayer(page);
     const before = await storedState(page);
 
@@ -214,7 +237,8 @@ for (const refusal of REFUSALS) {
     const [title, message, line] = refusal.page;
     await expect(error.locator('h1')).toHaveText(title);
     await expect(error.locator('#divError h2')).toHaveText(message);
-    await expect(error.locator('#divError .trl-error-detail')).toHaveText(line);
+    if (line === undefined) await expect(error.locator('#divError .trl-error-detail')).toHaveCount(0);
+    else await expect(error.locator('#divError .trl-error-detail')).toHaveText(line);
     await expect(error).toBeInViewport();
     await expect.poll(async () => (await storedState(page)).temporary, { timeout: 10_000 }).toEqual([]);
     expect(await storedState(page)).toEqual(before);
