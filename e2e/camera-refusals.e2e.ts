@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, open, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test, expect, type Page } from '@playwright/test';
 import type { FaultRule, FaultyFileSystem } from '../src/platform/files/testing/faulty-store';
 import { watchConsole } from './helpers/console';
-import { mainMenuOpened, openFirstUserPlayer } from './helpers/main-menu';
+import { mainMenuOpened, openFirstUserPlayer, tapMainMenuEntry } from './helpers/main-menu';
 import { tap } from './helpers/preview-page';
+import { sparseFiles } from './helpers/sparse-files';
 
 // The player's camera entries, tapped in the main menu of the generic build, with a file the
 // import refuses or a copy that fails: the error page opens over the player and says why, its
@@ -24,22 +22,7 @@ const VOICE = readFileSync(new URL('./fixtures/voice.ogg', import.meta.url));
 const DAZIV = 'trl.app.daziv.Daziv';
 const VIDEO = 'trl.app.video.Video';
 
-let folder: string;
-test.beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tirelo-refusals-'));
-});
-test.afterAll(async () => {
-  await rm(folder, { recursive: true, force: true });
-});
-
-/** A sparse file of `bytes` bytes: it takes no room on disk. */
-async function sparseFile(name: string, bytes: number): Promise<string> {
-  const path = join(folder, name);
-  const handle = await open(path, 'w');
-  await handle.truncate(bytes);
-  await handle.close();
-  return path;
-}
+const { sparseFile } = sparseFiles('tirelo-refusals-');
 
 type Picked = string | { name: string; mimeType: string; buffer: Buffer };
 
@@ -143,31 +126,6 @@ async function startWithCameras(page: Page, start = 'index.html'): Promise<Recor
     },
     [DAZIV, VIDEO],
   );
-}
-
-/** Taps the main-menu option drawn with the pictogram `picto`. */
-async function tapMainMenuEntry(page: Page, picto: string): Promise<void> {
-  const [x, y] = await page.evaluate((wanted) => {
-    type Node = {
-      getChildren(): Node[];
-      getPicto?(): string | undefined;
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    type ScreenNode = { findComponent(id: string): Node | undefined; isRotated(): boolean };
-    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
-    const found = screen
-      .findComponent('MainMenuPanel')!
-      .getChildren()
-      .filter((child) => child.getPicto?.() === wanted);
-    if (found.length !== 1) throw new Error(`${found.length} options drawn with pictogram ${wanted}`);
-    const b = found[0]!.getBoundsOnScreen();
-    const [lx, ly] = [b.x + b.width / 2, b.y + b.height / 2];
-    const canvas = document.querySelector('#tirelo canvas') as HTMLCanvasElement;
-    const box = canvas.getBoundingClientRect();
-    return screen.isRotated() ? [box.left + canvas.width - ly, box.top + lx] : [box.left + lx, box.top + ly];
-  }, picto);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
 }
 
 /** What the import could have stored: the root menus, the catalogue, the files of both storages. */

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, open, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { eachTestInEnglish, setDeviceLanguage } from './helpers/device-language';
 import { settleWithFirstUser } from './helpers/generic-start';
+import { sparseFiles } from './helpers/sparse-files';
 
 // A long video copied into the storage folder goes into IndexedDB a slice at a time; the page
 // reloaded in the middle of the copy must leave nothing that a later start keeps, and nothing
@@ -16,24 +14,13 @@ eachTestInEnglish();
 
 const CLIP = readFileSync(new URL('./pages/media/clip.webm', import.meta.url));
 
-let folder: string;
-test.beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tirelo-copy-'));
-});
-test.afterAll(async () => {
-  await rm(folder, { recursive: true, force: true });
-});
+const { sparseFile } = sparseFiles('tirelo-copy-');
 
 const LONG_CLIP_BYTES = 300 * 1024 * 1024;
 
 /** A playable clip followed by 300 MB of zeros (sparse: it takes no room on disk): 75 slices to copy. */
-async function longClip(): Promise<string> {
-  const path = join(folder, 'long-clip.mp4');
-  const handle = await open(path, 'w');
-  await handle.write(CLIP, 0, CLIP.length, 0);
-  await handle.truncate(LONG_CLIP_BYTES);
-  await handle.close();
-  return path;
+function longClip(): Promise<string> {
+  return sparseFile('long-clip.mp4', LONG_CLIP_BYTES, CLIP);
 }
 
 /** The generic build, with user "0" current; skipped on Android, where a picked video is not copied. */

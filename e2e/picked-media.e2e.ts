@@ -1,7 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, open, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
@@ -9,6 +6,8 @@ import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
 import { openEmptyCategoryEditor, openStart, shown, tap } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
+import { settleWithFirstUser } from './helpers/generic-start';
+import { sparseFiles } from './helpers/sparse-files';
 
 // What the carer picks, as the builds take it: a large turned photo is stored upright and
 // scaled; a file past its kind's limit is refused before it is read; files that this build
@@ -45,22 +44,7 @@ function turnedPhoto(): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), header, exif, jpeg.subarray(2)]);
 }
 
-let folder: string;
-test.beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tirelo-picked-'));
-});
-test.afterAll(async () => {
-  await rm(folder, { recursive: true, force: true });
-});
-
-/** A sparse file of `bytes` bytes: it takes no room on disk and is never read by the test. */
-async function sparseFile(name: string, bytes: number): Promise<string> {
-  const path = join(folder, name);
-  const handle = await open(path, 'w');
-  await handle.truncate(bytes);
-  await handle.close();
-  return path;
-}
+const { sparseFile } = sparseFiles('tirelo-picked-');
 
 /** The names of the storage folder, and of what the temporary storage holds. */
 function storedNames(page: Page): Promise<{ tirelo: string[]; temporary: string[] }> {
@@ -227,13 +211,7 @@ async function startGeneric(page: Page, onAndroid = false): Promise<void> {
     !onAndroid && (await page.evaluate(() => window.trl.storage.isAndroidPlatform())),
     'on Android the recording stays where the recorder put it, unchecked',
   );
-  await page.evaluate(async () => {
-    await window.trl.storage.whenFilesSettled();
-    const state = window.trl.storage.appState;
-    state.config = state.configUsers.get('0');
-    state.pictobase = state.pictobaseUsers.get('0');
-    state.userContext = state.uiContextUsers['0'];
-  });
+  await settleWithFirstUser(page);
 }
 
 const videoReferences = (page: Page) =>
@@ -305,11 +283,7 @@ test.describe('the video camera', () => {
     test.setTimeout(120_000);
     await startGeneric(page);
     // A playable clip followed by 300 MB of zeros (sparse): the video element reads only its start.
-    const path = join(folder, 'long-clip.mp4');
-    const handle = await open(path, 'w');
-    await handle.write(CLIP, 0, CLIP.length, 0);
-    await handle.truncate(300 * 1024 * 1024);
-    await handle.close();
+    const path = await sparseFile('long-clip.mp4', 300 * 1024 * 1024, CLIP);
     const before = await videoReferences(page);
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(async () => {
