@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
-import type { FaultRule, FaultyFileSystem } from '../src/platform/files/testing/faulty-store';
+import { FileErrorCode } from '../src/platform/files/file-error';
+import type { FaultRule } from '../src/platform/files/testing/faulty-store';
 import { watchConsole } from './helpers/console';
+import { FAULTY_START, injectFaults } from './helpers/file-faults';
 import { mainMenuOpened, openFirstUserPlayer, tapMainMenuEntry } from './helpers/main-menu';
 import { tap } from './helpers/preview-page';
 import { sparseFiles } from './helpers/sparse-files';
@@ -9,11 +11,6 @@ import { sparseFiles } from './helpers/sparse-files';
 // The player's camera entries, tapped in the main menu of the generic build, with a file the
 // import refuses or a copy that fails: the error page opens over the player and says why, its
 // back button brings the main menu again, and nothing of the file is stored.
-
-/** The generic build's start page over stores that a test makes fail. */
-const FAULTY_START = 'e2e/pages/faulty-start.html';
-/** The file error code of a full storage. */
-const QUOTA_EXCEEDED = 10;
 
 test.use({ locale: 'en-GB' });
 
@@ -99,7 +96,7 @@ const REFUSALS: Refusal[] = [
     app: VIDEO,
     file: () => Promise.resolve({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP }),
     // Only the copy into the storage folder fails: the picked file is kept as it came.
-    fault: { step: 'writeBlob', path: /^Tirelo\//, code: QUOTA_EXCEEDED },
+    fault: { step: 'writeBlob', path: /^Tirelo\//, code: FileErrorCode.QUOTA_EXCEEDED_ERR },
     page: ['Not added', 'The file could not be added: nothing was changed'],
     // On Android a picked video is not copied.
     checkedOnAndroid: false,
@@ -177,11 +174,7 @@ for (const refusal of REFUSALS) {
         await window.trl.util.resolveFullyQualifiedName('trl.util.TrlMedia');
         window.trl.util.setMediaLimits({ video });
       }, refusal.videoLimit);
-    if (refusal.fault)
-      await page.evaluate(
-        (fault) => (window.trl.platform.platformFiles() as FaultyFileSystem).faults.inject(fault),
-        refusal.fault,
-      );
+    if (refusal.fault) await injectFaults(page, refusal.fault);
     await openFirstUserPlayer(page);
     const before = await storedState(page);
 

@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { FileErrorCode } from '../src/platform/files/file-error';
 import { watchConsole } from './helpers/console';
+import { injectFaults, FAULTY_START } from './helpers/file-faults';
 import { holdSounds } from './helpers/held-sounds';
 import { openEmptyCategoryEditor, openStart, shown, tap } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
@@ -97,7 +99,10 @@ async function heapBytes(page: Page): Promise<number> {
 }
 
 /** The user page of a new user, on a build's start page. */
-async function openNewUser(page: Page, build: 'index.html' | 'tirelo.html'): Promise<void> {
+async function openNewUser(
+  page: Page,
+  build: 'index.html' | 'tirelo.html' | typeof FAULTY_START,
+): Promise<void> {
   await page.goto(build);
   if (build === 'tirelo.html') await tap(page.locator('#en'));
   await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
@@ -165,6 +170,32 @@ for (const build of ['index.html', 'tirelo.html'] as const) {
     });
   });
 }
+
+test('a photo whose copy the full storage refuses opens the import error page over the chooser; nothing is stored', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await openNewUser(page, FAULTY_START);
+  // Whichever way the photo goes into the storage folder, the storage is full.
+  const full = { path: /^Tirelo\/turned/, code: FileErrorCode.QUOTA_EXCEEDED_ERR };
+  await injectFaults(
+    page,
+    { step: 'writeBlob', ...full },
+    { step: 'writeFile', ...full },
+    { step: 'writeFiles', ...full },
+  );
+  const before = await storedNames(page);
+  await pickUserPhoto(page, PHOTO);
+  await expect(page.locator('#error')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#header_error h1')).toHaveText('Not added');
+  await expect(page.locator('#divError h2')).toHaveText('The file could not be added: nothing was changed');
+  await expect.poll(async () => (await storedNames(page)).temporary).toEqual([]);
+  expect(await storedNames(page)).toEqual(before);
+  // Back shows the chooser.
+  await tap(page.locator('#header_error a[data-rel="back"]'));
+  await expect(page.locator('#media')).toBeVisible();
+  expect(problems).toEqual([]);
+});
 
 // The phone also turned: the editor comes back from the pick with the picture and name on screen.
 for (const turned of [false, true]) {
