@@ -190,7 +190,7 @@ test.describe('Android build players', () => {
     });
     const video = page.locator('video.fullscreen-video');
     await expect(video).toHaveCount(1);
-    await expect(video).toHaveCount(0, { timeout: 8000 });
+    await expect(video).toHaveCount(0);
     // A tap closes it before its end.
     await page.evaluate((stored) => window.trl.ui.VideoPlayer.createPlayer(stored), url);
     await expect(video).toHaveCount(1);
@@ -198,7 +198,7 @@ test.describe('Android build players', () => {
     await expect(video).toHaveCount(0, { timeout: 500 });
     // A relative address is taken from the app's root; a missing video closes too.
     await page.evaluate(() => window.trl.ui.VideoPlayer.createPlayer('video/no-such-video.webm'));
-    await expect(video).toHaveCount(0, { timeout: 8000 });
+    await expect(video).toHaveCount(0);
   });
 
   test('the packaged song "/android_asset/www/music/alma2.mp3" plays', async ({ page }) => {
