@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -173,6 +173,7 @@ describe('npm start: the server ends with it', () => {
         await expect.poll(() => portIsFree(port)).toBe(true);
       } finally {
         child.kill('SIGKILL');
+        rmSync(folder, { recursive: true, force: true });
       }
     },
   );
