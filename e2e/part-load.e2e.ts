@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { openGenericStart, press } from './helpers/editor-walk';
 import { storedFile } from './helpers/preview-page';
+import { startPageTakesTaps } from './helpers/start-page';
 
 // Parts of the app that are fetched when first needed: one whose file can't be had (the
 // network gone, the file missing) opens the error page with its own message, in the page's
@@ -9,7 +10,7 @@ import { storedFile } from './helpers/preview-page';
 /** The error page shows the part's message, a text of the language file (not its key). */
 async function expectPartError(page: Page): Promise<void> {
   // At start-up, the error page follows the presentation's six seconds.
-  await expect(page.locator('#error')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#error')).toBeVisible();
   const message = await page.evaluate(() => window.trl.storage.appState.lang('msg_error_partload'));
   expect(message).not.toBe('msg_error_partload');
   await expect(page.locator('#divError h2')).toHaveText(message);
@@ -56,7 +57,7 @@ for (const { part, script, open, opened } of [
     await lift();
     await page.locator('#header_error a[data-rel="back"]').click();
     await expect(page.locator('#start')).toBeVisible();
-    await page.waitForTimeout(1100);
+    await startPageTakesTaps(page);
     await open(page);
     await expect(page.locator(opened)).toBeVisible();
   });
@@ -92,6 +93,6 @@ test("the language page: a language whose file can't be fetched opens the error 
   await lift();
   await page.locator('#header_error a[data-rel="back"]').click();
   await page.locator('#fr').click();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   expect(await page.evaluate(() => window.trl.storage.appState.locale)).toBe('fr');
 });
