@@ -238,7 +238,7 @@ await runBenchmark({ port: 4196 }, async ({ base, browser }) => {
     `  nothing brought in ahead (the tap fetches the part): first ${ms(median(unloaded.map((p) => setUp(p.cold.first))))}, again ${ms(median(unloaded.map((p) => setUp(p.again.first))))}, ratio ${unloadedRatio.toFixed(2)} x`,
   );
   console.log(
-    `  with every picture of the menu drawn (${median(photo.map((p) => p.cold.pictures))} pictures): first ${ms(median(photo.map((p) => setUp(p.cold.whole))))}, again ${ms(median(photo.map((p) => setUp(p.again.whole))))}, ratio ${pairRatio(photo, (f) => setUp(f.whole)).toFixed(2)} x; with the set-up delay: first ${ms(median(photo.map((p) => p.cold.first)))}, again ${ms(median(photo.map((p) => p.again.first)))}`,
+    `  with every picture of the menu drawn (${median(photo.map((p) => p.cold.pictures))} pictures): first ${ms(median(photo.map((p) => setUp(p.cold.whole))))}, again ${ms(median(photo.map((p) => setUp(p.again.whole))))}, ratio ${pairRatio(photo, (f) => setUp(f.whole)).toFixed(2)} x; with the set-up delay: first ${ms(median(photo.map((p) => p.cold.first)))}, again ${ms(median(photo.map((p) => p.again.first)))}, ratio ${pairRatio(photo, (f) => f.first).toFixed(2)} x`,
   );
 
   console.log("\nsettings button tap until the tutor's first page is laid out");
