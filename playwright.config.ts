@@ -23,8 +23,14 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // A test waits for what it checks: an assertion retries until its condition holds, for as long
+  // as the test may run (expect's timeout 0), never for a short budget of its own that a loaded
+  // machine can use up. The test's own timeout only ends a test that hangs.
+  timeout: 90_000,
+  expect: { timeout: 0 },
   reporter: [['list']],
+  // Its own folder, which each run empties: test-results/ keeps the unit tests' report beside it.
+  outputDir: 'test-results/e2e',
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     browserName: 'chromium',

@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { lockPasswordDigest } from './scripts/lock-password.mjs';
+import { startNoticeScript } from './scripts/start-notice.mjs';
 
 const root = import.meta.dirname;
 const testPages = process.env.TEST_PAGES === '1';
@@ -31,8 +32,21 @@ function fixturePages(): Record<string, string> {
   return pages;
 }
 
+/** Each start page gets the classic script that says why, when its app can't run (opened from files). */
+function startNotice(): Plugin {
+  const pages = new Set(Object.values(builds));
+  return {
+    name: 'start-notice',
+    transformIndexHtml: (_html, context) =>
+      pages.has(resolve(context.filename))
+        ? [{ tag: 'script', children: startNoticeScript(), injectTo: 'body' }]
+        : [],
+  };
+}
+
 export default defineConfig({
   base: './',
+  plugins: [startNotice()],
   // The settings lock's password (LOCK_PASSWORD at build time) reaches the bundle only as its digest.
   define: { __LOCK_PASSWORD_DIGEST__: JSON.stringify(lockPasswordDigest()) },
   build: {

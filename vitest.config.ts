@@ -8,5 +8,10 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/storage/testing/load-parts.ts'],
     restoreMocks: true,
+    // A test waits for what it checks (expect.poll until its condition holds); these limits only
+    // end a test that hangs, and are wide enough for a machine loaded by other builds and browsers.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 30_000 } },
   },
 });

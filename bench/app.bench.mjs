@@ -310,7 +310,9 @@ await runBenchmark(RUN, async ({ base, browser }) => {
   printPageErrors(page);
   await openStart(page, base);
 
-  // Saves, on the start page.
+  // Saves, on the start page, once it has brought in the player's and the tutor's parts (their
+  // compiling would otherwise fall into the saves measured).
+  await page.evaluate(() => window.trl.util.resolveFullyQualifiedName('trl.tutor.ui.UITutorMenu'));
   const saveFigures = await page.evaluate(saves, SAVE_RUNS);
 
   // The player for the first user.

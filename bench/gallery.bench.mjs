@@ -96,6 +96,8 @@ await runBenchmark({ port: 4198 }, async ({ base, browser }) => {
   await openStart(page, base, 60_000);
   await page.evaluate(() => window.trl.storage.whenFilesSettled());
   await page.evaluate(useFirstUser);
+  // The gallery comes with the tutor's part of the app, brought in as the display options bring it.
+  await page.evaluate(() => window.trl.util.resolveFullyQualifiedName('trl.tutor.ui.UIGallery'));
   const shown = await page.evaluate(() => window.trl.storage.appState.pictobase.getPictosByTag().length);
   console.log(
     `generic build, ${USERS} users x ${PICTOGRAMS} generated pictograms; the first user's gallery holds ${shown} under "all"; 1280 x 800`,

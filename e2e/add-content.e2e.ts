@@ -49,7 +49,7 @@ function options(page: Page): Promise<(string | null)[]> {
 
 async function openPreview(page: Page): Promise<void> {
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await page.locator('#settings').click();
   await expect(page.locator('#main')).toBeVisible();
   await page.locator('#idList > li[id="0"] h3').click();
@@ -149,7 +149,6 @@ test('add lists all six applications, also those in the main menu, and each add 
 test('reusing Zira’s category in the main menu adds exactly one entry, saved and there after a reload', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openPreview(page);
   await press(page, 'plus');
@@ -212,7 +211,6 @@ function records(page: Page, app: string) {
 test('a new Zira category with a reused element is added at the end of the main menu, saved and read back', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openPreview(page);
   const before = await records(page, 'trl.app.zira.Zira');
@@ -265,7 +263,6 @@ test('a new Zira category with a reused element is added at the end of the main 
 test('"Combination" for Zira saves a new menu state with its own main-menu entry; state "1" is unchanged', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openPreview(page);
   const before = await records(page, 'trl.app.zira.Zira');
@@ -298,7 +295,6 @@ test('"Combination" for Zira saves a new menu state with its own main-menu entry
 test('the Daziv camera entry, saved, appends the main-menu entries "1" and "2"; then it is offered no more', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openPreview(page);
   const before = await records(page, 'trl.app.daziv.Daziv');
@@ -328,7 +324,6 @@ test('the Daziv camera entry, saved, appends the main-menu entries "1" and "2"; 
 test('a new element made from the element list of a new category lands back on that category editor', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openPreview(page);
   await press(page, 'plus');

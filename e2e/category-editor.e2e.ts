@@ -143,7 +143,6 @@ test.describe('generic build', () => {
   test('an empty name, the no-image picture and an empty grid are refused in this order; back shows the editor as left', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const problems = watchConsole(page);
     await openStart(page);
     await openEmptyCategoryEditor(page);
@@ -200,7 +199,6 @@ test.describe('browser build, sample user', () => {
   test('"Device" and a photo add a new photo to the album under a free id; the mode is stored as chosen', async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const problems = watchConsole(page);
     await openBrowserStart(page);
     await openAlbum(page);

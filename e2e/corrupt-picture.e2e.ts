@@ -34,7 +34,7 @@ for (const [name, mimeType] of [
   }) => {
     const problems = watchConsole(page);
     await page.goto('index.html');
-    await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+    await expect(page.locator('#start')).toBeVisible();
     await page.locator('#settings').click();
     await expect(page.locator('#main')).toBeVisible();
     await page.locator('#add').click();

@@ -6,6 +6,7 @@ import { openStart, storedFile } from './helpers/preview-page';
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { eachTestInEnglish } from './helpers/device-language';
 import { tapAsDevice } from './helpers/player-page';
+import { startPageTakesTaps } from './helpers/start-page';
 
 // The display options page on the generic build (English device). The carer makes the sample
 // user current from the users page; the page is then opened as the main menu's preview opens
@@ -65,7 +66,6 @@ eachTestInEnglish();
 test('"steps" with "yes" in both button groups saves the step strip alone; the page opens again on "steps"', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openOptions(page);
@@ -99,7 +99,6 @@ test('"steps" with "yes" in both button groups saves the step strip alone; the p
 test('"home_back" with "no" in both groups saves no support at all; the page opens again on "no_nav_style"', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openOptions(page);
@@ -126,7 +125,6 @@ test('"home_back" with "no" in both groups saves no support at all; the page ope
 test('a home pictogram chosen in the gallery stays when the page is left by back, stored after a reload; other changes are dropped', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   // The gallery's return, as it does it: its choice goes into the display settings and a plain
@@ -176,7 +174,6 @@ test('a home pictogram chosen in the gallery stays when the page is left by back
 test('saving stores the selection colour without blanks and the background colour with blanks', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openOptions(page);
@@ -231,7 +228,6 @@ test('saving stores the selection colour without blanks and the background colou
 test('with "vertical" saved, the player started from the start page turns as the setting says and frames in the new colour', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await page.addInitScript(holdSounds);
   const problems = watchConsole(page);
   await openStart(page);
@@ -248,8 +244,7 @@ test('with "vertical" saved, the player started from the start page turns as the
 
   await openStart(page);
   await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
+  await startPageTakesTaps(page);
   await page.locator('#content_start .imageSelected').first().click();
   await expect(page.locator('#tirelo canvas')).toBeVisible();
   await mainMenuOpened(page);

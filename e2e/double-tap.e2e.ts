@@ -27,10 +27,9 @@ eachTestInEnglish();
 test('generic build: a double tap on settings opens the users page only, and one on the add-user page back comes back to it only', async ({
   page,
 }) => {
-  test.setTimeout(45_000);
   const problems = watchConsole(page);
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#start')).toBeVisible();
   const settings = page.locator('#settings');
   await expect(settings).not.toHaveClass(/ui-disabled/);
 

@@ -92,7 +92,6 @@ for (const screen of SCREENS) {
       hasTouch: screen.touch,
       isMobile: screen.touch,
       deviceScaleFactor: screen.touch ? 2 : 1,
-      actionTimeout: 10_000,
     });
 
     test('every control of every editor page is whole on the screen and can be tapped', async ({ page }) => {

@@ -5,6 +5,7 @@ import { watchConsole } from './helpers/console';
 import { eachTestInEnglish } from './helpers/device-language';
 import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
 import { tapPlayerPoint } from './helpers/player-page';
+import { startPageTakesTaps } from './helpers/start-page';
 
 // What the carer types and chooses in the editors' fields stays as typed and as stored, on the
 // generic build (English device) at desktop size and on a 390 x 844 touch phone: a picture from
@@ -71,7 +72,6 @@ const stateOf = (page: Page, app: string, id: string) =>
 test('a name typed before a picture from the device stays, typed in the field or left with Tab', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openPreview(page);
@@ -110,7 +110,6 @@ test('a name typed before a picture from the device stays, typed in the field or
 test('texts keep their letter case: an element shows and stores "Slide big", a category rename to "Emotions" is written', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   // The sample element's pictogram as a carer named it earlier, with a capital.
@@ -162,7 +161,6 @@ test('texts keep their letter case: an element shows and stores "Slide big", a c
 test('a new user’s Zira element made from the gallery’s "play" keeps its sound, and a tap in the player plays it', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const problems = watchConsole(page);
   await openStart(page);
   await tap(page.locator('#settings'));
@@ -202,10 +200,9 @@ test('a new user’s Zira element made from the gallery’s "play" keeps its sou
 
   // The player: Mia's main menu, a tap on the element plays the file.
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
+  await startPageTakesTaps(page);
   await tap(page.locator('#content_start .imageSelected').nth(1));
   await expect(page.locator('#tirelo canvas')).toBeVisible();
   await mainMenuOpened(page);

@@ -40,7 +40,6 @@ function records(page: Page) {
 test('an album renamed inside Daziv gets its own pictogram, and its main-menu entry shows it too', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openPreview(page);
@@ -93,7 +92,6 @@ test('an album renamed inside Daziv gets its own pictogram, and its main-menu en
 });
 
 test('the gallery refuses to remove a pictogram that a new, unsaved phrase board holds', async ({ page }) => {
-  test.setTimeout(90_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openPreview(page);

@@ -54,7 +54,6 @@ eachTestInEnglish(holdSounds);
 test('a Zira pictogram edited from its preview (name, sound, colour) is saved and survives a reload', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openApplication(page, 0, 'Zira_1');
@@ -115,7 +114,6 @@ test('a Zira pictogram edited from its preview (name, sound, colour) is saved an
 test('the sample bar timer shows only its clock picture, and a save without its options keeps its waiting picture', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openApplication(page, 1, 'Revora_1');
@@ -184,7 +182,6 @@ test("deleting the only content of Zira's sample category is refused, and back s
 test("a pictogram edited from the category editor of Zira's root returns one page, its id unchanged, also after the error page", async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openPreview(page);

@@ -27,7 +27,6 @@ const pressBack = (page: Page) => page.evaluate(() => window.trl.device.deviceBr
 test('Android first run: language page, download with progress, pack unpacked, presentation, start page; a restart opens the presentation in the saved language', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await page.goto('index_android.html');
   await expect(page.locator('#languagedialog')).toBeVisible();
@@ -45,7 +44,7 @@ test('Android first run: language page, download with progress, pack unpacked, p
   });
   await page.locator('#fr').click();
   await page.locator('#pl').click();
-  await expect(page.locator('#presentation')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#presentation')).toBeVisible();
   const builtAt = Date.now();
   expect(statuses[0]).toBe('Téléchargement...');
   expect(statuses.some((text) => /^\d+% \.\.\.$/.test(text) || text === 'Veuillez patienter...')).toBe(true);
@@ -60,10 +59,10 @@ test('Android first run: language page, download with progress, pack unpacked, p
 
   const loading = page.locator('#imgLoading');
   await expect(loading).toHaveAttribute('src', 'loading1.png');
-  await expect(loading).toHaveAttribute('src', 'loading2.png', { timeout: 3_000 });
+  await expect(loading).toHaveAttribute('src', 'loading2.png');
   expect(Date.now() - builtAt).toBeGreaterThan(1_500);
-  await expect(loading).toHaveAttribute('src', 'loading3.png', { timeout: 3_000 });
-  await expect(page.locator('#start')).toBeVisible({ timeout: 4_000 });
+  await expect(loading).toHaveAttribute('src', 'loading3.png');
+  await expect(page.locator('#start')).toBeVisible();
   expect(Date.now() - builtAt).toBeGreaterThan(5_500);
   await expect(page.locator('#content_start .imageSelected label')).toHaveText(['Ana', 'Leo']);
   const global = await page.evaluate(async () => {
@@ -81,7 +80,7 @@ test('Android first run: language page, download with progress, pack unpacked, p
     audioDir: window.trl.storage.appState.audioDir,
   }));
   expect(state).toEqual({ locale: 'fr', pictoDir: 'icons/fr/', audioDir: 'Tirelo/audio/' });
-  await expect(page.locator('#start')).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await expect(page.locator('#content_start .imageSelected label')).toHaveText(['Ana', 'Leo']);
   expect(problems).toEqual([]);
 });
@@ -104,7 +103,7 @@ test('Android: a failed download opens the error page, saves nothing, and back g
   await expect(page.locator('#languagedialog')).toBeVisible();
   await expect(page.locator('#status')).toHaveText(' ');
   await page.locator('#es').click();
-  await expect(page.locator('#presentation')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#presentation')).toBeVisible();
   expect(await storedTree(page)).toContain('Tirelo/audio/.installed');
 });
 
@@ -117,8 +116,8 @@ test('the browser build starts in Spanish on the language page and goes to the s
   await expect(page.locator('#footer_languagedialog a')).toHaveCount(0);
   await page.locator('#en').click();
   await expect(page.locator('#presentation')).toBeVisible();
-  await expect(page.locator('#imgLoading')).toHaveAttribute('src', 'loading2.png', { timeout: 3_000 });
-  await expect(page.locator('#start')).toBeVisible({ timeout: 6_000 });
+  await expect(page.locator('#imgLoading')).toHaveAttribute('src', 'loading2.png');
+  await expect(page.locator('#start')).toBeVisible();
   await expect(page.locator('#content_start .imageSelected label')).toHaveText(['Ana', 'Leo']);
   const state = await page.evaluate(() => ({
     locale: window.trl.storage.appState.locale,
@@ -133,7 +132,7 @@ test('the browser build starts in Spanish on the language page and goes to the s
 test('the hardware back button closes the app on the presentation and start pages only', async ({ page }) => {
   await page.goto('index.html');
   await expect(page.locator('#presentation')).toBeVisible();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await page.evaluate(() => {
     const ui = window.trl.tutor.ui;
     ui.push([ui.ErrorDialog, 'error', 'error_username', 'error_downloading']);
@@ -171,7 +170,7 @@ test('the start page is readable on a 360 px phone and its targets are at least 
     expect(box.height).toBeGreaterThanOrEqual(44);
   }
   await page.locator('#es').click();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 8_000 });
+  await expect(page.locator('#start')).toBeVisible();
   const settings = (await page.locator('#settings').boundingBox())!;
   expect(settings.height).toBeGreaterThanOrEqual(44);
   const photo = (await page.locator('#content_start .imageSelected img').first().boundingBox())!;

@@ -52,11 +52,10 @@ test('Android, portrait phone: the corner-tap exit whose last tap lies on "close
   page,
 }) => {
   test.skip(test.info().project.name !== 'phone', 'a portrait phone with touch');
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await page.goto('index_android.html');
   await page.locator('#es').click();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 25_000 });
+  await expect(page.locator('#start')).toBeVisible();
   const close = page.locator('#divFooter a.trl-left');
   await expect(close).toHaveCount(1);
   await expect(close).not.toHaveClass(/ui-disabled/);
@@ -106,10 +105,9 @@ for (const viewport of [
       page,
     }) => {
       test.skip(test.info().project.name !== viewport.project, `the ${viewport.project} project`);
-      test.setTimeout(45_000);
       const problems = watchConsole(page);
       await page.goto('index.html');
-      await expect(page.locator('#start')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('#start')).toBeVisible();
       const settingsAt = centre((await page.locator('#settings').boundingBox())!);
       await openPlayer(page);
       const touch = viewport.project === 'phone';
@@ -126,7 +124,7 @@ for (const viewport of [
         await page.mouse.move(...buttonAt);
         await page.mouse.down();
       }
-      await expect(page.locator('#start')).toBeVisible({ timeout: 5_000 });
+      await expect(page.locator('#start')).toBeVisible();
       await expect(page.locator('#tirelo')).toHaveCount(0);
       // The start page is shown while the button is still held; it is released over settings.
       if (held) await held.liftAt(settingsAt);

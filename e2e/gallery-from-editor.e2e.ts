@@ -25,7 +25,6 @@ eachTestInEnglish(holdSounds);
 test('a pictogram chosen in the gallery from a Zira element editor shows in the rebuilt editor, whose save returns to the preview', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openPreview(page);

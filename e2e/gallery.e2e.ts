@@ -20,7 +20,7 @@ const back = (page: Page, pageId: string) => page.locator(`#header_${pageId} [da
 
 async function openEditor(page: Page, picto?: string): Promise<void> {
   await page.goto('e2e/pages/gallery-editor.html' + (picto ? '?picto=' + picto : ''));
-  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true', { timeout: 15_000 });
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect(page.locator('#new_ele_Zira')).toBeVisible();
 }
 

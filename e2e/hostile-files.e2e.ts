@@ -15,11 +15,11 @@ eachTestInEnglish();
 /** A first start writes the files; they are made hostile; the next start reads them. */
 async function openHostile(page: Page): Promise<string[]> {
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await writeHostileFiles(page);
   const problems = watchConsole(page);
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   return problems;
 }
 
@@ -104,7 +104,7 @@ test('hostile names, ids and texts are shown as text on every tutor page, and th
 
   // What was saved loads again: the start page, not the error page, with every user.
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await expect(page.locator('#content_start .imageSelected label')).toHaveText(names);
   expect(await pwned(page)).toEqual({ ran: false, polluted: [] });
   expect(pageErrors(problems)).toEqual([]);
@@ -138,7 +138,6 @@ test('in the player, entries naming no application or a tutor page start nothing
   // The stored orientation turns the screen a quarter on a portrait phone; the taps below
   // aim at unturned bounds, so the desktop drives this one.
   test.skip(test.info().project.name === 'phone', 'unturned screen only');
-  test.setTimeout(60_000);
   const problems = await openHostile(page);
   await openFirstUserPlayer(page);
   for (const entry of [2, 3]) {
@@ -150,7 +149,7 @@ test('in the player, entries naming no application or a tutor page start nothing
   await page.waitForTimeout(2_500);
   expect(await page.locator('#main').count()).toBe(0);
   await tapEntry(page, 0);
-  await expect.poll(() => ziraShown(page), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => ziraShown(page)).toBe(true);
   expect(await pwned(page)).toEqual({ ran: false, polluted: [] });
   expect(pageErrors(problems)).toEqual([]);
 });

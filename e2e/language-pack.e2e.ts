@@ -115,7 +115,7 @@ async function expectFlagsWorkAgain(page: Page): Promise<void> {
   await page.locator('#header_error a[data-rel="back"]').click();
   await expect(page.locator('#languagedialog')).toBeVisible();
   await page.locator('#en').click();
-  await expect(page.locator('#presentation')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#presentation')).toBeVisible();
   const files = Object.keys(await storedFiles(page));
   expect(files).toContain('Tirelo/audio/.installed');
   expect(files.filter((path) => path.endsWith('.mp3')).length).toBeGreaterThan(50);
@@ -200,7 +200,6 @@ test.describe('packs that carry more than sounds', () => {
   ];
   for (const [title, entries] of packs) {
     test(`a pack with ${title} fails whole and leaves the stored files as they were`, async ({ page }) => {
-      test.setTimeout(45_000);
       const before = await openWithStoredFiles(page);
       const pack = Buffer.from(zipSync(entries));
       await page.route('**/Proyectos/audio_es.zip', (route) =>
@@ -216,7 +215,6 @@ test.describe('packs that carry more than sounds', () => {
 test('a server that stops sending fails the download after the time-out, and the flags work again', async ({
   page,
 }) => {
-  test.setTimeout(45_000);
   const server = await packServer((response, count) => {
     response.writeHead(200, { ...CORS, 'content-length': String(100 * 1024) });
     response.write(Buffer.alloc(1024));
@@ -241,7 +239,6 @@ test('a server that stops sending fails the download after the time-out, and the
 });
 
 test('an endless answer is cut off at the size limit, and the page memory stays small', async ({ page }) => {
-  test.setTimeout(60_000);
   const piece = Buffer.alloc(64 * 1024, 7);
   const server = await packServer((response, count) => {
     response.writeHead(200, CORS);
@@ -262,7 +259,7 @@ test('an endless answer is cut off at the size limit, and the page memory stays 
     const cdp = await page.context().newCDPSession(page);
     const baseline = await memoryBefore(cdp);
     await page.locator('#es').click();
-    const peak = await peakMemory(cdp, expect(page.locator('#error')).toBeVisible({ timeout: 20_000 }));
+    const peak = await peakMemory(cdp, expect(page.locator('#error')).toBeVisible());
     expect(peak - baseline).toBeLessThan(100 * MB);
     await expectFailedDownload(page, before, 'es');
     await expect.poll(() => server.aborted()).toBe(true);
@@ -305,11 +302,7 @@ test('a 150 MB pack installs with the default limits, and the page memory grows 
     // What the page keeps alive while it downloads and unpacks: sampled after a collection,
     // since buffers already let go of may wait long for the collector on a machine with memory
     // to spare.
-    const peak = await peakMemory(
-      cdp,
-      expect(page.locator('#presentation')).toBeVisible({ timeout: 200_000 }),
-      true,
-    );
+    const peak = await peakMemory(cdp, expect(page.locator('#presentation')).toBeVisible(), true);
     console.log(
       'pack of ' +
         String(pack.byteLength) +
@@ -371,7 +364,6 @@ test.describe('zip bombs', () => {
   ];
   for (const [title, make, limits] of bombs) {
     test(`a zip bomb ${title} is refused without the page memory growing`, async ({ page }) => {
-      test.setTimeout(60_000);
       const pack = Buffer.from(make());
       expect(pack.byteLength).toBeLessThan(300 * 1024);
       const before = await openWithStoredFiles(page);
@@ -382,7 +374,7 @@ test.describe('zip bombs', () => {
       const cdp = await page.context().newCDPSession(page);
       const baseline = await memoryBefore(cdp);
       await page.locator('#pl').click();
-      const peak = await peakMemory(cdp, expect(page.locator('#error')).toBeVisible({ timeout: 20_000 }));
+      const peak = await peakMemory(cdp, expect(page.locator('#error')).toBeVisible());
       expect(peak - baseline).toBeLessThan(100 * MB);
       await expectFailedDownload(page, before, 'pl');
       await expectFlagsWorkAgain(page);

@@ -114,7 +114,7 @@ test('Zuduru plays a song under the listen pictogram, and its end returns to the
   // The song is 5.7 s long; at its end Zuduru leaves by itself.
   await page.waitForTimeout(2000);
   expect((await inspect(page, 'ZuduruPanel')).currentId).toBe('songPanel');
-  await expect.poll(async () => (await inspect(page, 'ZuduruPanel')).open, { timeout: 12_000 }).toBe(false);
+  await expect.poll(async () => (await inspect(page, 'ZuduruPanel')).open).toBe(false);
   expect((await inspect(page, 'ZuduruPanel')).teacch).toEqual(['2']);
   expect(problems).toEqual([]);
 });
@@ -133,7 +133,7 @@ test('a Video entry plays its video (overlay off Android, full screen on Android
     // The application has left already: the main menu is underneath.
     expect((await inspect(page, 'VideoPanel')).open).toBe(false);
     expect((await inspect(page, 'VideoPanel')).teacch).toEqual(['2']);
-    await expect(video).toHaveCount(0, { timeout: 10_000 });
+    await expect(video).toHaveCount(0);
   } else {
     const video = page.locator('video.videoplayer');
     await expect(video).toHaveCount(1);
@@ -144,7 +144,7 @@ test('a Video entry plays its video (overlay off Android, full screen on Android
       element.muted = true;
       void element.play();
     });
-    await expect(video).toHaveCount(0, { timeout: 10_000 });
+    await expect(video).toHaveCount(0);
     await expect(page.locator('button.videoplayer-close')).toHaveCount(0);
     expect((await inspect(page, 'VideoPanel')).open).toBe(false);
     expect((await inspect(page, 'VideoPanel')).teacch).toEqual(['2']);

@@ -179,7 +179,7 @@ test('on the generic build the photo button of the user page opens "Choose image
   const problems = watchConsole(page);
   await setDeviceLanguage(page);
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await page.locator('#settings').click();
   await expect(page.locator('#main')).toBeVisible();
   await page.locator('#add').click();
@@ -205,7 +205,7 @@ test('on a 360 px phone the photo button of the user page and the buttons of "Ch
   await page.setViewportSize({ width: 360, height: 640 });
   await setDeviceLanguage(page);
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await page.locator('#settings').click();
   await page.locator('#add').click();
   await expect(page.locator('#users')).toBeVisible();

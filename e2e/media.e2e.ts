@@ -190,15 +190,16 @@ test.describe('Android build players', () => {
     });
     const video = page.locator('video.fullscreen-video');
     await expect(video).toHaveCount(1);
-    await expect(video).toHaveCount(0, { timeout: 8000 });
-    // A tap closes it before its end.
+    await expect(video).toHaveCount(0);
+    // A tap closes it before its end: played in a loop, it has no end that could close it instead.
     await page.evaluate((stored) => window.trl.ui.VideoPlayer.createPlayer(stored), url);
     await expect(video).toHaveCount(1);
+    await video.evaluate((element: HTMLVideoElement) => (element.loop = true));
     await video.click({ force: true });
-    await expect(video).toHaveCount(0, { timeout: 500 });
+    await expect(video).toHaveCount(0);
     // A relative address is taken from the app's root; a missing video closes too.
     await page.evaluate(() => window.trl.ui.VideoPlayer.createPlayer('video/no-such-video.webm'));
-    await expect(video).toHaveCount(0, { timeout: 8000 });
+    await expect(video).toHaveCount(0);
   });
 
   test('the packaged song "/android_asset/www/music/alma2.mp3" plays', async ({ page }) => {

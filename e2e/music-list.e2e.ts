@@ -30,16 +30,15 @@ async function storeSongs(page: Page): Promise<void> {
 async function openSongEditor(page: Page): Promise<void> {
   await page.goto('index_ios.html');
   await tap(page.locator('#en'));
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await storeSongs(page);
   await openPreview(page);
-  const entries = await page.evaluate(
-    () =>
-      (
-        window.trl.storage.appState.config!.getApps()['trl.app.mainmenu.MainMenu']!.applications as {
-          name: string;
-        }[]
-      ).map((entry) => entry.name),
+  const entries = await page.evaluate(() =>
+    (
+      window.trl.storage.appState.config!.getApps()['trl.app.mainmenu.MainMenu']!.applications as {
+        name: string;
+      }[]
+    ).map((entry) => entry.name),
   );
   await tapOption(page, entries.indexOf(ZUDURU));
   await press(page, 'alert');
@@ -69,7 +68,6 @@ const song = (page: Page) =>
 test('a song of the list that this build cannot play opens the sound format error and is not filed; one that plays is', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openSongEditor(page);
   const before = await page.locator('#music').inputValue();

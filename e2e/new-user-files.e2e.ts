@@ -28,7 +28,7 @@ const LANGUAGES: [string, string, string, string][] = [
 
 async function addUser(page: Page, name: string): Promise<void> {
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await page.locator('#settings').click();
   await expect(page.locator('#main')).toBeVisible();
   await page.locator('#add').click();
@@ -42,7 +42,6 @@ for (const [device, locale, playPicture, playSound] of LANGUAGES) {
   test(`a user created on a "${device}" device of the generic build sees and hears "${locale}" only`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const problems = watchConsole(page);
     await setDeviceLanguage(page, device);
     await addUser(page, 'Mia');

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { holdSounds } from './helpers/held-sounds';
-import { openPreview, openStart, options, press, shown, tapOption } from './helpers/preview-page';
+import { openPreview, openStart, options, press, shown, tap, tapOption } from './helpers/preview-page';
 import { detachedPlayerCanvases, pageCounters, type PageCounters } from './helpers/page-counters';
 import { eachTestInEnglish } from './helpers/device-language';
 
@@ -10,7 +10,8 @@ import { eachTestInEnglish } from './helpers/device-language';
 // on window and document, the JavaScript heap), as the browser counts them after a forced
 // garbage collection. The pages are opened as the preview's and the editors' own buttons open
 // them, and left by their back buttons. From every preview, the display options opened and
-// left again and again leave nothing of the pages left behind: no old preview with its canvas.
+// left again and again leave nothing of the pages left behind: no old preview with its canvas;
+// and the same from the main menu's preview reached from each build's own start page by taps.
 
 test.skip(({ isMobile }) => isMobile, 'the counters are the same on a phone; one run is enough');
 
@@ -97,6 +98,14 @@ const back = (to: string): Step => ({ tap: '[data-rel="back"]', expect: to });
 function report(name: string, before: PageCounters, after: PageCounters): string {
   const keys = Object.keys(before) as (keyof PageCounters)[];
   return name + ': ' + keys.map((key) => `${key} ${before[key]} -> ${after[key]}`).join(', ');
+}
+
+/** After rounds of open and back: what the first round left, within a small constant. */
+function expectNoPageBehind(first: PageCounters, last: PageCounters): void {
+  expect(last.nodes - first.nodes).toBeLessThan(60);
+  expect(last.listeners - first.listeners).toBeLessThan(10);
+  expect(last.windowHandlers).toBeLessThanOrEqual(first.windowHandlers);
+  expect(last.documentHandlers).toBeLessThanOrEqual(first.documentHandlers);
 }
 
 function expectKept(before: PageCounters, after: PageCounters): void {
@@ -257,10 +266,58 @@ for (const preview of PREVIEWS) {
     const last = await pageCounters(page, cdp);
     console.log(report(preview.name, first, last));
     expect(await detachedPlayerCanvases(cdp)).toBeLessThanOrEqual(firstCanvases);
-    expect(last.nodes - first.nodes).toBeLessThan(60);
-    expect(last.listeners - first.listeners).toBeLessThan(10);
-    expect(last.windowHandlers).toBeLessThanOrEqual(first.windowHandlers);
-    expect(last.documentHandlers).toBeLessThanOrEqual(first.documentHandlers);
+    expectNoPageBehind(first, last);
+    expect(problems).toEqual([]);
+  });
+}
+
+/**
+ * The start page of each build, on the road a carer takes with real taps: the browser build's
+ * language page (and Android's, whose first run downloads the sound pack) first, then the
+ * settings button, user 0's row, and from its main menu's preview the options button and the
+ * options page's back button, each found afresh on the page shown: a handle on an element kept
+ * from one round to the next would itself keep that page alive.
+ */
+const START_PAGES = ['index.html', 'index_android.html', 'index_ios.html', 'tirelo.html'];
+
+async function openStartPage(page: Page, address: string): Promise<void> {
+  await page.goto(address);
+  const language = page.locator('#languagedialog');
+  const start = page.locator('#start');
+  await expect(language.or(start)).toBeVisible({ timeout: 12_000 });
+  if (await language.isVisible()) await tap(page.locator('#en'));
+  await expect(start).toBeVisible({ timeout: 30_000 });
+}
+
+/** A tap on the options button of the preview shown, and one on the options page's back button. */
+async function optionsAndBack(page: Page, preview: string): Promise<void> {
+  const settling = page.locator('.trl-page-settling');
+  await expect(settling).toHaveCount(0);
+  await press(page, 'gear');
+  await expect.poll(() => shown(page)).toBe('options');
+  await expect(settling).toHaveCount(0);
+  await tap(page.locator('.trl-page-active [data-rel="back"]'));
+  await expect.poll(() => shown(page)).toBe(preview);
+  await expect.poll(() => options(page)).not.toEqual([]);
+}
+
+for (const address of START_PAGES) {
+  test(`on ${address}, from the start page to the main menu's preview, the display options tapped open and left ${ROUNDS} times leave no page behind`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const problems = watchConsole(page);
+    await openStartPage(page, address);
+    await openPreview(page);
+    const cdp = await page.context().newCDPSession(page);
+    await optionsAndBack(page, 'MainMenu');
+    const first = await pageCounters(page, cdp);
+    const firstCanvases = await detachedPlayerCanvases(cdp);
+    for (let round = 0; round < ROUNDS; round++) await optionsAndBack(page, 'MainMenu');
+    const last = await pageCounters(page, cdp);
+    console.log(report(address, first, last));
+    expect(await detachedPlayerCanvases(cdp)).toBeLessThanOrEqual(firstCanvases);
+    expectNoPageBehind(first, last);
     expect(problems).toEqual([]);
   });
 }

@@ -138,7 +138,7 @@ async function tapHome(page: Page): Promise<void> {
 async function openBrowserStart(page: Page): Promise<void> {
   await page.goto('tirelo.html');
   await page.locator('#es').click();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await expect(page.locator('#settings')).not.toHaveClass(/ui-disabled/);
 }
 
@@ -166,7 +166,6 @@ for (const viewport of PORTRAIT_PHONES) {
       page,
     }) => {
       test.skip(test.info().project.name !== 'phone', 'a touch screen');
-      test.setTimeout(60_000);
       await page.addInitScript(holdSounds);
       await openBrowserStart(page);
       await openFirstUser(page);

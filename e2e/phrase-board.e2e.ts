@@ -14,6 +14,7 @@ import {
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { eachTestInEnglish } from './helpers/device-language';
 import { tapAsDevice } from './helpers/player-page';
+import { startPageTakesTaps } from './helpers/start-page';
 
 // The phrase board page. The browser build's sample user (changes kept in memory) has the
 // boards "2" and "3" first in its main menu and the four-column template "1"; the generic
@@ -374,7 +375,6 @@ function endSounds(page: Page): Promise<void> {
 }
 
 test('the player builds and plays a sentence on a new board', async ({ page }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   // The sample user's player is laid out upright: a desktop window of that shape shows it unturned.
   if (test.info().project.name === 'desktop') await page.setViewportSize({ width: 800, height: 1000 });
@@ -403,8 +403,7 @@ test('the player builds and plays a sentence on a new board', async ({ page }) =
   await tap(page.locator('#footer_main [data-rel="back"]'));
   await expect(page.locator('#start')).toBeVisible();
   await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
+  await startPageTakesTaps(page);
   await tap(page.locator('#content_start .imageSelected').first());
   await mainMenuOpened(page);
   await page.waitForTimeout(200);

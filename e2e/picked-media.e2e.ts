@@ -105,7 +105,7 @@ async function openNewUser(
 ): Promise<void> {
   await page.goto(build);
   if (build === 'tirelo.html') await tap(page.locator('#en'));
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await tap(page.locator('#settings'));
   await expect(page.locator('#main')).toBeVisible();
   await tap(page.locator('#add'));
@@ -131,7 +131,7 @@ for (const build of ['index.html', 'tirelo.html'] as const) {
       const problems = watchConsole(page);
       await openNewUser(page, build);
       await pickUserPhoto(page, PHOTO);
-      await expect(page.locator('#users')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('#users')).toBeVisible();
       await expect.poll(async () => (await storedNames(page)).tirelo).toContain('Tirelo/turned.jpg');
       const picture = await storedPicture(page, 'Tirelo/turned.jpg');
       expect([picture.width, picture.height]).toEqual([1000, 1500]);
@@ -186,7 +186,7 @@ test('a photo whose copy the full storage refuses opens the import error page ov
   );
   const before = await storedNames(page);
   await pickUserPhoto(page, PHOTO);
-  await expect(page.locator('#error')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#error')).toBeVisible();
   await expect(page.locator('#header_error h1')).toHaveText('Not added');
   await expect(page.locator('#divError h2')).toHaveText('The file could not be added: nothing was changed');
   await expect.poll(async () => (await storedNames(page)).temporary).toEqual([]);
@@ -203,7 +203,6 @@ for (const turned of [false, true]) {
     page,
   }) => {
     test.skip(turned && test.info().project.name !== 'phone', 'a turned touch phone');
-    test.setTimeout(60_000);
     if (turned) await page.setViewportSize({ width: 844, height: 390 });
     await page.addInitScript(holdSounds);
     const problems = watchConsole(page);
@@ -216,7 +215,7 @@ for (const turned of [false, true]) {
     const chooser = page.waitForEvent('filechooser');
     await tap(page.locator('#gallery'));
     await (await chooser).setFiles(PHOTO);
-    await expect.poll(() => shown(page), { timeout: 15_000 }).toBe('new_9');
+    await expect.poll(() => shown(page)).toBe('new_9');
     const picture = await storedPicture(page, 'Tirelo/turned.jpg');
     expect([picture.width, picture.height]).toEqual([1000, 1500]);
     expect(picture.bytes).toBeLessThan(1024 * 1024);
@@ -301,7 +300,7 @@ test.describe('the video camera', () => {
         window.trl.util.getVideoCamera();
       });
       await (await chooser).setFiles(file);
-      await expect.poll(async () => (await storedNames(page)).temporary, { timeout: 20_000 }).toEqual([]);
+      await expect.poll(async () => (await storedNames(page)).temporary).toEqual([]);
       expect(await videoReferences(page)).toEqual(before);
       const stem = file.name.slice(0, file.name.lastIndexOf('.'));
       expect((await storedNames(page)).tirelo.filter((name) => name.includes(stem))).toEqual([]);
@@ -323,10 +322,10 @@ test.describe('the video camera', () => {
     });
     await (await chooser).setFiles(path);
     const progress = page.locator('#trl-copy-progress');
-    await expect(progress).toBeVisible({ timeout: 20_000 });
+    await expect(progress).toBeVisible();
     await expect(progress).toContainText(/Copying \d+ %/);
     expect(await heapBytes(page)).toBeLessThan(100 * 1024 * 1024);
-    await expect(progress).toHaveCount(0, { timeout: 90_000 });
+    await expect(progress).toHaveCount(0);
     await expect.poll(async () => (await videoReferences(page)).length).toBe(before.length + 1);
     const size = await page.evaluate(async () => {
       const store = window.trl.platform.platformFiles().storeOf('persistent');
@@ -348,9 +347,7 @@ test.describe('the video camera', () => {
       window.trl.util.getVideoCamera();
     });
     await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP });
-    await expect
-      .poll(async () => (await videoReferences(page)).length, { timeout: 20_000 })
-      .toBe(before.length + 1);
+    await expect.poll(async () => (await videoReferences(page)).length).toBe(before.length + 1);
     expect((await storedNames(page)).tirelo.some((name) => /Tirelo\/clip\d+\.mp4$/.test(name))).toBe(true);
     expect((await storedNames(page)).temporary).toEqual([]);
   });
@@ -420,7 +417,7 @@ test.describe('sounds of the media fields', () => {
     await page.locator('#open_sound').click();
     await expect(page.locator('#media')).toBeVisible();
     await page.locator('#recorder').click();
-    await expect(page.locator('#error')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('#error')).toBeVisible();
     await expect(page.locator('#divError h2')).toHaveText('Invalid audio format');
     await expect(page.locator('#divError .trl-error-detail')).toHaveText(
       'Sounds that work: MP3, WAV, 3GPP or AMR that this device plays',
@@ -445,9 +442,6 @@ test.describe('sounds of the media fields', () => {
     await overlay.locator('[data-action="stop"]').click();
     await expect(page.locator('#sound')).toHaveValue(
       /^file:\/\/\/persistent\/Tirelo\/recording(_\d+)?\.wav$/,
-      {
-        timeout: 20_000,
-      },
     );
     const reference = await page.locator('#sound').inputValue();
     const size = await page.evaluate(

@@ -12,7 +12,7 @@ test('on a 360 px phone the gallery’s captions break between words, never insi
 }) => {
   await page.setViewportSize({ width: 360, height: 800 });
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await page.locator('#settings').click();
   await page.locator('#idList > li .trl-listview-link').first().click();
   await page.locator('.trl-page-active a[data-icon="gear"]').click();

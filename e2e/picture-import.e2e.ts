@@ -14,7 +14,7 @@ eachTestInEnglish();
 
 async function openNewUserPage(page: Page): Promise<void> {
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await page.locator('#settings').click();
   await expect(page.locator('#main')).toBeVisible();
   await page.locator('#add').click();
@@ -61,7 +61,7 @@ test('a photo picked in the gallery becomes the user’s photo: on the user page
   await expect(page.locator('#start')).toBeVisible();
   await expect.poll(() => loaded(page, startPhoto)).toBe(true);
   await page.reload();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await expect.poll(() => loaded(page, startPhoto)).toBe(true);
   expect(problems).toEqual([]);
 });

@@ -184,7 +184,6 @@ test('navigating into Zira and a category shows strips of two and three steps; b
 test('duplicating the Zira entry and removing the copy change the main menu and are saved', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openPreview(page);

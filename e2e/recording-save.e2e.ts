@@ -9,7 +9,6 @@ import { menuOptions, storedFile } from './helpers/preview-page';
 // stores the recording, and the field already shows it, not the sound it had before.
 
 test('a save tapped the moment the recorder closes stores the recording', async ({ page }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await openGenericStart(page, 'en-GB');
   await press(page, page.locator('#settings'));

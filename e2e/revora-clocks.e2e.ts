@@ -10,7 +10,7 @@ test('each clock look runs down in 3 s and draws its progress', async ({ page })
   await page.goto('e2e/pages/revora-clocks.html');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
   await expect
-    .poll(() => page.evaluate(() => window.clockEnds.slice().sort()), { timeout: 10_000 })
+    .poll(() => page.evaluate(() => window.clockEnds.slice().sort()))
     .toEqual(['circles', 'grid', 'sand', 'solid', 'squares']);
   const frames: Frame[] = await page.evaluate(() => window.clockFrames);
 

@@ -173,7 +173,6 @@ test('the bar clock: picto colour, waiting picture, tick, and shorten and extend
 });
 
 test('a clock without an end sound leaves the application 5000 ms after its end', async ({ page }) => {
-  test.setTimeout(20000);
   await openClock(page, 1);
   // The sandglass runs down and draws over the step's colour on its right half.
   await expect.poll(async () => (await inspect(page)).progress).toBeGreaterThan(0);
@@ -184,9 +183,8 @@ test('a clock without an end sound leaves the application 5000 ms after its end'
 });
 
 test('a clock with an end sound leaves after that sound', async ({ page }) => {
-  test.setTimeout(20000);
   await openClock(page, 2);
-  await expect.poll(() => playing(page), { timeout: 5000 }).toEqual(['album.mp3']);
+  await expect.poll(() => playing(page)).toEqual(['album.mp3']);
   await page.waitForTimeout(1000);
   expect((await inspect(page)).revora).toBe(true);
   await endSound(page, 'album.mp3');
@@ -194,7 +192,6 @@ test('a clock with an end sound leaves after that sound', async ({ page }) => {
 });
 
 test('back while a clock runs stops it silently: no end, no exit', async ({ page }) => {
-  test.setTimeout(20000);
   await openClock(page, 3, '&teacch=0&home=1&back=1');
   expect(await playing(page)).toEqual(['carpeta.mp3']);
   await tap(page, { id: 'backPicto' });

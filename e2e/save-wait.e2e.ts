@@ -48,7 +48,6 @@ const injectWrites = (page: Page, rule: FaultRule) =>
 test('a slow save keeps the editor, saving, until the files are written; then the preview shows the new name', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await renameInEditor(page, 'post box');
   await injectWrites(page, { step: 'writeFiles', delay: WRITE_MS });
@@ -77,7 +76,6 @@ test('a slow save keeps the editor, saving, until the files are written; then th
 test('a save whose write fails opens the save error, not the preview, and the files keep the old name', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await renameInEditor(page, 'post box');
   const before = await storedFile(page, 'Config.json');
   // The device is full.

@@ -1,13 +1,13 @@
 import { test, expect } from '@playwright/test';
+import { startPageTakesTaps } from './helpers/start-page';
 
 test('a tap on a user of the start page opens the player, and an exit gesture comes back to the start page', async ({
   page,
 }) => {
   await page.goto('tirelo.html');
   await page.locator('#es').click();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 10_000 });
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
+  await expect(page.locator('#start')).toBeVisible();
+  await startPageTakesTaps(page);
   await page.locator('#content_start .imageSelected').first().click();
   const canvas = page.locator('#tirelo canvas');
   await expect(canvas).toBeVisible();

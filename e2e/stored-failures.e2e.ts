@@ -97,7 +97,7 @@ function installFileHelpers(): void {
 /** Opens the generic build and waits for the page that follows the presentation. */
 async function open(page: Page, after = '#start'): Promise<void> {
   await page.goto('index.html');
-  await expect(page.locator(after)).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator(after)).toBeVisible();
 }
 
 function storedFile(page: Page, name: string) {
@@ -133,7 +133,6 @@ async function addUser(page: Page, name: string): Promise<void> {
 test('a spoilt Users.json: error page, back, settings, add is refused and the other files stay byte for byte', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await open(page);
   await writeStoredFile(page, 'Users.json', '{"0": {"name": "Example", "photo": "defaultuser.png"},');
@@ -160,7 +159,6 @@ test('a spoilt Users.json: error page, back, settings, add is refused and the ot
 test('a save whose IndexedDB write throws a quota error is shown to the carer and not taken for saved', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   const problems = watchConsole(page);
   await open(page);
   await page.evaluate(() => {
@@ -225,7 +223,6 @@ test('a page closed 0 to 160 ms after a save starts again with every earlier use
 });
 
 test('two tabs: the second is told and writes nothing', async ({ page, context }) => {
-  test.setTimeout(60_000);
   await open(page);
   const before = await storedFile(page, 'Users.json');
   const second = await context.newPage();
@@ -247,7 +244,6 @@ test('two tabs: the second is told and writes nothing', async ({ page, context }
 });
 
 test('the lock with an unreadable Global.json still asks for the password', async ({ page }) => {
-  test.setTimeout(60_000);
   await open(page);
   const global = (await storedFile(page, 'Global.json'))!;
   const locked = global.replace('"usePassword": false', '"usePassword": true');

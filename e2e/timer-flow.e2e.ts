@@ -49,7 +49,6 @@ eachTestInEnglish(holdSounds);
 test('from Revora’s preview the bar timer’s options are edited, saved through the element editor and run by the player', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const problems = watchConsole(page);
   await openStart(page);
   await openPreview(page);
@@ -161,7 +160,7 @@ test('from Revora’s preview the bar timer’s options are edited, saved throug
   const playerErrors: string[] = [];
   page.on('pageerror', (error) => playerErrors.push(error.message));
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await openFirstUserPlayer(page);
   // Each pictogram of the road speaks first; the held sounds are ended by hand.
   await playerTap(page, { menu: 'MainMenuPanel', index: 1 });

@@ -4,6 +4,7 @@ import { watchConsole } from './helpers/console';
 import { openStart, shown, storedFile } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
 import { tapAsDevice } from './helpers/player-page';
+import { startPageTakesTaps } from './helpers/start-page';
 
 // The carer's road from the start page into the users page on the generic build (English
 // device), with the stored files read back after reloads.
@@ -15,7 +16,6 @@ eachTestInEnglish();
 test('a carer adds a user, who is visible with the new-user defaults and survives a reload; hiding, showing and removing survive too', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const problems = watchConsole(page);
   await openStart(page);
   await expect(startNames(page)).toHaveText(['Example']);
@@ -117,7 +117,6 @@ test('a carer adds a user, who is visible with the new-user defaults and survive
 test('switching the lock on makes the settings button ask for the password; a wrong one shows the error page; off again opens straight', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const problems = watchConsole(page);
   await openStart(page);
   await page.locator('#settings').click();
@@ -174,7 +173,6 @@ test('switching the lock on makes the settings button ask for the password; a wr
 test('a new user opens in the player on an empty main menu, which the exit gestures leave', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await openStart(page);
   await page.locator('#settings').click();
   await page.locator('#add').click();
@@ -213,7 +211,7 @@ test('a new user opens in the player on an empty main menu, which the exit gestu
   };
 
   for (const leave of ['keys', 'corners']) {
-    await page.waitForTimeout(1_100); // the start page takes taps after its first second
+    await startPageTakesTaps(page);
     await page.locator('#content_start .imageSelected').nth(1).click();
     await expect(page.locator('#tirelo canvas')).toBeVisible();
     await expect.poll(openedMenus).toHaveLength(leave === 'keys' ? 1 : 2);

@@ -3,6 +3,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { mainMenuOpened, tapDrawn, tapPoint, videoOpen, watchMainMenu } from './helpers/main-menu';
 import type { DrawnTarget } from './helpers/main-menu';
+import { startPageTakesTaps } from './helpers/start-page';
 
 // Video as a user meets it on the real start pages: the language page, the start page, a user,
 // the main menu, a Video entry, a video. The player's canvas is read only to find where an
@@ -14,10 +15,9 @@ const RECORDING = readFileSync(new URL('./pages/media/clip.webm', import.meta.ur
 async function openMainMenu(page: Page, startPage: string): Promise<void> {
   await page.goto(startPage);
   await page.locator('#es').click();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
+  await startPageTakesTaps(page);
   await tapElement(page, page.locator('#content_start .imageSelected').first());
   await mainMenuOpened(page);
   await page.waitForTimeout(100);
@@ -58,7 +58,6 @@ for (const startPage of ['tirelo.html', 'index_ios.html']) {
   test(`${startPage}: a Video entry shows its video over the whole visible page; the play control starts it and the close button leaves`, async ({
     page,
   }) => {
-    test.setTimeout(60_000);
     const problems = watchConsole(page);
     await openMainMenu(page, startPage);
     await tap(page, { kind: 'videoEntry', id: '1' });
@@ -67,7 +66,7 @@ for (const startPage of ['tirelo.html', 'index_ios.html']) {
     await tap(page, { kind: 'option', index: 0 });
 
     const video = page.locator('video.videoplayer');
-    await expect(video).toHaveCount(1, { timeout: 10_000 });
+    await expect(video).toHaveCount(1);
     const viewport = page.viewportSize()!;
     const box = (await video.boundingBox())!;
     expect(box.x).toBeLessThanOrEqual(0);
@@ -84,7 +83,7 @@ for (const startPage of ['tirelo.html', 'index_ios.html']) {
 
     // The play control of the native controls, at the bottom left of the video.
     await tapPoint(page, controls);
-    await expect.poll(() => currentTime(video), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await expect.poll(() => currentTime(video)).toBeGreaterThan(0.3);
     expect(await video.evaluate((e: HTMLVideoElement) => e.paused)).toBe(false);
 
     // The clip lasts 3 s: the close button is tapped while it plays.
@@ -101,7 +100,6 @@ test('Android: a video recorded through the video recorder entry plays from Vide
   page,
 }) => {
   test.skip(!onPhone(), 'the Android build runs on phones');
-  test.setTimeout(90_000);
   const problems = watchConsole(page);
   await openMainMenu(page, 'index_android.html');
 
@@ -126,10 +124,10 @@ test('Android: a video recorded through the video recorder entry plays from Vide
   await page.waitForTimeout(300);
   await tap(page, { kind: 'option', index: -1 });
   const video = page.locator('video.fullscreen-video');
-  await expect(video).toHaveCount(1, { timeout: 10_000 });
-  await expect.poll(() => currentTime(video), { timeout: 10_000 }).toBeGreaterThan(0.3);
+  await expect(video).toHaveCount(1);
+  await expect.poll(() => currentTime(video)).toBeGreaterThan(0.3);
   // The clip lasts 3 s; at its end the phone's player closes on the main menu.
-  await expect(video).toHaveCount(0, { timeout: 10_000 });
+  await expect(video).toHaveCount(0);
   expect(await videoOpen(page)).toBe(false);
   expect(problems).toEqual([]);
 });

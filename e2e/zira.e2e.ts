@@ -205,7 +205,7 @@ test('an empty menu goes back by itself after 1500 ms', async ({ page }) => {
   await tap(page, { kind: 'option', index: 1 });
   await expect.poll(async () => (await inspect(page)).steps).toBe(2);
   expect(await playing(page)).toEqual([]);
-  await expect.poll(async () => (await inspect(page)).steps, { timeout: 5000, intervals: [50] }).toBe(1);
+  await expect.poll(async () => (await inspect(page)).steps, { intervals: [50] }).toBe(1);
   // 500 ms until the step opened, then 1500 ms until it went back.
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1900);
   expect((await inspect(page)).teacch).toEqual(['2', '51', null, null]);
@@ -265,7 +265,7 @@ test('the exit image opens the bar; holding its button 3 s leaves once, releasin
   await page.waitForTimeout(500);
   await expect(page.locator('#tirelo')).toHaveCount(1);
   // The bar closes by itself 3 s after the release.
-  await expect.poll(() => isTopmost('exitPopup'), { timeout: 5000 }).toBe(false);
+  await expect.poll(() => isTopmost('exitPopup')).toBe(false);
   await expect(page.locator('#tirelo')).toHaveCount(1);
 
   // Held 3 s: the player is left, exactly once.

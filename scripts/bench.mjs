@@ -19,13 +19,14 @@ if (build.status !== 0) {
   console.error('the test build failed');
   process.exit(1);
 }
-let ok = true;
+const failed = [];
 for (const name of benches) {
   console.log(`\n=== ${name} ===`);
   const result = spawnSync('node', [`bench/${name}`], {
     stdio: 'inherit',
     env: { ...process.env, TEST_PAGES: '1', BENCH_BUILT: '1' },
   });
-  if (result.status !== 0) ok = false;
+  if (result.status !== 0) failed.push(name);
 }
-process.exit(ok ? 0 : 1);
+if (failed.length > 0) console.error(`\nfigures not taken: ${failed.join(', ')} failed (see above)`);
+process.exit(failed.length === 0 ? 0 : 1);

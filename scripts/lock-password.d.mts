@@ -1,2 +1,2 @@
 export declare const DEFAULT_LOCK_PASSWORD: string;
-export declare function lockPasswordDigest(password?: string): string;
+export declare function lockPasswordDigest(password?: string, saltSetting?: string): string;

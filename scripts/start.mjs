@@ -1,6 +1,9 @@
-// `npm start`: chooses the port, builds the app, serves it on 127.0.0.1 and, once the server
-// answers, prints the address of each build's start page.
+// `npm start`: installs what is missing, chooses the port, builds the app, serves it on
+// 127.0.0.1 and, once the server answers, prints the address of each build's start page. The
+// server ends with it: on SIGINT (Ctrl+C), SIGTERM (a stop by its process id) and SIGHUP (its
+// terminal closed).
 import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { freePort, portIsFree, waitForServer } from './ports.mjs';
 
@@ -43,12 +46,28 @@ export async function choosePort(setting, preferred = DEFAULT_PORT) {
       };
 }
 
+/** The signals that end `npm start`, and its server with it. */
+export const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
 /**
- * Starts `command` (which serves on `port`) and, once the generic start page answers, prints
- * each build's address through `log`. Answers the server process.
+ * Sends `signal` to the server and to every process it started: `npx` starts the server as a
+ * child of its own and passes no signal on, so the server runs in a process group of its own.
+ */
+export function stopServer(server, signal = 'SIGTERM') {
+  if (server.pid === undefined) return;
+  try {
+    process.kill(-server.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+/**
+ * Starts `command` (which serves on `port`) in a process group of its own and, once the generic
+ * start page answers, prints each build's address through `log`. Answers the server process.
  */
 export function serveAndAnnounce(command, args, port, log = console.log) {
-  const server = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  const server = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   const base = `http://127.0.0.1:${port}/`;
   const answered = waitForServer(base + PAGES[0][1], server).then(
     () => {
@@ -60,7 +79,7 @@ export function serveAndAnnounce(command, args, port, log = console.log) {
     (error) => {
       if (server.exitCode === null && server.signalCode === null) {
         console.error(`The app's server did not start: ${error.message}`);
-        server.kill('SIGTERM');
+        stopServer(server);
       }
       return false;
     },
@@ -69,6 +88,9 @@ export function serveAndAnnounce(command, args, port, log = console.log) {
 }
 
 async function main() {
+  // npm runs this script in place of its shell (exec), so that npm's signals reach it.
+  const deps = spawnSync('node', [join(import.meta.dirname, 'ensure-deps.mjs')], { stdio: 'inherit' });
+  if (deps.status !== 0) process.exit(deps.status ?? 1);
   const chosen = await choosePort(process.env.PORT);
   if (chosen.error) {
     console.error(chosen.error);
@@ -92,8 +114,18 @@ async function main() {
     ],
     chosen.port,
   );
-  server.on('exit', (code) => process.exit(code ?? 0));
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+  server.on('exit', (code) => {
+    // npx is gone: whatever of its group still runs goes with it.
+    stopServer(server);
+    process.exit(code ?? 0);
+  });
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stopServer(server, signal));
+  // npm passes SIGINT and SIGTERM on to this script but not SIGHUP, of which it dies: a parent
+  // that is gone (this process handed to another) ends the server too.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stopServer(server);
+  }, 500).unref();
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

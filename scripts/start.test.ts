@@ -1,11 +1,12 @@
-import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { choosePort, serveAndAnnounce } from './start.mjs';
+import { portIsFree } from './ports.mjs';
+import { choosePort, serveAndAnnounce, STOP_SIGNALS } from './start.mjs';
 
 /** Something else already serving on a port, as another checkout's preview would. */
 async function otherServer(): Promise<{ port: number; server: Server }> {
@@ -113,6 +114,69 @@ describe('npm start: the addresses', () => {
     expect(await answered).toBe(false);
     expect(lines).toEqual([]);
   });
+});
+
+const ROOT = join(import.meta.dirname, '..');
+
+/**
+ * A checkout of a one-page app that `npm start` builds in a moment: its own page, this
+ * checkout's packages and lock file, and this checkout's own `start` script run on its scripts.
+ */
+function smallCheckout(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'start-signals-'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title><p>app</p>');
+  symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'));
+  symlinkSync(join(ROOT, 'package-lock.json'), join(folder, 'package-lock.json'));
+  const { scripts } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+    scripts: { start: string };
+  };
+  const start = scripts.start.replaceAll('scripts/', join(ROOT, 'scripts') + '/');
+  writeFileSync(join(folder, 'package.json'), JSON.stringify({ private: true, scripts: { start } }));
+  return folder;
+}
+
+/** Resolves once `child` has written `text`; rejects when it ends first. */
+function untilWritten(child: ChildProcess, text: string): Promise<void> {
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(text)) resolve();
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.on('close', (code) => reject(new Error(`ended (${String(code)}) before "${text}":\n${output}`)));
+  });
+}
+
+describe('npm start: the server ends with it', () => {
+  const cases = ['npm start', 'node scripts/start.mjs'].flatMap((launcher) =>
+    STOP_SIGNALS.map((signal): [string, NodeJS.Signals] => [launcher, signal]),
+  );
+  // Each case in a checkout and on a port of its own, so they run side by side.
+  it.concurrent.for(cases)(
+    '%s stopped by %s by its process id frees the port',
+    { timeout: 120_000 },
+    async ([launcher, signal], { expect }) => {
+      const port = await unusedPort();
+      const folder = smallCheckout();
+      const [command, args] =
+        launcher === 'npm start' ? ['npm', ['start']] : ['node', [join(ROOT, 'scripts/start.mjs')]];
+      const child = spawn(command, args, { cwd: folder, env: { ...process.env, PORT: String(port) } });
+      // Its end, not the end of its output, which a server left running would hold open.
+      const ended = new Promise((resolve) => child.on('exit', resolve));
+      try {
+        await untilWritten(child, 'Press Ctrl+C to stop.');
+        expect(await portIsFree(port)).toBe(false);
+        process.kill(child.pid!, signal);
+        await ended;
+        await expect.poll(() => portIsFree(port)).toBe(true);
+      } finally {
+        child.kill('SIGKILL');
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('npm test: the browser tests', () => {

@@ -1,11 +1,13 @@
 // Runs every check (type check, lint, unit tests, browser tests) and ends with one line
-// "N passed, N failed". Exits non-zero when anything failed or could not run.
+// "N passed, N failed, N skipped". Exits non-zero when anything failed or could not run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { freePort } from './ports.mjs';
+import { browserCounts, summary, unitCounts } from './test-counts.mjs';
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 
 function step(title, command, args, env = {}) {
   console.log(`\n=== ${title} ===`);
@@ -40,6 +42,7 @@ function runner(title, command, args, reportPath, count, env) {
   const counts = count(report);
   passed += counts.passed;
   failed += counts.failed;
+  skipped += counts.skipped;
   if (!ok && counts.failed === 0) failed++;
 }
 
@@ -53,10 +56,7 @@ runner(
   'npx',
   ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],
   'test-results/vitest.json',
-  (r) => ({
-    passed: r.numPassedTests ?? 0,
-    failed: (r.numFailedTests ?? 0) + (r.numRuntimeErrorTestSuites ?? 0),
-  }),
+  unitCounts,
 );
 if (step('test build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TEST_PAGES: '1' })) {
   runner(
@@ -64,7 +64,7 @@ if (step('test build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TEST_PA
     'npx',
     ['playwright', 'test', '--reporter=list,json'],
     'test-results/playwright.json',
-    (r) => ({ passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0), failed: r.stats?.unexpected ?? 0 }),
+    browserCounts,
     // The browser tests serve this checkout's own test build on a port of their own: E2E_PORT
     // when it is set (Playwright refuses a port that something already serves), else a free one.
     { PLAYWRIGHT_JSON_OUTPUT_FILE: 'test-results/playwright.json', E2E_PORT: String(e2ePort) },
@@ -73,5 +73,5 @@ if (step('test build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { TEST_PA
   failed++;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${summary({ passed, failed, skipped })}`);
 process.exit(failed > 0 ? 1 : 0);

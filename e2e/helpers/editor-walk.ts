@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { menuOptions } from './preview-page';
 import { setDeviceLanguage } from './device-language';
+import { startPageTakesTaps } from './start-page';
 
 // A walk through every editor page of the generic build's sample user, as a carer goes from
 // the start page: the users page and a user's page, the main-menu preview with an option
@@ -66,9 +67,8 @@ export type Visit = (label: string) => Promise<void>;
 export async function openGenericStart(page: Page, language: string): Promise<void> {
   await setDeviceLanguage(page, language);
   await page.goto('index.html');
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
-  // The start page takes taps one second after it is shown.
-  await page.waitForTimeout(1100);
+  await expect(page.locator('#start')).toBeVisible();
+  await startPageTakesTaps(page);
 }
 
 /** Walks every editor page from the start page, calling `visit` on each. */

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { tap } from './preview-page';
+import { startPageTakesTaps } from './start-page';
 
 // The player's main menu as the browser tests find it on the canvas: its view, remembered when
 // it opens.
@@ -43,8 +44,7 @@ export async function mainMenuOpened(page: Page): Promise<void> {
  */
 export async function openFirstUserPlayer(page: Page): Promise<void> {
   await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
+  await startPageTakesTaps(page);
   await tap(page.locator('#content_start .imageSelected').first());
   await expect(page.locator('#tirelo canvas')).toBeVisible();
   await mainMenuOpened(page);

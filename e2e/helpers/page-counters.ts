@@ -3,6 +3,9 @@ import type { CDPSession, Page } from '@playwright/test';
 // What the page holds, as the browser's own counters give it after a forced garbage collection:
 // the DOM nodes alive (in the document or detached), the listeners on them, the handlers on
 // window and on document, and the used JavaScript heap.
+// An element handle that a test keeps (`page.$`, `page.waitForSelector`) holds its element,
+// and so its whole page, alive until it is disposed: rounds measured with these counters find
+// their elements through locators, or dispose the handles they take.
 
 export interface PageCounters {
   nodes: number;

@@ -32,14 +32,14 @@ export async function press(page: Page, icon: string): Promise<void> {
  */
 export async function openStart(page: Page, address = 'index.html'): Promise<void> {
   await page.goto(address);
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
 }
 
 /** The browser build's start page in English: its sample users, changes kept in memory only. */
 export async function openBrowserStart(page: Page): Promise<void> {
   await page.goto('tirelo.html');
   await tap(page.locator('#en'));
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
 }
 
 /** From the start page to the preview of a user's main menu. */

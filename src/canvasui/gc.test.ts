@@ -1,5 +1,5 @@
 import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setPictureFactory, type PlatformPicture } from '../platform/picture';
 import { Color } from './color';
 import { GC, MEASURES_KEPT, textMeasureCount, textMeasureResets, type DrawingSurface } from './gc';
@@ -27,7 +27,7 @@ async function loadedImage(width: number, height: number, color = 'red'): Promis
   ctx.fillRect(0, 0, width, height);
   setPictureFactory(() => new RasterImage() as unknown as PlatformPicture);
   const image = new Image(source.toDataURL('image/png'));
-  await vi.waitFor(() => expect(image.isAvailable()).toBe(true));
+  await expect.poll(() => image.isAvailable()).toBe(true);
   return image;
 }
 
@@ -334,7 +334,7 @@ describe('GC pixels', () => {
   it('never throws for a picture that failed to load', async () => {
     setPictureFactory(() => new RasterImage() as unknown as PlatformPicture);
     const broken = new Image('/no/such/picture.png');
-    await vi.waitFor(() => expect(broken.isAvailable()).toBe(true));
+    await expect.poll(() => broken.isAvailable()).toBe(true);
     const pending = new Image('icons/never-loaded.png');
     const context = new RecordingContext();
     const gc = new GC(context.asSurface(), new Rectangle(0, 0, 30, 30));

@@ -21,7 +21,7 @@ describe('Image', () => {
     expect(image.isAvailable()).toBe(false);
     expect(String(image.getSize())).toBe('(0,0)');
     expect(image.getAspectRatio()).toBe(0);
-    await vi.waitFor(() => expect(image.isAvailable()).toBe(true));
+    await expect.poll(() => image.isAvailable()).toBe(true);
     expect(String(image.getSize())).toBe('(200,100)');
     expect(image.getAspectRatio()).toBe(2);
   });
@@ -33,7 +33,7 @@ describe('Image', () => {
     const second = vi.fn();
     image.setLoadListener(first);
     image.setLoadListener(second);
-    await vi.waitFor(() => expect(image.isAvailable()).toBe(true));
+    await expect.poll(() => image.isAvailable()).toBe(true);
     expect(String(image.getSize())).toBe('(0,0)');
     expect(image.getPicture()).toBeUndefined();
     expect(first).not.toHaveBeenCalled();
@@ -55,14 +55,14 @@ describe('Image', () => {
     const releases = vi.fn();
     lease.mockReturnValueOnce({ url: Promise.resolve(url), release: releases });
     const later = new Image('content://picture/1');
-    await vi.waitFor(() => expect(later.isAvailable()).toBe(true));
+    await expect.poll(() => later.isAvailable()).toBe(true);
     expect(String(later.getSize())).toBe('(3,5)');
     expect(later.getSource()).toBe('content://picture/1');
     expect(releases).toHaveBeenCalledOnce();
 
     lease.mockReturnValueOnce({ url: Promise.reject(new Error('gone')), release: releases });
     const lost = new Image('file:///gone.png');
-    await vi.waitFor(() => expect(lost.isAvailable()).toBe(true));
+    await expect.poll(() => lost.isAvailable()).toBe(true);
     expect(String(lost.getSize())).toBe('(0,0)');
     expect(releases).toHaveBeenCalledTimes(2);
   });
@@ -106,7 +106,7 @@ describe('shared pictures', () => {
 
     made[1]!.onload?.();
     made[0]!.onload?.();
-    await vi.waitFor(() => expect(evicted.isAvailable()).toBe(true));
+    await expect.poll(() => evicted.isAvailable()).toBe(true);
     expect(evicted.getPicture()).toBe(made[1]);
     expect(first.getPicture()).toBe(made[0]);
     expect(again.isAvailable()).toBe(false);

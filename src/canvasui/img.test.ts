@@ -22,7 +22,7 @@ function png(width: number, height: number): string {
 
 async function loaded(src: string): Promise<Image> {
   const image = new Image(src);
-  await vi.waitFor(() => expect(image.isAvailable()).toBe(true));
+  await expect.poll(() => image.isAvailable()).toBe(true);
   return image;
 }
 
@@ -112,7 +112,7 @@ describe('Img', () => {
     screen.draw();
     expect(img.getImage()).toBeInstanceOf(Image);
     expect(drawnPictures(context)).toEqual([]);
-    await vi.waitFor(() => expect(repaint).toHaveBeenCalledTimes(2));
+    await expect.poll(() => repaint).toHaveBeenCalledTimes(2);
     expect(drawnPictures(context)).toEqual(['0,25,100,50']);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(repaint).toHaveBeenCalledTimes(2);
@@ -281,9 +281,9 @@ describe('shared pictures and repaints on load', () => {
     const path = 'file:///persistent/Tirelo/photo.png';
 
     const first = new Image(path);
-    await vi.waitFor(() => expect(addresses).toEqual(['blob:test/1']));
+    await expect.poll(() => addresses).toEqual(['blob:test/1']);
     loadAll();
-    await vi.waitFor(() => expect(first.isAvailable()).toBe(true));
+    await expect.poll(() => first.isAvailable()).toBe(true);
     expect(new Image(path).isAvailable()).toBe(true);
     files.notifyChange('persistent', 'Tirelo/other.png');
     expect(new Image(path).isAvailable()).toBe(true);
@@ -291,9 +291,9 @@ describe('shared pictures and repaints on load', () => {
     files.notifyChange('persistent', 'Tirelo/photo.png');
     const fresh = new Image(path);
     expect(fresh.isAvailable()).toBe(false);
-    await vi.waitFor(() => expect(addresses).toEqual(['blob:test/1', 'blob:test/2']));
+    await expect.poll(() => addresses).toEqual(['blob:test/1', 'blob:test/2']);
     loadAll();
-    await vi.waitFor(() => expect(fresh.isAvailable()).toBe(true));
+    await expect.poll(() => fresh.isAvailable()).toBe(true);
     // The picture made before the change keeps what it showed.
     expect(first.getPicture()).toBeDefined();
     vi.restoreAllMocks();

@@ -46,3 +46,64 @@ export function afterParts(
     },
   );
 }
+
+/** How long a preload waits for an idle moment of the page before it goes ahead anyway, in ms. */
+export const PRELOAD_IDLE_TIMEOUT_MS = 3000;
+/** Where the page has no idle callbacks (older web views): the wait before each preload, in ms. */
+export const PRELOAD_FALLBACK_DELAY_MS = 200;
+
+/** Runs `step` in the page's next idle moment; gives the function that cancels it. */
+function whenIdle(step: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(step, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(step, PRELOAD_FALLBACK_DELAY_MS);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Brings parts of the app in ahead of the tap that needs them, one after another in the order
+ * given (the first is the most wanted), each in an idle moment of the page once the one before
+ * is in. Each of `fetches` gives the fetch of its part, or undefined when the part is in. The
+ * fetches are the parts' own (fetched once), so a tap made meanwhile waits for the same fetch
+ * and never starts a second one. A part that can't be fetched ends the preloading silently:
+ * the tap that needs it fetches it again, and shows its error page if that fails too. Gives
+ * the function that stops what is still to come (the page that asked is left).
+ */
+export function preloadParts(fetches: readonly (() => Promise<unknown> | undefined)[]): () => void {
+  let stopped = false;
+  let cancel: () => void = () => undefined;
+  const next = (index: number) => {
+    if (stopped || index >= fetches.length) return;
+    cancel = whenIdle(() => {
+      cancel = () => undefined;
+      if (stopped) return;
+      let pending: Promise<unknown> | undefined;
+      try {
+        pending = fetches[index]!();
+      } catch (error) {
+        trace(
+          'A part of the app could not be brought in ahead: ' + String((error as Error)?.message ?? error),
+        );
+        return;
+      }
+      if (!pending) {
+        next(index + 1);
+        return;
+      }
+      pending.then(
+        () => next(index + 1),
+        (error: unknown) =>
+          trace(
+            'A part of the app could not be brought in ahead: ' + String((error as Error)?.message ?? error),
+          ),
+      );
+    });
+  };
+  next(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

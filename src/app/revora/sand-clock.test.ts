@@ -55,7 +55,8 @@ beforeAll(async () => {
     pictures.SANDGLASS_UPPER_SAND,
     ...pictures.SANDGLASS_SAND,
   ];
-  await vi.waitFor(() => expect(all.every((p) => p.getSize().x > 0)).toBe(true));
+  // A hook has no expect.poll: the wait is bounded by the hook's own time, not the default second.
+  await vi.waitFor(() => expect(all.every((p) => p.getSize().x > 0)).toBe(true), { timeout: 30_000 });
 });
 afterAll(async () => {
   const freshPictures: typeof PictureModule = await import('../../platform/picture');

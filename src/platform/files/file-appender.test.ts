@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FileAppender } from './file-appender';
 import { Level } from '../../util/logging';
 import { FileSystemService } from './file-system';
@@ -14,11 +14,9 @@ describe('FileAppender', () => {
     appender.doAppend({ level: Level.INFO, message: 'started' });
     await appender.ready;
     appender.doAppend({ level: Level.ERROR, message: 'failed', exception: 'disk full' });
-    await vi.waitFor(async () =>
-      expect(new TextDecoder().decode(await store.readFile('app.log'))).toBe(
-        'old\nINFO - started\nERROR - failed\n"disk full"\n',
-      ),
-    );
+    await expect
+      .poll(async () => new TextDecoder().decode(await store.readFile('app.log')))
+      .toBe('old\nINFO - started\nERROR - failed\n"disk full"\n');
     expect(String(appender)).toBe('FileAppender');
   });
 

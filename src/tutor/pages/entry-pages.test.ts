@@ -8,9 +8,20 @@ import { appState, resetAppState, setPlatform } from '../../storage/state';
 import { installStore } from '../../storage/stores';
 import type { StoreCore } from '../../storage/store-core';
 import { clearStack, pop, stackSize } from '../../pagekit/page-stack';
-import { openPresentation } from './presentation';
+import { openPresentation, PRESENTATION_PAGE, UITutorPresentation } from './presentation';
 import { clearStartupProblems, reportStartupProblem } from './startup-problems';
-import { openStartPage } from './tutor-start';
+import { ARM_DELAY_MS, openStartPage } from './tutor-start';
+import { changePage } from '../../platform/pages';
+import { registerPart } from '../../util/registry';
+import { PREVIEW_EDITOR } from '../../pagekit/page-names';
+import { PRELOAD_FALLBACK_DELAY_MS } from '../../pagekit/part-load';
+
+/** A fetch that the test brings in. */
+function fetchUnderWay() {
+  let settle!: () => void;
+  const pending = new Promise<void>((resolve) => (settle = resolve));
+  return { pending, settle };
+}
 
 let settle: () => void;
 let startupSave: ReturnType<typeof vi.fn>;
@@ -174,5 +185,55 @@ describe('start page', () => {
     settings!.click();
     exit!.click();
     expect([exitApp.mock.calls.length, tutorAsked().length]).toEqual([1, 1]);
+  });
+  describe('parts of the app brought in ahead', () => {
+    /** The player's and the tutor's parts, owned while a test of this block runs; the fetches asked for, in order. */
+    const asked: string[] = [];
+    let owning = false;
+    const fetches = { player: fetchUnderWay(), tutor: fetchUnderWay() };
+    registerPart(
+      "the player's part",
+      (name) => owning && name === 'trl.tutor.ui.UITirelo',
+      () => (asked.push('player'), fetches.player.pending),
+    );
+    registerPart(
+      "the tutor's part",
+      (name) => owning && name === PREVIEW_EDITOR,
+      () => (asked.push('tutor'), fetches.tutor.pending),
+    );
+    beforeEach(() => {
+      owning = true;
+      asked.length = 0;
+      // Idle moments come by the timer where the page has none of its own.
+      vi.stubGlobal('requestIdleCallback', undefined);
+      addUser('0', 'Ana');
+      appState.uiContext = { usersList: ['0'] };
+    });
+    afterEach(() => {
+      owning = false;
+      vi.unstubAllGlobals();
+    });
+
+    it("once the page takes taps: the player's part first, the tutor's once it is in", async () => {
+      openStartPage();
+      await vi.advanceTimersByTimeAsync(ARM_DELAY_MS + PRELOAD_FALLBACK_DELAY_MS - 1);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(asked).toEqual(['player']);
+      await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS * 5);
+      expect(asked).toEqual(['player']);
+      fetches.player.settle();
+      await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
+      expect(asked).toEqual(['player', 'tutor']);
+    });
+
+    it('a page left after it takes taps, before its idle moment, asks for nothing', async () => {
+      openStartPage();
+      await vi.advanceTimersByTimeAsync(ARM_DELAY_MS);
+      new UITutorPresentation(PRESENTATION_PAGE);
+      changePage('#' + PRESENTATION_PAGE);
+      await vi.advanceTimersByTimeAsync(ARM_DELAY_MS + PRELOAD_FALLBACK_DELAY_MS * 5);
+      expect(asked).toEqual([]);
+    });
   });
 });

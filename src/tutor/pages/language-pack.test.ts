@@ -70,7 +70,7 @@ describe('sound pack installation', () => {
     const progress = vi.fn();
     await expect(installLanguagePack('es', { onProgress: progress })).resolves.toBe('installed');
     expect(fetched).toEqual(['http://packs.test/Proyectos/audio_es.zip']);
-    await vi.waitFor(async () => expect(await store.stat('Tirelo/audio_es.zip')).toBeUndefined());
+    await expect.poll(() => store.stat('Tirelo/audio_es.zip')).toBeUndefined();
     expect(await tree()).toEqual([
       'Tirelo/Users.json',
       'Tirelo/audio/.installed',

@@ -7,7 +7,7 @@ import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
 import { partFor } from '../../util/registry';
-import { afterParts } from '../../pagekit/part-load';
+import { afterParts, preloadParts } from '../../pagekit/part-load';
 import { pageNamed, PREVIEW_EDITOR, type PageClass, type PageName } from '../../pagekit/page-names';
 import { isOnFailClosed } from '../../util/switches';
 import { trace } from '../../util/trace';
@@ -93,9 +93,18 @@ export class UITutorStart {
       const grid = createGrid(content, blocks.length > 6 ? 3 : 2, 'grid_start');
       if (grid) createElementsGrid(grid, blocks);
     }
-    // The arming timers of a page that is gone do nothing: they are cancelled on hide.
+    // The arming timers of a page that is gone do nothing: they are cancelled on hide, and so
+    // is what is still to come of bringing the parts in ahead.
+    let stopPreload: () => void = () => undefined;
     const page = document.getElementById(div);
-    page?.addEventListener('pagehide', () => timers.forEach(clearTimeout), { once: true });
+    page?.addEventListener(
+      'pagehide',
+      () => {
+        timers.forEach(clearTimeout);
+        stopPreload();
+      },
+      { once: true },
+    );
 
     // The footer's buttons are armed after the same delay as the photos, so that nothing of a
     // touch begun on the page before (the player's exit) closes the app or opens the tutor.
@@ -106,6 +115,9 @@ export class UITutorStart {
       setTimeout(() => {
         footerArmed = true;
         for (const button of footerButtons) button.classList.remove('ui-disabled');
+        // Once the page takes taps, its idle moments bring in the player's part, which a photo
+        // needs, and then the tutor's, which the settings button needs.
+        stopPreload = preloadParts([() => partFor('trl.tutor.ui.UITirelo'), () => partFor(PREVIEW_EDITOR)]);
       }, ARM_DELAY_MS),
     );
 

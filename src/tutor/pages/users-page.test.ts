@@ -203,7 +203,7 @@ describe('users page', () => {
 
 describe('settings lock', () => {
   async function settle(): Promise<void> {
-    await vi.waitFor(() => expect(['main', 'error']).toContain(shown()), { timeout: 5000 });
+    await expect.poll(() => shown()).toBeOneOf(['main', 'error']);
   }
 
   it('a right password in any case opens the users page; back returns to the start page', async () => {
