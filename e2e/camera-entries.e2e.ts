@@ -3,6 +3,7 @@ import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { setDeviceLanguage } from './helpers/device-language';
+import { settleWithFirstUser } from './helpers/generic-start';
 
 test.use({ locale: 'en-GB' });
 
@@ -12,13 +13,7 @@ const RECORDING = readFileSync(new URL('../public/video/big_buck_bunny.mp4', imp
 /** The generic build after its first run, with user "0" current. */
 async function startGeneric(page: Page): Promise<void> {
   await page.goto('index.html');
-  await page.evaluate(async () => {
-    await window.trl.storage.whenFilesSettled();
-    const state = window.trl.storage.appState;
-    state.config = state.configUsers.get('0');
-    state.pictobase = state.pictobaseUsers.get('0');
-    state.userContext = state.uiContextUsers['0'];
-  });
+  await settleWithFirstUser(page);
 }
 
 /** The stored Config.json's user section "0", read from the page's file system. */

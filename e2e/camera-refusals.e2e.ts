@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, open, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test, expect, type Page } from '@playwright/test';
+import { FileErrorCode } from '../src/platform/files/file-error';
+import type { FaultRule } from '../src/platform/files/testing/faulty-store';
 import { watchConsole } from './helpers/console';
-import { mainMenuOpened, openFirstUserPlayer } from './helpers/main-menu';
+import { FAULTY_START, injectFaults } from './helpers/file-faults';
+import { mainMenuOpened, openFirstUserPlayer, tapMainMenuEntry } from './helpers/main-menu';
 import { tap } from './helpers/preview-page';
+import { sparseFiles } from './helpers/sparse-files';
 
 // The player's camera entries, tapped in the main menu of the generic build, with a file the
-// import refuses: the error page opens over the player and says why, its back button brings
-// the main menu again, and nothing of the file is stored.
+// import refuses or a copy that fails: the error page opens over the player and says why, its
+// back button brings the main menu again, and nothing of the file is stored.
 
 test.use({ locale: 'en-GB' });
 
@@ -18,22 +19,7 @@ const VOICE = readFileSync(new URL('./fixtures/voice.ogg', import.meta.url));
 const DAZIV = 'trl.app.daziv.Daziv';
 const VIDEO = 'trl.app.video.Video';
 
-let folder: string;
-test.beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tirelo-refusals-'));
-});
-test.afterAll(async () => {
-  await rm(folder, { recursive: true, force: true });
-});
-
-/** A sparse file of `bytes` bytes: it takes no room on disk. */
-async function sparseFile(name: string, bytes: number): Promise<string> {
-  const path = join(folder, name);
-  const handle = await open(path, 'w');
-  await handle.truncate(bytes);
-  await handle.close();
-  return path;
-}
+const { sparseFile } = sparseFiles('tirelo-refusals-');
 
 type Picked = string | { name: string; mimeType: string; buffer: Buffer };
 
@@ -43,8 +29,10 @@ interface Refusal {
   file: () => Promise<Picked>;
   /** The video limit for the run, in bytes. */
   videoLimit?: number;
-  /** The error page's title, message and line under it. */
-  page: [string, string, string];
+  /** What the file stores do wrong in the run (on the start page over failing stores). */
+  fault?: FaultRule;
+  /** The error page's title, message and line under it (none when absent). */
+  page: [string, string, string?];
   /** On an Android device videos are judged by their extension only. */
   checkedOnAndroid: boolean;
 }
@@ -103,14 +91,24 @@ const REFUSALS: Refusal[] = [
     page: ['File too large', 'This video is too large to add', 'Largest size allowed: 0.1 MB'],
     checkedOnAndroid: true,
   },
+  {
+    what: 'a video that the full storage cannot take',
+    app: VIDEO,
+    file: () => Promise.resolve({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP }),
+    // Only the copy into the storage folder fails: the picked file is kept as it came.
+    fault: { step: 'writeBlob', path: /^Tirelo\//, code: FileErrorCode.QUOTA_EXCEEDED_ERR },
+    page: ['Not added', 'The file could not be added: nothing was changed'],
+    // On Android a picked video is not copied.
+    checkedOnAndroid: false,
+  },
 ];
 
 /**
  * The generic build's start page, its sample user's main menu offering the camera states of
  * Photos and Video as entries of their own (the sample has none). Answers their pictograms.
  */
-async function startWithCameras(page: Page): Promise<Record<string, string>> {
-  await page.goto('index.html');
+async function startWithCameras(page: Page, start = 'index.html'): Promise<Record<string, string>> {
+  await page.goto(start);
   await expect(page.locator('#start')).toBeVisible({ timeout: 20_000 });
   return page.evaluate(
     (apps) => {
@@ -125,31 +123,6 @@ async function startWithCameras(page: Page): Promise<Record<string, string>> {
     },
     [DAZIV, VIDEO],
   );
-}
-
-/** Taps the main-menu option drawn with the pictogram `picto`. */
-async function tapMainMenuEntry(page: Page, picto: string): Promise<void> {
-  const [x, y] = await page.evaluate((wanted) => {
-    type Node = {
-      getChildren(): Node[];
-      getPicto?(): string | undefined;
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    type ScreenNode = { findComponent(id: string): Node | undefined; isRotated(): boolean };
-    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
-    const found = screen
-      .findComponent('MainMenuPanel')!
-      .getChildren()
-      .filter((child) => child.getPicto?.() === wanted);
-    if (found.length !== 1) throw new Error(`${found.length} options drawn with pictogram ${wanted}`);
-    const b = found[0]!.getBoundsOnScreen();
-    const [lx, ly] = [b.x + b.width / 2, b.y + b.height / 2];
-    const canvas = document.querySelector('#tirelo canvas') as HTMLCanvasElement;
-    const box = canvas.getBoundingClientRect();
-    return screen.isRotated() ? [box.left + canvas.width - ly, box.top + lx] : [box.left + lx, box.top + ly];
-  }, picto);
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
 }
 
 /** What the import could have stored: the root menus, the catalogue, the files of both storages. */
@@ -190,7 +163,7 @@ for (const refusal of REFUSALS) {
   }) => {
     test.setTimeout(60_000);
     const problems = watchConsole(page);
-    const pictos = await startWithCameras(page);
+    const pictos = await startWithCameras(page, refusal.fault ? FAULTY_START : undefined);
     test.skip(
       !refusal.checkedOnAndroid && (await page.evaluate(() => window.trl.storage.isAndroidPlatform())),
       "on Android a video is judged by its extension and by the phone's own player",
@@ -201,6 +174,7 @@ for (const refusal of REFUSALS) {
         await window.trl.util.resolveFullyQualifiedName('trl.util.TrlMedia');
         window.trl.util.setMediaLimits({ video });
       }, refusal.videoLimit);
+    if (refusal.fault) await injectFaults(page, refusal.fault);
     await openFirstUserPlayer(page);
     const before = await storedState(page);
 
@@ -214,7 +188,8 @@ for (const refusal of REFUSALS) {
     const [title, message, line] = refusal.page;
     await expect(error.locator('h1')).toHaveText(title);
     await expect(error.locator('#divError h2')).toHaveText(message);
-    await expect(error.locator('#divError .trl-error-detail')).toHaveText(line);
+    if (line === undefined) await expect(error.locator('#divError .trl-error-detail')).toHaveCount(0);
+    else await expect(error.locator('#divError .trl-error-detail')).toHaveText(line);
     await expect(error).toBeInViewport();
     await expect.poll(async () => (await storedState(page)).temporary, { timeout: 10_000 }).toEqual([]);
     expect(await storedState(page)).toEqual(before);

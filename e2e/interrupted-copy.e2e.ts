@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, open, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { eachTestInEnglish, setDeviceLanguage } from './helpers/device-language';
 import { settleWithFirstUser } from './helpers/generic-start';
+import { sparseFiles } from './helpers/sparse-files';
 
 // A long video copied into the storage folder goes into IndexedDB a slice at a time; the page
 // reloaded in the middle of the copy must leave nothing that a later start keeps, and nothing
@@ -16,24 +14,13 @@ eachTestInEnglish();
 
 const CLIP = readFileSync(new URL('./pages/media/clip.webm', import.meta.url));
 
-let folder: string;
-test.beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tirelo-copy-'));
-});
-test.afterAll(async () => {
-  await rm(folder, { recursive: true, force: true });
-});
+const { sparseFile } = sparseFiles('tirelo-copy-');
 
 const LONG_CLIP_BYTES = 300 * 1024 * 1024;
 
 /** A playable clip followed by 300 MB of zeros (sparse: it takes no room on disk): 75 slices to copy. */
-async function longClip(): Promise<string> {
-  const path = join(folder, 'long-clip.mp4');
-  const handle = await open(path, 'w');
-  await handle.write(CLIP, 0, CLIP.length, 0);
-  await handle.truncate(LONG_CLIP_BYTES);
-  await handle.close();
-  return path;
+function longClip(): Promise<string> {
+  return sparseFile('long-clip.mp4', LONG_CLIP_BYTES, CLIP);
 }
 
 /** The generic build, with user "0" current; skipped on Android, where a picked video is not copied. */
@@ -158,25 +145,37 @@ test('a long copy cut off twice by a reload leaves no slice behind after the nex
   }
 });
 
-test('a window that starts while another one copies leaves that copy whole', async ({ page }) => {
-  test.setTimeout(180_000);
-  await startGeneric(page);
-  await startLongCopy(page);
-  // A second window of the app starts while the first one's copy runs.
-  const other = await page.context().newPage();
-  await setDeviceLanguage(other);
-  await other.goto('index.html');
-  await other.evaluate(() => window.trl.storage.whenFilesSettled());
-  const copied = () =>
-    page.evaluate(async (size) => {
-      const store = window.trl.platform.platformFiles().storeOf('persistent');
-      const names = (await store.list('Tirelo'))
-        .map((node) => node.name)
-        .filter((name) => name.startsWith('long-clip'));
-      const sizes = await Promise.all(names.map(async (name) => (await store.stat('Tirelo/' + name))?.size));
-      return sizes.filter((each) => each === size).length;
-    }, LONG_CLIP_BYTES);
-  await expect.poll(copied, { timeout: 120_000 }).toBe(1);
-  expect(await partsInDatabase(other)).toEqual({ unnamed: 0, missing: 0 });
-  await other.close();
-});
+for (const locks of ['with', 'without']) {
+  test(`a window that starts while another one copies leaves that copy whole, ${locks} browser locks`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    if (locks === 'without') {
+      // As on plain http, where the browser offers no locks: every window of the test has none.
+      await page.context().addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+      });
+    }
+    await startGeneric(page);
+    await startLongCopy(page);
+    // A second window of the app starts while the first one's copy runs.
+    const other = await page.context().newPage();
+    await setDeviceLanguage(other);
+    await other.goto('index.html');
+    await other.evaluate(() => window.trl.storage.whenFilesSettled());
+    const copied = () =>
+      page.evaluate(async (size) => {
+        const store = window.trl.platform.platformFiles().storeOf('persistent');
+        const names = (await store.list('Tirelo'))
+          .map((node) => node.name)
+          .filter((name) => name.startsWith('long-clip'));
+        const sizes = await Promise.all(
+          names.map(async (name) => (await store.stat('Tirelo/' + name))?.size),
+        );
+        return sizes.filter((each) => each === size).length;
+      }, LONG_CLIP_BYTES);
+    await expect.poll(copied, { timeout: 120_000 }).toBe(1);
+    expect(await partsInDatabase(other)).toEqual({ unnamed: 0, missing: 0 });
+    await other.close();
+  });
+}

@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, open, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { test, expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { FileErrorCode } from '../src/platform/files/file-error';
 import { watchConsole } from './helpers/console';
+import { injectFaults, FAULTY_START } from './helpers/file-faults';
 import { holdSounds } from './helpers/held-sounds';
 import { openEmptyCategoryEditor, openStart, shown, tap } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
+import { settleWithFirstUser } from './helpers/generic-start';
+import { sparseFiles } from './helpers/sparse-files';
 
 // What the carer picks, as the builds take it: a large turned photo is stored upright and
 // scaled; a file past its kind's limit is refused before it is read; files that this build
@@ -45,22 +46,7 @@ function turnedPhoto(): Buffer {
   return Buffer.concat([jpeg.subarray(0, 2), header, exif, jpeg.subarray(2)]);
 }
 
-let folder: string;
-test.beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tirelo-picked-'));
-});
-test.afterAll(async () => {
-  await rm(folder, { recursive: true, force: true });
-});
-
-/** A sparse file of `bytes` bytes: it takes no room on disk and is never read by the test. */
-async function sparseFile(name: string, bytes: number): Promise<string> {
-  const path = join(folder, name);
-  const handle = await open(path, 'w');
-  await handle.truncate(bytes);
-  await handle.close();
-  return path;
-}
+const { sparseFile } = sparseFiles('tirelo-picked-');
 
 /** The names of the storage folder, and of what the temporary storage holds. */
 function storedNames(page: Page): Promise<{ tirelo: string[]; temporary: string[] }> {
@@ -113,7 +99,10 @@ async function heapBytes(page: Page): Promise<number> {
 }
 
 /** The user page of a new user, on a build's start page. */
-async function openNewUser(page: Page, build: 'index.html' | 'tirelo.html'): Promise<void> {
+async function openNewUser(
+  page: Page,
+  build: 'index.html' | 'tirelo.html' | typeof FAULTY_START,
+): Promise<void> {
   await page.goto(build);
   if (build === 'tirelo.html') await tap(page.locator('#en'));
   await expect(page.locator('#start')).toBeVisible();
@@ -182,6 +171,32 @@ for (const build of ['index.html', 'tirelo.html'] as const) {
   });
 }
 
+test('a photo whose copy the full storage refuses opens the import error page over the chooser; nothing is stored', async ({
+  page,
+}) => {
+  const problems = watchConsole(page);
+  await openNewUser(page, FAULTY_START);
+  // Whichever way the photo goes into the storage folder, the storage is full.
+  const full = { path: /^Tirelo\/turned/, code: FileErrorCode.QUOTA_EXCEEDED_ERR };
+  await injectFaults(
+    page,
+    { step: 'writeBlob', ...full },
+    { step: 'writeFile', ...full },
+    { step: 'writeFiles', ...full },
+  );
+  const before = await storedNames(page);
+  await pickUserPhoto(page, PHOTO);
+  await expect(page.locator('#error')).toBeVisible();
+  await expect(page.locator('#header_error h1')).toHaveText('Not added');
+  await expect(page.locator('#divError h2')).toHaveText('The file could not be added: nothing was changed');
+  await expect.poll(async () => (await storedNames(page)).temporary).toEqual([]);
+  expect(await storedNames(page)).toEqual(before);
+  // Back shows the chooser.
+  await tap(page.locator('#header_error a[data-rel="back"]'));
+  await expect(page.locator('#media')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
 // The phone also turned: the editor comes back from the pick with the picture and name on screen.
 for (const turned of [false, true]) {
   test(`a photo picked for a category in its editor is stored upright and scaled, and the editor stays usable${turned ? ' (phone turned, 844x390)' : ''}`, async ({
@@ -226,13 +241,7 @@ async function startGeneric(page: Page, onAndroid = false): Promise<void> {
     !onAndroid && (await page.evaluate(() => window.trl.storage.isAndroidPlatform())),
     'on Android the recording stays where the recorder put it, unchecked',
   );
-  await page.evaluate(async () => {
-    await window.trl.storage.whenFilesSettled();
-    const state = window.trl.storage.appState;
-    state.config = state.configUsers.get('0');
-    state.pictobase = state.pictobaseUsers.get('0');
-    state.userContext = state.uiContextUsers['0'];
-  });
+  await settleWithFirstUser(page);
 }
 
 const videoReferences = (page: Page) =>
@@ -304,11 +313,7 @@ test.describe('the video camera', () => {
     test.setTimeout(120_000);
     await startGeneric(page);
     // A playable clip followed by 300 MB of zeros (sparse): the video element reads only its start.
-    const path = join(folder, 'long-clip.mp4');
-    const handle = await open(path, 'w');
-    await handle.write(CLIP, 0, CLIP.length, 0);
-    await handle.truncate(300 * 1024 * 1024);
-    await handle.close();
+    const path = await sparseFile('long-clip.mp4', 300 * 1024 * 1024, CLIP);
     const before = await videoReferences(page);
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { openFirstUserPlayer } from './helpers/main-menu';
+import { openFirstUserPlayer, tapDrawn, tapMainMenuEntry, tapPoint, videoOpen } from './helpers/main-menu';
 import { openPreview, press, shown, tap } from './helpers/preview-page';
 
 // Videos that the carer stored, played by the overlay player of the builds that show videos
@@ -67,64 +67,11 @@ function mainMenuEntries(page: Page) {
   }, VIDEO);
 }
 
-/** Taps the main-menu option drawn with the pictogram `picto`. */
-async function tapMainMenuEntry(page: Page, picto: string): Promise<void> {
-  const [x, y] = await page.evaluate((wanted) => {
-    type Node = {
-      getChildren(): Node[];
-      getPicto?(): string | undefined;
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    type ScreenNode = { findComponent(id: string): Node | undefined; isRotated(): boolean };
-    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
-    const found = screen
-      .findComponent('MainMenuPanel')!
-      .getChildren()
-      .filter((child) => child.getPicto?.() === wanted);
-    if (found.length !== 1) throw new Error(`${found.length} options drawn with pictogram ${wanted}`);
-    const b = found[0]!.getBoundsOnScreen();
-    const [lx, ly] = [b.x + b.width / 2, b.y + b.height / 2];
-    const canvas = document.querySelector('#tirelo canvas') as HTMLCanvasElement;
-    const box = canvas.getBoundingClientRect();
-    return screen.isRotated() ? [box.left + canvas.width - ly, box.top + lx] : [box.left + lx, box.top + ly];
-  }, picto);
-  await tapAt(page, x, y);
-}
-
 /** Taps option `index` (-1: the last) of the menu that Video shows. */
 async function tapVideoOption(page: Page, index: number): Promise<void> {
   await expect.poll(() => videoOpen(page)).toBe(true);
-  const [x, y] = await page.evaluate((at) => {
-    type Node = {
-      getChildren(): Node[];
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    type ScreenNode = { findComponent(id: string): Node | undefined; isRotated(): boolean };
-    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
-    const steps = screen.findComponent('VideoPanel')!.getChildren();
-    const option = steps[steps.length - 1]!.getChildren().at(at);
-    if (!option) throw new Error('Video shows no option ' + at);
-    const b = option.getBoundsOnScreen();
-    const [lx, ly] = [b.x + b.width / 2, b.y + b.height / 2];
-    const canvas = document.querySelector('#tirelo canvas') as HTMLCanvasElement;
-    const box = canvas.getBoundingClientRect();
-    return screen.isRotated() ? [box.left + canvas.width - ly, box.top + lx] : [box.left + lx, box.top + ly];
-  }, index);
-  await tapAt(page, x, y);
+  await tapDrawn(page, { kind: 'videoOption', index });
 }
-
-async function tapAt(page: Page, x: number, y: number): Promise<void> {
-  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
-
-/** Whether Video runs (its panel is on the player's screen). */
-const videoOpen = (page: Page) =>
-  page.evaluate(() => {
-    type ScreenNode = { findComponent(id: string): unknown };
-    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
-    return Boolean(screen.findComponent('VideoPanel'));
-  });
 
 declare global {
   interface Window {
@@ -182,7 +129,7 @@ async function playToItsEnd(page: Page): Promise<void> {
 
   // The play control of the native controls, at the bottom left of the video.
   const box = (await video.boundingBox())!;
-  await tapAt(page, box.x + 24, box.y + box.height - 48);
+  await tapPoint(page, [box.x + 24, box.y + box.height - 48]);
   await expect.poll(async () => (await seen(page)).ended, { timeout: 20_000 }).toBe(1);
   expect((await seen(page)).furthest).toBeGreaterThan(1);
   expect((await seen(page)).errors).toBe(0);

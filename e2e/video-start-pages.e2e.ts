@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
-import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
+import { mainMenuOpened, tapDrawn, tapPoint, videoOpen, watchMainMenu } from './helpers/main-menu';
+import type { DrawnTarget } from './helpers/main-menu';
 import { startPageTakesTaps } from './helpers/start-page';
 
 // Video as a user meets it on the real start pages: the language page, the start page, a user,
@@ -28,46 +29,18 @@ type Target =
   /** option `index` of Video's current menu; -1 for the last */
   | { kind: 'option'; index: number };
 
-/** Where a target is drawn, in page pixels (the player may turn its logical screen). */
-function pointOf(page: Page, target: Target): Promise<[number, number]> {
-  return page.evaluate((t) => {
-    type Node = {
-      getChildren(): Node[];
-      getPicto?(): string | undefined;
-      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
-    };
-    type ScreenNode = { findComponent(id: string): Node | undefined; isRotated(): boolean };
-    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
-    let node: Node | undefined;
-    if (t.kind === 'videoEntry') {
-      const entries = window.trl.storage.appState.config!.getApps()['trl.app.mainmenu.MainMenu']!
-        .applications as { name: string; id: string; picto: string }[];
-      const entry = entries.find((e) => e.name === 'trl.app.video.Video' && e.id === t.id)!;
-      node = screen
-        .findComponent('MainMenuPanel')!
-        .getChildren()
-        .find((child) => child.getPicto?.() === entry.picto);
-    } else {
-      const steps = screen.findComponent('VideoPanel')!.getChildren();
-      const options = steps[steps.length - 1]!.getChildren();
-      node = options.at(t.index);
-    }
-    if (!node) throw new Error('nothing drawn for ' + JSON.stringify(t));
-    const b = node.getBoundsOnScreen();
-    const [lx, ly] = [b.x + b.width / 2, b.y + b.height / 2];
-    const canvas = document.querySelector('canvas')!;
-    const box = canvas.getBoundingClientRect();
-    // A turned screen shows logical (x, y) at surface (width - y, x).
-    return screen.isRotated() ? [box.left + canvas.width - ly, box.top + lx] : [box.left + lx, box.top + ly];
-  }, target);
+/** What the player draws for `target`: a Video entry is found by its pictogram. */
+async function drawnTarget(page: Page, target: Target): Promise<DrawnTarget> {
+  if (target.kind === 'option') return { kind: 'videoOption', index: target.index };
+  const picto = await page.evaluate((id) => {
+    const entries = window.trl.storage.appState.config!.getApps()['trl.app.mainmenu.MainMenu']!
+      .applications as { name: string; id: string; picto: string }[];
+    return entries.find((e) => e.name === 'trl.app.video.Video' && e.id === id)!.picto;
+  }, target.id);
+  return { kind: 'entry', picto };
 }
 
 const onPhone = () => test.info().project.name === 'phone';
-
-async function tapAt(page: Page, [x, y]: [number, number]): Promise<void> {
-  if (onPhone()) await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
-}
 
 async function tapElement(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
   if (onPhone()) await locator.tap();
@@ -75,16 +48,8 @@ async function tapElement(page: Page, locator: ReturnType<Page['locator']>): Pro
 }
 
 async function tap(page: Page, target: Target): Promise<void> {
-  await tapAt(page, await pointOf(page, target));
+  await tapDrawn(page, await drawnTarget(page, target));
 }
-
-/** The Video panel is open (Video runs) or gone (the main menu is back). */
-const videoOpen = (page: Page) =>
-  page.evaluate(() => {
-    type ScreenNode = { findComponent(id: string): unknown };
-    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
-    return Boolean(screen.findComponent('VideoPanel'));
-  });
 
 const currentTime = (video: ReturnType<Page['locator']>) =>
   video.evaluate((element: HTMLVideoElement) => element.currentTime);
@@ -117,7 +82,7 @@ for (const startPage of ['tirelo.html', 'index_ios.html']) {
     expect(await currentTime(video)).toBe(0);
 
     // The play control of the native controls, at the bottom left of the video.
-    await tapAt(page, controls);
+    await tapPoint(page, controls);
     await expect.poll(() => currentTime(video)).toBeGreaterThan(0.3);
     expect(await video.evaluate((e: HTMLVideoElement) => e.paused)).toBe(false);
 

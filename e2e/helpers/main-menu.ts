@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { tap } from './preview-page';
 import { startPageTakesTaps } from './start-page';
 
@@ -50,3 +50,65 @@ export async function openFirstUserPlayer(page: Page): Promise<void> {
   await mainMenuOpened(page);
   await page.waitForTimeout(400);
 }
+
+/**
+ * What the player draws on its canvas: the main-menu option drawn with the pictogram `picto`
+ * (there must be one only), or option `index` (-1: the last) of the menu that Video shows.
+ */
+export type DrawnTarget = { kind: 'entry'; picto: string } | { kind: 'videoOption'; index: number };
+
+/** Where `target` is drawn, in page pixels (the player may turn its logical screen). */
+export function drawnPoint(page: Page, target: DrawnTarget): Promise<[number, number]> {
+  return page.evaluate((wanted): [number, number] => {
+    type Node = {
+      getChildren(): Node[];
+      getPicto?(): string | undefined;
+      getBoundsOnScreen(): { x: number; y: number; width: number; height: number };
+    };
+    type ScreenNode = { findComponent(id: string): Node | undefined; isRotated(): boolean };
+    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
+    let node: Node | undefined;
+    if (wanted.kind === 'entry') {
+      const found = screen
+        .findComponent('MainMenuPanel')!
+        .getChildren()
+        .filter((child) => child.getPicto?.() === wanted.picto);
+      if (found.length !== 1) throw new Error(`${found.length} options drawn with pictogram ${wanted.picto}`);
+      node = found[0];
+    } else {
+      const steps = screen.findComponent('VideoPanel')!.getChildren();
+      node = steps[steps.length - 1]!.getChildren().at(wanted.index);
+      if (!node) throw new Error('Video shows no option ' + wanted.index);
+    }
+    const b = node!.getBoundsOnScreen();
+    const [lx, ly] = [b.x + b.width / 2, b.y + b.height / 2];
+    const canvas = document.querySelector('#tirelo canvas') as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    // A turned screen shows logical (x, y) at surface (width - y, x).
+    return screen.isRotated() ? [box.left + canvas.width - ly, box.top + lx] : [box.left + lx, box.top + ly];
+  }, target);
+}
+
+/** Taps the page at the point (x, y): a touch on the phone, a click elsewhere. */
+export async function tapPoint(page: Page, [x, y]: [number, number]): Promise<void> {
+  if (test.info().project.name === 'phone') await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+}
+
+/** Taps where the player draws `target`. */
+export async function tapDrawn(page: Page, target: DrawnTarget): Promise<void> {
+  await tapPoint(page, await drawnPoint(page, target));
+}
+
+/** Taps the main-menu option drawn with the pictogram `picto`. */
+export async function tapMainMenuEntry(page: Page, picto: string): Promise<void> {
+  await tapDrawn(page, { kind: 'entry', picto });
+}
+
+/** Whether Video runs (its panel is on the player's screen); false once the main menu is back. */
+export const videoOpen = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    type ScreenNode = { findComponent(id: string): unknown };
+    const screen = (window.mainMenuView!.getPanel() as { getScreen(): ScreenNode }).getScreen();
+    return Boolean(screen.findComponent('VideoPanel'));
+  });

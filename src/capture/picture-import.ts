@@ -110,6 +110,7 @@ async function pictureArrived(running: PictureImport, uri: string, source: Pictu
       url = (await copyWithProgress(files, uri, undefined)).toURL();
     } catch (failure) {
       traceCopyFailure(failure, source !== 'CAMERA');
+      finish(running, COPY_FAILED, uri);
       return;
     }
     const hasReturnPage = running.target.oldDiv !== undefined;
@@ -120,6 +121,9 @@ async function pictureArrived(running: PictureImport, uri: string, source: Pictu
     await discardCapture(files, uri);
   }
 }
+
+/** A copy into the storage folder that failed (the storage full, say): nothing was filed. */
+const COPY_FAILED: PictureFiling = { kind: 'failed', reason: 'the file could not be copied' };
 
 /**
  * A catalogue or configuration error while filing: the filing has put back what it changed,
@@ -236,6 +240,7 @@ async function recordingArrived(running: PictureImport, captured: MediaFile): Pr
       url = (await copyWithProgress(files, source, name)).toURL();
     } catch (failure) {
       traceCopyFailure(failure);
+      finish(running, COPY_FAILED, source);
       return;
     }
     storeRecording(running, url);

@@ -10,14 +10,25 @@ const MARK = '\u0000';
 
 let copies = 0;
 
-/** The key of the slices of a new copy onto `path`: the path, the mark, a time and a count. */
+/**
+ * The key of the slices of a new copy onto `path`: the path, the mark, a time, a count and a
+ * random part (two windows may start a copy onto one path in the same millisecond, each with
+ * its own count). Only the mark is looked for: keys without the random part still count.
+ */
 export function copyKey(path: string): string {
-  return `${path}${MARK}${String(Date.now())}-${String(++copies)}`;
+  return `${path}${MARK}${String(Date.now())}-${String(++copies)}-${randomPart()}`;
+}
+
+/** A random text without the mark. */
+function randomPart(): string {
+  const random = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (typeof random?.randomUUID === 'function') return random.randomUUID();
+  return Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
 }
 
 /** The path of the file that the copy with the key `key` writes. */
 export function copyTarget(key: string): string {
-  // The mark after the path is the last one: the time and the count hold none.
+  // The mark after the path is the last one: what follows it holds none.
   return key.slice(0, key.lastIndexOf(MARK));
 }
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { copyTarget, unnamedCopies } from './copy-slices';
 import { FileErrorCode } from './file-error';
 import { IdbFileStore } from './idb-store';
@@ -393,6 +393,38 @@ describe('slices of copies that no record names', () => {
     await expectFile(start, 'Tirelo/clip.mp4', content);
     expect(unnamedParts(await storedContent(name))).toEqual([]);
   });
+
+  it.each([
+    ['has no locks', undefined],
+    [
+      'refuses every lock',
+      { request: () => Promise.reject(new DOMException('locks are refused here', 'SecurityError')) },
+    ],
+  ])(
+    'where the browser %s, a start keeps the slices of a copy that a live page is writing',
+    async (_, locks) => {
+      vi.stubGlobal('navigator', { locks });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      try {
+        const name = newName();
+        // Both pages hold their locks the browser's way: here, without a lock.
+        const writer = new IdbFileStore(name);
+        await writer.makeDirectory('Tirelo');
+        const content = bytes(3 * BLOB_SLICE, 11);
+        const { copy, go } = await copyStoppedAfterTwoSlices(writer, 'Tirelo/clip.mp4', content);
+
+        const start = new IdbFileStore(name);
+        expect(await start.removeUnnamedCopies()).toBe(0);
+        expect(unnamedParts(await storedContent(name))).toHaveLength(2);
+        go();
+        await copy;
+        await expectFile(start, 'Tirelo/clip.mp4', content);
+      } finally {
+        vi.unstubAllGlobals();
+        vi.restoreAllMocks();
+      }
+    },
+  );
 
   it('finds only the copies whose slices no record names', () => {
     const mark = '\u0000';

@@ -3,6 +3,7 @@ import type { DBSchema, IDBPDatabase, IDBPTransaction, StoreNames } from 'idb';
 import { copyKey, copyLock, copyTarget, unnamedCopies } from './copy-slices';
 import { FileError, FileErrorCode, toFileError } from './file-error';
 import { holdPageLock } from './page-locks';
+import { trace } from '../../util/trace';
 import type { LockHolder } from './page-locks';
 import {
   baseName,
@@ -362,7 +363,9 @@ export class IdbFileStore implements FileStore {
    * Removes the slices of copies that ended before their record named them (a page closed or
    * reloaded while it copied, or a failed copy whose slices could not be removed), and gives how
    * many copies went. A copy that a live page is writing holds its lock: it is waited for, and
-   * left as it is once its record names it. Nothing that a record names is touched.
+   * left as it is once its record names it. Nothing that a record names is touched. Where the
+   * browser has no locks, or refuses them, nothing tells a live copy from a dead one: every
+   * copy's slices stay.
    */
   async removeUnnamedCopies(): Promise<number> {
     const found = await this.#transaction(['nodes', 'bytes'], 'readonly', async (tx) => {
@@ -374,16 +377,23 @@ export class IdbFileStore implements FileStore {
     });
     const removed = await Promise.all(
       found.map((key) =>
-        this.#holdLock(copyLock(key), () =>
-          this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
+        this.#holdLock(copyLock(key), (locked) => {
+          // Without the lock, a copy that a live window is writing looks just like a dead one.
+          if (!locked) return Promise.resolve(undefined);
+          return this.#transaction(['nodes', 'bytes'], 'readwrite', async (tx) => {
             // Only the copy itself names its key, in the record of the file it writes.
             if ((await tx.objectStore('nodes').get(copyTarget(key)))?.partsKey === key) return false;
             await tx.objectStore('bytes').delete(partsOf(key));
             return true;
-          }),
-        ),
+          });
+        }),
       ),
     );
+    const kept = removed.filter((outcome) => outcome === undefined).length;
+    if (kept > 0)
+      trace(
+        `files: ${String(kept)} unnamed copies kept: no browser locks to tell a live copy from a dead one`,
+      );
     return removed.filter(Boolean).length;
   }
 

@@ -35,27 +35,31 @@ async function claimLock(locks: BrowserLocks, name: string): Promise<boolean> {
   }
 }
 
-/** Runs `work` while holding the lock `name`, once no one else holds it. */
-export type LockHolder = <T>(name: string, work: () => Promise<T>) => Promise<T>;
+/**
+ * Runs `work` while holding the lock `name`, once no one else holds it. `work` learns whether it
+ * holds the lock: false where there are no locks to hold, and then nothing tells it whether
+ * another holder is at work on the same thing.
+ */
+export type LockHolder = <T>(name: string, work: (locked: boolean) => Promise<T>) => Promise<T>;
 
 /**
  * Runs `work` while holding the browser lock `name`, waiting while another holder (this page or
  * another page of the origin) has it. The lock goes when `work` ends, or with the page when it
  * is closed or reloaded first. Where the browser has no locks or refuses them, `work` runs at
- * once, as the only page.
+ * once, unlocked.
  */
 export const holdPageLock: LockHolder = async (name, work) => {
   const locks = browserLocks();
-  if (!locks) return work();
+  if (!locks) return work(false);
   let started = false;
   try {
     return await locks.request(name, {}, () => {
       started = true;
-      return work();
+      return work(true);
     });
   } catch (error) {
     if (started) throw error;
-    return work();
+    return work(false);
   }
 };
 

@@ -62,7 +62,7 @@ export class OriginLocks {
       this.#held.set(name, lock);
       held.add(letGo);
       try {
-        return await work();
+        return await work(true);
       } finally {
         letGo();
       }
