@@ -65,6 +65,71 @@ function removeFromList(list: Picto[], picto: Picto): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i] === picto) list.splice(i, 1);
 }
 
+function sameNames(stored: unknown, names: readonly string[]): boolean {
+  if (!Array.isArray(stored) || stored.length !== names.length) return false;
+  for (let i = 0; i < names.length; i++) if (stored[i] !== names[i]) return false;
+  return true;
+}
+
+/** The members of a stored catalogue, in order. */
+const FILE_MEMBERS = ['pictos', 'tags', 'apps'];
+
+/** The members of a stored record in the order the stored form gives them. */
+const RECORD_MEMBERS = ['id', 'text', 'image', 'sound', 'color', 'tags', 'apps', 'system'] as const;
+
+/** The value of member `k` of RECORD_MEMBERS in the stored record of `picto`; undefined: left out. */
+function storedMember(picto: Picto, k: number, system: boolean): unknown {
+  switch (k) {
+    case 0:
+      return picto.id;
+    case 1:
+      return picto.text;
+    case 2:
+      return picto.image;
+    case 3:
+      return picto.sound;
+    case 4:
+      return picto.color;
+    case 5:
+      return system ? undefined : joinedNames(picto.tags);
+    case 6:
+      return system ? undefined : joinedNames(picto.apps);
+    default:
+      return system ? '1' : undefined;
+  }
+}
+
+/** Whether a record laid out in the stored form's order holds the values of `picto`'s stored record. */
+function sameValues(record: PictoRecord, picto: Picto, system: boolean): boolean {
+  return (
+    record.id === picto.id &&
+    record.text === picto.text &&
+    record.image === picto.image &&
+    record.sound === picto.sound &&
+    record.color === picto.color &&
+    (system
+      ? record.system === '1' && record.tags === undefined && record.apps === undefined
+      : record.system === undefined &&
+        record.tags === (picto.tags === undefined ? undefined : joinedNames(picto.tags)) &&
+        record.apps === (picto.apps === undefined ? undefined : joinedNames(picto.apps)))
+  );
+}
+
+/** Whether `record` is, member for member and in order, the stored record of `picto`. */
+function storedAs(record: PictoRecord, picto: Picto, system: boolean): boolean {
+  if (typeof record !== 'object' || record === null) return false;
+  let k = 0;
+  for (const key in record) {
+    if (k >= RECORD_MEMBERS.length) return false;
+    let value = storedMember(picto, k, system);
+    while (value === undefined && k < RECORD_MEMBERS.length - 1) value = storedMember(picto, ++k, system);
+    if (value === undefined || RECORD_MEMBERS[k] !== key || record[key] !== value) return false;
+    k++;
+  }
+  for (; k < RECORD_MEMBERS.length; k++) if (storedMember(picto, k, system) !== undefined) return false;
+  return true;
+}
+
 /**
  * The catalogue: normal and system pictograms by id, an index by category and one by
  * application display name (both under lower-case names, normal pictograms only), the
@@ -167,6 +232,31 @@ export class PictoBase {
       pictos.push(record);
     }
     return { pictos, tags: this.#tagNames.slice(), apps: this.#appNames.slice() };
+  }
+
+  /**
+   * Whether `getFileConfig` would give `file` now: the same records, members, order and values,
+   * and the same name lists. Nothing is built, so a save can check a catalogue at little cost.
+   * `laidOut`: every record of `file` is known to hold its members in the stored form's order,
+   * as `getFileConfig` made it or as this check found it; then only the values are compared.
+   */
+  sameFileConfig(file: PictoBaseFile, laidOut = false): boolean {
+    if (!laidOut) {
+      let members = 0;
+      for (const key in file) if (key !== FILE_MEMBERS[members++]) return false;
+      if (members !== FILE_MEMBERS.length) return false;
+    }
+    if (!Array.isArray(file.pictos)) return false;
+    if (!sameNames(file.tags, this.#tagNames) || !sameNames(file.apps, this.#appNames)) return false;
+    const records = file.pictos;
+    const pictos = Object.values(this.#pictos);
+    const system = Object.values(this.#systemPictos);
+    if (records.length !== pictos.length + system.length) return false;
+    const same = laidOut ? sameValues : storedAs;
+    for (let n = 0; n < pictos.length; n++) if (!same(records[n]!, pictos[n]!, false)) return false;
+    for (let n = 0; n < system.length; n++)
+      if (!same(records[pictos.length + n]!, system[n]!, true)) return false;
+    return true;
   }
 
   static #baseRecord(picto: Picto): PictoRecord {
