@@ -41,6 +41,9 @@ const OBJECT_END = 0x10009;
 const OWN_TEXT = 0x1000a;
 const NOTHING = 0x1000b;
 
+/** Objects of more members than this are walked through their lists of keys and values. */
+const FEW_MEMBERS = 16;
+
 function walk(value: unknown): void {
   switch (typeof value) {
     case 'string':
@@ -72,21 +75,36 @@ function walk(value: unknown): void {
     return;
   }
   const record = value as Record<string, unknown>;
-  if (typeof record.toJSON === 'function') {
-    // A value that prints itself: its own text.
-    mixUnit(OWN_TEXT);
-    mixText(String(JSON.stringify(record)));
+  const prototype: unknown = Object.getPrototypeOf(record);
+  if (prototype !== Object.prototype && prototype !== null && typeof record.toJSON === 'function') {
+    ownText(record);
     return;
   }
   mixUnit(OBJECT);
-  // Every own enumerable member in JSON's order (an inherited one too: a finer digest is safe).
-  for (const key in record) {
-    const member = record[key];
-    if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
-    mixText(key);
-    walk(member);
+  const keys = Object.keys(record);
+  if (keys.length > FEW_MEMBERS) {
+    // A large map (a menu's states): its values in one list, not looked up key by key.
+    const values = Object.values(record);
+    for (let i = 0; i < keys.length; i++) if (!member(keys[i]!, values[i])) return ownText(record);
+  } else {
+    for (let i = 0; i < keys.length; i++) if (!member(keys[i]!, record[keys[i]!])) return ownText(record);
   }
   mixUnit(OBJECT_END);
+}
+
+/** One member of an object as JSON prints it; false for a member "toJSON" that prints the object. */
+function member(key: string, value: unknown): boolean {
+  if (value === undefined || typeof value === 'symbol') return true;
+  if (typeof value === 'function') return key !== 'toJSON';
+  mixText(key);
+  walk(value);
+  return true;
+}
+
+/** A value that prints itself: its own text. */
+function ownText(record: object): void {
+  mixUnit(OWN_TEXT);
+  mixText(String(JSON.stringify(record)));
 }
 
 /** The digest of `value`: the same for values that JSON prints alike. */

@@ -12,6 +12,7 @@ import type { StoredText } from '../platform/files/text-parts';
 import { inTaskSlices } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
+import type { Config } from '../config/config';
 import { appState, DIR_TRL } from './state';
 import type { BuildKind } from './state';
 import { defaultGlobal, defaultUsers } from './first-run';
@@ -107,7 +108,12 @@ interface PrintedSection {
   userid: string;
   /** The section object the text was printed or read from (its catalogue in stored form). */
   section: ConfigFileSection;
-  /** `jsonDigest` of the section's "userapp" then; undefined: the text is never taken unchecked. */
+  /**
+   * The configuration whose map the section holds (undefined: a section kept as it was, printed
+   * at every save), and `jsonDigest` of that map when it had been handed out (undefined: it had
+   * not, and the section is printed once it has).
+   */
+  config: Config | undefined;
   digest: string | undefined;
   text: string;
   /** Its catalogue's runs of pictograms as printed, for the next print of the section. */
@@ -228,9 +234,8 @@ export abstract class StoreCore {
    * Marks what a change of memory touches, for the next save. Nothing a save leaves out
    * depends on the marks: Users.json and Global.json are composed at every save and written
    * when their text differs from the stored one, and a section of Config.json that is not
-   * marked is taken as it was only when its user's menus digest alike and its catalogue gives
-   * the same records as when it was last printed or read. A marked section is printed again
-   * without that check; `user` left out, every section is.
+   * marked is taken as it was only when memory still holds what it says (see `#unchanged`).
+   * A marked section is printed again without that check; `user` left out, every section is.
    */
   markChanged(change: StoredChange): void {
     const marks = this.#marks;
@@ -874,17 +879,18 @@ export abstract class StoreCore {
 
   /**
    * Whether memory still holds, for a user's section, what its text last printed or read says:
-   * its menus digest alike and its catalogue gives the very records the text was made from.
-   * A change made anywhere in memory, marked or not, fails this check. A section kept as it
-   * was (a user whom the list doesn't hold) is printed every time.
+   * its catalogue gives the very records the text was made from, and its menus are the same
+   * map never handed out since (nobody could change it) or digest alike. A change made anywhere
+   * in memory, marked or not, fails this check. A section kept as it was (a user whom the list
+   * doesn't hold) is printed every time.
    */
   #unchanged(maker: SectionMaker, previous: PrintedSection): boolean {
     const { source } = maker;
-    if (!source || previous.digest === undefined) return false;
-    return (
-      source.pictobase.sameFileConfig(previous.section.pictobase, true) &&
-      jsonDigest(source.config.getApps()) === previous.digest
-    );
+    if (!source || !source.pictobase.sameFileConfig(previous.section.pictobase, true)) return false;
+    const { config } = source;
+    // A map that was never handed out is still as it was then: it needs no walk.
+    if (config === previous.config && !config.handedOut) return true;
+    return previous.digest !== undefined && jsonDigest(config.readApps()) === previous.digest;
   }
 
   /**
@@ -907,9 +913,10 @@ export abstract class StoreCore {
     const section = maker.source ? sectionOf(maker.source) : maker.kept;
     const { text, catalogue } = printSection(section, previous?.catalogue);
     // Taken in the same task as the text, so that the two tell of the same moment.
-    const digest = maker.source ? jsonDigest(section.userapp) : undefined;
-    const userid = maker.userid;
-    return { userid, section, digest, text, catalogue, before, after, piece: before + text + after };
+    const { userid, source } = maker;
+    const config = source?.config;
+    const digest = config?.handedOut ? jsonDigest(section.userapp) : undefined;
+    return { userid, section, digest, config, text, catalogue, before, after, piece: before + text + after };
   }
 
   /**
@@ -978,7 +985,8 @@ export abstract class StoreCore {
       kept.set(userid, {
         userid,
         section,
-        digest: jsonDigest(section.userapp),
+        config: appState.configUsers.get(userid),
+        digest: undefined,
         text: text.slice(start, end),
         catalogue: undefined,
         before,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../config/config';
 import { trl } from '../trl';
 import { appState, selectUser } from './state';
 import { fileText } from './stored-files';
@@ -232,6 +233,30 @@ describe('a change of the stored state is stored by the next save, whatever it w
     await otherEditorSave(context.store);
     await reload(context);
     stored();
+  });
+
+  const held: [string, () => Record<string, { picto?: string }>][] = [
+    [
+      'a map handed out before a save',
+      () => appState.configUsers.get('1')!.getApps()['trl.app.zira.Zira']!.states!,
+    ],
+    [
+      'a map its maker passed to a new configuration',
+      () => {
+        const apps = structuredClone(appState.configUsers.get('1')!.readApps());
+        appState.configUsers.set('1', new Config(apps));
+        return apps['trl.app.zira.Zira']!.states!;
+      },
+    ],
+  ];
+  it.each(held)('%s, changed after that save without being asked for again', async (_name, hold) => {
+    const context = await loaded();
+    const map = hold();
+    await otherEditorSave(context.store);
+    map['2']!.picto = '5';
+    await otherEditorSave(context.store);
+    await reload(context);
+    expect(states('1')['2']!.picto).toBe('5');
   });
 
   it('the lock off after it was on, then an editor saves', async () => {
