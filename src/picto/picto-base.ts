@@ -143,6 +143,7 @@ export class PictoBase {
   #tagNames: string[] = [];
   readonly #appNames: string[] = [];
   #lastID = 0;
+  #handedOut = false;
 
   constructor(fileConfig: PictoBaseFile) {
     const pictos = storedList(fileConfig, 'pictos');
@@ -208,7 +209,8 @@ export class PictoBase {
 
   /** The normal pictogram of an id, or an error naming the id. */
   #existing(id: string): Picto {
-    const picto = this.getPicto(id);
+    this.#handedOut = true;
+    const picto = this.#find(id);
     if (!picto) throw new Error('No pictogram in the catalogue has the id: ' + String(id));
     return picto;
   }
@@ -285,6 +287,7 @@ export class PictoBase {
     tags?: string,
     apps?: string,
   ): Picto {
+    this.#handedOut = true;
     const id = String(this.getLastID());
     const picto = new Picto(id, text, image, sound, color, tags, apps);
     this.#pictos[id] = picto;
@@ -303,38 +306,54 @@ export class PictoBase {
     if (!this.existsPicto(key)) return this.getPictoSystem(key) === undefined;
     const apps = this.getPictoApps(key);
     if (apps !== undefined && !(apps.length === 1 && apps[0] === tag)) return false;
+    this.#handedOut = true;
     this.#forget(key);
     return true;
   }
 
   // ---- lookups by id (normal pictograms only, except getPictoSystem) ----
 
+  /**
+   * Whether anything of the catalogue that can change its stored form has been handed out or
+   * changed since it was built: a pictogram, a live list, a setter's call. A catalogue never
+   * handed out still gives the stored form it was built from.
+   */
+  get handedOut(): boolean {
+    return this.#handedOut;
+  }
+
+  #find(id: string): Picto | undefined {
+    return this.existsPicto(id) ? this.#pictos[String(id)] : undefined;
+  }
+
   existsPicto(id: string): boolean {
     return has(this.#pictos, String(id));
   }
   getPicto(id: string): Picto | undefined {
-    return this.existsPicto(id) ? this.#pictos[String(id)] : undefined;
+    this.#handedOut = true;
+    return this.#find(id);
   }
   getPictoSystem(id: string): Picto | undefined {
+    this.#handedOut = true;
     return has(this.#systemPictos, String(id)) ? this.#systemPictos[String(id)] : undefined;
   }
   getPictoText(id: string): string | undefined {
-    return this.getPicto(id)?.getText();
+    return this.#find(id)?.getText();
   }
   getPictoImage(id: string): string | undefined {
-    return this.getPicto(id)?.getImage();
+    return this.#find(id)?.getImage();
   }
   getPictoSound(id: string): string | undefined {
-    return this.getPicto(id)?.getSound();
+    return this.#find(id)?.getSound();
   }
   getPictoColor(id: string): string | undefined {
-    return this.getPicto(id)?.getColor();
+    return this.#find(id)?.getColor();
   }
   getPictoTags(id: string): string[] | undefined {
-    return this.getPicto(id)?.getTags();
+    return this.#find(id)?.getTags();
   }
   getPictoApps(id: string): string[] | undefined {
-    return this.getPicto(id)?.getApps();
+    return this.#find(id)?.getApps();
   }
 
   // ---- setters (the indexes follow at the next build from the stored form) ----
@@ -356,7 +375,8 @@ export class PictoBase {
   }
   /** An id without a normal pictogram is ignored. */
   setPictoColor(id: string, color: string): void {
-    this.getPicto(id)?.setColor(color);
+    this.#handedOut = true;
+    this.#find(id)?.setColor(color);
   }
 
   // ---- categories and applications ----
@@ -372,12 +392,14 @@ export class PictoBase {
 
   /** A category's list, else an application's list (names compared exactly), else every pictogram. */
   getPictosByTag(tag?: string): Picto[] {
+    this.#handedOut = true;
     if (tag === undefined || tag === null) return this.#allPictos();
     return this.#tagIndex.get(tag) ?? this.#appIndex.get(tag) ?? this.#allPictos();
   }
 
   /** Absent name: every pictogram; otherwise the application's list for the name in lower case. */
   getPictosByApps(app?: string): Picto[] | undefined {
+    this.#handedOut = true;
     if (app === undefined || app === null) return this.#allPictos();
     return this.#appIndex.get(String(app).toLowerCase());
   }
@@ -400,18 +422,22 @@ export class PictoBase {
 
   /** The live list of category names. */
   getTagsNames(): string[] {
+    this.#handedOut = true;
     return this.#tagNames;
   }
   /** Replaces the list of category names; the tag index doesn't change. */
   setTagsNames(tags: string[]): void {
+    this.#handedOut = true;
     this.#tagNames = tags;
   }
   /** Appends a category name unchanged; it gets no index entry until the next build. */
   addTagsNames(tag: string): void {
+    this.#handedOut = true;
     this.#tagNames.push(tag);
   }
   /** The live list of application display names. */
   getAppsNames(): string[] {
+    this.#handedOut = true;
     return this.#appNames;
   }
 }

@@ -13,6 +13,7 @@ import { inTaskSlices } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
 import type { Config } from '../config/config';
+import type { PictoBase } from '../picto/picto-base';
 import { appState, DIR_TRL } from './state';
 import type { BuildKind } from './state';
 import { defaultGlobal, defaultUsers } from './first-run';
@@ -115,6 +116,8 @@ interface PrintedSection {
    */
   config: Config | undefined;
   digest: string | undefined;
+  /** The catalogue the section's records were made from (undefined: a section kept as it was). */
+  pictobase: PictoBase | undefined;
   text: string;
   /** Its catalogue's runs of pictograms as printed, for the next print of the section. */
   catalogue: PrintedCatalogue | undefined;
@@ -886,8 +889,13 @@ export abstract class StoreCore {
    */
   #unchanged(maker: SectionMaker, previous: PrintedSection): boolean {
     const { source } = maker;
-    if (!source || !source.pictobase.sameFileConfig(previous.section.pictobase, true)) return false;
-    const { config } = source;
+    if (!source) return false;
+    const { config, pictobase } = source;
+    // A catalogue never handed out still gives the records it was built from.
+    const sameCatalogue =
+      (pictobase === previous.pictobase && !pictobase.handedOut) ||
+      pictobase.sameFileConfig(previous.section.pictobase, true);
+    if (!sameCatalogue) return false;
     // A map that was never handed out is still as it was then: it needs no walk.
     if (config === previous.config && !config.handedOut) return true;
     return previous.digest !== undefined && jsonDigest(config.readApps()) === previous.digest;
@@ -915,8 +923,20 @@ export abstract class StoreCore {
     // Taken in the same task as the text, so that the two tell of the same moment.
     const { userid, source } = maker;
     const config = source?.config;
+    const pictobase = source?.pictobase;
     const digest = config?.handedOut ? jsonDigest(section.userapp) : undefined;
-    return { userid, section, digest, config, text, catalogue, before, after, piece: before + text + after };
+    return {
+      userid,
+      section,
+      digest,
+      config,
+      pictobase,
+      text,
+      catalogue,
+      before,
+      after,
+      piece: before + text + after,
+    };
   }
 
   /**
@@ -987,6 +1007,7 @@ export abstract class StoreCore {
         section,
         config: appState.configUsers.get(userid),
         digest: undefined,
+        pictobase,
         text: text.slice(start, end),
         catalogue: undefined,
         before,

@@ -235,28 +235,50 @@ describe('a change of the stored state is stored by the next save, whatever it w
     stored();
   });
 
-  const held: [string, () => Record<string, { picto?: string }>][] = [
+  /** What is held from before a save; what is changed through it after that save; what must be stored. */
+  const held: [string, () => () => void, () => void][] = [
     [
       'a map handed out before a save',
-      () => appState.configUsers.get('1')!.getApps()['trl.app.zira.Zira']!.states!,
+      () => {
+        const map = appState.configUsers.get('1')!.getApps()['trl.app.zira.Zira']!.states!;
+        return () => (map['2']!.picto = '5');
+      },
+      () => expect(states('1')['2']!.picto).toBe('5'),
     ],
     [
       'a map its maker passed to a new configuration',
       () => {
         const apps = structuredClone(appState.configUsers.get('1')!.readApps());
         appState.configUsers.set('1', new Config(apps));
-        return apps['trl.app.zira.Zira']!.states!;
+        return () => (apps['trl.app.zira.Zira']!.states!['2']!.picto = '5');
       },
+      () => expect(states('1')['2']!.picto).toBe('5'),
+    ],
+    [
+      'a pictogram handed out before a save',
+      () => {
+        const picto = appState.pictobaseUsers.get('1')!.getPicto('7')!;
+        return () => (picto.image = 'gato.png');
+      },
+      () => expect(appState.pictobaseUsers.get('1')!.getPictoImage('7')).toBe('gato.png'),
+    ],
+    [
+      "a catalogue's live list of categories handed out before a save",
+      () => {
+        const names = appState.pictobaseUsers.get('1')!.getTagsNames();
+        return () => names.push('juegos');
+      },
+      () => expect(appState.pictobaseUsers.get('1')!.getTagsNames()).toEqual(['animales', 'juegos']),
     ],
   ];
-  it.each(held)('%s, changed after that save without being asked for again', async (_name, hold) => {
+  it.each(held)('%s, changed after that save without being asked for again', async (_name, hold, stored) => {
     const context = await loaded();
-    const map = hold();
+    const change = hold();
     await otherEditorSave(context.store);
-    map['2']!.picto = '5';
+    change();
     await otherEditorSave(context.store);
     await reload(context);
-    expect(states('1')['2']!.picto).toBe('5');
+    stored();
   });
 
   it('the lock off after it was on, then an editor saves', async () => {
