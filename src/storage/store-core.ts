@@ -43,7 +43,7 @@ import type {
 } from './stored-files';
 import { jsonDigest } from './section-digest';
 import { isPasswordDigest, passwordDigest } from './password';
-import { printSection } from './section-print';
+import { catalogueInText, printSection } from './section-print';
 import type { PrintedCatalogue } from './section-print';
 import { listLostUsers, MSG_USERS_REBUILT } from './users-rebuild';
 
@@ -919,7 +919,10 @@ export abstract class StoreCore {
       return { ...known, before, after, piece: before + known.text + after };
     }
     const section = maker.source ? sectionOf(maker.source) : maker.kept;
-    const { text, catalogue } = printSection(section, previous?.catalogue);
+    // A section not printed since it was read lends the runs of its text as read.
+    const runs =
+      previous && (previous.catalogue ?? catalogueInText(previous.text, previous.section.pictobase?.pictos));
+    const { text, catalogue } = printSection(section, runs || undefined);
     // Taken in the same task as the text, so that the two tell of the same moment.
     const { userid, source } = maker;
     const config = source?.config;
