@@ -108,7 +108,8 @@ const paths: Path[] = [
     path: 'a video recorded in an editor (the counter of user 1 goes up, its section marked)',
     change: () => {
       selectUser('1');
-      display('1').indexVideoCaptured = 1;
+      // The recorder's copy is named from the current user's counter, which goes up.
+      appState.userContext!.indexVideoCaptured = 1;
       states('1')['3'] = { type: 'trl.app.zira.PICTO', picto: '7' };
     },
     marks: ['current user'],
