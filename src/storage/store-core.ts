@@ -865,8 +865,8 @@ export abstract class StoreCore {
     if (created && cache.tirelo.length > 0) return fileText(cache);
     const makers = this.#sectionMakers(cache);
     const frame = new ConfigFrame(cache, makers.length);
-    // The checks walk memory without printing it (a few milliseconds at 10 users of 2,000
-    // pictograms): made in one go, so that the unchanged sections take no turns of the loop.
+    // The checks print nothing (a map or catalogue never handed out needs none; one that was is
+    // walked once): made in one go, so that the unchanged sections take no turns of the loop.
     const known = makers.map((maker) => {
       const previous = this.#printed.get(maker.userid);
       const marked = changed === 'all' || changed.has(maker.userid);
@@ -889,7 +889,8 @@ export abstract class StoreCore {
    */
   #unchanged(maker: SectionMaker, previous: PrintedSection): boolean {
     const { source } = maker;
-    if (!source) return false;
+    // A section kept as it was holds its records as read: they are never taken for memory's.
+    if (!source || previous.config === undefined) return false;
     const { config, pictobase } = source;
     // A catalogue never handed out still gives the records it was built from.
     const sameCatalogue =
@@ -923,10 +924,10 @@ export abstract class StoreCore {
     const runs =
       previous && (previous.catalogue ?? catalogueInText(previous.text, previous.section.pictobase?.pictos));
     const { text, catalogue } = printSection(section, runs || undefined);
-    // Taken in the same task as the text, so that the two tell of the same moment.
     const { userid, source } = maker;
     const config = source?.config;
     const pictobase = source?.pictobase;
+    // Taken in the same task as the text, so that the two tell of the same moment.
     const digest = config?.handedOut ? jsonDigest(section.userapp) : undefined;
     return {
       userid,
