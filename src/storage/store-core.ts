@@ -118,6 +118,11 @@ interface PrintedSection {
   digest: string | undefined;
   /** The catalogue the section's records were made from (undefined: a section kept as it was). */
   pictobase: PictoBase | undefined;
+  /**
+   * The section's records are known to be the ones that catalogue gave then (printed from it);
+   * false for a section read from the file, whose records the next save compares in full.
+   */
+  verified: boolean;
   text: string;
   /** Its catalogue's runs of pictograms as printed, for the next print of the section. */
   catalogue: PrintedCatalogue | undefined;
@@ -892,11 +897,13 @@ export abstract class StoreCore {
     // A section kept as it was holds its records as read: they are never taken for memory's.
     if (!source || previous.config === undefined) return false;
     const { config, pictobase } = source;
-    // A catalogue never handed out still gives the records it was built from.
+    // A catalogue never handed out still gives the records it was built from; records read
+    // from the file are compared in full once (the stored form may be laid out otherwise).
     const sameCatalogue =
-      (pictobase === previous.pictobase && !pictobase.handedOut) ||
-      pictobase.sameFileConfig(previous.section.pictobase, true);
+      (previous.verified && pictobase === previous.pictobase && !pictobase.handedOut) ||
+      pictobase.sameFileConfig(previous.section.pictobase, previous.verified);
     if (!sameCatalogue) return false;
+    if (pictobase === previous.pictobase) previous.verified = true;
     // A map that was never handed out is still as it was then: it needs no walk.
     if (config === previous.config && !config.handedOut) return true;
     return previous.digest !== undefined && jsonDigest(config.readApps()) === previous.digest;
@@ -935,6 +942,7 @@ export abstract class StoreCore {
       digest,
       config,
       pictobase,
+      verified: true,
       text,
       catalogue,
       before,
@@ -969,10 +977,10 @@ export abstract class StoreCore {
    * save keeps a section's piece, without printing it, while memory holds what it says. Only
    * a text laid out as the store writes it is cut (JSON indented by 4, the sections at 8
    * spaces, so that a line of 8 spaces and "}" ends a section), and only sections read
-   * unchanged into memory are kept: a user id stored once, as a text, with the members a
-   * section is written with, in their order, and a catalogue that gives back its records.
-   * Anything else is printed at the next save. The pieces are slices of the text read: they
-   * hold no copy of it.
+   * into memory are kept: a user id stored once, as a text, with the members a section is
+   * written with, in their order (whether memory's catalogue gives back the records read is
+   * asked at the next save, not here). Anything else is printed at the next save. The pieces
+   * are slices of the text read: they hold no copy of it.
    */
   #sectionsAsRead(text: string, file: ConfigFile): Map<string, PrintedSection> {
     const kept = new Map<string, PrintedSection>();
@@ -1000,7 +1008,7 @@ export abstract class StoreCore {
       const userid = section.userid;
       if (typeof userid !== 'string' || count.get(userid) !== 1 || !writtenLayout(section)) return;
       const pictobase = appState.pictobaseUsers.get(userid);
-      if (!pictobase?.sameFileConfig(section.pictobase)) return;
+      if (!pictobase) return;
       const { start, end } = cut[n]!;
       // The piece begins with its own user id: a cut in the wrong place keeps nothing.
       if (!text.startsWith(SECTION_OPEN + JSON.stringify(userid) + ',', start)) return;
@@ -1012,6 +1020,7 @@ export abstract class StoreCore {
         config: appState.configUsers.get(userid),
         digest: undefined,
         pictobase,
+        verified: false,
         text: text.slice(start, end),
         catalogue: undefined,
         before,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../config/config';
 import { trl } from '../trl';
 import { appState, selectUser } from './state';
-import { fileText } from './stored-files';
+import { fileText, sectionOf, sectionSources } from './stored-files';
 import { installStore, jsonWrite } from './stores';
 import type { SaveChange } from './stores';
 import { device, GLOBAL_TEXT, PATHS, settle } from './fixtures/store-fixtures';
@@ -291,6 +291,21 @@ describe('a change of the stored state is stored by the next save, whatever it w
     await otherEditorSave(context.store);
     await reload(context);
     expect(appState.uiContext.usePassword).toBe(false);
+  });
+
+  it("a section read in another layout than memory's is written as memory prints it", async () => {
+    const texts = files();
+    const config = JSON.parse(texts.config) as {
+      tirelo: { pictobase: { pictos: Record<string, string>[] } }[];
+    };
+    // Members the store never writes: memory drops them.
+    config.tirelo[1]!.pictobase.pictos[0]!.tags = '';
+    config.tirelo[1]!.pictobase.pictos[1] = { color: '1;2;3', ...config.tirelo[1]!.pictobase.pictos[1]! };
+    const context = await loaded({ ...texts, config: fileText(config) });
+    await otherEditorSave(context.store);
+    const written = fileText({ tirelo: sectionSources(appState.users, appState).map(sectionOf) });
+    expect(await context.read('config')).toBe(written);
+    expect(await context.read('config')).not.toContain('"tags": ""');
   });
 
   it('a section left as it was read is not written again, and the file is what memory prints', async () => {
