@@ -3,7 +3,9 @@
 // preview of the first user's Zira menu the carer opens a pictogram's element editor, types a
 // new name and taps the check button: the figure is the time from that tap until Config.json
 // has been written (the store's own "written" report). The first save after the page's load is
-// printed apart: it is the one that prints sections never printed before.
+// printed apart, against the default content's first save: it is the one that meets sections
+// not printed since they were read. Both contents are first saved once as the app writes
+// them (generated files are laid out by the generator), then the page is loaded again.
 /* global window, document */
 import { median, openBenchPage, openStart, runBenchmark, storeGeneratedContent, until } from './support.mjs';
 
@@ -58,6 +60,13 @@ async function tapOption(page, index) {
 async function openSettledStart(page, base) {
   await openStart(page, base);
   await until(() => page.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the start save');
+}
+
+/** The stored files rewritten by the app from what it read, as a carer's first save leaves them. */
+async function saveAsTheAppWrites(page, base) {
+  await openSettledStart(page, base);
+  await page.evaluate(() => window.trl.storage.pageStore().jsonWrite());
+  await until(() => page.evaluate(() => window.trl.storage.pageStore().isIdle()), 'the save of every file');
 }
 
 /** From the start page to the preview of the first user's Zira menu. */
@@ -132,8 +141,10 @@ async function saveSeries(page, base, label) {
 await runBenchmark({ port: 4451 }, async ({ base, browser }) => {
   const { page } = await openBenchPage(browser);
 
+  await saveAsTheAppWrites(page, base);
   const defaults = await saveSeries(page, base, 'default');
   const total = await storeGeneratedContent(page, { users: USERS, pictograms: PICTOGRAMS, folders: FOLDERS });
+  await saveAsTheAppWrites(page, base);
   const size = await page.evaluate(async () => {
     const store = window.trl.platform.platformFiles().storeOf('persistent');
     return (await store.readFile('Tirelo/Config.json')).byteLength;
@@ -152,7 +163,12 @@ await runBenchmark({ port: 4451 }, async ({ base, browser }) => {
     big.median,
     `   ${ratio.toFixed(2)} x default, target ${RATIO_TARGET} x: ${ratio <= RATIO_TARGET ? 'met' : 'not met'}`,
   );
-  console.log('the first save after the page was loaded (sections never printed before)');
+  console.log('the first save after the page was loaded (no section printed since it was read)');
   row('default content', defaults.first);
-  row(`${USERS} users x ${PICTOGRAMS} pictograms`, big.first);
+  const firstRatio = big.first / defaults.first;
+  row(
+    `${USERS} users x ${PICTOGRAMS} pictograms`,
+    big.first,
+    `   ${firstRatio.toFixed(2)} x default, target ${RATIO_TARGET} x: ${firstRatio <= RATIO_TARGET ? 'met' : 'not met'}`,
+  );
 });

@@ -38,12 +38,36 @@ export type UserApp = Record<string, AppRecord>;
 /** Holds one user's `userapp` map; `getApps` gives that same map, never a copy. */
 export class Config {
   readonly #apps: UserApp;
+  #handedOut: boolean;
 
-  constructor(userapp: UserApp) {
+  /**
+   * `unshared`: the map was just read from a stored file and nothing else holds it; otherwise
+   * whoever passed it may still change it, as anyone given it by `getApps`.
+   */
+  constructor(userapp: UserApp, unshared = false) {
     this.#apps = userapp;
+    this.#handedOut = !unshared;
   }
 
   getApps(): UserApp {
+    this.#handedOut = true;
     return this.#apps;
+  }
+
+  /**
+   * The map for reading it as it stands (the stored file's writer prints it): it is not
+   * counted as handed out, so whoever calls this must change nothing in it.
+   */
+  readApps(): UserApp {
+    return this.#apps;
+  }
+
+  /**
+   * Whether the map may have been changed since this configuration was made: it was handed
+   * out by `getApps` (or given to it by a caller that still holds it). A map never handed out
+   * is exactly as it was made, whatever happened to the other users' maps.
+   */
+  get handedOut(): boolean {
+    return this.#handedOut;
   }
 }

@@ -229,3 +229,65 @@ describe('PictoBase changes', () => {
     expect(new PictoBase(base.getFileConfig()).getTagsNames().at(-1)).toBe('comida');
   });
 });
+
+describe('PictoBase compared with a stored form, and what it has handed out', () => {
+  const written = () => JSON.parse(fixtureText('catalogue.written.json')) as PictoBaseFile;
+  const someId = (base: PictoBase) => base.getFileConfig().pictos[0]!.id;
+
+  it('gives back the stored form it writes, laid out or not, and no other', () => {
+    const base = new PictoBase(storedCatalogue());
+    expect(base.sameFileConfig(written())).toBe(true);
+    expect(base.sameFileConfig(base.getFileConfig(), true)).toBe(true);
+    // The form as read differs from the one written (names, order of records or members).
+    expect(base.sameFileConfig(storedCatalogue())).toBe(false);
+    const reordered = written();
+    const [first] = reordered.pictos;
+    reordered.pictos[0] = { color: first!.color, ...first! };
+    expect(base.sameFileConfig(reordered)).toBe(false);
+    const extra = written();
+    (extra.pictos[0] as unknown as Record<string, unknown>).note = 'x';
+    expect(base.sameFileConfig(extra)).toBe(false);
+  });
+
+  const changes: [string, (base: PictoBase) => void][] = [
+    ['a text set', (base) => base.setPictoText(someId(base), 'otro')],
+    ['a member of a pictogram set directly', (base) => (base.getPicto(someId(base))!.image = 'x.png')],
+    ['a pictogram created', (base) => base.createPicto('nuevo')],
+    [
+      'a pictogram of no application removed',
+      (base) => {
+        const free = base.getFileConfig().pictos.find((record) => !record.apps && !record.system)!;
+        expect(base.removePicto(free.id, undefined)).toBe(true);
+      },
+    ],
+    ['a category name added to the live list', (base) => base.getTagsNames().push('juegos')],
+    ['the category names replaced', (base) => base.setTagsNames([])],
+  ];
+  it.each(changes)(
+    '%s: the earlier form is no longer given, and the catalogue was handed out',
+    (_name, change) => {
+      const base = new PictoBase(storedCatalogue());
+      const before = base.getFileConfig();
+      expect(base.handedOut).toBe(false);
+      change(base);
+      expect(base.handedOut).toBe(true);
+      expect(base.sameFileConfig(before, true)).toBe(false);
+    },
+  );
+
+  it('reading texts, ids and names hands nothing out', () => {
+    const base = new PictoBase(storedCatalogue());
+    const id = someId(base);
+    base.getPictoText(id);
+    base.getPictoImage(id);
+    base.getPictoSound(id);
+    base.getPictoColor(id);
+    base.getPictoTags(id);
+    base.getPictoApps(id);
+    base.existsPicto(id);
+    base.isTag('comida');
+    base.getFileConfig().pictos[0]!.text = 'changed in the copy';
+    expect(base.handedOut).toBe(false);
+    expect(base.sameFileConfig(written())).toBe(true);
+  });
+});

@@ -65,6 +65,71 @@ function removeFromList(list: Picto[], picto: Picto): void {
   for (let i = list.length - 1; i >= 0; i--) if (list[i] === picto) list.splice(i, 1);
 }
 
+function sameNames(stored: unknown, names: readonly string[]): boolean {
+  if (!Array.isArray(stored) || stored.length !== names.length) return false;
+  for (let i = 0; i < names.length; i++) if (stored[i] !== names[i]) return false;
+  return true;
+}
+
+/** The members of a stored catalogue, in order. */
+const FILE_MEMBERS = ['pictos', 'tags', 'apps'];
+
+/** The members of a stored record in the order the stored form gives them. */
+const RECORD_MEMBERS = ['id', 'text', 'image', 'sound', 'color', 'tags', 'apps', 'system'] as const;
+
+/** The value of member `k` of RECORD_MEMBERS in the stored record of `picto`; undefined: left out. */
+function storedMember(picto: Picto, k: number, system: boolean): unknown {
+  switch (k) {
+    case 0:
+      return picto.id;
+    case 1:
+      return picto.text;
+    case 2:
+      return picto.image;
+    case 3:
+      return picto.sound;
+    case 4:
+      return picto.color;
+    case 5:
+      return system ? undefined : joinedNames(picto.tags);
+    case 6:
+      return system ? undefined : joinedNames(picto.apps);
+    default:
+      return system ? '1' : undefined;
+  }
+}
+
+/** Whether a record laid out in the stored form's order holds the values of `picto`'s stored record. */
+function sameValues(record: PictoRecord, picto: Picto, system: boolean): boolean {
+  return (
+    record.id === picto.id &&
+    record.text === picto.text &&
+    record.image === picto.image &&
+    record.sound === picto.sound &&
+    record.color === picto.color &&
+    (system
+      ? record.system === '1' && record.tags === undefined && record.apps === undefined
+      : record.system === undefined &&
+        record.tags === (picto.tags === undefined ? undefined : joinedNames(picto.tags)) &&
+        record.apps === (picto.apps === undefined ? undefined : joinedNames(picto.apps)))
+  );
+}
+
+/** Whether `record` is, member for member and in order, the stored record of `picto`. */
+function storedAs(record: PictoRecord, picto: Picto, system: boolean): boolean {
+  if (typeof record !== 'object' || record === null) return false;
+  let k = 0;
+  for (const key in record) {
+    if (k >= RECORD_MEMBERS.length) return false;
+    let value = storedMember(picto, k, system);
+    while (value === undefined && k < RECORD_MEMBERS.length - 1) value = storedMember(picto, ++k, system);
+    if (value === undefined || RECORD_MEMBERS[k] !== key || record[key] !== value) return false;
+    k++;
+  }
+  for (; k < RECORD_MEMBERS.length; k++) if (storedMember(picto, k, system) !== undefined) return false;
+  return true;
+}
+
 /**
  * The catalogue: normal and system pictograms by id, an index by category and one by
  * application display name (both under lower-case names, normal pictograms only), the
@@ -78,6 +143,7 @@ export class PictoBase {
   #tagNames: string[] = [];
   readonly #appNames: string[] = [];
   #lastID = 0;
+  #handedOut = false;
 
   constructor(fileConfig: PictoBaseFile) {
     const pictos = storedList(fileConfig, 'pictos');
@@ -143,7 +209,8 @@ export class PictoBase {
 
   /** The normal pictogram of an id, or an error naming the id. */
   #existing(id: string): Picto {
-    const picto = this.getPicto(id);
+    this.#handedOut = true;
+    const picto = this.#find(id);
     if (!picto) throw new Error('No pictogram in the catalogue has the id: ' + String(id));
     return picto;
   }
@@ -167,6 +234,31 @@ export class PictoBase {
       pictos.push(record);
     }
     return { pictos, tags: this.#tagNames.slice(), apps: this.#appNames.slice() };
+  }
+
+  /**
+   * Whether `getFileConfig` would give `file` now: the same records, members, order and values,
+   * and the same name lists. Nothing is built, so a save can check a catalogue at little cost.
+   * `laidOut`: every record of `file` is known to hold its members in the stored form's order,
+   * as `getFileConfig` made it or as this check found it; then only the values are compared.
+   */
+  sameFileConfig(file: PictoBaseFile, laidOut = false): boolean {
+    if (!laidOut) {
+      let members = 0;
+      for (const key in file) if (key !== FILE_MEMBERS[members++]) return false;
+      if (members !== FILE_MEMBERS.length) return false;
+    }
+    if (!Array.isArray(file.pictos)) return false;
+    if (!sameNames(file.tags, this.#tagNames) || !sameNames(file.apps, this.#appNames)) return false;
+    const records = file.pictos;
+    const pictos = Object.values(this.#pictos);
+    const system = Object.values(this.#systemPictos);
+    if (records.length !== pictos.length + system.length) return false;
+    const same = laidOut ? sameValues : storedAs;
+    for (let n = 0; n < pictos.length; n++) if (!same(records[n]!, pictos[n]!, false)) return false;
+    for (let n = 0; n < system.length; n++)
+      if (!same(records[pictos.length + n]!, system[n]!, true)) return false;
+    return true;
   }
 
   static #baseRecord(picto: Picto): PictoRecord {
@@ -195,6 +287,7 @@ export class PictoBase {
     tags?: string,
     apps?: string,
   ): Picto {
+    this.#handedOut = true;
     const id = String(this.getLastID());
     const picto = new Picto(id, text, image, sound, color, tags, apps);
     this.#pictos[id] = picto;
@@ -213,38 +306,54 @@ export class PictoBase {
     if (!this.existsPicto(key)) return this.getPictoSystem(key) === undefined;
     const apps = this.getPictoApps(key);
     if (apps !== undefined && !(apps.length === 1 && apps[0] === tag)) return false;
+    this.#handedOut = true;
     this.#forget(key);
     return true;
   }
 
   // ---- lookups by id (normal pictograms only, except getPictoSystem) ----
 
+  /**
+   * Whether anything of the catalogue that can change its stored form has been handed out or
+   * changed since it was built: a pictogram, a live list, a setter's call. A catalogue never
+   * handed out still gives the stored form it was built from.
+   */
+  get handedOut(): boolean {
+    return this.#handedOut;
+  }
+
+  #find(id: string): Picto | undefined {
+    return this.existsPicto(id) ? this.#pictos[String(id)] : undefined;
+  }
+
   existsPicto(id: string): boolean {
     return has(this.#pictos, String(id));
   }
   getPicto(id: string): Picto | undefined {
-    return this.existsPicto(id) ? this.#pictos[String(id)] : undefined;
+    this.#handedOut = true;
+    return this.#find(id);
   }
   getPictoSystem(id: string): Picto | undefined {
+    this.#handedOut = true;
     return has(this.#systemPictos, String(id)) ? this.#systemPictos[String(id)] : undefined;
   }
   getPictoText(id: string): string | undefined {
-    return this.getPicto(id)?.getText();
+    return this.#find(id)?.getText();
   }
   getPictoImage(id: string): string | undefined {
-    return this.getPicto(id)?.getImage();
+    return this.#find(id)?.getImage();
   }
   getPictoSound(id: string): string | undefined {
-    return this.getPicto(id)?.getSound();
+    return this.#find(id)?.getSound();
   }
   getPictoColor(id: string): string | undefined {
-    return this.getPicto(id)?.getColor();
+    return this.#find(id)?.getColor();
   }
   getPictoTags(id: string): string[] | undefined {
-    return this.getPicto(id)?.getTags();
+    return this.#find(id)?.getTags();
   }
   getPictoApps(id: string): string[] | undefined {
-    return this.getPicto(id)?.getApps();
+    return this.#find(id)?.getApps();
   }
 
   // ---- setters (the indexes follow at the next build from the stored form) ----
@@ -266,7 +375,8 @@ export class PictoBase {
   }
   /** An id without a normal pictogram is ignored. */
   setPictoColor(id: string, color: string): void {
-    this.getPicto(id)?.setColor(color);
+    this.#handedOut = true;
+    this.#find(id)?.setColor(color);
   }
 
   // ---- categories and applications ----
@@ -282,12 +392,14 @@ export class PictoBase {
 
   /** A category's list, else an application's list (names compared exactly), else every pictogram. */
   getPictosByTag(tag?: string): Picto[] {
+    this.#handedOut = true;
     if (tag === undefined || tag === null) return this.#allPictos();
     return this.#tagIndex.get(tag) ?? this.#appIndex.get(tag) ?? this.#allPictos();
   }
 
   /** Absent name: every pictogram; otherwise the application's list for the name in lower case. */
   getPictosByApps(app?: string): Picto[] | undefined {
+    this.#handedOut = true;
     if (app === undefined || app === null) return this.#allPictos();
     return this.#appIndex.get(String(app).toLowerCase());
   }
@@ -310,18 +422,22 @@ export class PictoBase {
 
   /** The live list of category names. */
   getTagsNames(): string[] {
+    this.#handedOut = true;
     return this.#tagNames;
   }
   /** Replaces the list of category names; the tag index doesn't change. */
   setTagsNames(tags: string[]): void {
+    this.#handedOut = true;
     this.#tagNames = tags;
   }
   /** Appends a category name unchanged; it gets no index entry until the next build. */
   addTagsNames(tag: string): void {
+    this.#handedOut = true;
     this.#tagNames.push(tag);
   }
   /** The live list of application display names. */
   getAppsNames(): string[] {
+    this.#handedOut = true;
     return this.#appNames;
   }
 }

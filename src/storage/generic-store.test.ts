@@ -55,9 +55,9 @@ describe('generic store: first run and missing files', () => {
       ALL.filter((kind) => missing.includes(kind)).map((kind) => FIRST_RUN_TRACES[kind]),
     );
     if (missing.includes('users')) {
-      expect(JSON.parse((await read('users'))!)).toEqual({
-        '0': { name: 'Ejemplo', photo: 'defaultuser.png' },
-      });
+      // A stored Config.json holds user 0's menus as an earlier user left them, not the sample's.
+      const name = missing.includes('config') ? 'Ejemplo' : 'Usuario 0';
+      expect(JSON.parse((await read('users'))!)).toEqual({ '0': { name, photo: 'defaultuser.png' } });
     }
     if (missing.includes('global')) {
       const global = JSON.parse((await read('global'))!) as {

@@ -90,14 +90,15 @@ describe('a save composes what was marked as changed', () => {
     expect(await read('config')).toContain('"text": "gato"');
   });
 
-  it('a save told nothing composes every file and section: an unmarked change is written too', async () => {
+  it('a save told nothing writes every unmarked change, printing only the section that changed', async () => {
     const { store, read, writes } = await loaded();
     const printing = watchPrinting();
     appState.pictobaseUsers.get('2')!.setPictoText('7', 'lobo');
     appState.users['0']!.name = 'Ane';
     store.jsonWrite();
     await settle(store);
-    expect(printing.madeIntoFileForm().sort()).toEqual(IDS);
+    expect(printing.printed()).toEqual(['2']);
+    expect(printing.madeIntoFileForm()).toEqual(['2']);
     expect(writes.sort()).toEqual([PATHS.config, PATHS.users]);
     expect(await read('config')).toBe(memoryText());
     expect(JSON.parse((await read('users'))!)).toMatchObject({ '0': { name: 'Ane' } });
@@ -144,6 +145,22 @@ describe('a save composes what was marked as changed', () => {
     expect(await read('config')).toBe(memoryText());
     expect(Object.keys(JSON.parse((await read('users'))!) as object)).toEqual(Object.keys(appState.users));
   });
+
+  it.each(['users', 'global'] as const)(
+    'a first-run %s file is written by a save that marked only a section of Config.json',
+    async (kind) => {
+      const { [kind]: _missing, ...present } = FILES;
+      const context = await device('generic', present);
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      context.store.jsonRead();
+      // A change marked while the made-afresh file waits for its first write.
+      context.store.markChanged({ file: 'config', user: '1' });
+      await settle(context.store);
+      expect(context.store.stateOf(kind)).toBe('loaded');
+      expect(await context.read(kind)).toBeDefined();
+      await expect(context.store.whenSettled()).resolves.toMatchObject({ [kind]: 'created' });
+    },
+  );
 
   it('after a failed write memory is what the files hold, and the next marked save writes memory whole', async () => {
     const { store, read, service } = await loaded();

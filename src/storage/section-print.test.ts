@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PictoRecord } from '../picto/picto-base';
-import { printSection, RUN_LENGTH } from './section-print';
+import { catalogueInText, printSection, RUN_LENGTH } from './section-print';
 import { sectionText } from './stored-files';
 import type { ConfigFileSection } from './stored-files';
 
@@ -62,5 +62,48 @@ describe('a section printed a run of pictograms at a time', () => {
     const second = printSection(value, first.catalogue);
     expect(second.text).toBe(sectionText(value));
     expect(second.catalogue!.runs[0]).not.toBe(first.catalogue!.runs[0]);
+  });
+});
+
+describe("a catalogue's runs found in a section's text as stored", () => {
+  const stored = (count: number) => {
+    const pictos = records(count);
+    // Parsed from the text, as a load gives the records.
+    const text = sectionText(section(pictos));
+    const read = JSON.parse(JSON.stringify(pictos)) as PictoRecord[];
+    return { text, read };
+  };
+
+  it.each([1, RUN_LENGTH, 2 * RUN_LENGTH + 5])(
+    '%i records: the runs a print makes, from the text',
+    (count) => {
+      const { text, read } = stored(count);
+      const found = catalogueInText(text, read);
+      const printed = printSection(section(read)).catalogue;
+      expect(found?.runs.map((run) => run.text)).toEqual(printed?.runs.map((run) => run.text));
+      expect(found?.runs.map((run) => run.records)).toEqual(printed?.runs.map((run) => run.records));
+    },
+  );
+
+  it('a print that lends them keeps the unchanged runs and prints the changed one', () => {
+    const { text, read } = stored(3 * RUN_LENGTH);
+    const found = catalogueInText(text, read)!;
+    const changed = read.map((record, i) =>
+      i === RUN_LENGTH + 3 ? { ...record, text: 'changed' } : { ...record },
+    );
+    const { text: printed, catalogue } = printSection(section(changed), found);
+    expect(printed).toBe(sectionText(section(changed)));
+    expect(catalogue!.runs.map((run, n) => run === found.runs[n])).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['laid out otherwise', (text: string) => JSON.stringify(JSON.parse(text)), 10],
+    ['holding fewer records than read', (text: string) => text, 9],
+    ['holding more records than read', (text: string) => text, 11],
+  ])('a text %s gives nothing', (_name, layout, count) => {
+    const { text, read } = stored(10);
+    expect(
+      catalogueInText(layout(text), read.slice(0, count).concat(count > 10 ? [read[0]!] : [])),
+    ).toBeUndefined();
   });
 });

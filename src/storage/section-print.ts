@@ -85,3 +85,46 @@ export function printSection(
     catalogue: { runs },
   };
 }
+
+/** Where a section's list of pictogram records begins in its text. */
+const LIST_OPEN = '\n            "pictobase": {\n                "pictos": [\n';
+const RECORD_OPEN = RECORD_INDENT + '{\n';
+const RECORD_CLOSE = '\n' + RECORD_INDENT + '}';
+const LIST_CLOSE = '\n' + LIST_INDENT + ']';
+
+/**
+ * The runs of a catalogue in a section's text as it stands in a file the store wrote (JSON
+ * indented by 4), each with the records it holds: `records`, the section's records as read from
+ * that text. A text laid out otherwise, or holding another number of records, gives undefined.
+ * The runs' texts are slices of `text`, no copy; a print that meets the same records keeps them.
+ */
+export function catalogueInText(text: string, records: unknown): PrintedCatalogue | undefined {
+  if (!Array.isArray(records) || records.length === 0) return undefined;
+  const list = text.indexOf(LIST_OPEN);
+  if (list < 0) return undefined;
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let at = list + LIST_OPEN.length;
+  for (let n = 0; n < records.length; n++) {
+    if (n > 0) {
+      if (!text.startsWith(',\n', at)) return undefined;
+      at += 2;
+    }
+    if (!text.startsWith(RECORD_OPEN, at)) return undefined;
+    const close = text.indexOf(RECORD_CLOSE, at);
+    if (close < 0) return undefined;
+    starts.push(at);
+    at = close + RECORD_CLOSE.length;
+    ends.push(at);
+  }
+  if (!text.startsWith(LIST_CLOSE, at)) return undefined;
+  const runs: PrintedRun[] = [];
+  for (let start = 0; start < records.length; start += RUN_LENGTH) {
+    const last = Math.min(start + RUN_LENGTH, records.length) - 1;
+    runs.push({
+      records: (records as PictoRecord[]).slice(start, last + 1),
+      text: text.slice(starts[start], ends[last]),
+    });
+  }
+  return { runs };
+}

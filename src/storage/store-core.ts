@@ -12,6 +12,8 @@ import type { StoredText } from '../platform/files/text-parts';
 import { inTaskSlices } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
+import type { Config } from '../config/config';
+import type { PictoBase } from '../picto/picto-base';
 import { appState, DIR_TRL } from './state';
 import type { BuildKind } from './state';
 import { defaultGlobal, defaultUsers } from './first-run';
@@ -30,9 +32,18 @@ import {
   sectionOf,
   sectionSources,
 } from './stored-files';
-import type { ConfigFile, ConfigFileSection, GlobalFile, StoredKind, UsersFile } from './stored-files';
+import type {
+  ConfigFile,
+  ConfigFileSection,
+  ConfigMemory,
+  GlobalFile,
+  SectionSource,
+  StoredKind,
+  UsersFile,
+} from './stored-files';
+import { jsonDigest } from './section-digest';
 import { isPasswordDigest, passwordDigest } from './password';
-import { printSection } from './section-print';
+import { catalogueInText, printSection } from './section-print';
 import type { PrintedCatalogue } from './section-print';
 import { listLostUsers, MSG_USERS_REBUILT } from './users-rebuild';
 
@@ -90,11 +101,28 @@ export interface SaveFailure {
 /** Why the carer may not change what a save would write; undefined when nothing stands in the way. */
 export type ChangeBlock = 'not loaded' | 'not owner' | undefined;
 
-/** A section of Config.json printed: its own text, and its piece of the file's text. */
+/**
+ * A section of Config.json as last printed or read: its own text, and its piece of the file's
+ * text; and what tells, at the next save, whether memory still holds what the text says.
+ */
 interface PrintedSection {
   userid: string;
-  /** The section object the text was printed from. */
+  /** The section object the text was printed or read from (its catalogue in stored form). */
   section: ConfigFileSection;
+  /**
+   * The configuration whose map the section holds (undefined: a section kept as it was, printed
+   * at every save), and `jsonDigest` of that map when it had been handed out (undefined: it had
+   * not, and the section is printed once it has).
+   */
+  config: Config | undefined;
+  digest: string | undefined;
+  /** The catalogue the section's records were made from (undefined: a section kept as it was). */
+  pictobase: PictoBase | undefined;
+  /**
+   * The section's records are known to be the ones that catalogue gave then (printed from it);
+   * false for a section read from the file, whose records the next save compares in full.
+   */
+  verified: boolean;
   text: string;
   /** Its catalogue's runs of pictograms as printed, for the next print of the section. */
   catalogue: PrintedCatalogue | undefined;
@@ -105,21 +133,26 @@ interface PrintedSection {
 
 /**
  * What a change of memory touches: a stored file and, in Config.json, one user's section
- * (`user` left out: every section). A save writes only what was marked since the last one.
+ * (`user` left out: every section). A marked section is printed again at the next save; any
+ * other is checked against memory (see `StoreCore.markChanged`).
  */
 export interface StoredChange {
   file: StoredKind;
   user?: string;
 }
 
-/** The changes marked since the last save began. */
+/** The sections of Config.json marked as changed since the last save began. */
 interface ChangeMarks {
-  files: Set<StoredKind>;
   sections: Set<string>;
   allSections: boolean;
 }
 
-const noMarks = (): ChangeMarks => ({ files: new Set(), sections: new Set(), allSections: false });
+const noMarks = (): ChangeMarks => ({ sections: new Set(), allSections: false });
+
+/** Where a section to write comes from: a user's memory, or a section kept as it was. */
+type SectionMaker =
+  | { userid: string; source: SectionSource; kept?: undefined }
+  | { userid: string; source?: undefined; kept: ConfigFileSection };
 
 /** The name under which a page claims the stored files. */
 export const FILES_CLAIM = 'tirelo-stored-files';
@@ -175,7 +208,9 @@ export abstract class StoreCore {
   #startupSave = false;
   /** The users that a missing Users.json lost have been looked for. */
   #lostUsersListed = false;
-  /** Each section of the last Config.json composed, by user id, with its text. */
+  /** The first-run content that the first-run users' sections are compared with, for that. */
+  #sampleContent: 'fetching' | 'at hand' | 'missing' | undefined;
+  /** Each section of the Config.json last composed or read, by user id, with its text. */
   #printed = new Map<string, PrintedSection>();
   /** What changed since the last save began. */
   #marks = noMarks();
@@ -204,13 +239,14 @@ export abstract class StoreCore {
   }
 
   /**
-   * Marks what a change of memory touches, for the next save: it composes and writes only
-   * the files and sections marked. A save with nothing marked (a caller that doesn't say what
-   * it changed) takes every file and section as changed.
+   * Marks what a change of memory touches, for the next save. Nothing a save leaves out
+   * depends on the marks: Users.json and Global.json are composed at every save and written
+   * when their text differs from the stored one, and a section of Config.json that is not
+   * marked is taken as it was only when memory still holds what it says (see `#unchanged`).
+   * A marked section is printed again without that check; `user` left out, every section is.
    */
   markChanged(change: StoredChange): void {
     const marks = this.#marks;
-    marks.files.add(change.file);
     if (change.file !== 'config') return;
     if (change.user === undefined) marks.allSections = true;
     else marks.sections.add(String(change.user));
@@ -422,7 +458,10 @@ export abstract class StoreCore {
     record.text = text;
     // The file system learns what the stored parts hold: the next save rewrites only those it changes.
     this.options.files().takeReadText('persistent', DIR_TRL + FILE_NAMES[kind], text);
-    if (kind === 'config') this.#configAsRead = true;
+    if (kind === 'config') {
+      this.#configAsRead = true;
+      this.#printed = this.#sectionsAsRead(text, record.cache as ConfigFile);
+    }
     this.outcome(kind, 'loaded');
     this.#loadEnded();
     return true;
@@ -516,8 +555,7 @@ export abstract class StoreCore {
   #loadEnded(): void {
     if (KINDS.some((kind) => this.records[kind].state === 'loading')) return;
     if (this.isComplete()) {
-      this.#listLostUsers();
-      if (this.#fetchingNewUserDefaults()) return;
+      if (this.#listLostUsers() || this.#fetchingNewUserDefaults()) return;
       this.#completeUsers();
     }
     if (this.#waitingForLoads) {
@@ -528,17 +566,51 @@ export abstract class StoreCore {
 
   /**
    * A Users.json made afresh while the other files hold more users: they are listed again
-   * (once), and the carer is told that the user list was rebuilt.
+   * (once), and the carer is told that the user list was rebuilt. When Config.json was read,
+   * the first-run users are named as sample users only where their sections are the sample's
+   * own: the first-run content is fetched for that first (true while it is: the load's end
+   * comes again once it is in; content that can't be fetched names them all as rebuilt).
    */
-  #listLostUsers(): void {
-    if (this.#lostUsersListed || this.records.users.state !== 'created') return;
+  #listLostUsers(): boolean {
+    if (this.#lostUsersListed || this.records.users.state !== 'created') return false;
+    const configRead = this.records.config.state === 'loaded';
+    if (configRead && this.#sampleContent === undefined) {
+      const pending = this.options.prepareDefaults?.();
+      if (pending) {
+        this.#sampleContent = 'fetching';
+        pending.then(
+          () => {
+            this.#sampleContent = 'at hand';
+            this.#loadEnded();
+          },
+          (error: unknown) => {
+            trace('The first-run content can not be fetched: ' + String((error as Error)?.message ?? error));
+            this.#sampleContent = 'missing';
+            this.#loadEnded();
+          },
+        );
+        return true;
+      }
+      this.#sampleContent = 'at hand';
+    }
+    if (this.#sampleContent === 'fetching') return true;
     this.#lostUsersListed = true;
-    const listed = listLostUsers(this.records.global.state === 'created');
+    let sample: ConfigMemory | undefined;
+    if (configRead && this.#sampleContent === 'at hand') {
+      try {
+        const document = this.options.defaultConfig();
+        if (document) sample = readConfigFile(structuredClone(document)).memory;
+      } catch (error) {
+        traceError(error);
+      }
+    }
+    const listed = listLostUsers(this.records.global.state === 'created', configRead, sample);
     if (listed.length > 0)
       this.options.reportProblem?.(
         'Users.json was made afresh: users ' + listed.join(', ') + ' listed again',
         MSG_USERS_REBUILT,
       );
+    return false;
   }
 
   /**
@@ -677,13 +749,11 @@ export abstract class StoreCore {
       );
       return;
     }
-    // What changed since the last save: from here on, changes belong to the next one.
+    // What was marked since the last save: from here on, changes belong to the next one.
     const marks = this.#marks;
     this.#marks = noMarks();
-    // Users given what a cut-off save left them without change more than anyone marked.
-    const everything = this.#completeUsers() || marks.files.size === 0;
-    if (!everything)
-      requested = requested.filter((kind) => marks.files.has(kind) || this.records[kind].state === 'created');
+    // Users given what a cut-off save left them without: the checks of each file find them.
+    this.#completeUsers();
     if (!created.includes('global') && requested.includes('global')) await this.#digestPlainPassword();
     if (startup && this.#configAsRead && requested.includes('config')) {
       trace('Config.json is as it was read: it is not written again');
@@ -697,7 +767,7 @@ export abstract class StoreCore {
         kind,
         text:
           kind === 'config'
-            ? await this.#configText(everything || marks.allSections ? 'all' : marks.sections)
+            ? await this.#configText(marks.allSections ? 'all' : marks.sections)
             : fileText(this.#compose(kind)),
       });
     const changed = texts.filter(({ kind, text }) => !sameText(this.records[kind].text, text));
@@ -783,12 +853,12 @@ export abstract class StoreCore {
   /**
    * Config.json's text from memory, in pieces, a section at a time: each section is composed
    * and printed in one go, so it holds one moment of its user's menus and catalogue, and the
-   * event loop turns between sections once a task has worked for COMPOSE_BUDGET_MS. Only the
-   * sections of `changed` are composed and printed again; every other one keeps the text it
-   * was last printed with (a section never printed yet is printed). Which sections are
-   * written, and from which configuration and catalogue, is fixed at the start: a user removed
-   * meanwhile is still written, as in the Users.json of this save, and the removal's own save
-   * follows. The file is loaded from here on.
+   * event loop turns between sections once a task has worked for COMPOSE_BUDGET_MS. A section
+   * of `changed` is printed again; any other keeps the text it was last printed or read with
+   * when memory still holds what that text says (see `#unchanged`), and is printed otherwise.
+   * Which sections are written, and from which configuration and catalogue, is fixed at the
+   * start: a user removed meanwhile is still written, as in the Users.json of this save, and
+   * the removal's own save follows. The file is loaded from here on.
    */
   async #configText(changed: 'all' | ReadonlySet<string>): Promise<StoredText> {
     const record = this.records.config;
@@ -800,36 +870,85 @@ export abstract class StoreCore {
     if (created && cache.tirelo.length > 0) return fileText(cache);
     const makers = this.#sectionMakers(cache);
     const frame = new ConfigFrame(cache, makers.length);
-    const composed = await inTaskSlices(makers, COMPOSE_BUDGET_MS, ({ userid, make }, n) => {
-      const previous = this.#printed.get(userid);
-      const known = changed === 'all' || changed.has(userid) ? undefined : previous;
-      return this.#piece(userid, known ?? make, previous, frame.before(n), frame.after(n));
+    // The checks print nothing (a map or catalogue never handed out needs none; one that was is
+    // walked once): made in one go, so that the unchanged sections take no turns of the loop.
+    const known = makers.map((maker) => {
+      const previous = this.#printed.get(maker.userid);
+      const marked = changed === 'all' || changed.has(maker.userid);
+      return !marked && previous && this.#unchanged(maker, previous) ? previous : undefined;
     });
+    const composed = await inTaskSlices(makers, COMPOSE_BUDGET_MS, (maker, n) =>
+      this.#piece(maker, known[n], this.#printed.get(maker.userid), frame.before(n), frame.after(n)),
+    );
     this.#printed = new Map(composed.map((printed) => [printed.userid, printed]));
     cache.tirelo = composed.map(({ section }) => section);
     return composed.length > 0 ? composed.map(({ piece }) => piece) : frame.empty();
   }
 
   /**
-   * A section's piece of Config.json's text: an unchanged section (`source` its last print)
-   * keeps its text, and its piece too where it stands between the same texts; any other is
-   * composed and printed now, every run of its catalogue's pictograms that `previous` printed
-   * from the same records keeping that text.
+   * Whether memory still holds, for a user's section, what its text last printed or read says:
+   * its catalogue gives the very records the text was made from, and its menus are the same
+   * map never handed out since (nobody could change it) or digest alike. A change made anywhere
+   * in memory, marked or not, fails this check. A section kept as it was (a user whom the list
+   * doesn't hold) is printed every time.
+   */
+  #unchanged(maker: SectionMaker, previous: PrintedSection): boolean {
+    const { source } = maker;
+    // A section kept as it was holds its records as read: they are never taken for memory's.
+    if (!source || previous.config === undefined) return false;
+    const { config, pictobase } = source;
+    // A catalogue never handed out still gives the records it was built from; records read
+    // from the file are compared in full once (the stored form may be laid out otherwise).
+    const sameCatalogue =
+      (previous.verified && pictobase === previous.pictobase && !pictobase.handedOut) ||
+      pictobase.sameFileConfig(previous.section.pictobase, previous.verified);
+    if (!sameCatalogue) return false;
+    if (pictobase === previous.pictobase) previous.verified = true;
+    // A map that was never handed out is still as it was then: it needs no walk.
+    if (config === previous.config && !config.handedOut) return true;
+    return previous.digest !== undefined && jsonDigest(config.readApps()) === previous.digest;
+  }
+
+  /**
+   * A section's piece of Config.json's text: an unchanged section (`known` its last print or
+   * read) keeps its text, and its piece too where it stands between the same texts; any other
+   * is composed and printed now, every run of its catalogue's pictograms that `previous`
+   * printed from the same records keeping that text.
    */
   #piece(
-    userid: string,
-    source: PrintedSection | (() => ConfigFileSection),
+    maker: SectionMaker,
+    known: PrintedSection | undefined,
     previous: PrintedSection | undefined,
     before: string,
     after: string,
   ): PrintedSection {
-    if (typeof source !== 'function') {
-      if (source.before === before && source.after === after) return source;
-      return { ...source, before, after, piece: before + source.text + after };
+    if (known) {
+      if (known.before === before && known.after === after) return known;
+      return { ...known, before, after, piece: before + known.text + after };
     }
-    const section = source();
-    const { text, catalogue } = printSection(section, previous?.catalogue);
-    return { userid, section, text, catalogue, before, after, piece: before + text + after };
+    const section = maker.source ? sectionOf(maker.source) : maker.kept;
+    // A section not printed since it was read lends the runs of its text as read.
+    const runs =
+      previous && (previous.catalogue ?? catalogueInText(previous.text, previous.section.pictobase?.pictos));
+    const { text, catalogue } = printSection(section, runs || undefined);
+    const { userid, source } = maker;
+    const config = source?.config;
+    const pictobase = source?.pictobase;
+    // Taken in the same task as the text, so that the two tell of the same moment.
+    const digest = config?.handedOut ? jsonDigest(section.userapp) : undefined;
+    return {
+      userid,
+      section,
+      digest,
+      config,
+      pictobase,
+      verified: true,
+      text,
+      catalogue,
+      before,
+      after,
+      piece: before + text + after,
+    };
   }
 
   /**
@@ -838,10 +957,10 @@ export abstract class StoreCore {
    * a configuration for (Users.json recreated from the defaults, say). A removed user's section,
    * whose configuration memory no longer has, is dropped.
    */
-  #sectionMakers(cache: ConfigFile): { userid: string; make: () => ConfigFileSection }[] {
-    const makers = sectionSources(appState.users, appState).map((source) => ({
+  #sectionMakers(cache: ConfigFile): SectionMaker[] {
+    const makers: SectionMaker[] = sectionSources(appState.users, appState).map((source) => ({
       userid: source.userid,
-      make: () => sectionOf(source),
+      source,
     }));
     const kept = new Map<string, ConfigFileSection>();
     for (const section of Array.isArray(cache.tirelo) ? cache.tirelo : []) {
@@ -849,10 +968,79 @@ export abstract class StoreCore {
       if (!Object.prototype.hasOwnProperty.call(appState.users, id) && appState.configUsers.has(id))
         kept.set(id, section);
     }
-    for (const id of byUserId(kept.keys())) {
-      const section = kept.get(id)!;
-      makers.push({ userid: id, make: () => section });
-    }
+    for (const id of byUserId(kept.keys())) makers.push({ userid: id, kept: kept.get(id)! });
     return makers;
   }
+
+  /**
+   * The sections of a Config.json text just read, each with its piece of the text: the next
+   * save keeps a section's piece, without printing it, while memory holds what it says. Only
+   * a text laid out as the store writes it is cut (JSON indented by 4, the sections at 8
+   * spaces, so that a line of 8 spaces and "}" ends a section), and only sections read
+   * into memory are kept: a user id stored once, as a text, with the members a section is
+   * written with, in their order (whether memory's catalogue gives back the records read is
+   * asked at the next save, not here). Anything else is printed at the next save. The pieces
+   * are slices of the text read: they hold no copy of it.
+   */
+  #sectionsAsRead(text: string, file: ConfigFile): Map<string, PrintedSection> {
+    const kept = new Map<string, PrintedSection>();
+    const sections = file.tirelo;
+    if (sections.length === 0) return kept;
+    const frame = new ConfigFrame(file, sections.length);
+    const cut: { start: number; end: number }[] = [];
+    let at = 0;
+    for (let n = 0; n < sections.length; n++) {
+      const before = frame.before(n);
+      if (!text.startsWith(before, at) || text[at + before.length] !== '{') return kept;
+      const start = at + before.length;
+      const close = text.indexOf(SECTION_CLOSE, start);
+      if (close < 0) return kept;
+      const end = close + SECTION_CLOSE.length;
+      cut.push({ start, end });
+      at = end;
+    }
+    const last = frame.after(sections.length - 1);
+    if (text.length - at !== last.length || !text.endsWith(last)) return kept;
+    const count = new Map<string, number>();
+    for (const section of sections)
+      count.set(String(section.userid), (count.get(String(section.userid)) ?? 0) + 1);
+    sections.forEach((section, n) => {
+      const userid = section.userid;
+      if (typeof userid !== 'string' || count.get(userid) !== 1 || !writtenLayout(section)) return;
+      const pictobase = appState.pictobaseUsers.get(userid);
+      if (!pictobase) return;
+      const { start, end } = cut[n]!;
+      // The piece begins with its own user id: a cut in the wrong place keeps nothing.
+      if (!text.startsWith(SECTION_OPEN + JSON.stringify(userid) + ',', start)) return;
+      const before = frame.before(n);
+      const after = frame.after(n);
+      kept.set(userid, {
+        userid,
+        section,
+        config: appState.configUsers.get(userid),
+        digest: undefined,
+        pictobase,
+        verified: false,
+        text: text.slice(start, end),
+        catalogue: undefined,
+        before,
+        after,
+        piece: text.slice(start - before.length, end + after.length),
+      });
+    });
+    return kept;
+  }
+}
+
+/** How a section's text begins in Config.json, up to its user id. */
+const SECTION_OPEN = '{\n            "userid": ';
+/** How a section's text ends in Config.json: a line of its 8 spaces and "}". */
+const SECTION_CLOSE = '\n        }';
+
+/** Whether a section read holds the members a section is written with, in their order. */
+function writtenLayout(section: ConfigFileSection): boolean {
+  const members = ['userid', 'userapp', 'pictobase'];
+  let n = 0;
+  for (const key in section) if (key !== members[n++]) return false;
+  return n === members.length;
 }

@@ -150,7 +150,7 @@ export function readConfigFile(
         name + ' "pictobase" of user ' + String(userid) + ': ' + (error as Error).message,
       );
     }
-    memory.configUsers.set(String(userid), new Config(userapp as UserApp));
+    memory.configUsers.set(String(userid), new Config(userapp as UserApp, true));
     memory.pictobaseUsers.set(String(userid), pictobase);
   });
   return { file: file as ConfigFile, memory };
@@ -177,9 +177,12 @@ export function sectionSources(users: UsersFile, memory: ConfigMemory): SectionS
   });
 }
 
-/** A user's section as memory holds it now: "userapp" the map the configuration holds, "pictobase" made afresh. */
+/**
+ * A user's section as memory holds it now, for printing: "userapp" the map the configuration
+ * holds (read, not handed out), "pictobase" made afresh.
+ */
 export function sectionOf({ userid, config, pictobase }: SectionSource): ConfigFileSection {
-  return { userid, userapp: config.getApps(), pictobase: pictobase.getFileConfig() };
+  return { userid, userapp: config.readApps(), pictobase: pictobase.getFileConfig() };
 }
 
 /** A list of one list holds a section at the depth of Config.json's sections. */

@@ -168,8 +168,10 @@ describe('a carer’s change after start-up', () => {
   it.each(CASES)('$kind $condition, then $action', async ({ kind, condition, action }) => {
     const context = await start(kind, condition);
     const partial = condition !== 'missing';
-    // What start-up reports: every file kept as it is, and only those.
-    expect(context.problems.map((text) => text.split(' ')[0])).toEqual(partial ? [PATHS[kind].slice(7)] : []);
+    // What start-up reports: every file kept as it is, and only those; a Users.json made afresh
+    // beside the stored menus of user 0 (an earlier user's, not the sample's) is told as rebuilt.
+    const told = partial || kind === 'users' ? [PATHS[kind].slice(7)] : [];
+    expect(context.problems.map((text) => text.split(' ')[0])).toEqual(told);
     expect(context.store.stateOf(kind)).toBe(partial ? 'not loaded' : 'loaded');
     const before = await storedBytes(context);
     new UITutor();
