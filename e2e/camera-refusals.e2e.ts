@@ -109,7 +109,7 @@ const REFUSALS: Refusal[] = [
  */
 async function startWithCameras(page: Page, start = 'index.html'): Promise<Record<string, string>> {
   await page.goto(start);
-  await expect(page.locator('#start')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#start')).toBeVisible();
   return page.evaluate(
     (apps) => {
       const user = window.trl.storage.appState.configUsers.get('0')!.getApps();
@@ -184,14 +184,14 @@ for (const refusal of REFUSALS) {
     await (await chooser).setFiles(file);
 
     const error = page.locator('#error.trl-page-active');
-    await expect(error).toBeVisible({ timeout: 20_000 });
+    await expect(error).toBeVisible();
     const [title, message, line] = refusal.page;
     await expect(error.locator('h1')).toHaveText(title);
     await expect(error.locator('#divError h2')).toHaveText(message);
     if (line === undefined) await expect(error.locator('#divError .trl-error-detail')).toHaveCount(0);
     else await expect(error.locator('#divError .trl-error-detail')).toHaveText(line);
     await expect(error).toBeInViewport();
-    await expect.poll(async () => (await storedState(page)).temporary, { timeout: 10_000 }).toEqual([]);
+    await expect.poll(async () => (await storedState(page)).temporary).toEqual([]);
     expect(await storedState(page)).toEqual(before);
 
     // Back: the player again, on its main menu, which takes taps (the camera opens again).

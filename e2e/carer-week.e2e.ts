@@ -6,6 +6,7 @@ import { eachTestInEnglish } from './helpers/device-language';
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { tapAsDevice, tapPlayerPoint } from './helpers/player-page';
 import { openStart, options, press, shown, storedFile, tap } from './helpers/preview-page';
+import { startPageTakesTaps } from './helpers/start-page';
 
 // A carer's week on the generic build, every step a tap on the real pages: a new user, a Zira
 // storyboard with a picture from the device and a recorded sound, a video imported from the
@@ -181,7 +182,7 @@ async function pictureFromDevice(page: Page, editor: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await tap(page.locator('#gallery'));
   await (await chooser).setFiles({ name: 'flag.png', mimeType: 'image/png', buffer: PHOTO });
-  await expect.poll(() => shown(page), { timeout: 15_000 }).toBe(editor);
+  await expect.poll(() => shown(page)).toBe(editor);
   // The editor shows the photo, at its own size.
   await expect
     .poll(() =>
@@ -206,7 +207,7 @@ async function recordSound(page: Page): Promise<string> {
   await tap(overlay.locator('[data-action="stop"]'));
   await expect(overlay).toHaveCount(0);
   const field = page.locator('.trl-page-active #sound');
-  await expect(field).toHaveValue(/(^|\/)recording(_\d+)?\.wav$/, { timeout: 15_000 });
+  await expect(field).toHaveValue(/(^|\/)recording(_\d+)?\.wav$/);
   return field.inputValue();
 }
 
@@ -308,7 +309,7 @@ async function addImportedVideo(page: Page, user: string): Promise<string> {
   await expect.poll(() => shown(page)).toBe('media');
   await tap(page.locator('#gallery'));
   await (await chooser).setFiles({ name: 'bunny.mp4', mimeType: 'video/mp4', buffer: CLIP });
-  await expect.poll(() => shown(page), { timeout: 20_000 }).toBe('new_ele_Video');
+  await expect.poll(() => shown(page)).toBe('new_ele_Video');
   const field = page.locator('.trl-page-active #video_file');
   await expect(field).toHaveValue(/^file:\/\/\/persistent\/Tirelo\/bunny(_\d+)?\.mp4$/);
   const file = await field.inputValue();
@@ -346,8 +347,7 @@ async function reloadFromStart(page: Page, user: string, files: string[]): Promi
 /** The player of the user, from the start page. */
 async function openPlayerOf(page: Page): Promise<void> {
   await watchMainMenu(page);
-  // The start page takes taps only after its first second.
-  await page.waitForTimeout(1_100);
+  await startPageTakesTaps(page);
   await tap(page.locator('#content_start .imageSelected').filter({ hasText: USER }));
   await expect(page.locator('#tirelo canvas')).toBeVisible();
   await mainMenuOpened(page);
@@ -454,7 +454,7 @@ const stepsOf = (page: Page, panel: string) =>
  */
 async function storyboardSpeaks(page: Page, user: string, storyboard: { id: string; sound: string }) {
   await tapWidget(page, { entry: ZIRA });
-  await expect.poll(() => stepsOf(page, 'ZiraPanel'), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => stepsOf(page, 'ZiraPanel')).toBe(1);
   const option = (await centreOf(page, { option: ['ZiraPanel', 0] }))!;
   const apps = await userApps(page, user);
   expect(option.picto).toBe(apps[ZIRA]!.states![storyboard.id]!.picto);
@@ -468,7 +468,7 @@ async function storyboardSpeaks(page: Page, user: string, storyboard: { id: stri
   const before = (await heard(page)).length;
   await tapWidget(page, { option: ['ZiraPanel', 0] });
   const played = async () => (await heard(page)).slice(before).find((each) => each.digest === recording);
-  await expect.poll(async () => (await played())?.ended ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect.poll(async () => (await played())?.ended ?? 0).toBeGreaterThan(0);
   expect((await played())!).toMatchObject({ kind: 'audio', errors: 0 });
   expect((await played())!.furthest).toBeGreaterThan(1);
   await expect.poll(() => stepsOf(page, 'ZiraPanel')).toBe(2);
@@ -485,24 +485,24 @@ async function storyboardSpeaks(page: Page, user: string, storyboard: { id: stri
  */
 async function videoPlays(page: Page, file: string) {
   await tapWidget(page, { entry: VIDEO });
-  await expect.poll(() => stepsOf(page, 'VideoPanel'), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => stepsOf(page, 'VideoPanel')).toBe(1);
   const clip = digestOf(CLIP);
   expect(await storedDigest(page, file)).toBe(clip);
   const before = (await heard(page)).length;
   await tapWidget(page, { option: ['VideoPanel', -1] });
   const android = await page.evaluate(() => window.trl.storage.isAndroidPlatform());
   const video = page.locator(android ? 'video.fullscreen-video' : 'video.videoplayer');
-  await expect(video).toHaveCount(1, { timeout: 10_000 });
+  await expect(video).toHaveCount(1);
   const played = async () => (await heard(page)).slice(before).find((each) => each.kind === 'video');
-  await expect.poll(async () => (await played())?.duration ?? 0, { timeout: 10_000 }).toBeGreaterThan(1);
+  await expect.poll(async () => (await played())?.duration ?? 0).toBeGreaterThan(1);
   if (!android) {
     // The play control of the native controls, at the bottom left of the picture.
     expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
     const box = (await video.boundingBox())!;
     await tapAsDevice(page, box.x + 24, box.y + box.height - 48);
   }
-  await expect.poll(async () => (await played())?.furthest ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
-  await expect.poll(async () => (await played())?.ended ?? 0, { timeout: 15_000 }).toBe(1);
+  await expect.poll(async () => (await played())?.furthest ?? 0).toBeGreaterThan(1);
+  await expect.poll(async () => (await played())?.ended ?? 0).toBe(1);
   expect(await played()).toMatchObject({ digest: clip, errors: 0 });
   await expect(video).toHaveCount(0);
   await expect(page.locator('button.videoplayer-close')).toHaveCount(0);

@@ -38,7 +38,7 @@ async function startLongCopy(page: Page): Promise<void> {
   await pickVideo(page, await longClip());
   // Slices are in the database that no record names yet.
   await expect
-    .poll(async () => (await partsInDatabase(page)).unnamed, { timeout: 30_000, intervals: [50] })
+    .poll(async () => (await partsInDatabase(page)).unnamed, { intervals: [50] })
     .toBeGreaterThan(1);
 }
 
@@ -121,11 +121,8 @@ test('a long copy cut off twice by a reload leaves no slice behind after the nex
   // A stored video written a slice at a time, next to the three files.
   await pickVideo(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP });
   await expect
-    .poll(
-      async () => Object.keys(await storedFiles(page)).some((path) => /^Tirelo\/clip\d*\.mp4$/.test(path)),
-      {
-        timeout: 20_000,
-      },
+    .poll(async () =>
+      Object.keys(await storedFiles(page)).some((path) => /^Tirelo\/clip\d*\.mp4$/.test(path)),
     )
     .toBe(true);
   const stored = await storedFiles(page);
@@ -174,7 +171,7 @@ for (const locks of ['with', 'without']) {
         );
         return sizes.filter((each) => each === size).length;
       }, LONG_CLIP_BYTES);
-    await expect.poll(copied, { timeout: 120_000 }).toBe(1);
+    await expect.poll(copied).toBe(1);
     expect(await partsInDatabase(other)).toEqual({ unnamed: 0, missing: 0 });
     await other.close();
   });

@@ -284,9 +284,9 @@ async function openStartPage(page: Page, address: string): Promise<void> {
   await page.goto(address);
   const language = page.locator('#languagedialog');
   const start = page.locator('#start');
-  await expect(language.or(start)).toBeVisible({ timeout: 12_000 });
+  await expect(language.or(start)).toBeVisible();
   if (await language.isVisible()) await tap(page.locator('#en'));
-  await expect(start).toBeVisible({ timeout: 30_000 });
+  await expect(start).toBeVisible();
 }
 
 /** A tap on the options button of the preview shown, and one on the options page's back button. */

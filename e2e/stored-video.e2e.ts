@@ -21,9 +21,9 @@ const saves = (build: string) => build !== 'tirelo.html';
 async function openStart(page: Page, build: string): Promise<void> {
   await page.goto(build);
   const english = page.locator('#en');
-  await expect(page.locator('#start').or(english)).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#start').or(english)).toBeVisible();
   if (await english.isVisible()) await tap(english);
-  await expect(page.locator('#start')).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('#start')).toBeVisible();
 }
 
 async function tapRow(page: Page, title: string): Promise<void> {
@@ -120,8 +120,8 @@ const seen = (page: Page) => page.evaluate(() => ({ ...window.overlaySeen! }));
  */
 async function playToItsEnd(page: Page): Promise<void> {
   const video = page.locator('video.videoplayer');
-  await expect(video).toHaveCount(1, { timeout: 10_000 });
-  await expect.poll(async () => (await seen(page)).duration, { timeout: 10_000 }).toBeGreaterThan(1);
+  await expect(video).toHaveCount(1);
+  await expect.poll(async () => (await seen(page)).duration).toBeGreaterThan(1);
   // Nothing plays until the user presses play, and nothing has failed.
   expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
   expect(await seen(page)).toMatchObject({ furthest: 0, ended: 0, errors: 0 });
@@ -130,7 +130,7 @@ async function playToItsEnd(page: Page): Promise<void> {
   // The play control of the native controls, at the bottom left of the video.
   const box = (await video.boundingBox())!;
   await tapPoint(page, [box.x + 24, box.y + box.height - 48]);
-  await expect.poll(async () => (await seen(page)).ended, { timeout: 20_000 }).toBe(1);
+  await expect.poll(async () => (await seen(page)).ended).toBe(1);
   expect((await seen(page)).furthest).toBeGreaterThan(1);
   expect((await seen(page)).errors).toBe(0);
   await expect(video).toHaveCount(0);
@@ -186,13 +186,13 @@ for (const build of BUILDS) {
         files.notifyChange('persistent', 'Tirelo/trip.mp4');
       });
       await tapMainMenuEntry(page, entry!.picto);
-      await expect.poll(async () => (await seen(page)).errors, { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect.poll(async () => (await seen(page)).errors).toBeGreaterThan(0);
       await expect(page.locator('video.videoplayer')).toHaveCount(0);
       await expect.poll(() => videoOpen(page)).toBe(false);
       // The player answers the next tap: the entry opens Video again, which fails again.
       const failures = (await seen(page)).errors;
       await tapMainMenuEntry(page, entry!.picto);
-      await expect.poll(async () => (await seen(page)).errors, { timeout: 10_000 }).toBeGreaterThan(failures);
+      await expect.poll(async () => (await seen(page)).errors).toBeGreaterThan(failures);
       await expect.poll(() => videoOpen(page)).toBe(false);
       // The download of a video that leaves the page is dropped.
       expect(problems.filter((problem) => !/^request failed: blob:/.test(problem))).toEqual([]);
@@ -232,7 +232,7 @@ for (const build of BUILDS) {
         await tapVideoOption(page, before.indexOf('2'));
       }
       await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP });
-      await expect.poll(async () => (await references()).length, { timeout: 20_000 }).toBe(before.length + 1);
+      await expect.poll(async () => (await references()).length).toBe(before.length + 1);
       await expect.poll(() => videoOpen(page)).toBe(false);
 
       await watchVideos(page);

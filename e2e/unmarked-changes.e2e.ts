@@ -63,7 +63,7 @@ test("changes made through the scripting namespace are stored by an editor's sav
     .toMatchObject({ '0': { name: 'Zoe' } });
 
   await page.reload();
-  await expect(page.locator('#start')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#start')).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() => {
