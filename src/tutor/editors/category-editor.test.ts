@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrlMedia } from '../../capture/trl-media';
 import { currentChooser } from '../../capture/chooser-state';
 import type { UserApp } from '../../config/config';
 import { activePage, changePage } from '../../platform/pages';
@@ -26,6 +27,8 @@ const zira = () => apps[ZIRA]!.states!;
 const daziv = () => apps[DAZIV]!.states!;
 
 beforeEach(() => {
+  // The editors open the media chooser by its name, under which the tutor's part registers it.
+  registerClass('trl.util.TrlMedia', TrlMedia);
   document.body.id = 'body';
   document.body.replaceChildren();
   resetAppState();

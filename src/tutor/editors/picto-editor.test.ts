@@ -80,7 +80,9 @@ describe('pictogram editor', () => {
     tap('button_image');
     expect(record.newEle).toBe(true);
     expect(record.pictophoto).toBe(true);
-    expect(chooserCalls).toEqual([['media', 'title_media_image', PICTO_PAGE, ZIRA, record, undefined]]);
+    expect(chooserCalls).toEqual([
+      ['media', 'title_media_image', PICTO_PAGE, ZIRA, record, undefined, undefined],
+    ]);
     expect(pictobase.getPicto('46')).toMatchObject({ text: 'sin imagen', tags: undefined, apps: undefined });
 
     const id = importNewPicture(ZIRA, record, 'file:///Tirelo/foto.png');
@@ -109,7 +111,15 @@ describe('pictogram editor', () => {
     tap('button_image');
     expect(record.newEle).toBe(false);
     // The record itself is the one whose picture the chooser fills; it pops back plainly.
-    expect(chooserCalls[1]).toEqual(['media', 'title_media_image', undefined, record]);
+    expect(chooserCalls[1]).toEqual([
+      'media',
+      'title_media_image',
+      undefined,
+      record,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     record.image = 'file:///Tirelo/dos.png';
     pop();
     expect(document.querySelector<HTMLImageElement>('#divImgToChange img')!.src).toContain('dos.png');
@@ -172,7 +182,15 @@ describe('pictogram editor', () => {
       const record = editPictoRecord(pictobase, '500');
       openEditor({ name }, record);
       tap('button_image');
-      expect(chooserCalls.at(-1)).toEqual(['media', 'title_media_image', undefined, record]);
+      expect(chooserCalls.at(-1)).toEqual([
+        'media',
+        'title_media_image',
+        undefined,
+        record,
+        undefined,
+        undefined,
+        undefined,
+      ]);
       record.image = 'file:///Tirelo/' + name + '.png';
       pop();
       tap('check');

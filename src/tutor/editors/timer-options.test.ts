@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrlMedia } from '../../capture/trl-media';
+import { registerClass } from '../../util/registry';
 import type { MediaRecord } from '../../capture/media-request';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState, selectUser } from '../../storage/state';
@@ -53,6 +55,8 @@ function openOptions(record: MediaRecord, div = 'revora_bar', nPop?: unknown): v
 }
 
 beforeEach(() => {
+  // The editors open the media chooser by its name, under which the tutor's part registers it.
+  registerClass('trl.util.TrlMedia', TrlMedia);
   resetAppState();
   clearStack();
   document.body.replaceChildren();
