@@ -6,6 +6,7 @@ import type { UserApp } from '../../config/config';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
+import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
 import { clearStack, pageEntry, PREVIEW_EDITOR, push, stackSize, topEntry } from '../../pagekit/page-stack';
@@ -151,6 +152,26 @@ describe('category editor page', () => {
     expect(data.video).toBeUndefined();
     // The playlist took its id before the chooser: an added video can't take it.
     expect((topEntry()!.args[2] as CategoryRecord).id).toBe('2');
+  });
+
+  it('a Video playlist while the build has no media chooser: the device button asks for nothing', () => {
+    const VIDEO = 'trl.app.video.Video';
+    apps[VIDEO] = { states: { '1': { type: 'trl.app.video.MENU', picto: '309', references: [] } } };
+    appState.SCR_TRL = VIDEO;
+    const data: CategoryTarget = { name: VIDEO };
+    const page = open('new_cat_Video', data);
+    tap(button(page, 'plus'));
+    const entries = stackSize();
+    vi.spyOn(registry, 'solveFullyQualifiedName').mockImplementation((name) => {
+      throw new Error('No class registered under the name: ' + name);
+    });
+    const device = document.getElementById('native_gallery')!;
+    tap(device);
+    expect(activePage()!.id).toBe('chooseGallery');
+    expect(disabled(device)).toBe(false);
+    expect(data.video).toBeUndefined();
+    expect(stackSize()).toBe(entries);
+    expect(lines).toContain('No media chooser in this build: the video stays as it is');
   });
 
   it('a missing page of another issue writes a trace line, pushes nothing and leaves the button enabled', () => {

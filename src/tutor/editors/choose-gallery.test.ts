@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrlMedia } from '../../capture/trl-media';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState } from '../../storage/state';
+import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';
 import { clearChooser, currentChooser } from '../../capture/chooser-state';
 import type { MediaRecord } from '../../capture/media-request';
@@ -49,6 +50,18 @@ describe('the gallery choice page', () => {
     });
     expect(currentChooser()!.newData).toBe(record);
     expect(document.getElementById('gallery')).not.toBeNull();
+    expect(stackSize()).toBe(0);
+  });
+
+  it('“Device”, while the media chooser is not in the build, writes a trace line and is enabled again', () => {
+    vi.spyOn(registry, 'solveFullyQualifiedName').mockImplementation((name) => {
+      throw new Error('No class registered under the name: ' + name);
+    });
+    open();
+    button('native_gallery').click();
+    expect(activePage()?.id).toBe('chooseGallery');
+    expect(button('native_gallery').classList.contains('ui-disabled')).toBe(false);
+    expect(lines).toContain('No media chooser in this build: the picture stays as it is');
     expect(stackSize()).toBe(0);
   });
 
