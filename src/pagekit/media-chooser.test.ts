@@ -104,7 +104,7 @@ describe('opening the media chooser', () => {
       expect(leave).not.toHaveBeenCalled();
       expect(stack.stackSize()).toBe(0);
       expect(pages.activePage()?.id).toBe('editor');
-      expect(lines).toContain('No media chooser in this build: the sound stays as it is');
+      expect(lines).toContain('Choosing the sound: trl.util.TrlMedia is not in this build; nothing opened');
       if (button) expect(button.classList.contains('ui-disabled')).toBe(false);
     }
   });

@@ -3,9 +3,8 @@
 // it. While the build has no chooser, the tap that asked for it writes a trace line, pushes
 // nothing and leaves its button enabled, as every page does for a page that is missing.
 import { changePage } from '../platform/pages';
-import { trace } from '../util/trace';
 import { setEnabled } from './controls';
-import { pageNamed } from './page-names';
+import { pageNamedOrNone } from './page-names';
 import type { PageClass } from './page-names';
 
 /** The chooser's page id, and the title key of a picture's choice. */
@@ -34,8 +33,8 @@ export interface MediaChoice {
  * Opens the media chooser from a tap on `button` (disabled meanwhile). `leave` runs only once
  * the chooser is found: it takes the calling page's form into its records, pushes the page's
  * entry and answers what the chooser is for. Without a chooser in the build: a trace line
- * naming `what` ("picture", "sound"...), `leave` not run (nothing pushed) and `button` enabled
- * again. Answers whether the chooser opened.
+ * ("Choosing the " + `what`, "picture" or "sound" say, and that the chooser isn't there),
+ * `leave` not run (nothing pushed) and `button` enabled again. Answers whether it opened.
  */
 export function openMediaChooser(
   button: HTMLElement | undefined,
@@ -43,16 +42,13 @@ export function openMediaChooser(
   leave: () => MediaChoice,
 ): boolean {
   if (button) setEnabled(button, false);
-  let Chooser: PageClass<'trl.util.TrlMedia'>;
-  try {
-    Chooser = pageNamed('trl.util.TrlMedia');
-  } catch {
-    trace('No media chooser in this build: the ' + what + ' stays as it is');
+  const Chooser = pageNamedOrNone('trl.util.TrlMedia', 'Choosing the ' + what);
+  if (!Chooser) {
     if (button) setEnabled(button, true);
     return false;
   }
-  const { title, oldDiv, data, newData, nPop, type } = leave();
-  new Chooser(MEDIA_PAGE, title, oldDiv, data, newData, nPop, type);
+  const choice = leave();
+  new Chooser(MEDIA_PAGE, choice.title, choice.oldDiv, choice.data, choice.newData, choice.nPop, choice.type);
   changePage('#' + MEDIA_PAGE);
   return true;
 }

@@ -171,7 +171,7 @@ describe('category editor page', () => {
     expect(disabled(device)).toBe(false);
     expect(data.video).toBeUndefined();
     expect(stackSize()).toBe(entries);
-    expect(lines).toContain('No media chooser in this build: the video stays as it is');
+    expect(lines).toContain('Choosing the video: trl.util.TrlMedia is not in this build; nothing opened');
   });
 
   it('a missing page of another issue writes a trace line, pushes nothing and leaves the button enabled', () => {

@@ -61,7 +61,7 @@ describe('the gallery choice page', () => {
     button('native_gallery').click();
     expect(activePage()?.id).toBe('chooseGallery');
     expect(button('native_gallery').classList.contains('ui-disabled')).toBe(false);
-    expect(lines).toContain('No media chooser in this build: the picture stays as it is');
+    expect(lines).toContain('Choosing the picture: trl.util.TrlMedia is not in this build; nothing opened');
     expect(stackSize()).toBe(0);
   });
 

@@ -64,7 +64,9 @@ describe('the picture while the media chooser is missing', () => {
     expect(shown()).toBe(PICTO_PAGE);
     expect(stackSize()).toBe(1);
     expect(document.getElementById('button_image')!.classList.contains('ui-disabled')).toBe(false);
-    expect(lines).toHaveBeenCalledWith(expect.stringContaining('No media chooser'));
+    expect(lines).toHaveBeenCalledWith(
+      'Choosing the picture: trl.util.TrlMedia is not in this build; nothing opened',
+    );
   });
 });
 

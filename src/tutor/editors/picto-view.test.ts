@@ -234,7 +234,9 @@ describe('while the build has no media chooser', () => {
       expect(activePage()?.id).toBe('ele_editor');
       expect(stackSize()).toBe(0);
       expect(document.getElementById(buttonId)!.classList.contains('ui-disabled')).toBe(false);
-      expect(lines.some((line) => line.startsWith('No media chooser in this build'))).toBe(true);
+      expect(
+        lines.some((line) => line.endsWith('trl.util.TrlMedia is not in this build; nothing opened')),
+      ).toBe(true);
       // Nothing asked of the chooser stays in the records.
       expect(data).toEqual({ name: app });
       expect(record).not.toHaveProperty('pictophoto');

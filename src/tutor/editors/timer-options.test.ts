@@ -339,7 +339,7 @@ describe('the pickers', () => {
       expect(topEntry()!.page).toBe(Recording);
       expect(document.getElementById(WAIT_BUTTON)!.classList.contains('ui-disabled')).toBe(false);
       expect(traceModule.trace).toHaveBeenCalledWith(
-        'No media chooser in this build: the waiting image stays as it is',
+        'Choosing the waiting image: trl.util.TrlMedia is not in this build; nothing opened',
       );
     },
   );
