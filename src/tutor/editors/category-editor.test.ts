@@ -138,7 +138,8 @@ describe('category editor page', () => {
     expect(stackSize()).toBe(entries);
   });
 
-  it('a Video playlist asks the device for a video: the chooser takes the mark at once', () => {
+  /** A new Video playlist on its gallery choice page, from the editor's add. */
+  function playlistChoice(): CategoryTarget {
     const VIDEO = 'trl.app.video.Video';
     apps[VIDEO] = { states: { '1': { type: 'trl.app.video.MENU', picto: '309', references: [] } } };
     appState.SCR_TRL = VIDEO;
@@ -146,6 +147,11 @@ describe('category editor page', () => {
     const page = open('new_cat_Video', data);
     tap(button(page, 'plus'));
     expect(activePage()!.id).toBe('chooseGallery');
+    return data;
+  }
+
+  it('a Video playlist asks the device for a video: the chooser takes the mark at once', () => {
+    const data = playlistChoice();
     tap(document.getElementById('native_gallery')!);
     expect(activePage()!.id).toBe('media');
     expect(currentChooser()).toMatchObject({ video: true, oldDiv: 'new_cat_Video', nPop: 1 });
@@ -155,12 +161,7 @@ describe('category editor page', () => {
   });
 
   it('a Video playlist while the build has no media chooser: the device button asks for nothing', () => {
-    const VIDEO = 'trl.app.video.Video';
-    apps[VIDEO] = { states: { '1': { type: 'trl.app.video.MENU', picto: '309', references: [] } } };
-    appState.SCR_TRL = VIDEO;
-    const data: CategoryTarget = { name: VIDEO };
-    const page = open('new_cat_Video', data);
-    tap(button(page, 'plus'));
+    const data = playlistChoice();
     const entries = stackSize();
     vi.spyOn(registry, 'solveFullyQualifiedName').mockImplementation((name) => {
       throw new Error('No class registered under the name: ' + name);

@@ -35,6 +35,16 @@ beforeEach(() => {
 });
 
 const shown = () => activePage()?.id;
+/** The chooser's arguments when it fills the picture of the record itself and pops back. */
+const ownPictureChoice = (record: PictoDraft) => [
+  'media',
+  'title_media_image',
+  undefined,
+  record,
+  undefined,
+  undefined,
+  undefined,
+];
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const tap = (id: string) => document.getElementById(id)!.click();
 
@@ -113,15 +123,7 @@ describe('pictogram editor', () => {
     tap('button_image');
     expect(record.newEle).toBe(false);
     // The record itself is the one whose picture the chooser fills; it pops back plainly.
-    expect(chooserCalls[1]).toEqual([
-      'media',
-      'title_media_image',
-      undefined,
-      record,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(chooserCalls[1]).toEqual(ownPictureChoice(record));
     record.image = 'file:///Tirelo/dos.png';
     pop();
     expect(document.querySelector<HTMLImageElement>('#divImgToChange img')!.src).toContain('dos.png');
@@ -184,15 +186,7 @@ describe('pictogram editor', () => {
       const record = editPictoRecord(pictobase, '500');
       openEditor({ name }, record);
       tap('button_image');
-      expect(chooserCalls.at(-1)).toEqual([
-        'media',
-        'title_media_image',
-        undefined,
-        record,
-        undefined,
-        undefined,
-        undefined,
-      ]);
+      expect(chooserCalls.at(-1)).toEqual(ownPictureChoice(record));
       record.image = 'file:///Tirelo/' + name + '.png';
       pop();
       tap('check');
