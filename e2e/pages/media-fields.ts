@@ -1,7 +1,7 @@
 // Stands in for an editor of a Zuduru element: a sound field, a song field and the clock's two
-// sound fields, each opening the media chooser as the editors' sound fields do (the form copied
-// into the record, the editor's entry pushed, a leftover chooser removed, the chooser built
-// with the title "title_media_" + label and the kind). The records and the user's
+// sound fields, each opening the media chooser as the editors' sound fields do (through its
+// name, the form copied into the record, the editor's entry pushed, the chooser built with the
+// title "title_media_" + label and the kind). The records and the user's
 // configuration are on `window.harness`; the build is the generic one on the page's own user
 // agent, so the phone project runs it as Android.
 import { installTrl } from '../../src/trl';
@@ -12,10 +12,14 @@ import { setLanguage } from '../../src/storage/page-values';
 import { appState, setPlatform } from '../../src/storage/state';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
 import { pageEntry, push } from '../../src/pagekit/page-stack';
+import { openMediaChooser } from '../../src/pagekit/media-chooser';
+import { registerClass } from '../../src/util/registry';
 import { TrlMedia } from '../../src/capture/trl-media';
 import type { MediaRecord } from '../../src/capture/media-request';
 
 installTrl();
+// The editors open the chooser by its name, under which the tutor's part registers it.
+registerClass('trl.util.TrlMedia', TrlMedia);
 setAppRoot('../../');
 setPlatform('generic');
 setLanguage('en');
@@ -71,21 +75,19 @@ class FieldsEditor {
       const button = createButton(content, {
         text: field.label,
         onTap: () => {
-          button.classList.add('ui-disabled');
-          const saved = snapshot(record);
-          if (field.flag) saved[field.flag] = true;
-          push(pageEntry(FieldsEditor, div, context, saved, nPop));
-          document.getElementById('media')?.remove();
-          new TrlMedia(
-            'media',
-            'title_media_' + field.label.toLowerCase(),
-            div,
-            context,
-            saved,
-            nPop,
-            field.kind,
-          );
-          changePage('#media');
+          openMediaChooser(button, field.kind, () => {
+            const saved = snapshot(record);
+            if (field.flag) saved[field.flag] = true;
+            push(pageEntry(FieldsEditor, div, context, saved, nPop));
+            return {
+              title: 'title_media_' + field.label.toLowerCase(),
+              oldDiv: div,
+              data: context,
+              newData: saved,
+              nPop,
+              type: field.kind,
+            };
+          });
           button.classList.remove('ui-disabled');
         },
         id: 'open_' + field.label,

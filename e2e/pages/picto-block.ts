@@ -15,10 +15,14 @@ import { appState, setPlatform } from '../../src/storage/state';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
 import { pageEntry, push } from '../../src/pagekit/page-stack';
 import { createPictoView, shortNameOf } from '../../src/tutor/editors/picto-view';
+import { openMediaChooser } from '../../src/pagekit/media-chooser';
+import { registerClass } from '../../src/util/registry';
 import { TrlMedia } from '../../src/capture/trl-media';
 import type { MediaRecord } from '../../src/capture/media-request';
 
 installTrl();
+// The block opens the chooser by its name, under which the tutor's part registers it.
+registerClass('trl.util.TrlMedia', TrlMedia);
 setAppRoot('../../');
 setPlatform('generic');
 setLanguage('en');
@@ -137,11 +141,11 @@ class BlockEditor {
     const device = createButton(content, {
       text: 'native_gallery',
       onTap: () => {
-        device.classList.add('ui-disabled');
-        push(pageEntry(BlockEditor, div, context, snapshot(), 1));
-        if (context.name === VIDEO) context.video = true;
-        new TrlMedia('media', 'title_media_image', div, context, edited, 1);
-        changePage('#media');
+        openMediaChooser(device, 'picture', () => {
+          push(pageEntry(BlockEditor, div, context, snapshot(), 1));
+          if (context.name === VIDEO) context.video = true;
+          return { title: 'title_media_image', oldDiv: div, data: context, newData: edited, nPop: 1 };
+        });
       },
       id: 'native_gallery',
     });

@@ -26,8 +26,6 @@ import { hasFlag, removeFlag } from './media-request';
 import type { MediaRecord } from './media-request';
 import { getIOSMedia, getTrlMediaType } from './sound-import';
 
-/** The chooser's page id. */
-export const MEDIA_PAGE = 'media';
 /** How a chooser rebuilt by the format-error page opens: in the mode it had. */
 export type ChooserMode = 'picture' | 'video';
 

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrlMedia } from '../../capture/trl-media';
 import { currentChooser } from '../../capture/chooser-state';
 import type { UserApp } from '../../config/config';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
+import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';
 import { clearStack, pageEntry, PREVIEW_EDITOR, push, stackSize, topEntry } from '../../pagekit/page-stack';
@@ -26,6 +28,8 @@ const zira = () => apps[ZIRA]!.states!;
 const daziv = () => apps[DAZIV]!.states!;
 
 beforeEach(() => {
+  // The editors open the media chooser by its name, under which the tutor's part registers it.
+  registerClass('trl.util.TrlMedia', TrlMedia);
   document.body.id = 'body';
   document.body.replaceChildren();
   resetAppState();
@@ -134,7 +138,8 @@ describe('category editor page', () => {
     expect(stackSize()).toBe(entries);
   });
 
-  it('a Video playlist asks the device for a video: the chooser takes the mark at once', () => {
+  /** A new Video playlist on its gallery choice page, from the editor's add. */
+  function playlistChoice(): CategoryTarget {
     const VIDEO = 'trl.app.video.Video';
     apps[VIDEO] = { states: { '1': { type: 'trl.app.video.MENU', picto: '309', references: [] } } };
     appState.SCR_TRL = VIDEO;
@@ -142,12 +147,32 @@ describe('category editor page', () => {
     const page = open('new_cat_Video', data);
     tap(button(page, 'plus'));
     expect(activePage()!.id).toBe('chooseGallery');
+    return data;
+  }
+
+  it('a Video playlist asks the device for a video: the chooser takes the mark at once', () => {
+    const data = playlistChoice();
     tap(document.getElementById('native_gallery')!);
     expect(activePage()!.id).toBe('media');
     expect(currentChooser()).toMatchObject({ video: true, oldDiv: 'new_cat_Video', nPop: 1 });
     expect(data.video).toBeUndefined();
     // The playlist took its id before the chooser: an added video can't take it.
     expect((topEntry()!.args[2] as CategoryRecord).id).toBe('2');
+  });
+
+  it('a Video playlist while the build has no media chooser: the device button asks for nothing', () => {
+    const data = playlistChoice();
+    const entries = stackSize();
+    vi.spyOn(registry, 'solveFullyQualifiedName').mockImplementation((name) => {
+      throw new Error('No class registered under the name: ' + name);
+    });
+    const device = document.getElementById('native_gallery')!;
+    tap(device);
+    expect(activePage()!.id).toBe('chooseGallery');
+    expect(disabled(device)).toBe(false);
+    expect(data.video).toBeUndefined();
+    expect(stackSize()).toBe(entries);
+    expect(lines).toContain('Choosing the video: trl.util.TrlMedia is not in this build; nothing opened');
   });
 
   it('a missing page of another issue writes a trace line, pushes nothing and leaves the button enabled', () => {

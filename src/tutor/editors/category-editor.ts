@@ -7,7 +7,6 @@ import type { StateRecord } from '../../config/config';
 import './category-editor.css';
 import type { MediaRecord } from '../../capture/media-request';
 import type { AddTarget } from './add-rows';
-import { TrlMedia } from '../../capture/trl-media';
 import { changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
@@ -15,6 +14,7 @@ import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { readSwatchColor } from '../../pagekit/color-field';
 import { createLabel, createRadioButton, setEnabled } from '../../pagekit/controls';
 import { changeRefused } from '../../pagekit/change-guard';
+import { MEDIA_TITLE_IMAGE, openMediaChooser } from '../../pagekit/media-chooser';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { createElementsGrid, createGrid, updateGrid } from '../../pagekit/grids';
 import { pageEntry, type PageEntry, push } from '../../pagekit/page-stack';
@@ -271,17 +271,16 @@ export class UITutorNewCategory {
     const device = createButton(content, {
       text: 'native_gallery',
       onTap: () => {
-        setEnabled(device, false);
-        if (video) this.#data.video = true;
-        new TrlMedia(
-          'media',
-          'title_media_image',
-          this.#div,
-          this.#data as MediaRecord,
-          record as MediaRecord,
-          1,
-        );
-        changePage('#media');
+        openMediaChooser(device, video ? 'video' : 'picture', () => {
+          if (video) this.#data.video = true;
+          return {
+            title: MEDIA_TITLE_IMAGE,
+            oldDiv: this.#div,
+            data: this.#data as MediaRecord,
+            newData: record as MediaRecord,
+            nPop: 1,
+          };
+        });
       },
       id: 'native_gallery',
     });

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrlMedia } from '../../capture/trl-media';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState } from '../../storage/state';
+import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';
 import { clearChooser, currentChooser } from '../../capture/chooser-state';
 import type { MediaRecord } from '../../capture/media-request';
@@ -12,6 +14,8 @@ import { ChooseGallery } from './choose-gallery';
 let lines: string[];
 
 beforeEach(() => {
+  // The editors open the media chooser by its name, under which the tutor's part registers it.
+  registerClass('trl.util.TrlMedia', TrlMedia);
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   resetAppState();
@@ -46,6 +50,18 @@ describe('the gallery choice page', () => {
     });
     expect(currentChooser()!.newData).toBe(record);
     expect(document.getElementById('gallery')).not.toBeNull();
+    expect(stackSize()).toBe(0);
+  });
+
+  it('“Device”, while the media chooser is not in the build, writes a trace line and is enabled again', () => {
+    vi.spyOn(registry, 'solveFullyQualifiedName').mockImplementation((name) => {
+      throw new Error('No class registered under the name: ' + name);
+    });
+    open();
+    button('native_gallery').click();
+    expect(activePage()?.id).toBe('chooseGallery');
+    expect(button('native_gallery').classList.contains('ui-disabled')).toBe(false);
+    expect(lines).toContain('Choosing the picture: trl.util.TrlMedia is not in this build; nothing opened');
     expect(stackSize()).toBe(0);
   });
 

@@ -1,19 +1,18 @@
 // The gallery choice page "chooseGallery": the carer takes a pictogram from the user's own
 // gallery ("Tirelo") or a picture from the device ("Device"). The page never pushes itself, so
 // the way back from either leads to the editor that opened it.
-import { TrlMedia } from '../../capture/trl-media';
 // The chooser's camera and gallery of pictures come with the picture import.
 import '../../capture/picture-import';
 import type { MediaRecord } from '../../capture/media-request';
 import { changePage } from '../../platform/pages';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { UI_DISABLED } from '../../pagekit/controls';
+import { MEDIA_TITLE_IMAGE, openMediaChooser } from '../../pagekit/media-chooser';
 import { pageNamedOrNone } from '../../pagekit/page-names';
 
 export const CHOOSE_GALLERY_PAGE = 'chooseGallery';
 /** The user's gallery page's id. */
 export const GALLERY_PAGE = 'gallery';
-const MEDIA_PAGE = 'media';
 
 export class ChooseGallery {
   constructor(
@@ -44,8 +43,7 @@ export class ChooseGallery {
     const device = createButton(content, {
       text: 'native_gallery',
       onTap: () => {
-        device.classList.add(UI_DISABLED);
-        chooseMedia(divId, data, newData, nPop);
+        chooseMedia(divId, data, newData, nPop, device);
       },
       id: 'native_gallery',
     });
@@ -54,14 +52,21 @@ export class ChooseGallery {
 
 /**
  * Opens the media chooser for a picture that goes into `newData`; the chooser returns to page
- * `div` with these records and `nPop`.
+ * `div` with these records and `nPop`. `button` is the one tapped, enabled again while the
+ * build has no chooser. Answers whether the chooser opened.
  */
 export function chooseMedia(
   div: string,
   data: MediaRecord,
   newData: MediaRecord | undefined,
   nPop?: unknown,
-): void {
-  new TrlMedia(MEDIA_PAGE, 'title_media_image', div, data, newData, nPop);
-  changePage('#' + MEDIA_PAGE);
+  button?: HTMLElement,
+): boolean {
+  return openMediaChooser(button, 'picture', () => ({
+    title: MEDIA_TITLE_IMAGE,
+    oldDiv: div,
+    data,
+    newData,
+    nPop,
+  }));
 }

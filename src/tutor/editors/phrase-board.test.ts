@@ -2,6 +2,7 @@
 // The phrase board page over a small user: the delete button's verdict at every build, the
 // refused and the done delete, the save and the returns from the column gallery.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrlMedia } from '../../capture/trl-media';
 import { Config, type UserApp } from '../../config/config';
 import { PictoBase } from '../../picto/picto-base';
 import { activePage, changePage } from '../../platform/pages';
@@ -119,6 +120,8 @@ const ids = (i: number) =>
   Array.from(area(i).querySelectorAll<HTMLElement>('.' + CELL_CLASS)).map((cell) => cell.dataset.pictoid);
 
 beforeEach(() => {
+  // The editors open the media chooser by its name, under which the tutor's part registers it.
+  registerClass('trl.util.TrlMedia', TrlMedia);
   document.body.id = 'body';
   document.body.replaceChildren();
   resetAppState();

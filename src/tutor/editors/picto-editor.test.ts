@@ -35,6 +35,16 @@ beforeEach(() => {
 });
 
 const shown = () => activePage()?.id;
+/** The chooser's arguments when it fills the picture of the record itself and pops back. */
+const ownPictureChoice = (record: PictoDraft) => [
+  'media',
+  'title_media_image',
+  undefined,
+  record,
+  undefined,
+  undefined,
+  undefined,
+];
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const tap = (id: string) => document.getElementById(id)!.click();
 
@@ -64,7 +74,9 @@ describe('the picture while the media chooser is missing', () => {
     expect(shown()).toBe(PICTO_PAGE);
     expect(stackSize()).toBe(1);
     expect(document.getElementById('button_image')!.classList.contains('ui-disabled')).toBe(false);
-    expect(lines).toHaveBeenCalledWith(expect.stringContaining('No media chooser'));
+    expect(lines).toHaveBeenCalledWith(
+      'Choosing the picture: trl.util.TrlMedia is not in this build; nothing opened',
+    );
   });
 });
 
@@ -80,7 +92,9 @@ describe('pictogram editor', () => {
     tap('button_image');
     expect(record.newEle).toBe(true);
     expect(record.pictophoto).toBe(true);
-    expect(chooserCalls).toEqual([['media', 'title_media_image', PICTO_PAGE, ZIRA, record, undefined]]);
+    expect(chooserCalls).toEqual([
+      ['media', 'title_media_image', PICTO_PAGE, ZIRA, record, undefined, undefined],
+    ]);
     expect(pictobase.getPicto('46')).toMatchObject({ text: 'sin imagen', tags: undefined, apps: undefined });
 
     const id = importNewPicture(ZIRA, record, 'file:///Tirelo/foto.png');
@@ -109,7 +123,7 @@ describe('pictogram editor', () => {
     tap('button_image');
     expect(record.newEle).toBe(false);
     // The record itself is the one whose picture the chooser fills; it pops back plainly.
-    expect(chooserCalls[1]).toEqual(['media', 'title_media_image', undefined, record]);
+    expect(chooserCalls[1]).toEqual(ownPictureChoice(record));
     record.image = 'file:///Tirelo/dos.png';
     pop();
     expect(document.querySelector<HTMLImageElement>('#divImgToChange img')!.src).toContain('dos.png');
@@ -172,7 +186,7 @@ describe('pictogram editor', () => {
       const record = editPictoRecord(pictobase, '500');
       openEditor({ name }, record);
       tap('button_image');
-      expect(chooserCalls.at(-1)).toEqual(['media', 'title_media_image', undefined, record]);
+      expect(chooserCalls.at(-1)).toEqual(ownPictureChoice(record));
       record.image = 'file:///Tirelo/' + name + '.png';
       pop();
       tap('check');

@@ -8,20 +8,19 @@ import type { PictoBase } from '../../picto/picto-base';
 import { PAGE_CONSTANTS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { pageNamed, type PageClass } from '../../pagekit/page-names';
 import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';
 import { createColor } from '../../pagekit/color-field';
 import { colorPickerToColor, hexToChannels, swatchHex } from '../../pagekit/colors';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
+import { MEDIA_TITLE_IMAGE, openMediaChooser } from '../../pagekit/media-chooser';
 import { makeSoundField, soundFieldValue } from '../../pagekit/sound-field';
 import { openErrorPage } from '../../pagekit/error-dialog';
 import { pageEntry, push } from '../../pagekit/page-stack';
 import { pop } from '../../pagekit/page-stack';
 import type { PageEntry } from '../../pagekit/page-stack';
 import { createImage, pictureReference } from '../../pagekit/pictures';
-import { MEDIA_PAGE, MEDIA_TITLE_IMAGE } from '../pages/user-page';
 import { CATEGORIES_PAGE, UICategories } from './categories-page';
 import { ID_SINIMAGEN, pictoOrSystem, writeNames } from './picto-record';
 import type { CallerRecord, PictoDraft } from './picto-record';
@@ -100,16 +99,6 @@ function swatchColor(swatch: HTMLElement): string {
   const shown = getComputedStyle(swatch).backgroundColor;
   const hex = hexToChannels(shown);
   return hex ? 'rgb(' + [hex.r, hex.g, hex.b].join(', ') + ')' : shown;
-}
-
-/** The media chooser of this build, or undefined (with a trace line) while it isn't there. */
-function mediaChooser(what: string): PageClass<'trl.util.TrlMedia'> | undefined {
-  try {
-    return pageNamed('trl.util.TrlMedia');
-  } catch {
-    trace('No media chooser in this build: the ' + what + ' stays as it is');
-    return undefined;
-  }
 }
 
 /** A sound or song field of the editor. */
@@ -279,12 +268,16 @@ export class UIPicto {
     const button = createButton(div, {
       text: kind,
       onTap: () => {
-        const Chooser = mediaChooser(kind);
-        if (!Chooser) return;
-        button.classList.add(UI_DISABLED);
-        this.#leave();
-        new Chooser(MEDIA_PAGE, 'title_media_' + kind, this.#div, this.#data, this.#record, undefined, kind);
-        changePage('#' + MEDIA_PAGE);
+        openMediaChooser(button, kind, () => {
+          this.#leave();
+          return {
+            title: 'title_media_' + kind,
+            oldDiv: this.#div,
+            data: this.#data,
+            newData: this.#record,
+            type: kind,
+          };
+        });
       },
     });
     button.id = 'button_' + id;
@@ -297,21 +290,17 @@ export class UIPicto {
    * the application.
    */
   #choosePicture(button: HTMLElement): void {
-    const Chooser = mediaChooser('picture');
-    if (!Chooser) return;
-    button.classList.add(UI_DISABLED);
-    const record = this.#record;
-    const before = pictoOrSystem(catalogue(), String(record.picto));
-    this.#leave();
-    // A text that the old picture only proposed gives way to the text of the pictogram that comes back.
-    if (record.text === (before?.getText() ?? '')) record.text = undefined;
-    record.pictophoto = true;
-    if (!record.newEle && typeof record.image === 'string' && record.image !== '') {
-      new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, undefined, record);
-    } else {
-      new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, this.#div, this.#data, record, undefined);
-    }
-    changePage('#' + MEDIA_PAGE);
+    openMediaChooser(button, 'picture', () => {
+      const record = this.#record;
+      const before = pictoOrSystem(catalogue(), String(record.picto));
+      this.#leave();
+      // A text that the old picture only proposed gives way to the text of the pictogram that comes back.
+      if (record.text === (before?.getText() ?? '')) record.text = undefined;
+      record.pictophoto = true;
+      if (!record.newEle && typeof record.image === 'string' && record.image !== '')
+        return { title: MEDIA_TITLE_IMAGE, data: record };
+      return { title: MEDIA_TITLE_IMAGE, oldDiv: this.#div, data: this.#data, newData: record };
+    });
   }
 
   #save(): void {

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrlMedia } from '../../capture/trl-media';
 import { PictoBase } from '../../picto/picto-base';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState } from '../../storage/state';
+import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';
 import type { MediaRecord } from '../../capture/media-request';
 import { clearChooser, currentChooser } from '../../capture/chooser-state';
@@ -21,6 +23,7 @@ const VIDEO = 'trl.app.video.Video';
 class Editor {
   static key = 'grid_Zira';
   static element = true;
+  static showGallery: boolean | undefined = undefined;
   constructor(div: string, data: MediaRecord, record: MediaRecord, nPop?: unknown) {
     createPage(div);
     const content = document.getElementById('content_' + div)!;
@@ -41,6 +44,7 @@ class Editor {
       data,
       dataSaved: saved,
       nPop,
+      showGallery: Editor.showGallery,
     });
   }
 }
@@ -48,6 +52,8 @@ class Editor {
 let lines: string[];
 
 beforeEach(() => {
+  // The editors open the media chooser by its name, under which the tutor's part registers it.
+  registerClass('trl.util.TrlMedia', TrlMedia);
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   resetAppState();
@@ -75,6 +81,7 @@ beforeEach(() => {
   clearChooser();
   Editor.key = 'grid_Zira';
   Editor.element = true;
+  Editor.showGallery = undefined;
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -205,6 +212,41 @@ describe('the return entries', () => {
     expect(currentChooser()).toMatchObject({ video: true, title: 'title_media_video' });
     expect(data).not.toHaveProperty('video');
   });
+});
+
+describe('while the build has no media chooser', () => {
+  it.each([
+    ['the image button, asking for the device’s pictures', 'button_image', 'button_image', ZIRA, {}],
+    ['the picture, asking for the device’s pictures', '6', 'button_image', ZIRA, {}],
+    ['the sound field', 'button_sound', 'button_sound', ZIRA, {}],
+    ['the video button', 'button_video', 'button_video', VIDEO, { type: 'trl.app.video.PICTO' }],
+  ])(
+    '%s writes a trace line, pushes nothing and takes the next tap',
+    (_what, target, buttonId, app, extra) => {
+      Editor.showGallery = false;
+      const missing = vi.spyOn(registry, 'solveFullyQualifiedName').mockImplementation((name) => {
+        throw new Error('No class registered under the name: ' + name);
+      });
+      const data: MediaRecord = { name: app };
+      const record: MediaRecord = { picto: '6', ...extra };
+      show(data, record, 2, 'ele_editor');
+      tap(target);
+      expect(activePage()?.id).toBe('ele_editor');
+      expect(stackSize()).toBe(0);
+      expect(document.getElementById(buttonId)!.classList.contains('ui-disabled')).toBe(false);
+      expect(
+        lines.some((line) => line.endsWith('trl.util.TrlMedia is not in this build; nothing opened')),
+      ).toBe(true);
+      // Nothing asked of the chooser stays in the records.
+      expect(data).toEqual({ name: app });
+      expect(record).not.toHaveProperty('pictophoto');
+
+      missing.mockRestore();
+      tap(target);
+      expect(activePage()?.id).toBe('media');
+      expect(stackSize()).toBe(1);
+    },
+  );
 });
 
 describe('the block by application', () => {

@@ -4,16 +4,16 @@
 // the sound and music field that opens the media chooser. The block writes only request flags
 // into the records; before it sends the carer to a picker it pushes the entry that rebuilds the
 // editor with the record of its snapshot function.
-import { TrlMedia } from '../../capture/trl-media';
 import type { MediaRecord } from '../../capture/media-request';
 import type { Picto } from '../../picto/picto';
 import { buildCollapsible, changePage } from '../../platform/pages';
 import { appState, lang } from '../../storage/state';
-import { CHOOSE_GALLERY_PAGE, ChooseGallery, chooseMedia } from './choose-gallery';
+import { CHOOSE_GALLERY_PAGE, ChooseGallery } from './choose-gallery';
 import { pageNamedOrNone } from '../../pagekit/page-names';
 import { createButton } from '../../pagekit/builders';
 import { createColor } from '../../pagekit/color-field';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
+import { MEDIA_TITLE_IMAGE, openMediaChooser } from '../../pagekit/media-chooser';
 import { pageEntry, push } from '../../pagekit/page-stack';
 import type { PageConstructor } from '../../pagekit/page-stack';
 import { createPictoImg, createPictoImgSystem } from '../../pagekit/pictures';
@@ -28,7 +28,6 @@ export const SOUND = 'sound';
 export const MUSIC = 'music';
 /** The categories page's id. */
 export const CATEGORIES_PAGE = 'categories';
-const MEDIA_PAGE = 'media';
 /** Style class of a block holding a field's button. */
 const BUTTON_BLOCK = 'btnInput';
 
@@ -160,11 +159,10 @@ function pictureOf(div: HTMLElement, { options, pictoId, picto, entry }: Block):
   let started = false;
   const change = () => {
     if (started) return;
-    started = true;
-    imageChange(options.id, entry, options.showGallery);
+    started = imageChange(options.id, entry, options.showGallery, image);
   };
   // Bound on this block's own picture: another page's picture with the same id never starts it.
-  wrapper.firstElementChild?.addEventListener('click', change, { once: true });
+  wrapper.firstElementChild?.addEventListener('click', change);
   const image = createButton(block, {
     text: 'image',
     onTap: () => {
@@ -255,28 +253,57 @@ function dropProposals(id: string, record: MediaRecord): void {
     delete record.sound;
 }
 
-/** Sends the carer to choose a new picture; the picture that comes back is the record's own. */
-function imageChange(id: string, args: EntryArgs, showGallery: boolean | undefined): void {
-  const record = args.dataSaved();
-  dropProposals(id, record);
-  pushEditor(args, record);
-  record.pictophoto = true;
+/**
+ * Sends the carer to choose a new picture; the picture that comes back is the record's own.
+ * False when the media chooser isn't there (nothing pushed, `button` enabled again).
+ */
+function imageChange(
+  id: string,
+  args: EntryArgs,
+  showGallery: boolean | undefined,
+  button: HTMLElement,
+): boolean {
+  const leave = (): MediaRecord => {
+    const record = args.dataSaved();
+    dropProposals(id, record);
+    pushEditor(args, record);
+    record.pictophoto = true;
+    return record;
+  };
   if (showGallery === undefined || showGallery) {
+    const record = leave();
     new ChooseGallery(CHOOSE_GALLERY_PAGE, args.divId, args.data, record, args.nPop);
     changePage('#' + CHOOSE_GALLERY_PAGE);
-  } else chooseMedia(args.divId, args.data, record, args.nPop);
+    return true;
+  }
+  return openMediaChooser(button, 'picture', () => {
+    const record = leave();
+    return {
+      title: MEDIA_TITLE_IMAGE,
+      oldDiv: args.divId,
+      data: args.data,
+      newData: record,
+      nPop: args.nPop,
+    };
+  });
 }
 
 function videoButton(block: HTMLElement, args: EntryArgs): void {
   const button = createButton(block, {
     text: 'video',
     onTap: () => {
-      button.classList.add(UI_DISABLED);
-      const record = args.dataSaved();
-      args.data.video = true;
-      pushEditor(args, record);
-      new TrlMedia(MEDIA_PAGE, 'title_media_video', args.divId, args.data, record, args.nPop);
-      changePage('#' + MEDIA_PAGE);
+      openMediaChooser(button, 'video', () => {
+        const record = args.dataSaved();
+        args.data.video = true;
+        pushEditor(args, record);
+        return {
+          title: 'title_media_video',
+          oldDiv: args.divId,
+          data: args.data,
+          newData: record,
+          nPop: args.nPop,
+        };
+      });
     },
     id: 'button_video',
   });
@@ -323,12 +350,18 @@ export function createInputSound(
   const button = createButton(buttonBlock(div), {
     text: kind,
     onTap: () => {
-      button.classList.add(UI_DISABLED);
-      const record = dataSaved();
-      push(pageEntry(nameClass, divId, data, record, nPop));
-      document.getElementById(MEDIA_PAGE)?.remove();
-      new TrlMedia(MEDIA_PAGE, 'title_media_' + label.toLowerCase(), divId, data, record, nPop, kind);
-      changePage('#' + MEDIA_PAGE);
+      openMediaChooser(button, kind, () => {
+        const record = dataSaved();
+        push(pageEntry(nameClass, divId, data, record, nPop));
+        return {
+          title: 'title_media_' + label.toLowerCase(),
+          oldDiv: divId,
+          data,
+          newData: record,
+          nPop,
+          type: kind,
+        };
+      });
       button.classList.remove(UI_DISABLED);
     },
     id: 'button_' + label,

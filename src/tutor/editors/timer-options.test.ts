@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TrlMedia } from '../../capture/trl-media';
+import * as registry from '../../util/registry';
+import { registerClass } from '../../util/registry';
 import type { MediaRecord } from '../../capture/media-request';
 import { activePage, changePage } from '../../platform/pages';
 import { appState, resetAppState, selectUser } from '../../storage/state';
@@ -53,6 +56,8 @@ function openOptions(record: MediaRecord, div = 'revora_bar', nPop?: unknown): v
 }
 
 beforeEach(() => {
+  // The editors open the media chooser by its name, under which the tutor's part registers it.
+  registerClass('trl.util.TrlMedia', TrlMedia);
   resetAppState();
   clearStack();
   document.body.replaceChildren();
@@ -317,6 +322,27 @@ describe('the pickers', () => {
     expect(record).not.toHaveProperty('setIcExtend');
     expect(topEntry()).toEqual(pageEntry(UIRevora, 'revora_bar', data, record, undefined));
   });
+
+  it.each([WAIT_BUTTON, 'imageWait'])(
+    'a tap on %s while the build has no media chooser asks for nothing',
+    (id) => {
+      vi.spyOn(registry, 'solveFullyQualifiedName').mockImplementation((name) => {
+        throw new Error('No class registered under the name: ' + name);
+      });
+      const record: MediaRecord = { clock: 'bar' };
+      openOptions(record);
+      click(id);
+      expect(activePage()?.id).toBe('revora_bar');
+      expect(record).not.toHaveProperty('setImgWait');
+      // Only the entry under the options page.
+      expect(stackSize()).toBe(1);
+      expect(topEntry()!.page).toBe(Recording);
+      expect(document.getElementById(WAIT_BUTTON)!.classList.contains('ui-disabled')).toBe(false);
+      expect(traceModule.trace).toHaveBeenCalledWith(
+        'Choosing the waiting image: trl.util.TrlMedia is not in this build; nothing opened',
+      );
+    },
+  );
 
   it('each sound button asks for its own sound only and captures the fields as typed', () => {
     const record: MediaRecord = {

@@ -5,7 +5,6 @@
 // element editor, whose own save stores the timer.
 import './timer-options.css';
 import type { MediaRecord } from '../../capture/media-request';
-import { TrlMedia } from '../../capture/trl-media';
 import { activePage, buildCollapsible, changePage } from '../../platform/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
@@ -13,6 +12,7 @@ import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createSaveButton } from '../../pagekit/saving';
 import { createColor } from '../../pagekit/color-field';
 import { createInputNumber, createLabel, createRadioButton, UI_DISABLED } from '../../pagekit/controls';
+import { MEDIA_TITLE_IMAGE, openMediaChooser } from '../../pagekit/media-chooser';
 import { pageEntry, push, type PageEntry } from '../../pagekit/page-stack';
 import { createImg, createPictoImg } from '../../pagekit/pictures';
 import { createInputSound } from './picto-view';
@@ -46,9 +46,6 @@ import {
 } from './timer-values';
 import type { ClockType, PictureRequest } from './timer-values';
 import { readLeadingInteger } from '../../app/revora/clock-setup';
-
-/** The page id of the media chooser. */
-export const MEDIA_PAGE = 'media';
 
 /** Ids of the waiting image, of the two button pictograms and of their blocks and buttons. */
 export const WAIT_IMAGE = 'imageWait';
@@ -318,13 +315,12 @@ export class UIRevora {
   /** The waiting image from the camera or the device's gallery, through the media chooser. */
   #openImage(button: HTMLElement): void {
     if (button.classList.contains(UI_DISABLED)) return;
-    button.classList.add(UI_DISABLED);
-    this.#leave();
-    const { data, newData, nPop } = this.#page;
-    requestPicture(newData, 'setImgWait');
-    document.getElementById(MEDIA_PAGE)?.remove();
-    new TrlMedia(MEDIA_PAGE, 'title_media_image', undefined, data, newData, nPop);
-    changePage('#' + MEDIA_PAGE);
+    openMediaChooser(button, 'waiting image', () => {
+      this.#leave();
+      const { data, newData, nPop } = this.#page;
+      requestPicture(newData, 'setImgWait');
+      return { title: MEDIA_TITLE_IMAGE, data, newData, nPop };
+    });
   }
 
   /** The shorten or extend pictogram, through the gallery choice page. */

@@ -1,15 +1,13 @@
 // The user page "users": one user's photo and name. It works on a working record that the
 // users page hands in; saving a new user makes the user visible and gives it the new-user
 // defaults, saving an existing user replaces only its record.
-import { changePage } from '../../platform/pages';
 import { PAGE_CONSTANTS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
-import { pageNamed } from '../../pagekit/page-names';
-import { trace } from '../../util/trace';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { createInputText, UI_DISABLED } from '../../pagekit/controls';
 import { openErrorPage } from '../../pagekit/error-dialog';
+import { MEDIA_TITLE_IMAGE, openMediaChooser } from '../../pagekit/media-chooser';
 import { pageEntry, pop, push } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { applyNewUserDefaults, prepareNewUserDefaults } from '../../storage/new-user-defaults';
@@ -22,9 +20,6 @@ export const USER_PAGE = 'users';
 export const NAME_FIELD = 'userName';
 /** The block that holds the photo and its button. */
 export const PHOTO_BLOCK = 'divImgToChange';
-/** The media chooser's page id and the title key of a picture choice. */
-export const MEDIA_PAGE = 'media';
-export const MEDIA_TITLE_IMAGE = 'title_media_image';
 const ENTER = 'Enter';
 
 /** The record that the user page edits, fields in the stored order. */
@@ -53,13 +48,11 @@ export class UIUser {
     const photo = createImgUser(block, String(record.photo ?? ''));
     const choose = createButton(block, {
       text: PAGE_CONSTANTS.IMAGE,
-      onTap: () => {
-        if (chooseImage(div, record)) choose.classList.add(UI_DISABLED);
-      },
+      onTap: () => chooseImage(div, record, choose),
       id: 'button_image',
     });
     photo.addEventListener('click', () => {
-      if (!choose.classList.contains(UI_DISABLED)) chooseImage(div, record);
+      if (!choose.classList.contains(UI_DISABLED)) chooseImage(div, record, choose);
     });
 
     createInputText(content, NAME_FIELD, String(record.name ?? ''));
@@ -78,22 +71,12 @@ export class UIUser {
   }
 }
 
-/**
- * Leaves for the media chooser with the typed name kept in the record. False, with nothing
- * pushed, in a build without the chooser.
- */
-function chooseImage(div: string, record: WorkingRecord): boolean {
-  let Chooser;
-  try {
-    Chooser = pageNamed('trl.util.TrlMedia');
-  } catch {
-    trace('No media chooser in this build: the photo stays as it is');
-    return false;
-  }
-  push(pageEntry(UIUser, div, saveData(record)));
-  new Chooser(MEDIA_PAGE, MEDIA_TITLE_IMAGE, undefined, record);
-  changePage('#' + MEDIA_PAGE);
-  return true;
+/** Leaves for the media chooser from `button` with the typed name kept in the record. */
+function chooseImage(div: string, record: WorkingRecord, button: HTMLElement): void {
+  openMediaChooser(button, 'photo', () => {
+    push(pageEntry(UIUser, div, saveData(record)));
+    return { title: MEDIA_TITLE_IMAGE, data: record };
+  });
 }
 
 /** Copies the name field's text into the record and gives the record back. */
