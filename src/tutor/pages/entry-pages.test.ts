@@ -223,6 +223,10 @@ describe('start page', () => {
       await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS * 5);
       expect(asked).toEqual(['player']);
       fetches.player.settle();
+      // Between the two, an idle moment brings in the pictures of the player's first screen.
+      await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
+      expect(asked).toEqual(['player']);
+      await vi.dynamicImportSettled();
       await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
       expect(asked).toEqual(['player', 'tutor']);
     });

@@ -65,6 +65,16 @@ export function startUsers(): string[] {
   return shown;
 }
 
+/**
+ * Brings in what the player's first screen for `userId` draws (see view/first-screen), unless
+ * `isLeft` says the start page has been left by the time its code is in.
+ */
+function warmFirstScreen(userId: string, isLeft: () => boolean): Promise<void> {
+  return import('../../view/first-screen').then(({ preloadFirstScreen }) => {
+    if (!isLeft()) preloadFirstScreen(userId);
+  });
+}
+
 export class UITutorStart {
   static pageIdOf(): string {
     return START;
@@ -96,10 +106,12 @@ export class UITutorStart {
     // The arming timers of a page that is gone do nothing: they are cancelled on hide, and so
     // is what is still to come of bringing the parts in ahead.
     let stopPreload: () => void = () => undefined;
+    let left = false;
     const page = document.getElementById(div);
     page?.addEventListener(
       'pagehide',
       () => {
+        left = true;
         timers.forEach(clearTimeout);
         stopPreload();
       },
@@ -117,7 +129,13 @@ export class UITutorStart {
         for (const button of footerButtons) button.classList.remove('ui-disabled');
         // Once the page takes taps, its idle moments bring in the player's part, which a photo
         // needs, and then the tutor's, which the settings button needs.
-        stopPreload = preloadParts([() => partFor('trl.tutor.ui.UITirelo'), () => partFor(PREVIEW_EDITOR)]);
+        // Between the two, the pictures of the first user's first player screen are fetched
+        // and decoded, so that a first photo tap draws them as a later tap does.
+        stopPreload = preloadParts([
+          () => partFor('trl.tutor.ui.UITirelo'),
+          () => (users[0] === undefined ? undefined : warmFirstScreen(users[0], () => left)),
+          () => partFor(PREVIEW_EDITOR),
+        ]);
       }, ARM_DELAY_MS),
     );
 
