@@ -1,5 +1,5 @@
 import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
-import { AUDIO_ELEMENT_COUNT } from '../src/platform/audio-elements';
+import { AUDIO_ELEMENT_COUNT } from '../src/platform/media/audio-elements';
 import { setDeviceLanguage } from './helpers/device-language';
 import { rememberMainMenu } from './helpers/main-menu';
 import { tapAsDevice } from './helpers/player-page';

@@ -29,9 +29,9 @@ import { FullScreenVideoPlayer } from './media/fullscreen/video-player';
 import { MusicPlugin, extractZip } from './platform/plugins/plugin-calls';
 import { FileAppender } from './platform/files/file-appender';
 import { platformFiles } from './platform/files/platform-files';
-import { acquireMediaUrl, parseReference, setAppRoot } from './platform/file-references';
-import { platformMediaService } from './platform/media-service';
-import { exec } from './platform/bridge';
+import { acquireMediaUrl, parseReference, setAppRoot } from './platform/media/file-references';
+import { platformMediaService } from './platform/media/media-service';
+import { exec } from './platform/device/bridge';
 import { toolkitCaches } from './canvasui/cache-sizes';
 import { Picto } from './picto/picto';
 import { PictoBase } from './picto/picto-base';
@@ -95,9 +95,9 @@ import {
   readDefaultUsersConf,
 } from './storage/first-run';
 import { setStartupPages, startupPages } from './storage/startup-pages';
-import { deviceBridge } from './platform/device';
-import { setWebViewEnvironment, webViewEnvironment } from './platform/environment';
-import { setAlertBox } from './platform/alert';
+import { deviceBridge } from './platform/device/device';
+import { setWebViewEnvironment, webViewEnvironment } from './platform/device/environment';
+import { setAlertBox } from './platform/device/alert';
 import * as tutorControls from './pagekit/controls';
 import type { ListViewOptions, RadioOptions, UserListOptions } from './pagekit/controls';
 import * as tutorGrids from './pagekit/grids';
@@ -112,7 +112,7 @@ import {
 } from './tutor/pages/language-pack';
 import { MAIN, START, UITutorPresentation } from './tutor/pages/presentation';
 import { UITutorStart } from './tutor/pages/tutor-start';
-import { platformAudioCapture, setPlatformAudioCapture } from './platform/audio-capture';
+import { platformAudioCapture, setPlatformAudioCapture } from './platform/capture/audio-capture';
 import { accessTutor, checkedData, UITutorAccess, UITutorPass } from './tutor/pages/settings-lock';
 import {
   createMainScreen,

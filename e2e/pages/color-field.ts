@@ -1,7 +1,7 @@
 // A page with a colour field over a pictogram-like picture "target", and a second page to
 // change to. `window.readColor()` gives the stored colour text the page would save.
 import { installTrl } from '../../src/trl';
-import { changePage } from '../../src/platform/pages';
+import { changePage } from '../../src/platform/pages/pages';
 import { createPage } from '../../src/pagekit/builders';
 import { createColor, readSwatchColor } from '../../src/pagekit/color-field';
 

@@ -5,8 +5,8 @@
 // "?picto=ID" gives the element's pictogram (default "381"). The body gets data-ready once the
 // three files are loaded and the user "0" is current.
 import { installTrl, loadTrlParts } from '../../src/trl';
-import { changePage } from '../../src/platform/pages';
-import { setAppRoot } from '../../src/platform/file-references';
+import { changePage } from '../../src/platform/pages/pages';
+import { setAppRoot } from '../../src/platform/media/file-references';
 import { GenericStore } from '../../src/storage/generic-store';
 import { definePageValues, prepareLanguage, setLanguage } from '../../src/storage/page-values';
 import { appState, initAppState, selectUser, setPlatform } from '../../src/storage/state';

@@ -6,8 +6,8 @@
 // agent, so the phone project runs it as Android.
 import { installTrl } from '../../src/trl';
 import { Config } from '../../src/config/config';
-import { changePage } from '../../src/platform/pages';
-import { setAppRoot } from '../../src/platform/file-references';
+import { changePage } from '../../src/platform/pages/pages';
+import { setAppRoot } from '../../src/platform/media/file-references';
 import { setLanguage } from '../../src/storage/page-values';
 import { appState, setPlatform } from '../../src/storage/state';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';

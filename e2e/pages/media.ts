@@ -2,7 +2,7 @@
 // (bridge audio player over the media service, full-screen video). Sounds and videos are small
 // generated files; the file system is the page's IndexedDB one.
 import { installTrl } from '../../src/trl';
-import { setAppRoot } from '../../src/platform/file-references';
+import { setAppRoot } from '../../src/platform/media/file-references';
 import { platformFiles } from '../../src/platform/files/platform-files';
 import { setPlatformCheck } from '../../src/media/players';
 import beep from './media/beep.wav?url';

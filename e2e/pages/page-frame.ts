@@ -1,7 +1,7 @@
 // Two pages on the page frame: "start" opens "editor" after pushing itself; the editor's back
 // button returns through the page stack. Each build of a page is counted on the body.
 import { installTrl } from '../../src/trl';
-import { changePage } from '../../src/platform/pages';
+import { changePage } from '../../src/platform/pages/pages';
 import { createButton, createHeader, createPage } from '../../src/pagekit/builders';
 import { pageEntry, push } from '../../src/pagekit/page-stack';
 

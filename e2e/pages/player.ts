@@ -8,7 +8,7 @@ import './player-root';
 import { installTrl } from '../../src/trl';
 import { Config, type UserApp } from '../../src/config/config';
 import { PictoBase, type PictoBaseFile } from '../../src/picto/picto-base';
-import { changePage } from '../../src/platform/pages';
+import { changePage } from '../../src/platform/pages/pages';
 import { TIRUI } from '../../src/canvasui/tirui';
 import { appState, initAppState, selectUser, type DisplaySettings } from '../../src/storage/state';
 import { createButton, createPage } from '../../src/pagekit/builders';

@@ -8,8 +8,8 @@
 import { installTrl, loadTrlParts } from '../../src/trl';
 import type { MediaRecord } from '../../src/capture/media-request';
 import type { UserApp } from '../../src/config/config';
-import { changePage } from '../../src/platform/pages';
-import { setAppRoot } from '../../src/platform/file-references';
+import { changePage } from '../../src/platform/pages/pages';
+import { setAppRoot } from '../../src/platform/media/file-references';
 import { GenericStore } from '../../src/storage/generic-store';
 import { definePageValues, setLanguage } from '../../src/storage/page-values';
 import { appState, initAppState, selectUser, setPlatform } from '../../src/storage/state';

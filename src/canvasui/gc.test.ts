@@ -1,6 +1,6 @@
 import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory, type PlatformPicture } from '../platform/media/picture';
 import { Color } from './color';
 import { GC, MEASURES_KEPT, textMeasureCount, textMeasureResets, type DrawingSurface } from './gc';
 import { Image } from './image';

@@ -1,7 +1,7 @@
 import { createCanvas, Image as RasterImage } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
-import * as mediaUrl from '../platform/media-url';
+import { setPictureFactory, type PlatformPicture } from '../platform/media/picture';
+import * as mediaUrl from '../platform/media/media-url';
 import { forgetPictures, Image, PICTURES_KEPT, sharedPictureCount } from './image';
 
 afterEach(() => setPictureFactory(undefined));

@@ -3,8 +3,8 @@ import {
   getPictureFactory,
   type PictureFactory,
   type PlatformPicture,
-} from '../platform/picture';
-import { leaseMediaUrl, watchStoredFile, type StoredFileWatch } from '../platform/media-url';
+} from '../platform/media/picture';
+import { leaseMediaUrl, watchStoredFile, type StoredFileWatch } from '../platform/media/media-url';
 import { trace } from '../util/trace';
 import { Point } from './point';
 

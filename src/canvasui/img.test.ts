@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileSystemService } from '../platform/files/file-system';
 import { MemoryFileStore } from '../platform/files/memory-store';
 import { setPlatformFiles } from '../platform/files/platform-files';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory, type PlatformPicture } from '../platform/media/picture';
 import { Image } from './image';
 import { Img } from './img';
 import { Rectangle } from './rectangle';

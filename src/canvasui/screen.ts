@@ -1,4 +1,4 @@
-import { listenToPointerInput, pageOffset, type PagePoint } from '../platform/pointer-input';
+import { listenToPointerInput, pageOffset, type PagePoint } from '../platform/input/pointer-input';
 import { handleInput } from './input-moment';
 import { trace, traceError } from '../util/trace';
 import type { Component, PointerHandlerName } from './component';

@@ -5,16 +5,16 @@ import { PictoBase } from '../picto/picto-base';
 import { FaultyFileSystem } from '../platform/files/testing/faulty-store';
 import type { FaultRule } from '../platform/files/testing/faulty-store';
 import { setPlatformFiles } from '../platform/files/platform-files';
-import { setPlatformCamera } from '../platform/camera';
-import { setPlatformVideoCapture } from '../platform/video-capture';
-import type { CaptureError, MediaFile } from '../platform/video-capture';
-import { storeCapture } from '../platform/capture-files';
+import { setPlatformCamera } from '../platform/capture/camera';
+import { setPlatformVideoCapture } from '../platform/capture/video-capture';
+import type { CaptureError, MediaFile } from '../platform/capture/video-capture';
+import { storeCapture } from '../platform/capture/capture-files';
 import { appState, resetAppState, setPlatform } from '../storage/state';
 import { installStore } from '../storage/stores';
 import type { StoreCore } from '../storage/store-core';
 import { getPhotoCamera, getVideoCamera } from './camera-entries';
 import { setFormatErrorPage } from './format-error';
-import { setPictureDecoder } from '../platform/picture-check';
+import { setPictureDecoder } from '../platform/capture/picture-check';
 
 const TEXTS: Record<string, string> = {
   photoname: 'Photo',

@@ -5,7 +5,7 @@
 // writes a trace line.
 import type { Config } from '../config/config';
 import type { PictoBase } from '../picto/picto-base';
-import { activePage } from '../platform/pages';
+import { activePage } from '../platform/pages/pages';
 import { appState } from '../storage/state';
 import type { DisplaySettings } from '../storage/state';
 import { openErrorPage } from '../pagekit/error-dialog';

@@ -2,11 +2,11 @@
 // extension, then a media element of this build), the copy shows its progress when it is
 // long, a copy that is not filed is removed again, and what the camera or the recorder left in
 // the temporary file system goes once the import is over.
-import { removeCapture } from '../platform/capture-files';
+import { removeCapture } from '../platform/capture/capture-files';
 import type { FileSystemService } from '../platform/files/file-system';
 import { parseFileUrl } from '../platform/files/file-urls';
-import type { MediaKind } from '../platform/media-limits';
-import { playsAs } from '../platform/picture-check';
+import type { MediaKind } from '../platform/capture/media-limits';
+import { playsAs } from '../platform/capture/picture-check';
 import { isAndroidPlatform } from '../storage/state';
 import { trace } from '../util/trace';
 import { withCopyProgress } from './copy-progress';

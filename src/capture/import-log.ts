@@ -1,7 +1,7 @@
 // The trace lines of a failed import. The picker, the recorder and the file system report
 // only here: the carer sees the calling page as it was, and nothing was written.
 import { fileErrorName } from '../platform/files/file-error';
-import { CaptureErrorCode } from '../platform/video-capture';
+import { CaptureErrorCode } from '../platform/capture/video-capture';
 import { trace } from '../util/trace';
 import { CopyFailure } from './storage-copy';
 import type { CopyStep } from './storage-copy';

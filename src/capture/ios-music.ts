@@ -4,7 +4,7 @@
 // for a sound field, `song` for a song field) and returns to the editor, rebuilt over the same
 // records. A song that fails opens the format error and nothing is filed. The chooser never
 // pushed itself, so back leads straight to the editor.
-import { PAGE_HIDE, activePage } from '../platform/pages';
+import { PAGE_HIDE, activePage } from '../platform/pages/pages';
 import { platformFiles } from '../platform/files/platform-files';
 import { importTarget, markPageRecords, openImportFormatError, setCallerFields } from './chooser-state';
 import type { ImportTarget } from './chooser-state';

@@ -3,12 +3,12 @@
 // the rules of picture-filing.ts; the import then returns to the page that opened its own
 // chooser, while that chooser is still shown. Each import keeps the target and the user it
 // started with, so a chooser opened meanwhile never receives it.
-import { platformCamera } from '../platform/camera';
-import type { CameraOptions, PictureMediaType, PictureSource } from '../platform/camera';
+import { platformCamera } from '../platform/capture/camera';
+import type { CameraOptions, PictureMediaType, PictureSource } from '../platform/capture/camera';
 import { platformFiles } from '../platform/files/platform-files';
-import { activePage } from '../platform/pages';
-import { platformVideoCapture } from '../platform/video-capture';
-import type { CaptureError, MediaFile } from '../platform/video-capture';
+import { activePage } from '../platform/pages/pages';
+import { platformVideoCapture } from '../platform/capture/video-capture';
+import type { CaptureError, MediaFile } from '../platform/capture/video-capture';
 import { appState, isAndroidPlatform } from '../storage/state';
 import type { DisplaySettings } from '../storage/state';
 import { jsonWrite } from '../storage/stores';

@@ -1,7 +1,7 @@
 // What the error page of a refused import says: the format error of the file's kind with the
 // formats that work under it, or the size error of its kind with the limit it passed.
-import { limitText } from '../platform/media-limits';
-import type { TooLargeError } from '../platform/media-limits';
+import { limitText } from '../platform/capture/media-limits';
+import type { TooLargeError } from '../platform/capture/media-limits';
 import { lang } from '../storage/state';
 
 /** A refused file: the error page's title and message keys, and the line shown under them. */

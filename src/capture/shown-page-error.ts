@@ -5,7 +5,7 @@
 import { pageEntry } from '../pagekit/page-stack';
 import { openErrorPage } from '../pagekit/error-dialog';
 import { pageNamedOrNone, type PageName } from '../pagekit/page-names';
-import { activePage } from '../platform/pages';
+import { activePage } from '../platform/pages/pages';
 import { trace } from '../util/trace';
 import { detailOf } from './refusals';
 

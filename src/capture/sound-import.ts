@@ -2,10 +2,10 @@
 // from the media library (Android). The chooser has gone back to the calling page by the time
 // the file arrives; the file is checked, copied into "Tirelo/" and filed into the edited record,
 // and the calling page's field is set while that page is still the one shown.
-import { platformAudioCapture } from '../platform/audio-capture';
-import type { RecorderNames } from '../platform/audio-capture';
-import { platformCamera } from '../platform/camera';
-import type { CameraOptions } from '../platform/camera';
+import { platformAudioCapture } from '../platform/capture/audio-capture';
+import type { RecorderNames } from '../platform/capture/audio-capture';
+import { platformCamera } from '../platform/capture/camera';
+import type { CameraOptions } from '../platform/capture/camera';
 import { platformFiles } from '../platform/files/platform-files';
 import { isAndroidPlatform, lang } from '../storage/state';
 import { trace } from '../util/trace';

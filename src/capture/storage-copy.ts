@@ -4,7 +4,7 @@
 import { FileError, FileErrorCode } from '../platform/files/file-error';
 import type { DirectoryEntry, Entry } from '../platform/files/entries';
 import type { FileSystemService } from '../platform/files/file-system';
-import { outsideBaseName } from '../platform/capture-files';
+import { outsideBaseName } from '../platform/capture/capture-files';
 import { DIR_TRL } from '../storage/state';
 
 /** Names of the storage folder that an import never takes, in any letter case. */

@@ -2,8 +2,8 @@
 // capture or a pick. In type mode (a sound or a song) it offers the recorder and the gallery,
 // both of which go back to the calling page at once; in picture or video mode it offers the
 // camera and the gallery of the picture import, which stays on the chooser until it returns.
-import { activePage, changePage, PAGE_HIDE } from '../platform/pages';
-import { showAlert } from '../platform/alert';
+import { activePage, changePage, PAGE_HIDE } from '../platform/pages/pages';
+import { showAlert } from '../platform/device/alert';
 import { isAndroidPlatform } from '../storage/state';
 import { MusicPlugin } from '../platform/plugins/plugin-calls';
 import { trace } from '../util/trace';

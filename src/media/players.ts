@@ -7,7 +7,7 @@ import { OverlayVideoPlayer } from './overlay/video-player';
 import type { AudioPlayerLike, VideoPlayerLike, VideoPlayerObject } from './types';
 import { isAndroidPlatform } from '../storage/state';
 
-export { installAudioUnlock } from '../platform/audio-elements';
+export { installAudioUnlock } from '../platform/media/audio-elements';
 
 let isAndroid: () => boolean = isAndroidPlatform;
 

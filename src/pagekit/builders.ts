@@ -1,6 +1,6 @@
 // The frame shared by every page: the empty page with its three areas and its removal on
 // hide, the header with its back button and title, and the button builder.
-import { buildIconButton, buildPage, offPageHide, onPageHide } from '../platform/pages';
+import { buildIconButton, buildPage, offPageHide, onPageHide } from '../platform/pages/pages';
 import { lang } from '../storage/state';
 import { pop } from './page-stack';
 import { defaultActionOf, nameAction } from './button-names';

@@ -3,7 +3,7 @@
 // shows and is called comes from the action it starts, which this module names: each icon
 // name has the action it stands for on most pages, and a page whose button does something
 // else names that action itself (`nameAction`).
-import { nameButton } from '../platform/pages';
+import { nameButton } from '../platform/pages/pages';
 import { lang } from '../storage/state';
 
 /** An action: the language key of its name and the picture (icons.ts) that shows it. */

@@ -6,7 +6,7 @@ import '@simonwep/pickr/dist/themes/nano.min.css';
 import './color-field.css';
 import { lang } from '../storage/state';
 import { trace } from '../util/trace';
-import { releaseWithPage } from '../platform/page-release';
+import { releaseWithPage } from '../platform/pages/page-release';
 import { COLOR_PICKER_POPUP_CLASS } from './builders';
 import { colorPickerToColor, hexToChannels, swatchHex } from './colors';
 

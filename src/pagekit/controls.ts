@@ -2,7 +2,7 @@
 // radio groups, check boxes, labels and text and number fields. Every text goes in as plain
 // text; ids built from data are set through the `id` property only.
 import './tutor.css';
-import { buildIconButton } from '../platform/pages';
+import { buildIconButton } from '../platform/pages/pages';
 import { nameAction } from './button-names';
 import { BUTTON_ICONS } from '../storage/page-values';
 import { appState, lang } from '../storage/state';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { changePage } from '../platform/pages';
+import { changePage } from '../platform/pages/pages';
 import { appState, resetAppState } from '../storage/state';
 import { createPage } from './builders';
 import { ErrorDialog, openErrorPage } from './error-dialog';

@@ -1,7 +1,7 @@
 // The error page: a back button and the translated title in the header, the error picture and
 // the translated message in the content. Its caller has pushed its own entry first, so the back
 // button rebuilds the calling page as the carer left it.
-import { changePage } from '../platform/pages';
+import { changePage } from '../platform/pages/pages';
 import { lang } from '../storage/state';
 import { createHeader, createPage } from './builders';
 import { push } from './page-stack';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ChooserModule from './media-chooser';
 import type * as StackModule from './page-stack';
-import type * as PagesModule from '../platform/pages';
+import type * as PagesModule from '../platform/pages/pages';
 import type * as RegistryModule from '../util/registry';
 
 // Each case loads the modules afresh, so that its registry holds the chooser or not whatever
@@ -18,7 +18,7 @@ beforeEach(async () => {
   chooser = await import('./media-chooser');
   stack = await import('./page-stack');
   registry = await import('../util/registry');
-  pages = await import('../platform/pages');
+  pages = await import('../platform/pages/pages');
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')));
   document.body.replaceChildren();

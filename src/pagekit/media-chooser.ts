@@ -2,7 +2,7 @@
 // since the chooser lives in the tutor's part and the start page's user page must not import
 // it. While the build has no chooser, the tap that asked for it writes a trace line, pushes
 // nothing and leaves its button enabled, as every page does for a page that is missing.
-import { changePage } from '../platform/pages';
+import { changePage } from '../platform/pages/pages';
 import { setEnabled } from './controls';
 import { pageNamedOrNone } from './page-names';
 import type { PageClass } from './page-names';

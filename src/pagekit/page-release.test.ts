@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 // What a page made goes when the page is left, whichever way it is left, and only then.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { changePage } from '../platform/pages';
-import { heldReleases, releaseWithPage } from '../platform/page-release';
+import { changePage } from '../platform/pages/pages';
+import { heldReleases, releaseWithPage } from '../platform/pages/page-release';
 import { createButton, createHeader, createPage } from './builders';
 import { clearStack, pageEntry, pop, push } from './page-stack';
 

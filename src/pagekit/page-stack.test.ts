@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerClass } from '../util/registry';
-import { activePage, changePage } from '../platform/pages';
+import { activePage, changePage } from '../platform/pages/pages';
 import { createButton, createHeader, createPage } from './builders';
 import {
   clearStack,

@@ -1,7 +1,7 @@
 // The tutor's way back. Pages are destroyed when hidden, so a page that opens another leaves
 // an entry here (its constructor and the very objects that rebuild it), and going back
 // rebuilds the page from that entry and changes to it.
-import { changePage } from '../platform/pages';
+import { changePage } from '../platform/pages/pages';
 import { trace } from '../util/trace';
 import { pageNamed, PREVIEW_EDITOR, type PageConstructor } from './page-names';
 

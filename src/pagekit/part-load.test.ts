@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { changePage } from '../platform/pages';
+import { changePage } from '../platform/pages/pages';
 import { appState, resetAppState } from '../storage/state';
 import { createButton, createPage } from './builders';
 import { clearStack, pageEntry } from './page-stack';

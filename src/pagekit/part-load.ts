@@ -3,7 +3,7 @@
 // otherwise the element that was tapped shows the busy sign (the saving sign of save buttons)
 // until the part is in, and the action then goes on while its page is still shown. A part that
 // can't be fetched opens the error page over the page to come back to.
-import { activePage } from '../platform/pages';
+import { activePage } from '../platform/pages/pages';
 import { MSG_PART_NOT_LOADED } from '../storage/store-core';
 import { trace } from '../util/trace';
 import { openErrorPage } from './error-dialog';

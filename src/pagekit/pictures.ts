@@ -1,7 +1,7 @@
 // Picture blocks of the tutor's pages: plain pictures, user photos and pictograms, each a
 // wrapper of class "imageSelected" around one picture. References that begin with "content" or
 // "file" are used as they are; any other name lies in the folder of its kind.
-import { resolveMediaUrl } from '../platform/media-url';
+import { resolveMediaUrl } from '../platform/media/media-url';
 import { appState } from '../storage/state';
 import { PAGE_CONSTANTS } from '../storage/page-values';
 import { trace } from '../util/trace';

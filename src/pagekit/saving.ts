@@ -2,7 +2,7 @@
 // save button showing that it is saving, and the page that shows the result comes only then.
 // A failed save shows its error page instead (the store's failure listener opens it).
 import './saving.css';
-import { activePage } from '../platform/pages';
+import { activePage } from '../platform/pages/pages';
 import { whenSavesEnd } from '../storage/save-end';
 import { lang } from '../storage/state';
 import { trace } from '../util/trace';

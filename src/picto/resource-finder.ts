@@ -1,5 +1,5 @@
 // Turns the picture, sound and song names of stored records into paths the player loads.
-import { climbsOut, parseReference } from '../platform/file-references';
+import { climbsOut, parseReference } from '../platform/media/file-references';
 import { appState } from '../storage/state';
 import { trace } from '../util/trace';
 

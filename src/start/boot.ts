@@ -1,9 +1,9 @@
 // The start-up of each build's start page: page-wide values when the script runs, locale,
 // folders and bundle at document ready, `init` at the page's load, `onDeviceReady` when the
 // bridge reports ready, and the hardware buttons.
-import { deviceBridge } from '../platform/device';
-import type { BridgeKind, DeviceBridge } from '../platform/device';
-import { webViewEnvironment } from '../platform/environment';
+import { deviceBridge } from '../platform/device/device';
+import type { BridgeKind, DeviceBridge } from '../platform/device/device';
+import { webViewEnvironment } from '../platform/device/environment';
 import { platformFiles } from '../platform/files/platform-files';
 import { detectDeviceLocale } from '../storage/locale';
 import { definePageValues, setFoldersFor, setLanguageThen } from '../storage/page-values';

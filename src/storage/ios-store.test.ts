@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAlertBox } from '../platform/alert';
+import { setAlertBox } from '../platform/device/alert';
 import { FileErrorCode } from '../platform/files/file-error';
 import { builtInPasswordDigest } from './password';
 import { appState } from './state';

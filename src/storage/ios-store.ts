@@ -6,7 +6,7 @@ import { FileReader } from '../platform/files/file-reader';
 import type { DirectoryEntry, FileEntry } from '../platform/files/entries';
 import type { ErrorCallback } from '../platform/files/file-error';
 import type { FileError } from '../platform/files/file-error';
-import { showAlert } from '../platform/alert';
+import { showAlert } from '../platform/device/alert';
 import { trace } from '../util/trace';
 import { DIR_TRL } from './state';
 import { FILE_NAMES } from './stored-files';

@@ -1,6 +1,6 @@
 // The device language: from the user agent of an Android web view, else from the web view's
 // language settings. Only "es", "en", "fr" and "pl" have content; any other code becomes "en".
-import type { LanguageSettings } from '../platform/environment';
+import type { LanguageSettings } from '../platform/device/environment';
 
 /** The languages with content, texts and default configurations. */
 export const SUPPORTED_LOCALES = ['es', 'en', 'fr', 'pl'] as const;

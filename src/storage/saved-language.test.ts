@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setWebViewEnvironment } from '../platform/environment';
+import { setWebViewEnvironment } from '../platform/device/environment';
 import { appState } from './state';
 import { setFoldersFor } from './page-values';
 import { readGlobalFile } from './saved-language';

@@ -6,7 +6,7 @@ import type { FileError } from '../platform/files/file-error';
 import { decodeStrictText, FileReader } from '../platform/files/file-reader';
 import type { FileEntry, StoredFile } from '../platform/files/entries';
 import type { FileSystemService } from '../platform/files/file-system';
-import { webViewEnvironment } from '../platform/environment';
+import { webViewEnvironment } from '../platform/device/environment';
 import { trace, traceError } from '../util/trace';
 import { detectDeviceLocale, supportedLocale } from './locale';
 import { setFoldersFor, setLanguageThen } from './page-values';

@@ -9,7 +9,7 @@ import { UITutorList } from '../tutor/editors/app-list';
 import { UIMenuElements, UITutorApp } from '../tutor/editors/add-page';
 import { UITutorCategory, UITutorElement } from '../tutor/editors/existing-lists';
 import { createPictoImgSystem } from '../pagekit/pictures';
-import { mediaLimits, setMediaLimits } from '../platform/media-limits';
+import { mediaLimits, setMediaLimits } from '../platform/capture/media-limits';
 import { createErrorDialog as createMediaErrorDialog, TrlMedia } from '../capture/trl-media';
 import { getIOSMedia, getTrlMediaType } from '../capture/sound-import';
 import { isValidImage, isValidSound, isValidVideo } from '../capture/media-kinds';

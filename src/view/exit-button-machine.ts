@@ -1,7 +1,7 @@
 // The states of the popup exit button: the exit image hidden or shown, the bar open, the
 // button held. The machine owns the bar's close timer and the exit timer; what each change
 // shows on screen is done by the hooks of the widgets' owner.
-import { StateMachine } from '../platform/state-machine';
+import { StateMachine } from '../platform/input/state-machine';
 
 export type ExitButtonState = 'Idle' | 'ExitVisible' | 'PopupVisible' | 'ExitButtonDown';
 export type ExitButtonEvent =

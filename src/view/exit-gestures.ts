@@ -2,7 +2,7 @@
 // squares, or the keys left, right, left, each sequence within a time window. Both detectors
 // are machines of one shared description; each has its own state and window timer.
 import { Point } from '../canvasui/point';
-import { StateMachine } from '../platform/state-machine';
+import { StateMachine } from '../platform/input/state-machine';
 
 type SequenceState = 'idle' | 'left' | 'left_right';
 type SequenceEvent = 'startup' | 'left' | 'right' | 'reset';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
-import { setPictureFactory } from '../platform/picture';
-import { FakeAudioElement } from '../platform/testing/fake-audio-element';
+import { setPictureFactory } from '../platform/media/picture';
+import { FakeAudioElement } from '../platform/media/testing/fake-audio-element';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
 import { GuiFactory } from './gui-factory';
@@ -14,8 +14,8 @@ import type { PlayerUiContext } from './ui-context';
 
 vi.mock('../media/players', async () => {
   const { ElementAudioPlayer } = await import('../media/element/audio-player');
-  const { AudioElements } = await import('../platform/audio-elements');
-  const { fakeElements } = await import('../platform/testing/fake-audio-element');
+  const { AudioElements } = await import('../platform/media/audio-elements');
+  const { fakeElements } = await import('../platform/media/testing/fake-audio-element');
   const elements = new AudioElements(fakeElements().make);
   return {
     AudioPlayer: class extends ElementAudioPlayer {

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
-import { MediaStatus } from '../platform/media-service';
-import type { MediaErrorRecord, MediaObject, MediaService, MediaStatusCode } from '../platform/media-service';
-import { setPictureFactory } from '../platform/picture';
+import { MediaStatus } from '../platform/media/media-service';
+import type {
+  MediaErrorRecord,
+  MediaObject,
+  MediaService,
+  MediaStatusCode,
+} from '../platform/media/media-service';
+import { setPictureFactory } from '../platform/media/picture';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
 import { GuiFactory } from './gui-factory';

@@ -3,7 +3,7 @@ import { Color } from '../canvasui/color';
 import { Panel } from '../canvasui/panel';
 import { liesWithin } from '../canvasui/testing/recording-context';
 import { TIRUI } from '../canvasui/tirui';
-import { setPictureFactory } from '../platform/picture';
+import { setPictureFactory } from '../platform/media/picture';
 import { Picto } from '../picto/picto';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';

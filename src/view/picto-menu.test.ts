@@ -3,7 +3,7 @@ import { Color } from '../canvasui/color';
 import type { GridLayout } from '../canvasui/grid-layout';
 import { Panel } from '../canvasui/panel';
 import { clickAt } from '../canvasui/testing/recording-context';
-import { setPictureFactory } from '../platform/picture';
+import { setPictureFactory } from '../platform/media/picture';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
 import type { FrameMembers, ScrollMembers, Undecoratable } from './decorations';

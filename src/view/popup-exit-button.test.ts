@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from '../canvasui/component';
 import { Panel } from '../canvasui/panel';
-import { setPictureFactory, type PlatformPicture } from '../platform/picture';
+import { setPictureFactory, type PlatformPicture } from '../platform/media/picture';
 import { testScreen } from './testing/fixtures';
 
 /** Pictures that load at once as squares of 100 × 100. */

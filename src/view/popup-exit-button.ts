@@ -9,7 +9,7 @@ import { Panel, type LayoutObject } from '../canvasui/panel';
 import { Point } from '../canvasui/point';
 import type { Screen } from '../canvasui/screen';
 import { TIRUI } from '../canvasui/tirui';
-import { listenToAnyRelease } from '../platform/pointer-input';
+import { listenToAnyRelease } from '../platform/input/pointer-input';
 import { lang } from '../storage/state';
 import { ExitButtonMachine } from './exit-button-machine';
 import { scaleSizeTo } from './exit-gestures';

@@ -3,7 +3,7 @@ import { Panel } from '../canvasui/panel';
 import { TIRUI } from '../canvasui/tirui';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
-import { setPictureFactory } from '../platform/picture';
+import { setPictureFactory } from '../platform/media/picture';
 import catalogue from './fixtures/catalogue.json';
 import { GuiFactory } from './gui-factory';
 import { BottomPanel, NavigationPanel, TeacchPanel } from './screen-areas';

@@ -6,7 +6,7 @@ import { TirEvent } from '../core/tir-event';
 import { TirLogic } from '../core/tir-logic';
 import { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
-import { setPictureFactory } from '../platform/picture';
+import { setPictureFactory } from '../platform/media/picture';
 import { registerClass } from '../util/registry';
 import { ApplicationView } from './application-view';
 import catalogue from './fixtures/catalogue.json';

@@ -4,7 +4,7 @@ import { FillLayout } from '../../canvasui/fill-layout';
 import { Panel } from '../../canvasui/panel';
 import { TIRUI } from '../../canvasui/tirui';
 import { clickAt } from '../../canvasui/testing/recording-context';
-import { setPictureFactory } from '../../platform/picture';
+import { setPictureFactory } from '../../platform/media/picture';
 import { PictoBase } from '../../picto/picto-base';
 import { ResourceFinder } from '../../picto/resource-finder';
 import catalogue from '../../view/fixtures/catalogue.json';

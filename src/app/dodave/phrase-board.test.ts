@@ -3,7 +3,7 @@ import { Color } from '../../canvasui/color';
 import { Panel } from '../../canvasui/panel';
 import { TIRUI } from '../../canvasui/tirui';
 import { clickAt } from '../../canvasui/testing/recording-context';
-import { setPictureFactory } from '../../platform/picture';
+import { setPictureFactory } from '../../platform/media/picture';
 import { PictoBase } from '../../picto/picto-base';
 import { ResourceFinder } from '../../picto/resource-finder';
 import catalogue from '../../view/fixtures/catalogue.json';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../../canvasui/color';
-import { setPictureFactory, type PlatformPicture } from '../../platform/picture';
+import { setPictureFactory, type PlatformPicture } from '../../platform/media/picture';
 import { Screen } from '../../canvasui/screen';
 import { PixelCanvas } from '../../canvasui/testing/pixel-canvas';
 import { recordingCanvas } from '../../canvasui/testing/recording-context';

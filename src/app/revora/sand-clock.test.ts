@@ -8,8 +8,8 @@ import type * as ScreenModule from '../../canvasui/screen';
 import type * as PixelModule from '../../canvasui/testing/pixel-canvas';
 import type * as RecordingModule from '../../canvasui/testing/recording-context';
 import { liesWithin } from '../../canvasui/testing/recording-context';
-import type * as PictureModule from '../../platform/picture';
-import type { PlatformPicture } from '../../platform/picture';
+import type * as PictureModule from '../../platform/media/picture';
+import type { PlatformPicture } from '../../platform/media/picture';
 import type * as ClockModule from './clock';
 import type * as PicturesModule from './sandglass-pictures';
 import type * as SandModule from './sand-clock';
@@ -39,7 +39,7 @@ let recordingCanvas: typeof RecordingModule.recordingCanvas;
 // component joins only a panel of its own load.
 beforeAll(async () => {
   vi.resetModules();
-  const freshPictures: typeof PictureModule = await import('../../platform/picture');
+  const freshPictures: typeof PictureModule = await import('../../platform/media/picture');
   freshPictures.setPictureFactory(packagedPicture);
   const pictures: typeof PicturesModule = await import('./sandglass-pictures');
   ({ Clock } = await import('./clock'));
@@ -59,7 +59,7 @@ beforeAll(async () => {
   await vi.waitFor(() => expect(all.every((p) => p.getSize().x > 0)).toBe(true), { timeout: 30_000 });
 });
 afterAll(async () => {
-  const freshPictures: typeof PictureModule = await import('../../platform/picture');
+  const freshPictures: typeof PictureModule = await import('../../platform/media/picture');
   freshPictures.setPictureFactory(undefined);
 });
 

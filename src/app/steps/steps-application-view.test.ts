@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Panel } from '../../canvasui/panel';
 import { forgetPictures } from '../../canvasui/image';
-import { setPictureFactory } from '../../platform/picture';
+import { setPictureFactory } from '../../platform/media/picture';
 import { registerClass } from '../../util/registry';
 import { Zira } from '../zira/zira';
 import { ZiraView } from '../zira/zira-view';

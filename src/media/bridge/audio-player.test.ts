@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BridgeAudioPlayer } from './audio-player';
-import { MediaStatus } from '../../platform/media-service';
+import { MediaStatus } from '../../platform/media/media-service';
 import type {
   MediaErrorRecord,
   MediaObject,
   MediaService,
   MediaStatusCode,
-} from '../../platform/media-service';
+} from '../../platform/media/media-service';
 
 /** A media service that records every call and lets the test send the reports. */
 class FakeMediaService implements MediaService {

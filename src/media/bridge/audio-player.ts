@@ -1,10 +1,10 @@
-import { MediaStatus, platformMediaService } from '../../platform/media-service';
+import { MediaStatus, platformMediaService } from '../../platform/media/media-service';
 import type {
   MediaErrorRecord,
   MediaObject,
   MediaService,
   MediaStatusCode,
-} from '../../platform/media-service';
+} from '../../platform/media/media-service';
 import type { AudioPlayerLike } from '../types';
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioElements } from '../../platform/audio-elements';
-import { FakeAudioElement, fakeElements } from '../../platform/testing/fake-audio-element';
+import { AudioElements } from '../../platform/media/audio-elements';
+import { FakeAudioElement, fakeElements } from '../../platform/media/testing/fake-audio-element';
 import { isPlayRefusal } from '../types';
 import { ElementAudioPlayer } from './audio-player';
 

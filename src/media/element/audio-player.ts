@@ -1,11 +1,11 @@
-import { acquireMediaUrl, directUrl } from '../../platform/media-url';
+import { acquireMediaUrl, directUrl } from '../../platform/media/media-url';
 import { trace } from '../../util/trace';
 import { MediaHandlerSlots } from '../handler-slots';
 import { PlayRefusal } from '../types';
-import type { MediaUrlLease } from '../../platform/media-url';
+import type { MediaUrlLease } from '../../platform/media/media-url';
 import type { AudioPlayerLike } from '../types';
-import { installAudioUnlock, isRefusal, pageAudioElements } from '../../platform/audio-elements';
-import type { AudioElements, ElementHolder } from '../../platform/audio-elements';
+import { installAudioUnlock, isRefusal, pageAudioElements } from '../../platform/media/audio-elements';
+import type { AudioElements, ElementHolder } from '../../platform/media/audio-elements';
 
 /**
  * Plays one sound at a time on one of the page's shared audio elements (never put in the

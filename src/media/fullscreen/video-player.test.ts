@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => [] as string[]);
-vi.mock('../../platform/fullscreen-video', () => ({
+vi.mock('../../platform/media/fullscreen-video', () => ({
   playFullScreenVideo: (url: string) => {
     shown.push(url);
     return () => undefined;

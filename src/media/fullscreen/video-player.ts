@@ -1,5 +1,5 @@
-import { ANDROID_APP_ROOT_URL, parseReference } from '../../platform/file-references';
-import { playFullScreenVideo } from '../../platform/fullscreen-video';
+import { ANDROID_APP_ROOT_URL, parseReference } from '../../platform/media/file-references';
+import { playFullScreenVideo } from '../../platform/media/fullscreen-video';
 import type { VideoPlayerLike } from '../types';
 
 /**

@@ -1,7 +1,7 @@
 import { numberToString } from '../../util/numbers';
 import { MediaHandlerSlots, type MediaHandlerName } from '../handler-slots';
-import { acquireMediaUrl, directUrl } from '../../platform/media-url';
-import type { MediaUrlLease } from '../../platform/media-url';
+import { acquireMediaUrl, directUrl } from '../../platform/media/media-url';
+import type { MediaUrlLease } from '../../platform/media/media-url';
 import type { VideoPlayerLike, VideoPlayerObject } from '../types';
 
 export const ID_PREFIX = 'videoplayer-';

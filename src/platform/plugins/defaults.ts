@@ -1,4 +1,4 @@
-import { hasPlugin } from '../bridge';
+import { hasPlugin } from '../device/bridge';
 import { EXTRACT_ZIP_SERVICE, installExtractZipPlugin } from './extract-zip';
 import { MUSIC_PLUGIN_SERVICE, installMusicPlugin } from './music-plugin';
 

@@ -5,13 +5,13 @@
 // the stored pack and inflated on its own, into a buffer of its declared size, and written
 // before the next one: the pack itself is never held whole. The unzip code is a chunk of its
 // own, fetched when the first pack is unpacked.
-import { registerPlugin } from '../bridge';
+import { registerPlugin } from '../device/bridge';
 import { FileError, FileErrorCode } from '../files/file-error';
 import type { FileSystemService } from '../files/file-system';
 import { mimeTypeOf } from '../files/mime-types';
 import { joinPath, normalizePath, parentPath } from '../files/store';
 import type { FileStore } from '../files/store';
-import { parseReference } from '../file-references';
+import { parseReference } from '../media/file-references';
 import { platformFiles } from '../files/platform-files';
 import { trace } from '../../util/trace';
 import type { InflateLimits, ZipSource } from './zip-reader';

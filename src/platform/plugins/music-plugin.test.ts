@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installMusicPlugin } from './music-plugin';
 import { MusicPlugin } from './plugin-calls';
-import { exec, registerPlugin } from '../bridge';
+import { exec, registerPlugin } from '../device/bridge';
 import { FileSystemService } from '../files/file-system';
 import { MemoryFileStore } from '../files/memory-store';
 

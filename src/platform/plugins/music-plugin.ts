@@ -1,7 +1,7 @@
 // The music library plug-in: the device's songs are the packaged ones in "music/" and the
 // sound files that the carer imported into the storage folder.
-import { registerPlugin } from '../bridge';
-import { ANDROID_APP_ROOT_URL, STORAGE_FOLDER } from '../file-references';
+import { registerPlugin } from '../device/bridge';
+import { ANDROID_APP_ROOT_URL, STORAGE_FOLDER } from '../media/file-references';
 import type { FileSystemService } from '../files/file-system';
 import { platformFiles } from '../files/platform-files';
 

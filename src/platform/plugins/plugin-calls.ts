@@ -1,5 +1,5 @@
 // The page-wide calls of the two native plug-ins.
-import { exec } from '../bridge';
+import { exec } from '../device/bridge';
 import { installDefaultPlugins } from './defaults';
 import { trace } from '../../util/trace';
 

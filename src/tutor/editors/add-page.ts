@@ -2,7 +2,7 @@
 // shown: an element, a category, the whole application as a new menu, the camera entry) and
 // the element-or-category choice page of a menu that the category editor is filling.
 import { getElementsAvailable } from '../../config/helpers';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { APP_DAZIV, APP_MAINMENU, APP_REVORA, APP_VIDEO, appState, lang } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';

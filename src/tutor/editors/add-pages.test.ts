@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StateRecord, UserApp } from '../../config/config';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import {
   APP_DAZIV,
   APP_DODAVE,

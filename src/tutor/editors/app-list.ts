@@ -2,7 +2,7 @@
 // applications, whatever the main menu holds already; a row opens the application's add
 // page, or, for the phrase builder, the board editor on a new board.
 import { getLastID } from '../../config/helpers';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import {
   APP_DAZIV,
   APP_DODAVE,

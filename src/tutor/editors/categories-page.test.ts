@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { pageEntry, push, stackSize } from '../../pagekit/page-stack';
 import { checkTagName } from './add-name';
 import { CATEGORIES_PAGE, sortByCode, UICategories } from './categories-page';

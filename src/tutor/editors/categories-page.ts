@@ -3,7 +3,7 @@
 // the page "add_name", ticked ones can be deleted from the list. Opened from the pictogram
 // editor it works on that editor's record, so the editor's own save keeps the ticks.
 import './gallery.css';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import type { PictoBase } from '../../picto/picto-base';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { nameAction } from '../../pagekit/button-names';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrlMedia } from '../../capture/trl-media';
 import { currentChooser } from '../../capture/chooser-state';
 import type { UserApp } from '../../config/config';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import * as registry from '../../util/registry';

@@ -7,7 +7,7 @@ import type { StateRecord } from '../../config/config';
 import './category-editor.css';
 import type { MediaRecord } from '../../capture/media-request';
 import type { AddTarget } from './add-rows';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';

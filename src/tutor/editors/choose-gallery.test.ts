@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrlMedia } from '../../capture/trl-media';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { appState, resetAppState } from '../../storage/state';
 import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';

@@ -4,7 +4,7 @@
 // The chooser's camera and gallery of pictures come with the picture import.
 import '../../capture/picture-import';
 import type { MediaRecord } from '../../capture/media-request';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';
 import { UI_DISABLED } from '../../pagekit/controls';
 import { MEDIA_TITLE_IMAGE, openMediaChooser } from '../../pagekit/media-chooser';

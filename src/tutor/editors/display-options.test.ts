@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../../canvasui/color';
 import { TIRUI } from '../../canvasui/tirui';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { APP_MAINMENU, appState, resetAppState, selectUser } from '../../storage/state';
 import type { DisplaySettings } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';

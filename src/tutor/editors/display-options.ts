@@ -8,7 +8,7 @@ import './display-options.css';
 import { Color } from '../../canvasui/color';
 import { TIRUI } from '../../canvasui/tirui';
 import type { AppRecord } from '../../config/config';
-import { buildCollapsible, changePage } from '../../platform/pages';
+import { buildCollapsible, changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import type { DisplaySettings } from '../../storage/state';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TIRUI } from '../../canvasui/tirui';
 import type { UserApp } from '../../config/config';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';

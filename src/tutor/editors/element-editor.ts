@@ -4,7 +4,7 @@
 // options the timer options page sets. The page works on the records it is handed; the commit
 // and the delete write the files.
 import type { MediaRecord } from '../../capture/media-request';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { createHeader, createPage } from '../../pagekit/builders';
 import { changeRefused } from '../../pagekit/change-guard';

@@ -15,7 +15,7 @@ import { localesWithContent } from '../../defaults/content';
 import { newUserApps, newUserCatalogue } from '../../defaults/new-user';
 import { isNoSound } from '../../defaults/media';
 import { PictoBase } from '../../picto/picto-base';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { APP_MAINMENU, appState, resetAppState, type BuildKind } from '../../storage/state';
 import { registerClass } from '../../util/registry';

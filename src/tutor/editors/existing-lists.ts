@@ -3,7 +3,7 @@
 // nothing to reuse, a list builds no page and opens the editor of a new one in its place.
 import type { StateRecord } from '../../config/config';
 import { getElementsAvailable, type StateEntry } from '../../config/helpers';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { appState } from '../../storage/state';
 import { trace } from '../../util/trace';
 import { createHeader, createPage } from '../../pagekit/builders';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictoBase } from '../../picto/picto-base';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { appState } from '../../storage/state';
 import { pageEntry, push } from '../../pagekit/page-stack';

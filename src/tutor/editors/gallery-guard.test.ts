@@ -4,7 +4,7 @@
 // leads to the page again. The same actions go on once nothing blocks them.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PictoBase } from '../../picto/picto-base';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { appState } from '../../storage/state';
 import type { ChangeBlock } from '../../storage/store-core';
 import { pageEntry, push } from '../../pagekit/page-stack';

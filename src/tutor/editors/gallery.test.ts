@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PictoBase } from '../../picto/picto-base';
 import { genericDefaultConfig } from '../../defaults/generic';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { loadLanguageBundle } from '../../storage/language';
 import { appState } from '../../storage/state';
 import { pageEntry, push, stackSize } from '../../pagekit/page-stack';

@@ -2,7 +2,7 @@
 // and a text search. The carer chooses one pictogram for the calling editor, or adds, edits and
 // removes pictograms of the catalogue through the pictogram editor.
 import './gallery.css';
-import { changePage, PAGE_HIDE } from '../../platform/pages';
+import { changePage, PAGE_HIDE } from '../../platform/pages/pages';
 import type { Picto } from '../../picto/picto';
 import type { PictoBase } from '../../picto/picto-base';
 import { BUTTON_ICONS } from '../../storage/page-values';

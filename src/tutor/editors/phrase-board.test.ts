@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrlMedia } from '../../capture/trl-media';
 import { Config, type UserApp } from '../../config/config';
 import { PictoBase } from '../../picto/picto-base';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { filesChangeBlock, jsonWrite } from '../../storage/stores';
 import { registerClass } from '../../util/registry';

@@ -6,7 +6,7 @@
 import type { MediaRecord } from '../../capture/media-request';
 import type { StateRecord } from '../../config/config';
 import { ResourceFinder } from '../../picto/resource-finder';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, lang } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';

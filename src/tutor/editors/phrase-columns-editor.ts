@@ -7,7 +7,7 @@ import './phrase-board.css';
 import { Color } from '../../canvasui/color';
 import type { PictoBase } from '../../picto/picto-base';
 import type { ResourceFinder } from '../../picto/resource-finder';
-import { VerticalScroller } from '../../platform/vertical-scroller';
+import { VerticalScroller } from '../../platform/input/vertical-scroller';
 import { nameAction } from '../../pagekit/button-names';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';

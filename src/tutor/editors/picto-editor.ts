@@ -2,7 +2,7 @@
 // the categories and applications of one pictogram of the catalogue, or of a new one that comes
 // into being when its picture is chosen. Everything lives on the record that the gallery built
 // and in the catalogue, so the page is rebuilt from the page stack after every trip away.
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import type { Picto } from '../../picto/picto';
 import type { PictoBase } from '../../picto/picto-base';
 import { PAGE_CONSTANTS } from '../../storage/page-values';

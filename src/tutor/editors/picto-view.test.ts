@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TrlMedia } from '../../capture/trl-media';
 import { PictoBase } from '../../picto/picto-base';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { appState, resetAppState } from '../../storage/state';
 import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';

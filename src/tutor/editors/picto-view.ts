@@ -6,7 +6,7 @@
 // editor with the record of its snapshot function.
 import type { MediaRecord } from '../../capture/media-request';
 import type { Picto } from '../../picto/picto';
-import { buildCollapsible, changePage } from '../../platform/pages';
+import { buildCollapsible, changePage } from '../../platform/pages/pages';
 import { appState, lang } from '../../storage/state';
 import { CHOOSE_GALLERY_PAGE, ChooseGallery } from './choose-gallery';
 import { pageNamedOrNone } from '../../pagekit/page-names';

@@ -9,7 +9,7 @@ import { getLastID, remove as removeFromList } from '../../config/helpers';
 import { TirLogic } from '../../core/tir-logic';
 import type { TirEvent } from '../../core/tir-event';
 import { ResourceFinder } from '../../picto/resource-finder';
-import { OWN_LAYOUT_DATA, PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages';
+import { OWN_LAYOUT_DATA, PAGE_HIDE, PAGE_SHOW, changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { nameAction } from '../../pagekit/button-names';
 import { nameCanvas } from '../../pagekit/canvas-name';

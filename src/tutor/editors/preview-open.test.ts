@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserApp } from '../../config/config';
-import { activePage } from '../../platform/pages';
+import { activePage } from '../../platform/pages/pages';
 import { APP_MAINMENU, appState, resetAppState } from '../../storage/state';
 import { registerClass, type Constructor } from '../../util/registry';
 import { createPage } from '../../pagekit/builders';

@@ -3,7 +3,7 @@
 // gives for the record shown, builds the page by the dotted name under which it registers
 // itself and shows it. A page that is not in the build opens nothing: the action writes a
 // trace line, pushes nothing and answers false, so that its button is enabled again.
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { trace } from '../../util/trace';
 import { push, type PageConstructor, type PageEntry } from '../../pagekit/page-stack';
 import { EDITOR_NAMES } from './add-rows';

@@ -4,7 +4,7 @@ import { TrlMedia } from '../../capture/trl-media';
 import * as registry from '../../util/registry';
 import { registerClass } from '../../util/registry';
 import type { MediaRecord } from '../../capture/media-request';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { appState, resetAppState, selectUser } from '../../storage/state';
 import * as traceModule from '../../util/trace';
 import { applyNewUserDefaults } from '../../storage/new-user-defaults';

@@ -5,7 +5,7 @@
 // element editor, whose own save stores the timer.
 import './timer-options.css';
 import type { MediaRecord } from '../../capture/media-request';
-import { activePage, buildCollapsible, changePage } from '../../platform/pages';
+import { activePage, buildCollapsible, changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { lang } from '../../storage/state';
 import { createButton, createHeader, createPage } from '../../pagekit/builders';

@@ -2,8 +2,8 @@
 // the whole app. The download variant (Android and browser builds) then installs the sound pack
 // (Android) or builds the defaults in memory (browser); the plain variant (iOS) loads the stored
 // files. Every road ends on the presentation page, or on the error page when the pack fails.
-import { deviceBridge } from '../../platform/device';
-import { changePage } from '../../platform/pages';
+import { deviceBridge } from '../../platform/device/device';
+import { changePage } from '../../platform/pages/pages';
 import { readDefaultFileConf, readDefaultGlobalConf, readDefaultUsersConf } from '../../storage/first-run';
 import { prepareLanguage, setFoldersFor, setLanguage } from '../../storage/page-values';
 import { loadLocaleContent, localeContentReady } from '../../defaults/content';

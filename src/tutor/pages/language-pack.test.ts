@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strToU8, zipSync } from 'fflate';
-import { setFetcher } from '../../platform/download';
+import { setFetcher } from '../../platform/plugins/download';
 import { FaultyFileSystem } from '../../platform/files/testing/faulty-store';
 import { MemoryFileStore } from '../../platform/files/memory-store';
 import { setPlatformFiles } from '../../platform/files/platform-files';

@@ -3,8 +3,8 @@
 // "audio/<file>") and marked installed by "Tirelo/audio/.installed". A failure at any step takes
 // away what the attempt made, so the next choice downloads the pack again and no audio folder
 // ever holds a mix of two languages.
-import { DEFAULT_SIZE_LIMIT, DEFAULT_STALL_TIMEOUT, FileTransfer } from '../../platform/download';
-import type { TransferFailure, TransferProgress } from '../../platform/download';
+import { DEFAULT_SIZE_LIMIT, DEFAULT_STALL_TIMEOUT, FileTransfer } from '../../platform/plugins/download';
+import type { TransferFailure, TransferProgress } from '../../platform/plugins/download';
 import type { DirectoryEntry, Entry, FileEntry, PersistentFileSystem } from '../../platform/files/entries';
 import { FileErrorCode } from '../../platform/files/file-error';
 import type { FileError } from '../../platform/files/file-error';

@@ -2,7 +2,7 @@
 // seconds. At 6 seconds, and never before the stored files have been read on a device build,
 // it records the locale as the installation language, has the files saved and opens the start
 // page. A stored file found unreadable meanwhile opens the error page instead, and nothing is saved.
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { appState } from '../../storage/state';
 import { pageStore, startupSave } from '../../storage/stores';
 import { trace } from '../../util/trace';

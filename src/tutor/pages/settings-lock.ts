@@ -1,7 +1,7 @@
 // The settings lock: the lock page "access", which asks for the password before the users
 // page opens, and the switch page "pass", which turns the lock on or off. The typed text is
 // only ever compared through its digest: it is neither logged nor shown.
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { checkPassword } from '../../storage/password';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState } from '../../storage/state';

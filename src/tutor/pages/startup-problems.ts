@@ -1,6 +1,6 @@
 // Stored files that start-up found unreadable. They are kept as they are; the carer is told on
 // the error page, from which the start page is reached with what could be read.
-import { activePage } from '../../platform/pages';
+import { activePage } from '../../platform/pages/pages';
 import { trace } from '../../util/trace';
 import { ERROR_PAGE, openErrorPage } from '../../pagekit/error-dialog';
 import { presentationRunning } from './presentation';

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FileErrorCode } from '../../platform/files/file-error';
 import type { FaultRule } from '../../platform/files/testing/faulty-store';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { appState } from '../../storage/state';
 import { installStore } from '../../storage/stores';
 import type { StoredKind } from '../../storage/stored-files';

@@ -1,8 +1,8 @@
 // The start page: the photo and name of every visible user, and the settings button. A tap on
 // a photo, once armed, makes that user current and opens the player for them; the settings
 // button leads into the tutor, through the settings lock when it is on.
-import { deviceBridge } from '../../platform/device';
-import { changePage } from '../../platform/pages';
+import { deviceBridge } from '../../platform/device/device';
+import { changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';

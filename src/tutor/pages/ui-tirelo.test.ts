@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointerLikeEvent } from '../../canvasui/testing/recording-context';
 import { TirLogic } from '../../core/tir-logic';
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { createPage } from '../../pagekit/builders';
 import { needsRotation, UITirelo } from './ui-tirelo';
 

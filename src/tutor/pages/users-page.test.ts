@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { activePage, changePage } from '../../platform/pages';
+import { activePage, changePage } from '../../platform/pages/pages';
 import { passwordDigest } from '../../storage/password';
 import { appState, resetAppState } from '../../storage/state';
 import * as trace from '../../util/trace';

@@ -1,7 +1,7 @@
 // The users page "main": every user, visible or hidden, with edit, remove and show-or-hide
 // buttons; its footer goes back, opens the lock switch and adds a user. The two confirmation
 // pages "remove" and "visible" belong to it.
-import { changePage } from '../../platform/pages';
+import { changePage } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { APP_MAINMENU, appState, selectUser } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';

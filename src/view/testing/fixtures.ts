@@ -11,7 +11,7 @@ import {
   type FakeCanvas,
 } from '../../canvasui/testing/recording-context';
 import { TIRUI } from '../../canvasui/tirui';
-import type { PlatformPicture } from '../../platform/picture';
+import type { PlatformPicture } from '../../platform/media/picture';
 import { ARROW_PICTURES, type ScrollArrows } from '../decorations';
 import type { PlayerUiContext } from '../ui-context';
 

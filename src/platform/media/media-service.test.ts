@@ -3,7 +3,7 @@ import { AudioElements } from './audio-elements';
 import { MediaStatus, HtmlMediaService } from './media-service';
 import type { MediaErrorRecord, MediaStatusCode } from './media-service';
 import { FakeAudioElement, fakeElements } from './testing/fake-audio-element';
-import type { FileSystemService } from './files/file-system';
+import type { FileSystemService } from '../files/file-system';
 
 // The browser media service over two shared fake elements: every media object plays on one of
 // them, and what it reports follows the element it holds.

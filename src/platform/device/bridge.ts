@@ -1,7 +1,7 @@
 // The bridge's plug-in call: a service name, an action name and an argument list, answered
 // later through a success or a failure callback. The plug-ins are our own stand-ins for the
 // phone's native sides, registered by service name.
-import { traceError } from '../util/trace';
+import { traceError } from '../../util/trace';
 
 export type PluginSuccess = (result?: unknown) => void;
 export type PluginFailure = (error?: unknown) => void;

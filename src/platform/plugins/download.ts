@@ -4,10 +4,10 @@
 // it wrote. A transfer that receives nothing for a while is aborted, and so is one whose answer
 // grows past a size limit: a stalled or endless server never leaves the caller waiting, and
 // never fills the storage.
-import type { FileEntry } from './files/entries';
-import type { FileSystemService } from './files/file-system';
-import type { FileWriter } from './files/file-writer';
-import { platformFiles } from './files/platform-files';
+import type { FileEntry } from '../files/entries';
+import type { FileSystemService } from '../files/file-system';
+import type { FileWriter } from '../files/file-writer';
+import { platformFiles } from '../files/platform-files';
 
 /** Progress of a transfer; `total` counts only when `lengthComputable`. */
 export interface TransferProgress {

@@ -3,7 +3,7 @@
 // before anything of it is read, and the file is kept, as the browser gives it, in a folder of
 // its own of the temporary file system (of the persistent one where the recording is to stay),
 // where a recorder leaves its recordings.
-import { platformFiles } from './files/platform-files';
+import { platformFiles } from '../files/platform-files';
 import { checkMediaSize, TooLargeError } from './media-limits';
 import { outsideBaseName, pickWithFileInput, storeCapture } from './capture-files';
 import type { CapturedFile } from './capture-files';

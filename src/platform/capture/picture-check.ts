@@ -3,9 +3,9 @@
 // size above zero. The file is handed to the element as a Blob (a picked file is never read
 // into memory for this), before anything is copied or filed, so a file that only carries the
 // right name ("notes.png", an audio-only ".ogg" video) is refused instead of failing in silence.
-import type { FileSystemService } from './files/file-system';
-import { mimeTypeOf } from './files/mime-types';
-import { parseFileUrl } from './files/file-urls';
+import type { FileSystemService } from '../files/file-system';
+import { mimeTypeOf } from '../files/mime-types';
+import { parseFileUrl } from '../files/file-urls';
 import type { MediaKind } from './media-limits';
 
 /** Decodes a file of this media type: true when it is a picture. */

@@ -2,12 +2,12 @@
 // recording over MediaRecorder. Every report reaches its callback later, as an event of its own.
 import { isRefusal, pageAudioElements } from './audio-elements';
 import type { AudioElements, ElementHolder } from './audio-elements';
-import { trace } from '../util/trace';
+import { trace } from '../../util/trace';
 import { parseReference } from './file-references';
 import { acquireMediaUrl } from './media-url';
 import type { MediaUrlLease } from './media-url';
-import { platformFiles } from './files/platform-files';
-import type { FileSystemService } from './files/file-system';
+import { platformFiles } from '../files/platform-files';
+import type { FileSystemService } from '../files/file-system';
 
 export const MediaStatus = { NONE: 0, STARTING: 1, RUNNING: 2, PAUSED: 3, STOPPED: 4 } as const;
 export type MediaStatusCode = (typeof MediaStatus)[keyof typeof MediaStatus];

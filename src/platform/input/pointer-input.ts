@@ -2,7 +2,7 @@
 // (pointer events, touch events, and the mouse events they synthesise afterwards); this
 // module turns them into exactly one press, one release and one tap per touch or click,
 // each with its page coordinates.
-import { traceError } from '../util/trace';
+import { traceError } from '../../util/trace';
 
 /** A position in page coordinates (the page's top-left corner is 0, 0). */
 export interface PagePoint {
@@ -156,7 +156,8 @@ function touchMouseListeners(handlers: PointerInputHandlers): [string, (event: E
       'touchcancel',
       (event) =>
         eachTouch(event, (touch) => {
-          if (touches.delete(touch.identifier)) report(handlers.cancel, at(touch, touch.identifier, event.timeStamp));
+          if (touches.delete(touch.identifier))
+            report(handlers.cancel, at(touch, touch.identifier, event.timeStamp));
         }),
     ],
     [

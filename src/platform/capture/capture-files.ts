@@ -1,10 +1,10 @@
 // Where the camera and the recorder leave what they took: a folder of its own per capture, in
 // the file system, so a capture never replaces another one and can be removed with its folder.
 // A picked file is kept as the browser gives it (a Blob), so nothing of it is read here.
-import type { FileSystemName } from './files/file-urls';
-import type { FileSystemService } from './files/file-system';
-import { parseFileUrl } from './files/file-urls';
-import { joinPath, parentPath } from './files/store';
+import type { FileSystemName } from '../files/file-urls';
+import type { FileSystemService } from '../files/file-system';
+import { parseFileUrl } from '../files/file-urls';
+import { joinPath, parentPath } from '../files/store';
 
 let sequence = 0;
 

@@ -2,13 +2,13 @@
 // packaged relative paths, and how each becomes an address that a picture, audio or video
 // element can load. Stored files have no address of their own in a browser: their bytes are
 // handed out as blob URLs, shared while used and revoked when the last user lets go.
-import { normalizePath } from './files/store';
-import { mimeTypeOf } from './files/mime-types';
-import { parseFileUrl } from './files/file-urls';
-import type { FileSystemName } from './files/file-urls';
-import type { FileSystemService } from './files/file-system';
-import { platformFiles } from './files/platform-files';
-import { trace } from '../util/trace';
+import { normalizePath } from '../files/store';
+import { mimeTypeOf } from '../files/mime-types';
+import { parseFileUrl } from '../files/file-urls';
+import type { FileSystemName } from '../files/file-urls';
+import type { FileSystemService } from '../files/file-system';
+import { platformFiles } from '../files/platform-files';
+import { trace } from '../../util/trace';
 
 /** The storage folder of the device builds, at the root of the persistent file system. */
 export const STORAGE_FOLDER = 'Tirelo/';

@@ -4,7 +4,7 @@
 // Plain DOM: stored or typed text only ever goes in through textContent and attributes.
 import './pages.css';
 import { iconUrl, pictureUrl } from './icons';
-import { trace } from '../util/trace';
+import { trace } from '../../util/trace';
 import { releaseLeftPage } from './page-release';
 
 /** Fired on a page element when it becomes the page shown. */

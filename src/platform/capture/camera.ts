@@ -3,7 +3,7 @@
 // anything of it is read, a photo is shaped as the options ask (turned upright, scaled to fit,
 // JPEG of the asked quality), and it is kept in the temporary file system and answered by its
 // address there.
-import { platformFiles } from './files/platform-files';
+import { platformFiles } from '../files/platform-files';
 import { outsideBaseName, pickWithFileInput, storeCapture } from './capture-files';
 import { checkMediaSize, kindOfFile, TooLargeError } from './media-limits';
 import type { MediaKind } from './media-limits';

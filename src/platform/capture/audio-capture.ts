@@ -7,10 +7,10 @@
 // microphone) until it is closed.
 import './audio-capture.css';
 import micOffIcon from 'lucide-static/icons/mic-off.svg?url';
-import { platformFiles } from './files/platform-files';
+import { platformFiles } from '../files/platform-files';
 import { removeCapture, storeCapture } from './capture-files';
 import { CaptureErrorCode } from './video-capture';
-import { trace } from '../util/trace';
+import { trace } from '../../util/trace';
 import type { CaptureError, MediaFile } from './video-capture';
 
 export { CaptureErrorCode };

@@ -1,5 +1,5 @@
 // Key releases of the whole document, by key code, for the player's key exit gesture.
-import { traceError } from '../util/trace';
+import { traceError } from '../../util/trace';
 
 /**
  * Calls `handler` with the key code of every key released in the document, until the

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { acquireMediaUrl, BlobUrlCache, climbsOut, directUrl, parseReference } from './file-references';
-import { FileSystemService } from './files/file-system';
-import { MemoryFileStore } from './files/memory-store';
+import { FileSystemService } from '../files/file-system';
+import { MemoryFileStore } from '../files/memory-store';
 
 describe('reference scheme', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pointerLikeEvent } from '../canvasui/testing/recording-context';
+import { pointerLikeEvent } from '../../canvasui/testing/recording-context';
 import {
   HELD_TOUCH_LIMIT_MS,
   holdBackTouch,

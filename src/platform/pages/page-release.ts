@@ -4,7 +4,7 @@
 // the way (back, save, the error page, a page opened over it): a page left is hidden, and a
 // hidden page is gone.
 
-import { traceError } from '../util/trace';
+import { traceError } from '../../util/trace';
 
 type Release = () => void;
 

@@ -8,9 +8,9 @@ import {
   RECORDING_RATE,
 } from './audio-capture';
 import type { CaptureError, MediaFile } from './audio-capture';
-import { FileSystemService } from './files/file-system';
-import { MemoryFileStore } from './files/memory-store';
-import { setPlatformFiles } from './files/platform-files';
+import { FileSystemService } from '../files/file-system';
+import { MemoryFileStore } from '../files/memory-store';
+import { setPlatformFiles } from '../files/platform-files';
 
 describe('encodeWav', () => {
   it('writes a 16-bit PCM header and the channels interleaved, clipped to the 16-bit range', () => {

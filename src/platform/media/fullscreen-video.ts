@@ -1,7 +1,7 @@
 // The bridge's full-screen video player, in a browser: a video over the whole page that starts
 // at once and closes at its end, on a failure or on a tap.
 import { acquireMediaUrl } from './media-url';
-import { trace } from '../util/trace';
+import { trace } from '../../util/trace';
 
 export const FULLSCREEN_VIDEO_CLASS = 'fullscreen-video';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FileTransfer, FileTransferError, setFetcher, TransferFailure, WRITE_SLICE } from './download';
 import type { TransferProgress } from './download';
-import { FileSystemService } from './files/file-system';
-import { MemoryFileStore } from './files/memory-store';
+import { FileSystemService } from '../files/file-system';
+import { MemoryFileStore } from '../files/memory-store';
 
 let store: MemoryFileStore;
 let files: FileSystemService;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FileSystemService } from './files/file-system';
-import { MemoryFileStore } from './files/memory-store';
+import { FileSystemService } from '../files/file-system';
+import { MemoryFileStore } from '../files/memory-store';
 import { outsideBaseName, removeCapture, storeCapture } from './capture-files';
 
 // The names that come from outside (a picked file, a recording) are reduced to a base name, on
