@@ -103,6 +103,9 @@ async function elementSave(page, index, name) {
   await press(page, 'star');
   await until(async () => String(await shown(page)).startsWith('new_'), 'the element editor');
   await page.locator('#newelement_Zira').fill(name);
+  // A page just shown holds its taps back for a moment: the time measured starts at a tap the
+  // editor takes, not at one it keeps waiting.
+  await until(async () => (await page.locator('.trl-page-settling').count()) === 0, 'a settled editor');
   await page.evaluate(() => {
     const bench = (window.__saveBench = { tapped: undefined, stored: undefined });
     document.addEventListener(

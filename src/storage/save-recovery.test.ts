@@ -232,6 +232,31 @@ describe('a failed save', () => {
     expect(await read('users')).toBe(USERS_TEXT);
   });
 
+  it('one that cannot compose its files (a value without a JSON form) is reported, not taken for saved', async () => {
+    const { store, read } = await device('generic', {
+      users: USERS_TEXT,
+      global: GLOBAL_TEXT,
+      config: CONFIG_TEXT,
+    });
+    store.jsonRead();
+    await store.whenSettled();
+    await settle(store);
+    const failed: SaveFailure[] = [];
+    store.onSaveFailed((failure) => failed.push(failure));
+    (appState.users['0'] as unknown as Record<string, unknown>).name = BigInt(7);
+    store.jsonWrite();
+    await settle(store);
+    expect(failed.map(({ reason }) => reason)).toEqual(['write']);
+    expect(store.isIdle()).toBe(true);
+    expect(await read('users')).toBe(USERS_TEXT);
+    // Memory holds what the files hold again: the next save writes.
+    appState.users['0']!.name = 'Changed';
+    store.jsonWrite();
+    await settle(store);
+    expect(JSON.parse((await read('users'))!)).toMatchObject({ '0': { name: 'Changed' } });
+    expect(failed).toHaveLength(1);
+  });
+
   it('a file whose text has not changed is not written again', async () => {
     const { store, writes } = await device('generic', {
       users: USERS_TEXT,

@@ -9,7 +9,7 @@ import { decodeStrictText } from '../platform/files/file-reader';
 import type { DirectoryEntry, TextFile } from '../platform/files/entries';
 import type { FileSystemService } from '../platform/files/file-system';
 import type { StoredText } from '../platform/files/text-parts';
-import { inTaskSlices } from '../util/next-task';
+import { idleMoment, inTaskSlices } from '../util/next-task';
 import { trace, traceError } from '../util/trace';
 import type { ConfigDocument } from '../defaults/types';
 import type { Config } from '../config/config';
@@ -256,6 +256,7 @@ export abstract class StoreCore {
   isIdle(): boolean {
     return (
       KINDS.every((kind) => this.records[kind].state !== 'loading') &&
+      this.#sampleContent !== 'fetching' &&
       !this.#saving &&
       !this.#saveScheduled &&
       !this.#savePending
@@ -461,6 +462,7 @@ export abstract class StoreCore {
     if (kind === 'config') {
       this.#configAsRead = true;
       this.#printed = this.#sectionsAsRead(text, record.cache as ConfigFile);
+      void this.#verifyWhenIdle(this.#printed);
     }
     this.outcome(kind, 'loaded');
     this.#loadEnded();
@@ -687,7 +689,9 @@ export abstract class StoreCore {
       this.#savePending = true;
       return;
     }
-    if (KINDS.some((kind) => this.records[kind].state === 'loading')) {
+    // A save waits for the loads, and for the first-run content that tells which users of a
+    // Users.json made afresh are the sample's: written before, it would lose the others.
+    if (KINDS.some((kind) => this.records[kind].state === 'loading') || this.#sampleContent === 'fetching') {
       this.#waitingForLoads = true;
       return;
     }
@@ -696,7 +700,15 @@ export abstract class StoreCore {
     void this.#save(carer).then(
       () => this.#saveEnded(),
       (error: unknown) => {
+        // A save that could not even compose its files (a value that has no JSON form put into
+        // memory) wrote nothing: it is a failure like a refused write, told to the carer, and
+        // memory goes back to what the files hold so that the next save can be written.
         traceError(error);
+        this.#rollBack();
+        this.#failed(
+          { kinds: [...KINDS], reason: 'write', message: String((error as Error)?.message ?? error) },
+          true,
+        );
         this.#saveEnded();
       },
     );
@@ -982,6 +994,25 @@ export abstract class StoreCore {
    * asked at the next save, not here). Anything else is printed at the next save. The pieces
    * are slices of the text read: they hold no copy of it.
    */
+  /**
+   * Compares, one section at a time in the page's idle moments, the records read from
+   * Config.json with what their catalogues give, so that the first save after a load need not
+   * walk every catalogue while the carer waits. A section is taken as verified only while its
+   * catalogue was never handed out (nothing could change it since it was built from the text)
+   * and gives the records read member for member, in the stored layout; anything else is left
+   * to the save, which compares it in full. Sections no longer the ones kept are skipped.
+   */
+  async #verifyWhenIdle(kept: Map<string, PrintedSection>): Promise<void> {
+    for (const previous of kept.values()) {
+      await idleMoment();
+      if (this.#printed !== kept) return;
+      if (previous.verified) continue;
+      const pictobase = appState.pictobaseUsers.get(previous.userid);
+      if (pictobase !== previous.pictobase || !pictobase || pictobase.handedOut) continue;
+      if (pictobase.sameFileConfig(previous.section.pictobase)) previous.verified = true;
+    }
+  }
+
   #sectionsAsRead(text: string, file: ConfigFile): Map<string, PrintedSection> {
     const kept = new Map<string, PrintedSection>();
     const sections = file.tirelo;

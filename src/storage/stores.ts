@@ -62,8 +62,9 @@ export function jsonRead(): void {
 }
 /**
  * Saves the three files from memory. `changes` say what changed since the last save (a file,
- * a user's section of Config.json, or "current user": the current user's section), and the
- * save composes and writes only that; a save told nothing takes everything as changed.
+ * a user's section of Config.json, or "current user": the current user's section): those
+ * sections are printed again, and every other one is checked against memory, so a change
+ * that nobody named is written too; a file whose text is unchanged is not written.
  */
 export function jsonWrite(...changes: SaveChange[]): void {
   onDevice('jsonWrite', (current) => {

@@ -236,6 +236,20 @@ describe('a change of the stored state is stored by the next save, whatever it w
     stored();
   });
 
+  it.each(paths)(
+    "$path, once the load's records were checked in idle moments",
+    async ({ change, stored }) => {
+      const context = await loaded();
+      // The sections read are checked one an idle moment (a timer turn here) after the load.
+      for (let turn = 0; turn < 2 * IDS.length; turn++)
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      change();
+      await otherEditorSave(context.store);
+      await reload(context);
+      stored();
+    },
+  );
+
   /** What is held from before a save; what is changed through it after that save; what must be stored. */
   const held: [string, () => () => void, () => void][] = [
     [

@@ -4,7 +4,7 @@
 // its stored menus are the sample's own, unchanged.
 import { describe, expect, it } from 'vitest';
 import { genericDefaultConfig } from '../defaults/generic';
-import { CONFIG_TEXT, device, settle } from './fixtures/store-fixtures';
+import { CONFIG_TEXT, device, GLOBAL_TEXT, PATHS, settle } from './fixtures/store-fixtures';
 import { appState } from './state';
 import { fileText } from './stored-files';
 
@@ -118,5 +118,38 @@ describe('Users.json missing, users in the other files', () => {
     expect(JSON.parse((await context.read('users'))!)).toMatchObject({ '0': { name } });
     const told = context.problems.filter((text) => text.startsWith('Users.json was made afresh'));
     expect(told).toHaveLength(name === 'Ejemplo' ? 0 : 1);
+  });
+});
+
+describe('Users.json missing while the first-run content is still being fetched', () => {
+  it('a save asked for meanwhile waits, and the users of Config.json are listed in the Users.json it writes', async () => {
+    let contentIn!: () => void;
+    const content = new Promise<void>((resolve) => (contentIn = resolve));
+    let asked = false;
+    const context = await device(
+      'generic',
+      { global: GLOBAL_TEXT, config: configText(['0', '4']) },
+      'es',
+      undefined,
+      {
+        prepareDefaults: () => {
+          if (asked) return undefined;
+          asked = true;
+          return content;
+        },
+      },
+    );
+    // Users.json is found missing after the other two files are in; its first-run save is asked
+    // for at once, while the content that tells the sample's users apart is still on its way.
+    context.service.faults.inject({ step: 'stat', path: PATHS.users, delay: 50 });
+    context.store.jsonRead();
+    await expect.poll(() => asked).toBe(true);
+    context.store.jsonWrite();
+    expect(context.store.isIdle()).toBe(false);
+    contentIn();
+    await settle(context.store);
+    expect(Object.keys(appState.users).sort()).toEqual(['0', '4']);
+    expect(Object.keys(JSON.parse((await context.read('users'))!) as object).sort()).toEqual(['0', '4']);
+    expect(context.problems.some((text) => text.startsWith('Users.json was made afresh'))).toBe(true);
   });
 });

@@ -39,3 +39,13 @@ export async function inTaskSlices<T, R>(
   }
   return results;
 }
+
+/**
+ * Waits for a moment when the page has nothing else to do (at most `timeoutMs` later), or for
+ * the next timer turn where the page can't tell its idle moments.
+ */
+export function idleMoment(timeoutMs = 2000): Promise<void> {
+  if (typeof requestIdleCallback === 'function')
+    return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -120,16 +120,18 @@ export function saveUser(div: string, record: WorkingRecord): void {
   const id = String(record.id);
   // A new user's catalogue is built from the language's default content, fetched when not in yet.
   const isNew = !Object.prototype.hasOwnProperty.call(appState.users, id);
+  // This page's own save button, taken now: once the content is in, another page (the lock's)
+  // may be shown with a button of the same id.
+  const button = document.getElementById('save');
   afterParts(
     isNew ? prepareNewUserDefaults() : undefined,
-    document.getElementById('save'),
+    button,
     () => pageEntry(UIUser, div, record),
     () => {
       if (newUsers(id)) applyNewUserDefaults(id);
       appState.users[id] = record;
       jsonWrite();
-      const save = document.getElementById('save');
-      if (save) showSaving(save);
+      if (button) showSaving(button);
       afterSave(() => pop());
     },
   );
