@@ -12,7 +12,7 @@
 // printed beside it), the option's sound (the generated folders have none, and a pictogram's
 // figure ends at `play()`), the player's 250 ms set-up and the presentation's 6000 ms (both
 // before any measurement starts, so outside every figure).
-/* global window, HTMLCanvasElement, CanvasRenderingContext2D */
+/* global window */
 import {
   holdSounds,
   median,
@@ -24,6 +24,8 @@ import {
   storeGeneratedContent,
   tapPlayer,
   until,
+  watchRepaints,
+  withHelpers,
 } from './support.mjs';
 
 const USERS = 10;
@@ -49,38 +51,7 @@ function instrument() {
   window.__bench = { repaints: [], releases: [], delayed: [] };
   const bench = window.__bench;
 
-  const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
-  let current;
-  Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
-    configurable: true,
-    get() {
-      return width.get.call(this);
-    },
-    set(value) {
-      width.set.call(this, value);
-      if (!this.closest('#tirelo')) return;
-      const repaint = { start: performance.now(), end: 0, pictures: new Set() };
-      current = repaint;
-      bench.repaints.push(repaint);
-      // The repaint runs to its end in this task; what runs next in it sees it done.
-      queueMicrotask(() => {
-        repaint.end = performance.now();
-        if (current === repaint) current = undefined;
-      });
-    },
-  });
-  // A picture may be drawn from a copy of it at the size drawn (a canvas of its own): the
-  // copy stands for the picture it was made from.
-  const copies = new WeakMap();
-  const sourceOf = (picture) => (typeof picture.src === 'string' ? picture.src : copies.get(picture));
-  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
-  CanvasRenderingContext2D.prototype.drawImage = function (picture, ...rest) {
-    const source = sourceOf(picture);
-    if (source !== undefined && !this.canvas.isConnected) copies.set(this.canvas, source);
-    else if (current && source !== undefined && this.canvas.closest('#tirelo')) current.pictures.add(source);
-    return drawImage.call(this, picture, ...rest);
-  };
-  window.addEventListener('pointerup', () => bench.releases.push(performance.now()), true);
+  watchRepaints(bench);
   const setTimer = window.setTimeout;
   window.setTimeout = function (handler, delay, ...args) {
     // The selection's 500 ms count from the tap: its timer is set for what is left of them.
@@ -267,7 +238,7 @@ function saves(runs) {
 const RUN = { port: 4197, browserArgs: ['--enable-precise-memory-info'] };
 
 await runBenchmark(RUN, async ({ base, browser }) => {
-  const opened = await openBenchPage(browser, [holdSounds, instrument]);
+  const opened = await openBenchPage(browser, [holdSounds, withHelpers(instrument, watchRepaints)]);
   const { context } = opened;
   let { page } = opened;
 

@@ -11,8 +11,17 @@
 // - The start page's time to tappable, from the navigation's start, in both kinds of load.
 // The player's 250 ms set-up delay (between its page and its screen) is in both taps of a pair
 // and taken off their figures; the raw figures are printed beside them.
-/* global window, document, HTMLCanvasElement, CanvasRenderingContext2D, MutationObserver */
-import { inEnglish, median, openStart, printPageErrors, runBenchmark, until } from './support.mjs';
+/* global window, document, MutationObserver */
+import {
+  inEnglish,
+  median,
+  openStart,
+  printPageErrors,
+  runBenchmark,
+  until,
+  watchRepaints,
+  withHelpers,
+} from './support.mjs';
 
 const LOADS = 8;
 const AFTER_TAPPABLE_MS = 2000;
@@ -53,35 +62,7 @@ function instrument() {
   };
   window.__watchStart();
 
-  const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
-  let current;
-  Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
-    configurable: true,
-    get() {
-      return width.get.call(this);
-    },
-    set(value) {
-      width.set.call(this, value);
-      if (!this.closest('#tirelo')) return;
-      const repaint = { start: performance.now(), end: 0, pictures: new Set() };
-      current = repaint;
-      bench.repaints.push(repaint);
-      queueMicrotask(() => {
-        repaint.end = performance.now();
-        if (current === repaint) current = undefined;
-      });
-    },
-  });
-  const copies = new WeakMap();
-  const sourceOf = (picture) => (typeof picture.src === 'string' ? picture.src : copies.get(picture));
-  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
-  CanvasRenderingContext2D.prototype.drawImage = function (picture, ...rest) {
-    const source = sourceOf(picture);
-    if (source !== undefined && !this.canvas.isConnected) copies.set(this.canvas, source);
-    else if (current && source !== undefined && this.canvas.closest('#tirelo')) current.pictures.add(source);
-    return drawImage.call(this, picture, ...rest);
-  };
-  window.addEventListener('pointerup', () => bench.releases.push(performance.now()), true);
+  watchRepaints(bench);
   new MutationObserver((records) => {
     for (const { target } of records) {
       if (target.classList?.contains('trl-page-active') && !(target.id in bench.shown)) {
@@ -172,7 +153,7 @@ async function backToStart(page) {
 await runBenchmark({ port: 4196 }, async ({ base, browser }) => {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.addInitScript(inEnglish);
-  await context.addInitScript(instrument);
+  await context.addInitScript(withHelpers(instrument, watchRepaints));
   // The first run writes the three files; every measured load reads them.
   {
     const page = await context.newPage();

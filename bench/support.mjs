@@ -3,7 +3,7 @@
 // user), the wait for a condition, the median and the generated content of many pictograms.
 // `npm run bench` builds once and tells each benchmark so (BENCH_BUILT=1); a benchmark run on
 // its own builds first.
-/* global window, document, HTMLMediaElement */
+/* global window, document, HTMLMediaElement, HTMLCanvasElement, CanvasRenderingContext2D */
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -120,6 +120,52 @@ export async function openBenchPage(browser, initScripts = []) {
   const page = await context.newPage();
   printPageErrors(page);
   return { context, page };
+}
+
+/**
+ * Run in the page before its own scripts, from an instrumenting init script made with
+ * `withHelpers`: every repaint of the player's canvas (which starts by resetting the canvas)
+ * goes into `bench.repaints` with the pictures drawn in it and the moment it ended, and taps
+ * are time-stamped at their release into `bench.releases`.
+ */
+export function watchRepaints(bench) {
+  const width = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
+  let current;
+  Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
+    configurable: true,
+    get() {
+      return width.get.call(this);
+    },
+    set(value) {
+      width.set.call(this, value);
+      if (!this.closest('#tirelo')) return;
+      const repaint = { start: performance.now(), end: 0, pictures: new Set() };
+      current = repaint;
+      bench.repaints.push(repaint);
+      // The repaint runs to its end in this task; what runs next in it sees it done.
+      queueMicrotask(() => {
+        repaint.end = performance.now();
+        if (current === repaint) current = undefined;
+      });
+    },
+  });
+  // A picture may be drawn from a copy of it at the size drawn (a canvas of its own): the
+  // copy stands for the picture it was made from.
+  const copies = new WeakMap();
+  const sourceOf = (picture) => (typeof picture.src === 'string' ? picture.src : copies.get(picture));
+  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (picture, ...rest) {
+    const source = sourceOf(picture);
+    if (source !== undefined && !this.canvas.isConnected) copies.set(this.canvas, source);
+    else if (current && source !== undefined && this.canvas.closest('#tirelo')) current.pictures.add(source);
+    return drawImage.call(this, picture, ...rest);
+  };
+  window.addEventListener('pointerup', () => bench.releases.push(performance.now()), true);
+}
+
+/** An init script that defines `helpers` (functions) in the page, then runs `main`. */
+export function withHelpers(main, ...helpers) {
+  return { content: `${helpers.map(String).join('\n')}\n(${main})();` };
 }
 
 /**
