@@ -607,7 +607,7 @@ describe('the format-error page', () => {
   });
 });
 
-describe('failures are traced by the logger of the step that failed', () => {
+describe('failures are traced by the logger of the step that failed; a file not added is shown too', () => {
   // The file system's root, the storage folder, the file left by the recorder or the picker,
   // and the copy's write into the storage folder.
   const root: Omit<FaultRule, 'code'> = { step: 'stat', path: '' };
@@ -649,6 +649,13 @@ describe('failures are traced by the logger of the step that failed', () => {
     await settle();
     for (const line of expected) expect(lines).toContain(line);
     expect(record).toEqual(newElement());
+    if (typeof step !== 'string') {
+      // A file that can't be had or copied: the carer is told that nothing was added (a
+      // cancelled recorder or picker is the carer's own doing, and tells nothing).
+      expect(shown()).toBe('error');
+      expect(document.querySelector('#divError h2')?.textContent).toBe('T:msg_error_import');
+      return;
+    }
     expect(field('sound')).toBe('');
     expect(shown()).toBe('editor');
   });

@@ -58,7 +58,9 @@ async function importFile(running: SoundImport, url: string, source: SoundSource
     try {
       reference = (await copyWithProgress(files, url, undefined)).toURL();
     } catch (failure) {
+      // A copy the storage refuses (full, most likely) is the carer's to act on: it is shown.
       traceCopyFailure(failure, source === 'library');
+      openImportFormatError(running.target, 'error_import', 'msg_error_import');
       return;
     }
     const filing = fileByType(running.request, reference, source);
