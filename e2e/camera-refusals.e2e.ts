@@ -5,7 +5,7 @@ import type { FaultRule } from '../src/platform/files/testing/faulty-store';
 import { watchConsole } from './helpers/console';
 import { FAULTY_START, injectFaults } from './helpers/file-faults';
 import { mainMenuOpened, openFirstUserPlayer, tapMainMenuEntry } from './helpers/main-menu';
-import { tap } from './helpers/preview-page';
+import { storedFileNames, tap } from './helpers/preview-page';
 import { sparseFiles } from './helpers/sparse-files';
 
 // The player's camera entries, tapped in the main menu of the generic build, with a file the
@@ -126,35 +126,31 @@ async function startWithCameras(page: Page, start = 'index.html'): Promise<Recor
 }
 
 /** What the import could have stored: the root menus, the catalogue, the files of both storages. */
-function storedState(page: Page) {
-  return page.evaluate(
+async function storedState(page: Page) {
+  const memory = await page.evaluate(
     async (apps) => {
       const state = window.trl.storage.appState;
       const user = state.configUsers.get('0')!.getApps();
-      const files = window.trl.platform.platformFiles();
-      const names = async (root: 'persistent' | 'temporary', path: string): Promise<string[]> => {
-        const store = files.storeOf(root);
-        if (!(await store.stat(path))) return [];
-        const found: string[] = [];
-        for (const node of await store.list(path)) {
-          const child = path === '' ? node.name : path + '/' + node.name;
-          if (node.kind === 'file') found.push(child);
-          else found.push(...(await names(root, child)));
-        }
-        return found.sort();
-      };
-      const config = await files.storeOf('persistent').readFile('Tirelo/Config.json');
+      const config = await window.trl.platform
+        .platformFiles()
+        .storeOf('persistent')
+        .readFile('Tirelo/Config.json');
       return {
         menus: apps.map((app) => user[app]!.states!['1']!.references),
         pictograms: state.pictobaseUsers.get('0')!.getFileConfig().pictos.length,
-        stored: await names('persistent', 'Tirelo'),
-        recordings: await names('persistent', 'Recordings'),
-        temporary: await names('temporary', ''),
         config: new TextDecoder().decode(config),
       };
     },
     [DAZIV, VIDEO],
   );
+  const sorted = async (root: 'persistent' | 'temporary', path: string) =>
+    (await storedFileNames(page, root, path)).sort();
+  return {
+    ...memory,
+    stored: await sorted('persistent', 'Tirelo'),
+    recordings: await sorted('persistent', 'Recordings'),
+    temporary: await sorted('temporary', ''),
+  };
 }
 
 for (const refusal of REFUSALS) {

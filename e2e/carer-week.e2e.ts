@@ -5,7 +5,7 @@ import { watchConsole } from './helpers/console';
 import { eachTestInEnglish } from './helpers/device-language';
 import { mainMenuOpened, watchMainMenu } from './helpers/main-menu';
 import { tapAsDevice, tapPlayerPoint } from './helpers/player-page';
-import { openStart, options, press, shown, storedFile, tap } from './helpers/preview-page';
+import { openStart, options, pickEditorVideo, press, shown, storedFile, tap } from './helpers/preview-page';
 import { startPageTakesTaps } from './helpers/start-page';
 
 // A carer's week on the generic build, every step a tap on the real pages: a new user, a Zira
@@ -304,11 +304,7 @@ async function addImportedVideo(page: Page, user: string): Promise<string> {
     await expect.poll(() => shown(page)).toBe('new_ele_Video');
   }
 
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.locator('.trl-page-active #button_video'));
-  await expect.poll(() => shown(page)).toBe('media');
-  await tap(page.locator('#gallery'));
-  await (await chooser).setFiles({ name: 'bunny.mp4', mimeType: 'video/mp4', buffer: CLIP });
+  await pickEditorVideo(page, { name: 'bunny.mp4', mimeType: 'video/mp4', buffer: CLIP });
   await expect.poll(() => shown(page)).toBe('new_ele_Video');
   const field = page.locator('.trl-page-active #video_file');
   await expect(field).toHaveValue(/^file:\/\/\/persistent\/Tirelo\/bunny(_\d+)?\.mp4$/);

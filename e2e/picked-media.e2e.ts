@@ -6,7 +6,7 @@ import { FileErrorCode } from '../src/platform/files/file-error';
 import { watchConsole } from './helpers/console';
 import { injectFaults, FAULTY_START } from './helpers/file-faults';
 import { holdSounds } from './helpers/held-sounds';
-import { openEmptyCategoryEditor, openStart, shown, tap } from './helpers/preview-page';
+import { openEmptyCategoryEditor, openStart, shown, storedFileNames, tap } from './helpers/preview-page';
 import { eachTestInEnglish } from './helpers/device-language';
 import { settleWithFirstUser } from './helpers/generic-start';
 import { sparseFiles } from './helpers/sparse-files';
@@ -49,22 +49,11 @@ function turnedPhoto(): Buffer {
 const { sparseFile } = sparseFiles('tirelo-picked-');
 
 /** The names of the storage folder, and of what the temporary storage holds. */
-function storedNames(page: Page): Promise<{ tirelo: string[]; temporary: string[] }> {
-  return page.evaluate(async () => {
-    const files = window.trl.platform.platformFiles();
-    const names = async (root: 'persistent' | 'temporary', path: string): Promise<string[]> => {
-      const store = files.storeOf(root);
-      if (!(await store.stat(path))) return [];
-      const found: string[] = [];
-      for (const node of await store.list(path)) {
-        const child = path === '' ? node.name : path + '/' + node.name;
-        if (node.kind === 'file') found.push(child);
-        else found.push(...(await names(root, child)));
-      }
-      return found;
-    };
-    return { tirelo: await names('persistent', 'Tirelo'), temporary: await names('temporary', '') };
-  });
+async function storedNames(page: Page): Promise<{ tirelo: string[]; temporary: string[] }> {
+  return {
+    tirelo: await storedFileNames(page, 'persistent', 'Tirelo'),
+    temporary: await storedFileNames(page, 'temporary', ''),
+  };
 }
 
 /** The stored picture's size, its byte count and the colours at the top and at the bottom. */

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 import { watchConsole } from './helpers/console';
 import { openFirstUserPlayer, tapDrawn, tapMainMenuEntry, tapPoint, videoOpen } from './helpers/main-menu';
-import { openPreview, press, shown, tap } from './helpers/preview-page';
+import { openPreview, pickEditorVideo, press, shown, tap } from './helpers/preview-page';
 
 // Videos that the carer stored, played by the overlay player of the builds that show videos
 // over the page: one imported through the Video editor, one recorded through the player's video
@@ -157,11 +157,7 @@ for (const build of BUILDS) {
       await addVideo(page, 'Video');
       await tapRow(page, 'new');
       await expect.poll(() => shown(page)).toBe('new_ele_Video');
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page.locator('#button_video'));
-      await expect.poll(() => shown(page)).toBe('media');
-      await tap(page.locator('#gallery'));
-      await (await chooser).setFiles({ name: 'trip.mp4', mimeType: 'video/mp4', buffer: CLIP });
+      await pickEditorVideo(page, { name: 'trip.mp4', mimeType: 'video/mp4', buffer: CLIP });
       await expect(page.locator('#video_file')).toHaveValue('file:///persistent/Tirelo/trip.mp4');
       await press(page, 'check');
       await expect.poll(() => shown(page)).toBe('MainMenu');

@@ -15,6 +15,31 @@ export function storedFile(page: Page, name: string): Promise<string | undefined
   }, name);
 }
 
+/** The paths of every file below `path` of a storage (none when the folder isn't there), as listed. */
+export function storedFileNames(
+  page: Page,
+  root: 'persistent' | 'temporary',
+  path: string,
+): Promise<string[]> {
+  return page.evaluate(
+    async ({ root, path }) => {
+      const store = window.trl.platform.platformFiles().storeOf(root);
+      const names = async (folder: string): Promise<string[]> => {
+        if (!(await store.stat(folder))) return [];
+        const found: string[] = [];
+        for (const node of await store.list(folder)) {
+          const child = folder === '' ? node.name : folder + '/' + node.name;
+          if (node.kind === 'file') found.push(child);
+          else found.push(...(await names(child)));
+        }
+        return found;
+      };
+      return names(path);
+    },
+    { root, path },
+  );
+}
+
 /** A tap as the project's device makes it: touch on the phone, a click on the desktop. */
 export async function tap(target: Locator): Promise<void> {
   if (test.info().project.name === 'phone') await target.tap();
@@ -133,4 +158,19 @@ export async function openEmptyCategoryEditor(page: Page): Promise<void> {
   await tapOption(page, 2);
   await press(page, 'star');
   await expect.poll(() => shown(page)).toBe('new_9');
+}
+
+/**
+ * From a Video element editor: its video button, the chooser's device gallery, and `file` given
+ * to the file picker that opens.
+ */
+export async function pickEditorVideo(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.locator('.trl-page-active #button_video'));
+  await expect.poll(() => shown(page)).toBe('media');
+  await tap(page.locator('#gallery'));
+  await (await chooser).setFiles(file);
 }
