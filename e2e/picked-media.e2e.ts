@@ -303,6 +303,15 @@ test.describe('the video camera', () => {
     await startGeneric(page);
     // A playable clip followed by 300 MB of zeros (sparse): the video element reads only its start.
     const path = await sparseFile('long-clip.mp4', 300 * 1024 * 1024, CLIP);
+    // A slow device's disk: each slice read waits 50 ms, so the copy runs past the second after
+    // which its progress shows, however fast this machine copies.
+    await page.evaluate(() => {
+      const read = Blob.prototype.arrayBuffer;
+      Blob.prototype.arrayBuffer = async function (this: Blob) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return read.call(this);
+      };
+    });
     const before = await videoReferences(page);
     const chooser = page.waitForEvent('filechooser');
     await page.evaluate(async () => {
