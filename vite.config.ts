@@ -44,9 +44,37 @@ function startNotice(): Plugin {
   };
 }
 
+/**
+ * The chunks that hold the modules given are marked for the JavaScript engine to compile every
+ * function of theirs as the chunk loads, rather than each at its first call. The start page
+ * brings the player's chunks in ahead of the first photo tap, so their compiling is then done
+ * before the tap instead of during it. Engines without the mark read it as a comment.
+ */
+function compileOnLoad(modules: string[]): Plugin {
+  const wanted = new Set(modules.map((module) => resolve(root, module)));
+  return {
+    name: 'compile-on-load',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => wanted.has(id)))
+          chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [startNotice()],
+  plugins: [
+    startNotice(),
+    // What a first photo tap runs: the start page's tap and the player page's set-up.
+    compileOnLoad([
+      'src/tutor/pages/tutor-start.ts',
+      'src/tutor/pages/ui-tirelo.ts',
+      'src/platform/pages/pages.ts',
+      'src/pagekit/page-stack.ts',
+    ]),
+  ],
   // The settings lock's password (LOCK_PASSWORD at build time) reaches the bundle only as its digest.
   define: { __LOCK_PASSWORD_DIGEST__: JSON.stringify(lockPasswordDigest()) },
   build: {

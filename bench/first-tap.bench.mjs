@@ -23,7 +23,7 @@ import {
   withHelpers,
 } from './support.mjs';
 
-const LOADS = 8;
+const LOADS = 12;
 const AFTER_TAPPABLE_MS = 2000;
 const SET_UP_DELAY_MS = 250;
 const TARGETS = { ratio: 1.15, tappableGrowth: 1.05 };

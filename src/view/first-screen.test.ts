@@ -46,15 +46,20 @@ beforeEach(() => {
   Object.assign(appState, { resDir: DIR, pictoDir: DIR });
   preloaded.length = 0;
 });
-afterEach(() => resetAppState());
+afterEach(() => {
+  resetAppState();
+  vi.restoreAllMocks();
+});
 
 describe("the player's first screen, brought in ahead", () => {
-  it('asks for the first screen pictures of the user only, however big the catalogues are', () => {
+  it('asks for the first screen pictures of the user only, however big the catalogues are', async () => {
     // Ten users of 2,000 pictograms each; user "0" has a main menu far longer than a screen.
     const many = Array.from({ length: 2000 }, (_, i) => String(i + 1));
     for (let user = 0; user < 10; user++) addUser(String(user), 2000, many);
     const wanted = many.slice(0, FIRST_SCREEN_ENTRIES).map((id) => `${DIR}p${id}.png`);
-    preloadFirstScreen('0');
+    // Here no picture can load: each fails at once, and the whole settles all the same.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(preloadFirstScreen('0')).resolves.toBeUndefined();
     expect(preloaded).toEqual([...wanted, DIR + 'home.png', ...arrows]);
   });
 
@@ -72,14 +77,12 @@ describe("the player's first screen, brought in ahead", () => {
     ]);
   });
 
-  it('asks for nothing for a user without a configuration or a catalogue', () => {
+  it('asks for nothing for a user without a configuration or a catalogue', async () => {
     addUser('1', 5, ['1']);
     appState.configUsers.delete('1');
     addUser('2', 5, ['1']);
     appState.pictobaseUsers.delete('2');
-    preloadFirstScreen('1');
-    preloadFirstScreen('2');
-    preloadFirstScreen('unknown');
+    await Promise.all([preloadFirstScreen('1'), preloadFirstScreen('2'), preloadFirstScreen('unknown')]);
     expect(preloaded).toEqual([]);
   });
 });

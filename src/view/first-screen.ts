@@ -1,9 +1,9 @@
 // What the player's first screen for a user draws, brought in ahead while the start page is
 // idle: the pictures of the user's main menu entries that its first screen can show, the home
-// pictogram of its step bar, the choose pictogram and the scroll arrows. Each is fetched and decoded once into the
-// toolkit's shared pictures, so the player's first repaint draws them as a later one does.
-// Only the first screen's pictures are asked for, however big the user's catalogue is, and
-// nothing is stored or played; each picture is drawn once on a canvas of one pixel let go at once.
+// pictogram of its step bar, the choose pictogram and the scroll arrows. Each is fetched and
+// decoded once into the toolkit's shared pictures, so that the player's set-up, rehearsed
+// once they are in, and its first real repaint find them ready to draw. Only the first
+// screen's pictures are asked for, however big the user's catalogue is; nothing is stored or played.
 import { Image, preloadPicture } from '../canvasui/image';
 import type { PictoBase } from '../picto/picto-base';
 import { ResourceFinder } from '../picto/resource-finder';
@@ -54,31 +54,17 @@ export function firstScreenPictures(userId: string): string[] {
 }
 
 /**
- * Starts fetching and decoding the pictures of the player's first screen for `userId`, each
- * drawn once when it has loaded.
+ * Starts fetching and decoding the pictures of the player's first screen for `userId`; gives
+ * the promise that settles once each has loaded or failed to.
  */
-export function preloadFirstScreen(userId: string): void {
-  for (const src of firstScreenPictures(userId)) {
-    preloadPicture(src);
-    warmDrawing(src);
-  }
+export function preloadFirstScreen(userId: string): Promise<void> {
+  return Promise.all(firstScreenPictures(userId).map(loaded)).then(() => undefined);
 }
 
-/**
- * Once the picture of `src` has loaded, draws it once on a canvas of one pixel that is let go
- * at once, so that the player's first drawing of it finds it ready to draw from.
- */
-function warmDrawing(src: string): void {
-  if (typeof document === 'undefined') return;
+/** Loads the picture of `src` into the shared pictures; settles when its loading has ended, however. */
+function loaded(src: string): Promise<void> {
+  preloadPicture(src);
   const image = new Image(src);
-  const draw = () => {
-    const picture = image.getPicture();
-    if (!picture) return;
-    const canvas = document.createElement('canvas');
-    canvas.width = 1;
-    canvas.height = 1;
-    canvas.getContext('2d')?.drawImage(picture as CanvasImageSource, 0, 0, 1, 1);
-  };
-  if (image.isAvailable()) draw();
-  else image.setLoadListener(draw);
+  if (image.isAvailable()) return Promise.resolve();
+  return new Promise((resolve) => image.setLoadListener(resolve));
 }

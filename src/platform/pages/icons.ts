@@ -86,3 +86,25 @@ export function iconUrl(name: string): string | undefined {
 export function iconNames(): string[] {
   return [...ICONS.keys()];
 }
+
+/** The pictures decoded ahead, kept so that the browser keeps them ready. */
+const decodedAhead: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes every icon and action picture once, and keeps them for the page's life, so
+ * that the first tutor page to show one draws it at once, as later pages do (an SVG picture is
+ * otherwise parsed where a page first shows it). Once only; settles when each has decoded or
+ * failed to (a failure changes nothing: the page shows the picture as it would have).
+ */
+export function decodePicturesAhead(doc: Document | undefined = globalThis.document): Promise<void> {
+  if (decodedAhead.length > 0 || doc === undefined) return Promise.resolve();
+  const sources = new Set([...ICONS.values(), ...PICTURES.values()]);
+  return Promise.all(
+    [...sources].map((src) => {
+      const img = doc.createElement('img');
+      img.src = src;
+      decodedAhead.push(img);
+      return img.decode().catch(() => undefined);
+    }),
+  ).then(() => undefined);
+}

@@ -10,7 +10,7 @@ import type { StoreCore } from '../../storage/store-core';
 import { clearStack, pop, stackSize } from '../../pagekit/page-stack';
 import { openPresentation, PRESENTATION_PAGE, UITutorPresentation } from './presentation';
 import { clearStartupProblems, reportStartupProblem } from './startup-problems';
-import { ARM_DELAY_MS, openStartPage } from './tutor-start';
+import { ARM_DELAY_MS, FIRST_SCREEN_WAIT_MS, openStartPage } from './tutor-start';
 import { changePage } from '../../platform/pages/pages';
 import { registerPart } from '../../util/registry';
 import { PREVIEW_EDITOR } from '../../pagekit/page-names';
@@ -223,10 +223,15 @@ describe('start page', () => {
       await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS * 5);
       expect(asked).toEqual(['player']);
       fetches.player.settle();
-      // Between the two, an idle moment brings in the pictures of the player's first screen.
+      // Between the two, idle moments bring in the pictures of the player's first screen (here
+      // they never load: the page waits for them as long as it waits at most) and rehearse
+      // the player's set-up.
       await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
       expect(asked).toEqual(['player']);
       await vi.dynamicImportSettled();
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS + PRELOAD_FALLBACK_DELAY_MS);
+      await vi.dynamicImportSettled();
+      expect(asked).toEqual(['player']);
       await vi.advanceTimersByTimeAsync(PRELOAD_FALLBACK_DELAY_MS);
       expect(asked).toEqual(['player', 'tutor']);
     });

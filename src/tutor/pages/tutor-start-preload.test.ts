@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The start page's idle moments: after the player's part, the pictures of the first user's
-// first player screen are asked for, and nothing more once the page has been left.
+// first player screen are asked for, then (once they are in) that user's player set-up is
+// rehearsed, then the tutor's part comes; nothing more once the page has been left.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../config/config';
 import { PictoBase } from '../../picto/picto-base';
@@ -8,13 +9,29 @@ import { PREVIEW_EDITOR } from '../../pagekit/page-names';
 import { appState, resetAppState } from '../../storage/state';
 import { registerClass } from '../../util/registry';
 import { ARROW_PICTURES } from '../../view/decorations';
-import { ARM_DELAY_MS, UITutorStart } from './tutor-start';
+import { ARM_DELAY_MS, FIRST_SCREEN_WAIT_MS, UITutorStart } from './tutor-start';
 
 const preloaded = vi.hoisted(() => [] as string[]);
+/** The pictures still loading, with what is called when each has loaded. */
+const loading = vi.hoisted(() => new Map<string, () => void>());
+const rehearsed = vi.hoisted(() => [] as string[]);
 vi.mock('../../canvasui/image', async (original) => ({
   ...(await original<typeof import('../../canvasui/image')>()),
   preloadPicture: (src: string) => void preloaded.push(src),
+  Image: class {
+    readonly #src: string;
+    constructor(src: string) {
+      this.#src = src;
+    }
+    isAvailable() {
+      return false;
+    }
+    setLoadListener(listener: () => void) {
+      loading.set(this.#src, listener);
+    }
+  },
 }));
+vi.mock('./ui-tirelo', () => ({ rehearsePlayer: (id: string) => void rehearsed.push(id) }));
 
 /** The idle callbacks asked for and not yet run or cancelled. */
 const idle = new Map<number, () => void>();
@@ -53,6 +70,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   idle.clear();
   preloaded.length = 0;
+  loading.clear();
+  rehearsed.length = 0;
   vi.stubGlobal('requestIdleCallback', (step: () => void) => {
     const handle = nextHandle++;
     idle.set(handle, step);
@@ -77,7 +96,7 @@ afterEach(() => {
 });
 
 describe("the start page bringing in the player's first screen", () => {
-  it("asks, once it takes taps and after the player's part, for the first user's first screen only", async () => {
+  it("asks, once it takes taps and after the player's part, for the first user's first screen only; rehearses it once the pictures are in", async () => {
     new UITutorStart();
     // Nothing before the page takes taps.
     expect(idle.size).toBe(0);
@@ -85,11 +104,48 @@ describe("the start page bringing in the player's first screen", () => {
     await idleMoment(); // the player's part
     expect(preloaded).toEqual([]);
     await idleMoment(); // the first screen's pictures
-    await vi.waitFor(() => expect(preloaded.length).toBeGreaterThan(0));
     const arrows = Object.values(ARROW_PICTURES).map((file) => 'res/' + file);
     expect(preloaded).toEqual(['res/a.png', 'res/home.png', ...arrows]);
-    await idleMoment(); // the tutor's part
+    // The rehearsal waits until every one of them has loaded (or failed to).
+    const [last, ...others] = [...loading.keys()];
+    for (const src of others) loading.get(src)!();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
     expect(idle.size).toBe(0);
+    loading.get(last!)!();
+    await vi.waitFor(() => expect(idle.size).toBe(1));
+    expect(rehearsed).toEqual([]);
+    await idleMoment(); // the rehearsal
+    expect(rehearsed).toEqual(['0']);
+    await idleMoment(); // the tutor's part
+    await idleMoment(); // the pictures of the tutor's buttons
+    expect(idle.size).toBe(0);
+  });
+
+  it('rehearses all the same once a picture has taken too long', async () => {
+    new UITutorStart();
+    vi.advanceTimersByTime(ARM_DELAY_MS);
+    await idleMoment(); // the player's part
+    await idleMoment(); // the first screen's pictures, which never load
+    expect(loading.size).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_WAIT_MS - 1);
+    expect(idle.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(idle.size).toBe(1));
+    await idleMoment();
+    expect(rehearsed).toEqual(['0']);
+  });
+
+  it('rehearses nothing when the page is left while the pictures come in', async () => {
+    new UITutorStart();
+    vi.advanceTimersByTime(ARM_DELAY_MS);
+    await idleMoment(); // the player's part
+    await idleMoment(); // the first screen's pictures
+    await vi.waitFor(() => expect(loading.size).toBeGreaterThan(0));
+    document.getElementById('start')!.dispatchEvent(new Event('pagehide'));
+    for (const loaded of loading.values()) loaded();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(idle.size).toBe(0);
+    expect(rehearsed).toEqual([]);
   });
 
   it.each([
@@ -112,6 +168,7 @@ describe("the start page bringing in the player's first screen", () => {
     await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(preloaded).toEqual([]);
+    expect(rehearsed).toEqual([]);
     expect(idle.size).toBe(0);
   });
 });

@@ -3,6 +3,7 @@
 // button leads into the tutor, through the settings lock when it is on.
 import { deviceBridge } from '../../platform/device/device';
 import { changePage } from '../../platform/pages/pages';
+import { decodePicturesAhead } from '../../platform/pages/icons';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { appState, isAndroidPlatform, selectUser } from '../../storage/state';
 import { settingsKnown } from '../../storage/stores';
@@ -20,6 +21,12 @@ import { START } from './presentation';
 
 /** How long after a picture block is built its tap is accepted, in ms. */
 export const ARM_DELAY_MS = 1000;
+/**
+ * The longest the start page waits for the pictures of the first user's first player screen
+ * before it rehearses the player's set-up and goes on bringing parts in; a picture still
+ * loading then is drawn when it comes in, as it would have been.
+ */
+export const FIRST_SCREEN_WAIT_MS = 3000;
 /** Style class of the chosen picture block. */
 export const ELEMENT_SELECTED = 'elementSelected';
 /** Style class of the content area: no long-touch menu, no selection over the photos. */
@@ -67,11 +74,19 @@ export function startUsers(): string[] {
 
 /**
  * Brings in what the player's first screen for `userId` draws (see view/first-screen), unless
- * `isLeft` says the start page has been left by the time its code is in.
+ * `isLeft` says the start page has been left by the time its code is in; settles once the
+ * pictures have come in.
  */
 function warmFirstScreen(userId: string, isLeft: () => boolean): Promise<void> {
-  return import('../../view/first-screen').then(({ preloadFirstScreen }) => {
-    if (!isLeft()) preloadFirstScreen(userId);
+  return import('../../view/first-screen').then(({ preloadFirstScreen }) =>
+    isLeft() ? undefined : preloadFirstScreen(userId),
+  );
+}
+
+/** Runs the player's set-up for `userId` once off the page (see `rehearsePlayer`), unless the start page has been left. */
+function rehearseFirstPlayer(userId: string, isLeft: () => boolean): Promise<void> {
+  return import('./ui-tirelo').then(({ rehearsePlayer }) => {
+    if (!isLeft()) rehearsePlayer(userId);
   });
 }
 
@@ -128,13 +143,24 @@ export class UITutorStart {
         footerArmed = true;
         for (const button of footerButtons) button.classList.remove('ui-disabled');
         // Once the page takes taps, its idle moments bring in the player's part, which a photo
-        // needs, and then the tutor's, which the settings button needs.
+        // needs, and then the tutor's, which the settings button needs, with the pictures of
+        // the tutor's buttons.
         // Between the two, the pictures of the first user's first player screen are fetched
-        // and decoded, so that a first photo tap draws them as a later tap does.
+        // and decoded, and the player's set-up for that user is run once off the page, so that
+        // a first photo tap runs and draws as a later tap does.
+        const first = users[0];
+        const isLeft = () => left;
+        const waitAtMost = (ms: number) =>
+          new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)));
         stopPreload = preloadParts([
           () => partFor('trl.tutor.ui.UITirelo'),
-          () => (users[0] === undefined ? undefined : warmFirstScreen(users[0], () => left)),
+          () =>
+            first === undefined
+              ? undefined
+              : Promise.race([warmFirstScreen(first, isLeft), waitAtMost(FIRST_SCREEN_WAIT_MS)]),
+          () => (first === undefined ? undefined : rehearseFirstPlayer(first, isLeft)),
           () => partFor(PREVIEW_EDITOR),
+          () => decodePicturesAhead(),
         ]);
       }, ARM_DELAY_MS),
     );

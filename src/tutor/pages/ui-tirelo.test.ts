@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pointerLikeEvent } from '../../canvasui/testing/recording-context';
+import { pointerLikeEvent, RecordingContext } from '../../canvasui/testing/recording-context';
 import { TirLogic } from '../../core/tir-logic';
 import { changePage } from '../../platform/pages/pages';
 import { createPage } from '../../pagekit/builders';
-import { needsRotation, UITirelo } from './ui-tirelo';
+import { Config, type UserApp } from '../../config/config';
+import { PictoBase } from '../../picto/picto-base';
+import { appState, resetAppState } from '../../storage/state';
+import { needsRotation, rehearsePlayer, UITirelo } from './ui-tirelo';
 
 const pops = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../pagekit/page-stack', () => ({ pop: () => void pops.count++ }));
@@ -148,5 +151,96 @@ describe('the window listener', () => {
     expect(live.size).toBe(1);
     leave();
     expect(live.size).toBe(0);
+  });
+});
+
+describe('the set-up rehearsed ahead', () => {
+  const MENUS = {
+    'trl.app.mainmenu.MainMenu': { applications: [{ id: '1', name: 'trl.app.zira.Zira', picto: '1' }] },
+  };
+
+  function addUser(id: string): Config {
+    const config = new Config(JSON.parse(JSON.stringify(MENUS)) as UserApp, true);
+    appState.configUsers.set(id, config);
+    appState.pictobaseUsers.set(
+      id,
+      new PictoBase({ pictos: [{ id: '1', text: 'one', image: 'one.png' }], tags: [], apps: [] }),
+    );
+    appState.uiContextUsers[id] = { orientation: 'horizontal' };
+    return config;
+  }
+
+  /** The listeners added to `target` and not removed since. */
+  function watchListeners(target: EventTarget): Set<unknown> {
+    const live = new Set<unknown>();
+    const add = target.addEventListener.bind(target);
+    const remove = target.removeEventListener.bind(target);
+    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+      live.add(listener);
+      add(type, listener, options);
+    });
+    vi.spyOn(target, 'removeEventListener').mockImplementation((type, listener, options) => {
+      live.delete(listener);
+      remove(type, listener, options);
+    });
+    return live;
+  }
+
+  /** The drawing contexts of the canvases made since the test began. */
+  let drawn: RecordingContext[];
+  beforeEach(() => {
+    resetAppState();
+    drawn = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => {
+      const context = new RecordingContext();
+      drawn.push(context);
+      return context as unknown as CanvasRenderingContext2D;
+    });
+  });
+  afterEach(() => resetAppState());
+
+  it("runs the user's main menu off the page over a copy of its menus, then lets all of it go", () => {
+    const config = addUser('3');
+    const current = appState.config;
+    // The app's one-time sound unlock comes with the first sound player made, whoever makes it.
+    rehearsePlayer('3');
+    const commands = vi.spyOn(TirLogic.prototype, 'processCommand');
+    const documentListeners = watchListeners(document);
+    const windowListeners = watchListeners(window);
+    const traces = vi.mocked(console.log);
+    drawn.length = 0;
+    rehearsePlayer('3');
+    expect(traces.mock.calls.flat().filter((t) => String(t).includes('run ahead'))).toEqual([]);
+    // The main menu was drawn, on a canvas of the window's size: its background and its frame.
+    const calls = drawn.flatMap((context) => context.calls);
+    expect(calls[0]).toMatchObject({ op: 'fillRect', args: [0, 0, window.innerWidth, window.innerHeight] });
+    expect(calls.filter((call) => call.op === 'strokeRect').length).toBeGreaterThan(0);
+    expect(commands.mock.calls).toEqual([
+      [TirLogic.COMMAND_CREATE_APPLICATION, 'trl.app.mainmenu.MainMenu'],
+      [TirLogic.COMMAND_SHUTDOWN],
+    ]);
+    // Nothing is left behind, nothing shown, and the stored menus were never handed out.
+    expect(documentListeners.size).toBe(0);
+    expect(windowListeners.size).toBe(0);
+    expect(document.body.children).toHaveLength(0);
+    expect(config.handedOut).toBe(false);
+    expect(config.readApps()).toEqual(MENUS);
+    expect(appState.config).toBe(current);
+    vi.advanceTimersByTime(10_000);
+    keys(37, 39, 37);
+    expect(pops.count).toBe(0);
+  });
+
+  it('does nothing for an unknown user, and a set-up that fails is only traced', () => {
+    const commands = vi.spyOn(TirLogic.prototype, 'processCommand');
+    expect(() => rehearsePlayer('nobody')).not.toThrow();
+    expect(commands).not.toHaveBeenCalled();
+    addUser('4');
+    commands.mockImplementationOnce(() => {
+      throw new Error('broken menu');
+    });
+    expect(() => rehearsePlayer('4')).not.toThrow();
+    // Even so, the logic is shut down.
+    expect(commands.mock.calls.at(-1)).toEqual([TirLogic.COMMAND_SHUTDOWN]);
   });
 });
