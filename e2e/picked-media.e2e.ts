@@ -306,7 +306,9 @@ test.describe('the video camera', () => {
     // A slow device's disk: each slice read waits 50 ms, so the copy runs past the second after
     // which its progress shows, however fast this machine copies.
     await page.evaluate(() => {
-      const read = Blob.prototype.arrayBuffer;
+      const read = Object.getOwnPropertyDescriptor(Blob.prototype, 'arrayBuffer')!.value as (
+        this: Blob,
+      ) => Promise<ArrayBuffer>;
       Blob.prototype.arrayBuffer = async function (this: Blob) {
         await new Promise((resolve) => setTimeout(resolve, 50));
         return read.call(this);

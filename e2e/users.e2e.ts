@@ -192,6 +192,8 @@ test('a new user opens in the player on an empty main menu, which the exit gestu
     (window as unknown as { openedMenus: number[] }).openedMenus = opened;
     proto.onOpen = function () {
       open.call(this);
+      // Only menus the player page shows: the start page may set a player up off the page ahead.
+      if (!document.getElementById('tirelo')) return;
       const state = window.trl.storage.appState;
       const record = state.config!.getApps()['trl.app.mainmenu.MainMenu'] as { applications: unknown[] };
       opened.push(record.applications.length);

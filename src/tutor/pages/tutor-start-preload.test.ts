@@ -32,6 +32,11 @@ vi.mock('../../canvasui/image', async (original) => ({
   },
 }));
 vi.mock('./ui-tirelo', () => ({ rehearsePlayer: (id: string) => void rehearsed.push(id) }));
+const rehearsedPages = vi.hoisted(() => [] as string[]);
+vi.mock('./users-page', async (original) => ({
+  ...(await original<typeof import('./users-page')>()),
+  rehearseUsersPage: () => void rehearsedPages.push('users'),
+}));
 
 /** The idle callbacks asked for and not yet run or cancelled. */
 const idle = new Map<number, () => void>();
@@ -72,6 +77,7 @@ beforeEach(() => {
   preloaded.length = 0;
   loading.clear();
   rehearsed.length = 0;
+  rehearsedPages.length = 0;
   vi.stubGlobal('requestIdleCallback', (step: () => void) => {
     const handle = nextHandle++;
     idle.set(handle, step);
@@ -86,6 +92,8 @@ beforeEach(() => {
   addUser('0', 'a');
   addUser('1', 'b');
   appState.uiContext.usersList = ['0', '1'];
+  // The browser build: its settings are always known, and the lock is off.
+  appState.isPhone = false;
   document.body.replaceChildren();
 });
 afterEach(() => {
@@ -118,7 +126,26 @@ describe("the start page bringing in the player's first screen", () => {
     expect(rehearsed).toEqual(['0']);
     await idleMoment(); // the tutor's part
     await idleMoment(); // the pictures of the tutor's buttons
+    await idleMoment(); // the users page, laid out ahead
+    await vi.waitFor(() => expect(rehearsedPages).toEqual(['users']));
     expect(idle.size).toBe(0);
+  });
+
+  it('lays out no users page ahead while the settings button opens the lock', async () => {
+    appState.uiContext.usePassword = true;
+    new UITutorStart();
+    vi.advanceTimersByTime(ARM_DELAY_MS);
+    await idleMoment(); // the player's part
+    await idleMoment(); // the first screen's pictures
+    for (const loaded of loading.values()) loaded();
+    await vi.waitFor(() => expect(idle.size).toBe(1));
+    await idleMoment(); // the rehearsal
+    await idleMoment(); // the tutor's part
+    await idleMoment(); // the pictures of the tutor's buttons
+    await idleMoment(); // no users page: the lock page comes first
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(idle.size).toBe(0);
+    expect(rehearsedPages).toEqual([]);
   });
 
   it('rehearses all the same once a picture has taken too long', async () => {

@@ -90,6 +90,18 @@ function rehearseFirstPlayer(userId: string, isLeft: () => boolean): Promise<voi
   });
 }
 
+/** Builds the users page once off the screen (see `rehearseUsersPage`), unless the start page has been left. */
+function rehearseUsers(isLeft: () => boolean): Promise<void> {
+  return import('./users-page').then(({ rehearseUsersPage }) => {
+    if (!isLeft()) rehearseUsersPage();
+  });
+}
+
+/** Whether the settings button opens the lock page (the settings lock is on, or its setting unknown). */
+function accessLocked(): boolean {
+  return isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
+}
+
 export class UITutorStart {
   static pageIdOf(): string {
     return START;
@@ -144,7 +156,8 @@ export class UITutorStart {
         for (const button of footerButtons) button.classList.remove('ui-disabled');
         // Once the page takes taps, its idle moments bring in the player's part, which a photo
         // needs, and then the tutor's, which the settings button needs, with the pictures of
-        // the tutor's buttons.
+        // the tutor's buttons; then the users page, which the settings button opens when the
+        // settings are not locked, is built once and laid out off the screen.
         // Between the two, the pictures of the first user's first player screen are fetched
         // and decoded, and the player's set-up for that user is run once off the page, so that
         // a first photo tap runs and draws as a later tap does.
@@ -161,6 +174,7 @@ export class UITutorStart {
           () => (first === undefined ? undefined : rehearseFirstPlayer(first, isLeft)),
           () => partFor(PREVIEW_EDITOR),
           () => decodePicturesAhead(),
+          () => (accessLocked() ? undefined : rehearseUsers(isLeft)),
         ]);
       }, ARM_DELAY_MS),
     );
@@ -253,8 +267,7 @@ export function accessConf(div: string): boolean {
   for (const block of page?.querySelectorAll('.' + ELEMENT_SELECTED) ?? [])
     block.classList.remove(ELEMENT_SELECTED);
   // While the settings can't be read, the lock's setting is unknown: the password is asked.
-  const locked = isOnFailClosed(appState.uiContext.usePassword) || !settingsKnown();
-  if (locked) {
+  if (accessLocked()) {
     const Lock = pageClass('trl.tutor.ui.UITutorAccess');
     if (!Lock) return false;
     push(UITutorStart.returnEntry(div));

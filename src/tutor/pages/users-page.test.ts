@@ -6,7 +6,7 @@ import { appState, resetAppState } from '../../storage/state';
 import * as trace from '../../util/trace';
 import { clearStack, pageEntry, push, stackSize } from '../../pagekit/page-stack';
 import { UITutorAccess } from './settings-lock';
-import { getLastID, manageUser, UITutor } from './users-page';
+import { getLastID, manageUser, rehearseUsersPage, UITutor } from './users-page';
 import { Config } from '../../config/config';
 import { applyNewUserDefaults } from '../../storage/new-user-defaults';
 
@@ -281,5 +281,42 @@ describe('settings lock', () => {
     tap('#save');
     expect(appState.uiContext.usePassword).toBe(false);
     expect(document.querySelector('#lock')!.getAttribute('data-icon')).toBe('refresh');
+  });
+});
+
+describe('the users page built ahead', () => {
+  it('is built and taken out again: nothing is left, and the real page opens as before', () => {
+    addUser('0', 'Ana');
+    addUser('1', 'Ben');
+    const before = JSON.stringify(appState.users);
+    const listeners: string[] = [];
+    for (const target of [document, window]) {
+      const add = target.addEventListener.bind(target);
+      vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+        listeners.push(type);
+        add(type, listener, options);
+      });
+    }
+    rehearseUsersPage();
+    expect(document.body.children).toHaveLength(0);
+    expect(listeners).toEqual([]);
+    expect(JSON.stringify(appState.users)).toBe(before);
+    vi.restoreAllMocks();
+    // The users page opened afterwards is whole, and leaving it removes it.
+    push(pageEntry(Start, { name: 'start' }));
+    openUsers();
+    expect(shown()).toBe('main');
+    expect(row('0').textContent).toContain('Ana');
+    tap('#main [data-icon="back"]');
+    expect(document.getElementById('main')).toBeNull();
+  });
+
+  it('is not built while a users page exists', () => {
+    addUser('0', 'Ana');
+    openUsers();
+    const page = document.getElementById('main');
+    rehearseUsersPage();
+    expect(document.getElementById('main')).toBe(page);
+    expect(shown()).toBe('main');
   });
 });

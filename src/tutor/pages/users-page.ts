@@ -1,7 +1,7 @@
 // The users page "main": every user, visible or hidden, with edit, remove and show-or-hide
 // buttons; its footer goes back, opens the lock switch and adds a user. The two confirmation
 // pages "remove" and "visible" belong to it.
-import { changePage } from '../../platform/pages/pages';
+import { changePage, offPageHide } from '../../platform/pages/pages';
 import { BUTTON_ICONS } from '../../storage/page-values';
 import { APP_MAINMENU, appState, selectUser } from '../../storage/state';
 import { jsonWrite } from '../../storage/stores';
@@ -109,6 +109,30 @@ export class UITutor {
     add.id = 'add';
     nameAction(add, 'button_add_user');
     add.classList.add('trl-right');
+  }
+}
+
+/**
+ * Builds the users page once, has the browser lay it out, and takes it out again: the first
+ * settings tap then finds the page's styles, fonts and texts laid out before, as a later tap
+ * does. Only while no users page exists. Nothing is shown (the page is hidden and taken out in
+ * the same task, before anything is painted), and nothing is stored or changed.
+ */
+export function rehearseUsersPage(): void {
+  if (document.getElementById(MAIN)) return;
+  try {
+    new UITutor();
+    const page = document.getElementById(MAIN);
+    if (page) {
+      page.style.visibility = 'hidden';
+      page.style.display = 'block';
+      void page.offsetHeight;
+    }
+  } catch (error) {
+    trace('The users page, built ahead, failed: ' + String(error));
+  } finally {
+    document.getElementById(MAIN)?.remove();
+    offPageHide(MAIN);
   }
 }
 
