@@ -24,6 +24,9 @@ export async function rememberMainMenu(): Promise<void> {
   const open = proto.onOpen;
   proto.onOpen = function () {
     open.call(this);
+    // The start page sets the player up once off the page ahead of the first tap: that main
+    // menu is not the one on the screen.
+    if (document.querySelector('.trl-page-active')?.id === 'start') return;
     window.mainMenuView = this;
   };
 }
