@@ -18,6 +18,7 @@ import { pageEntry, push } from '../../pagekit/page-stack';
 import type { PageEntry } from '../../pagekit/page-stack';
 import { createImgUser } from '../../pagekit/pictures';
 import { START } from './presentation';
+import { rehearseUsersPage } from './users-page';
 
 /** How long after a picture block is built its tap is accepted, in ms. */
 export const ARM_DELAY_MS = 1000;
@@ -87,13 +88,6 @@ function warmFirstScreen(userId: string, isLeft: () => boolean): Promise<void> {
 function rehearseFirstPlayer(userId: string, isLeft: () => boolean): Promise<void> {
   return import('./ui-tirelo').then(({ rehearsePlayer }) => {
     if (!isLeft()) rehearsePlayer(userId);
-  });
-}
-
-/** Builds the users page once off the screen (see `rehearseUsersPage`), unless the start page has been left. */
-function rehearseUsers(isLeft: () => boolean): Promise<void> {
-  return import('./users-page').then(({ rehearseUsersPage }) => {
-    if (!isLeft()) rehearseUsersPage();
   });
 }
 
@@ -174,7 +168,10 @@ export class UITutorStart {
           () => (first === undefined ? undefined : rehearseFirstPlayer(first, isLeft)),
           () => partFor(PREVIEW_EDITOR),
           () => decodePicturesAhead(),
-          () => (accessLocked() ? undefined : rehearseUsers(isLeft)),
+          () => {
+            if (!accessLocked() && !isLeft()) rehearseUsersPage();
+            return undefined;
+          },
         ]);
       }, ARM_DELAY_MS),
     );
